@@ -1,0 +1,62 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import fs from 'node:fs';
+import path from 'node:path';
+
+// The settings' rules are shared with the app; load that TypeScript module through tsx.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const tsx = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
+const { resolveBuildSettings } = tsx.require(
+  './src/constants/build_settings_schema.ts',
+  __filename,
+) as typeof import('./src/constants/build_settings_schema');
+
+// A release build is one made for players: strict settings, no cleartext, no sandbox.
+const release = process.env.QUORLIN_RELEASE === '1' || process.env.EAS_BUILD_PROFILE === 'production';
+
+// Validate once, here, so a bad value stops the build with a clear message.
+const webSettings = resolveBuildSettings(process.env, { platform: 'web', release });
+const nativeSettings = resolveBuildSettings(process.env, { platform: 'native', release });
+
+const googleServicesFile = process.env.QUORLIN_GOOGLE_SERVICES_JSON;
+if (googleServicesFile && !fs.existsSync(path.resolve(googleServicesFile))) {
+  throw new Error(`QUORLIN_GOOGLE_SERVICES_JSON points to a missing file: ${googleServicesFile}`);
+}
+const notificationIcon = process.env.QUORLIN_NOTIFICATION_ICON ?? './assets/images/app_icon_notification.png';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Quorlin',
+  slug: 'quorlin',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'quorlin',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/app_icon.png',
+  android: {
+    package: 'com.quorlin.app',
+    versionCode: 1,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+    // Only what the app uses: network, vibration on a closed market, notifications.
+    permissions: ['android.permission.INTERNET', 'android.permission.VIBRATE', 'android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECORD_AUDIO',
+    ],
+    adaptiveIcon: { foregroundImage: './assets/images/app_icon.png', backgroundColor: '#FF9800' },
+  },
+  web: { name: 'Quorlin', shortName: 'Quorlin', bundler: 'metro', output: 'single', themeColor: '#FF9800' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    ['expo-notifications', { icon: notificationIcon, color: '#FF9800', defaultChannel: 'alpha' }],
+    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
+  extra: {
+    release,
+    pushEnabled: Boolean(googleServicesFile),
+    apiBaseUrl: { web: webSettings.apiBaseUrl, native: nativeSettings.apiBaseUrl },
+  },
+});

@@ -1,0 +1,196 @@
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import { type Clock, localIso } from './clock';
+import { type Db, sql } from './db';
+
+/** What account and wallet operations need: the database and the server clock. */
+export interface Store {
+  db: Db;
+  clock: Clock;
+}
+
+export interface UserRow {
+  id: number;
+  username: string;
+  phone: string;
+  password_hash: string;
+  salt: string;
+  apikey: string;
+  user_demo: number;
+  screenshot_enable: number;
+  betting_allow: number;
+  auto_deposit: number;
+  auto_withdrawal: number;
+  demo_play: number | null;
+  transferpoint_permission: number;
+  show_web: number;
+  display_url: string;
+  verified: number;
+  mpin: string | null;
+  fcm_token: string | null;
+  created: string;
+}
+
+/** Account columns that may be set directly (by account creation and the test-control API). */
+export const ACCOUNT_FLAG_COLUMNS = [
+  'username',
+  'user_demo',
+  'screenshot_enable',
+  'betting_allow',
+  'auto_deposit',
+  'auto_withdrawal',
+  'demo_play',
+  'transferpoint_permission',
+  'show_web',
+  'display_url',
+  'verified',
+  'mpin',
+  'fcm_token',
+] as const;
+export type AccountFlagColumn = (typeof ACCOUNT_FLAG_COLUMNS)[number];
+export type AccountFlags = Partial<Record<AccountFlagColumn, string | number | null>>;
+
+export const TRANSACTION_KINDS = ['bid', 'win', 'topup', 'withdrawal', 'bonus', 'refund', 'adjustment'] as const;
+export type TransactionKind = (typeof TRANSACTION_KINDS)[number];
+
+const SCRYPT_KEY_LENGTH = 64;
+
+export function hashPassword(password: string, salt: string = randomBytes(16).toString('hex')) {
+  return { hash: scryptSync(password, salt, SCRYPT_KEY_LENGTH).toString('hex'), salt };
+}
+
+export function verifyPassword(user: Pick<UserRow, 'password_hash' | 'salt'>, password: string): boolean {
+  const expected = Buffer.from(user.password_hash, 'hex');
+  const actual = scryptSync(password, user.salt, SCRYPT_KEY_LENGTH);
+  return expected.length === actual.length && timingSafeEqual(expected, actual);
+}
+
+export function newApiKey(): string {
+  return randomBytes(24).toString('hex');
+}
+
+export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
+  return sql<[string], UserRow>(db, 'SELECT * FROM users WHERE phone = ?').get(phone);
+}
+
+export function findUserByApiKey(db: Db, apikey: string): UserRow | undefined {
+  return sql<[string], UserRow>(db, 'SELECT * FROM users WHERE apikey = ?').get(apikey);
+}
+
+export function findUserById(db: Db, id: number): UserRow | undefined {
+  return sql<[number], UserRow>(db, 'SELECT * FROM users WHERE id = ?').get(id);
+}
+
+export interface NewAccount extends AccountFlags {
+  username: string;
+  phone: string;
+  password: string;
+  /** A precomputed hash (seeding reuses one so that resets stay fast). */
+  passwordHash?: { hash: string; salt: string };
+}
+
+export function createUser(store: Store, account: NewAccount): UserRow {
+  const { hash, salt } = account.passwordHash ?? hashPassword(account.password);
+  const info = sql(
+    store.db,
+    `INSERT INTO users (username, phone, password_hash, salt, apikey, created)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(account.username, account.phone, hash, salt, newApiKey(), localIso(store.clock.now()));
+  const id = Number(info.lastInsertRowid);
+  const flags: AccountFlags = {};
+  for (const column of ACCOUNT_FLAG_COLUMNS) {
+    if (column !== 'username' && account[column] !== undefined) flags[column] = account[column];
+  }
+  updateUser(store.db, id, flags);
+  return findUserById(store.db, id)!;
+}
+
+/** Sets account columns; only names from ACCOUNT_FLAG_COLUMNS ever reach the SQL text. */
+export function updateUser(db: Db, id: number, flags: AccountFlags): void {
+  db.transaction(() => {
+    for (const column of ACCOUNT_FLAG_COLUMNS) {
+      const value = flags[column];
+      if (value !== undefined) sql(db, `UPDATE users SET ${column} = ? WHERE id = ?`).run(value, id);
+    }
+  })();
+}
+
+export function setPassword(db: Db, id: number, password: string): void {
+  const { hash, salt } = hashPassword(password);
+  sql(db, 'UPDATE users SET password_hash = ?, salt = ? WHERE id = ?').run(hash, salt, id);
+}
+
+export function balanceOf(db: Db, userId: number): number {
+  const row = sql<[number], { balance: number }>(
+    db,
+    'SELECT COALESCE(SUM(amount), 0) AS balance FROM transactions WHERE user_id = ?',
+  ).get(userId);
+  return row?.balance ?? 0;
+}
+
+export interface NewTransaction {
+  userId: number;
+  amount: number;
+  kind: TransactionKind;
+  narration?: string;
+  ref?: string | null;
+}
+
+/** Records a wallet movement (positive credits, negative debits) and returns its id. */
+export function addTransaction(store: Store, t: NewTransaction): number {
+  if (!Number.isSafeInteger(t.amount)) throw new Error(`Transaction amount must be an integer: ${t.amount}`);
+  if (!TRANSACTION_KINDS.includes(t.kind)) throw new Error(`Unknown transaction kind: ${t.kind}`);
+  const info = sql(
+    store.db,
+    'INSERT INTO transactions (user_id, amount, kind, narration, ref, created) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(t.userId, t.amount, t.kind, t.narration ?? '', t.ref ?? null, localIso(store.clock.now()));
+  return Number(info.lastInsertRowid);
+}
+
+export interface OtpStore extends Store {
+  logOtp: (phone: string, otp: string) => void;
+}
+
+/** Creates a four-digit OTP, keeps it and prints it in the development log. */
+export function issueOtp(store: OtpStore, phone: string, purpose: string): string {
+  const code = String(randomInt(1000, 10000));
+  sql(store.db, 'INSERT INTO otp (phone, code, purpose, created) VALUES (?, ?, ?, ?)').run(
+    phone,
+    code,
+    purpose,
+    localIso(store.clock.now()),
+  );
+  store.logOtp(phone, code);
+  return code;
+}
+
+/** The most recent OTP sent to a phone, optionally for one purpose. */
+export function latestOtp(db: Db, phone: string, purpose?: string): { code: string; purpose: string } | undefined {
+  return purpose === undefined
+    ? sql<[string], { code: string; purpose: string }>(
+        db,
+        'SELECT code, purpose FROM otp WHERE phone = ? ORDER BY id DESC LIMIT 1',
+      ).get(phone)
+    : sql<[string, string], { code: string; purpose: string }>(
+        db,
+        'SELECT code, purpose FROM otp WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
+      ).get(phone, purpose);
+}
+
+/** The signed-in user record the client stores, members in the order it reads them. */
+export function userDataJson(user: UserRow) {
+  return {
+    id: user.id,
+    username: user.username,
+    user_demo: user.user_demo,
+    screenshot_enable: user.screenshot_enable,
+    betting_allow: user.betting_allow,
+    auto_deposit: user.auto_deposit,
+    auto_withdrawal: user.auto_withdrawal,
+    demo_play: user.demo_play,
+    transferpoint_permission: user.transferpoint_permission,
+    apikey: user.apikey,
+    display_url: user.display_url,
+    show_web: user.show_web,
+  };
+}

@@ -1,0 +1,323 @@
+import { DEFAULT_APP_IDENTIFIER_KEY } from './app';
+import { endpointTable, fail, ok } from './api';
+import { endpointGroups } from './routes';
+import { APP_SETTING_KEYS } from './settings';
+import { envelopeFor, httpRequest, parseRaw, post, rawHttp, type Running, startServer } from './test_support';
+
+const PLAYER = '9876543210';
+const DEMO = '9000000001';
+const appKeyRequest = { mid: 'device-1', id: DEFAULT_APP_IDENTIFIER_KEY };
+
+let server: Running;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+describe('get-appkey', () => {
+  it('answers every start-up field with its JSON type, in order', async () => {
+    const reply = await post(server.base, 'get-appkey', appKeyRequest);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/^application\/json/);
+    const expected: [string, string][] = [
+      ['status', 'string'],
+      ['appkey', 'string'],
+      ['whatsapp', 'string'],
+      ['telegram', 'null'],
+      ['baseurl', 'string'],
+      ['reg_api', 'string'],
+      ['securitypin', 'integer'],
+      ['display_url', 'string'],
+      ['show_web', 'integer'],
+      ['show_login', 'integer'],
+      ['mpin', 'integer'],
+    ];
+    expect(Object.keys(reply.json)).toEqual(expected.map(([key]) => key));
+    for (const [key, type] of expected) {
+      const value = reply.json[key];
+      const actual = value === null ? 'null' : Number.isInteger(value) ? 'integer' : typeof value;
+      expect([key, actual]).toEqual([key, type]);
+    }
+    expect(reply.json).toMatchObject({
+      status: 'success',
+      whatsapp: '919876500000',
+      reg_api: '',
+      securitypin: 1234,
+      show_web: 0,
+      show_login: 1,
+      mpin: 0,
+    });
+    expect(reply.json.appkey).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('gives the origin the client reached as baseurl', async () => {
+    const reply = await post(server.base, 'get-appkey', appKeyRequest);
+    expect(reply.json.baseurl).toBe(`http://127.0.0.1:${server.port}`);
+  });
+
+  it.each([
+    ['an emulator address', '10.0.2.2:8080', 'http://10.0.2.2:8080'],
+    ['a name without port', 'localhost', 'http://localhost'],
+    ['an IPv6 address', '[::1]:9000', 'http://[::1]:9000'],
+    ['something that is not a host', 'evil.example/path', 'own address'],
+  ])('takes baseurl from the Host header for %s', async (_label, host, expected) => {
+    const reply = await httpRequest(server.port, {
+      method: 'POST',
+      path: '/appapi/api/get-appkey',
+      headers: { host, 'content-type': 'application/json' },
+      body: JSON.stringify(appKeyRequest),
+    });
+    const own = `http://127.0.0.1:${server.port}`;
+    expect(JSON.parse(reply.body).baseurl).toBe(expected === 'own address' ? own : expected);
+  });
+
+  it('keeps one app key for the database', async () => {
+    const first = await post(server.base, 'get-appkey', appKeyRequest);
+    const second = await post(server.base, 'get-appkey', { ...appKeyRequest, mid: 'another-device' });
+    expect(second.json.appkey).toBe(first.json.appkey);
+    const other = await startServer();
+    try {
+      expect((await post(other.base, 'get-appkey', appKeyRequest)).json.appkey).not.toBe(first.json.appkey);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it.each([
+    ['a wrong key', { mid: 'm', id: 'QRLNdev000000000000000000000000002' }],
+    ['the key in other case', { mid: 'm', id: DEFAULT_APP_IDENTIFIER_KEY.toLowerCase() }],
+    ['no key', { mid: 'm' }],
+    ['a number', { mid: 'm', id: 1 }],
+  ])('refuses %s', async (_label, body) => {
+    const reply = await post(server.base, 'get-appkey', body);
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual({ status: 'error', message: expect.any(String) });
+  });
+
+  it('uses the identifier key from EXPO_PUBLIC_APP_IDENTIFIER_KEY', async () => {
+    const key = 'QRLNprod00000000000000000000000042';
+    const name = 'EXPO_PUBLIC_APP_IDENTIFIER_KEY'; // by name: Expo's Babel preset inlines the literal form
+    process.env[name] = key;
+    const running = await startServer();
+    delete process.env[name];
+    try {
+      const send = async (id: string) => (await post(running.base, 'get-appkey', { mid: '', id })).json.status;
+      expect(await send(key)).toBe('success');
+      expect(await send(DEFAULT_APP_IDENTIFIER_KEY)).toBe('error');
+    } finally {
+      await running.close();
+    }
+  });
+
+  it('has a default identifier key of 34 ASCII letters and digits', () => {
+    expect(DEFAULT_APP_IDENTIFIER_KEY).toMatch(/^[A-Za-z0-9]{34}$/);
+  });
+});
+
+describe('user-checkaccount', () => {
+  const APP_DATA_KEYS = [
+    'app_id',
+    'user_demo',
+    'screenshot_enable',
+    'betting_allow',
+    'auto_deposit',
+    'auto_withdrawal',
+    'demo_play',
+    'transferpoint_permission',
+    'walletbalance',
+    'app_notification',
+  ];
+  const TEXT_SETTINGS = new Set([
+    'withdraw_opentime',
+    'opentime_label',
+    'withdraw_closetime',
+    'closetime_label',
+    'automethod',
+    'merchantname',
+    'upi_id',
+    'webpgurl',
+    'phonepe_value',
+    'paytm_value',
+    'googlepay_value',
+    'app_link',
+    'share_message',
+    'merchancodepaytm',
+  ]);
+
+  const check = (phone: string, extra: object = {}) =>
+    post(server.base, 'user-checkaccount', { ...envelopeFor(server.app, phone), ...extra });
+
+  it('answers the account flags and the operator settings with the decoded types', async () => {
+    const reply = await check(PLAYER);
+    expect(reply.status).toBe(200);
+    expect(reply.json.status).toBe('success');
+    expect(Object.keys(reply.json.data)).toEqual(['0', 'appsetting']);
+
+    const appData = reply.json.data['0'];
+    expect(Object.keys(appData)).toEqual(APP_DATA_KEYS);
+    for (const key of APP_DATA_KEYS) expect([key, Number.isInteger(appData[key])]).toEqual([key, true]);
+    expect(appData).toMatchObject({ user_demo: 0, walletbalance: 5000, auto_deposit: 1, auto_withdrawal: 1 });
+
+    const setting = reply.json.data.appsetting['0'];
+    expect(Object.keys(setting)).toEqual([...APP_SETTING_KEYS]);
+    for (const key of APP_SETTING_KEYS) {
+      const value = setting[key];
+      const ok =
+        key === 'merchantcode'
+          ? value === null || typeof value === 'string'
+          : TEXT_SETTINGS.has(key)
+            ? typeof value === 'string'
+            : Number.isInteger(value);
+      expect([key, ok]).toEqual([key, true]);
+    }
+    expect(setting).toMatchObject({
+      min_deposit: 100,
+      max_deposit: 50000,
+      min_withdrawal: 500,
+      max_withdrawal: 25000,
+      min_bid: 10,
+      max_bid: 5000,
+      withdraw_opentime: '10:00:00',
+      withdraw_closetime: '22:00:00',
+      opentime_label: '10:00 AM',
+      closetime_label: '10:00 PM',
+      merchantname: 'Quorlin Games',
+      upi_id: 'quorlin@upi',
+    });
+  });
+
+  it('marks the demo account', async () => {
+    const reply = await check(DEMO);
+    expect(reply.json.data['0']).toMatchObject({ user_demo: 1, walletbalance: 0 });
+  });
+
+  it('turns a deposit or withdrawal switch off when the operator or the account has it off', async () => {
+    const running = await startServer();
+    try {
+      const { quorlin } = running.app;
+      const read = async () =>
+        (await post(running.base, 'user-checkaccount', envelopeFor(running.app, PLAYER))).json.data['0'];
+      quorlin.settings.set({ auto_deposit: 0 });
+      expect(await read()).toMatchObject({ auto_deposit: 0, auto_withdrawal: 1 });
+      quorlin.settings.set({ auto_deposit: 1 });
+      quorlin.db.prepare('UPDATE users SET auto_withdrawal = 0 WHERE phone = ?').run(PLAYER);
+      expect(await read()).toMatchObject({ auto_deposit: 1, auto_withdrawal: 0 });
+    } finally {
+      await running.close();
+    }
+  });
+
+  it.each([
+    ['an unknown apikey', { apikey: 'no-such-key' }],
+    ['an empty apikey', { apikey: '', userid: '' }],
+    ['a numeric apikey', { apikey: 12 }],
+    ['another user id', { userid: 999 }],
+  ])('answers exactly "access denied" with HTTP 200 for %s', async (_label, change) => {
+    const reply = await check(PLAYER, change);
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe('{"status":"error","message":"access denied"}');
+  });
+
+  it('answers "access denied" when the apikey is missing', async () => {
+    const { appkey, mid, userid } = envelopeFor(server.app, PLAYER);
+    const reply = await post(server.base, 'user-checkaccount', { appkey, mid, userid });
+    expect(reply.text).toBe('{"status":"error","message":"access denied"}');
+  });
+
+  it.each([
+    ['a wrong app key', { appkey: 'wrong' }],
+    ['an empty app key', { appkey: '' }],
+  ])('refuses %s', async (_label, change) => {
+    const reply = await check(PLAYER, change);
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual({ status: 'error', message: 'Invalid app key' });
+  });
+});
+
+describe('request bodies', () => {
+  const INVALID = { status: 'error', message: 'Invalid request body' };
+
+  it.each([
+    ['not JSON', '{"mid": '],
+    ['plain text', 'hello'],
+    ['a JSON array', '[{"mid":"m"}]'],
+    ['a JSON string', '"text"'],
+    ['JSON null', 'null'],
+    ['a JSON number', '42'],
+    ['empty', ''],
+  ])('answers a body that is %s with a JSON error, and keeps serving', async (_label, body) => {
+    const reply = await post(server.base, 'get-appkey', body);
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual(INVALID);
+    expect((await post(server.base, 'get-appkey', appKeyRequest)).json.status).toBe('success');
+  });
+
+  it.each([
+    ['text/plain', { 'content-type': 'text/plain' }],
+    ['a form type', { 'content-type': 'application/x-www-form-urlencoded' }],
+  ])('reads a JSON object sent as %s', async (_label, headers) => {
+    const reply = await post(server.base, 'get-appkey', JSON.stringify(appKeyRequest), headers);
+    expect(reply.json.status).toBe('success');
+  });
+
+  it('reads a body sent without a content type', async () => {
+    const body = JSON.stringify(appKeyRequest);
+    const raw = await rawHttp(
+      server.port,
+      `POST /appapi/api/get-appkey HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+    );
+    expect(JSON.parse(parseRaw(raw).body).status).toBe('success');
+  });
+
+  it('answers an oversized body with a JSON error', async () => {
+    const reply = await post(server.base, 'get-appkey', JSON.stringify({ mid: 'x'.repeat(2 * 1024 * 1024) }));
+    expect(reply.status).toBe(413);
+    expect(reply.json.status).toBe('error');
+  });
+
+  it('answers an unknown endpoint with a JSON 404', async () => {
+    const reply = await post(server.base, 'no-such-endpoint', {});
+    expect(reply.status).toBe(404);
+    expect(reply.json).toEqual({ status: 'error', message: 'Unknown endpoint' });
+  });
+
+  it('answers a failing handler with a JSON 500 and keeps serving', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const running = await startServer({
+      groups: [{ boom: { appkey: false, handle: () => Promise.reject(new Error('broken')) }, fine: { appkey: false, handle: () => ok() } }],
+    });
+    try {
+      const reply = await post(running.base, 'boom', {});
+      expect(reply.status).toBe(500);
+      expect(reply.json).toEqual({ status: 'error', message: 'Internal server error' });
+      expect((await post(running.base, 'fine', {})).json).toEqual({ status: 'success' });
+    } finally {
+      quiet.mockRestore();
+      await running.close();
+    }
+  });
+});
+
+describe('endpoint table', () => {
+  it('mounts the standard endpoints', () => {
+    const table = endpointTable(endpointGroups);
+    expect(table.get('get-appkey')?.appkey).toBe(false);
+    expect(table.get('user-checkaccount')?.appkey).toBe(true);
+  });
+
+  it('refuses a name defined by two groups', () => {
+    expect(() => endpointTable([{ a: () => ok() }, { a: () => fail('x') }])).toThrow('"a" is defined twice');
+  });
+
+  it('lets a handler answer with the reply builders', async () => {
+    const running = await startServer({
+      groups: [{ echo: { appkey: false, handle: (_ctx, req) => ok({ got: req.body.value, raw: req.raw }) } }],
+    });
+    try {
+      const reply = await post(running.base, 'echo', '{"value":7}');
+      expect(reply.json).toEqual({ status: 'success', got: 7, raw: '{"value":7}' });
+    } finally {
+      await running.close();
+    }
+  });
+});

@@ -1,0 +1,135 @@
+import path from 'node:path';
+
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { type ApiContext, endpointTable, type EndpointGroup, fail, parseJsonObject, Refusal } from './api';
+import { Clock } from './clock';
+import { openDb, removeDbFiles } from './db';
+import { endpointGroups } from './routes';
+import { seed } from './seed';
+import { SettingsStore } from './settings';
+import { serveFolder, serveWebApp } from './static';
+import { applyFault, registerTestControl, TestControl } from './test_control';
+
+/** The key a development build of the client sends; a real build sets the same variable. */
+export const DEFAULT_APP_IDENTIFIER_KEY = 'QRLNdev000000000000000000000000001';
+// Read by name: Expo's Babel preset would otherwise inline a literal `process.env.EXPO_PUBLIC_…`.
+const APP_IDENTIFIER_ENV = 'EXPO_PUBLIC_APP_IDENTIFIER_KEY';
+
+export const MEDIA_DIR = path.join(__dirname, 'public');
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:" (the default). */
+  dbPath?: string;
+  /** Mounts the test-control API under /__test/ and keeps the request log. */
+  testMode?: boolean;
+  /** The web export served at "/". */
+  staticDir?: string;
+  /** Folder served at /media/. */
+  mediaDir?: string;
+  /** Where development OTPs go; printed to the console by default. */
+  logOtp?: (phone: string, otp: string) => void;
+  appIdentifierKey?: string;
+  /** Endpoint groups to mount instead of the standard ones. */
+  groups?: readonly EndpointGroup[];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The handlers' context, for tests that need to reach the database directly. */
+    quorlin: ApiContext;
+  }
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  const dbPath = opts.dbPath ?? ':memory:';
+  const clock = new Clock();
+  const open = (appkey?: string) => {
+    const db = openDb(dbPath);
+    seed({ db, clock }, { appkey });
+    return { db, settings: new SettingsStore(db) };
+  };
+
+  const ctx: ApiContext = {
+    ...open(),
+    clock,
+    appIdentifierKey:
+      opts.appIdentifierKey ?? process.env[APP_IDENTIFIER_ENV] ?? DEFAULT_APP_IDENTIFIER_KEY,
+    logOtp: opts.logOtp ?? ((phone, otp) => console.log(`OTP for ${phone}: ${otp}`)),
+  };
+  const endpoints = endpointTable(opts.groups ?? endpointGroups);
+  const control = opts.testMode ? new TestControl() : null;
+
+  const app = Fastify({
+    logger: false,
+    // Malformed URLs are refused before routing; answer them in the same JSON form.
+    frameworkErrors: (error, _req, reply) => reply.code(400).type(JSON_TYPE).send(fail(error.message)),
+  });
+  app.decorate('quorlin', ctx);
+  app.addHook('onClose', async () => ctx.db.close());
+
+  // Every body arrives as text: the API keeps the raw text and answers malformed JSON itself.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) console.error(error);
+    return reply.code(status).type(JSON_TYPE).send(fail(status === 500 ? 'Internal server error' : String(error.message)));
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).type(JSON_TYPE).send(fail('Not found')));
+
+  app.post<{ Params: { name: string } }>('/appapi/api/:name', async (req, reply) => {
+    const name = req.params.name;
+    const raw = typeof req.body === 'string' ? req.body : '';
+    if (control) {
+      control.record(name, raw, clock.now());
+      const fault = control.take(name);
+      if (fault && (await applyFault(fault, req, reply))) return reply;
+    }
+    const endpoint = endpoints.get(name);
+    if (!endpoint) return reply.code(404).type(JSON_TYPE).send(fail('Unknown endpoint'));
+    const body = parseJsonObject(raw);
+    if (!body) return reply.code(400).type(JSON_TYPE).send(fail('Invalid request body'));
+    if (endpoint.appkey && body.appkey !== ctx.settings.get('appkey')) {
+      return reply.type(JSON_TYPE).send(fail('Invalid app key'));
+    }
+    try {
+      const result = await endpoint.handle(ctx, { name, body, raw, origin: originOf(req) });
+      return reply.type(JSON_TYPE).send(JSON.stringify(result));
+    } catch (e) {
+      if (e instanceof Refusal) return reply.code(e.statusCode).type(JSON_TYPE).send(JSON.stringify(e.reply));
+      throw e;
+    }
+  });
+
+  if (control) {
+    registerTestControl(app, ctx, control, () => {
+      const appkey = ctx.settings.get('appkey');
+      ctx.db.close();
+      removeDbFiles(dbPath);
+      clock.reset();
+      control.clear();
+      // The app key survives a reset so that an app that already started stays usable.
+      Object.assign(ctx, open(typeof appkey === 'string' ? appkey : undefined));
+    });
+  }
+
+  serveFolder(app, '/media/', opts.mediaDir ?? MEDIA_DIR);
+  if (opts.staticDir) serveWebApp(app, opts.staticDir);
+
+  return app;
+}
+
+const HOST_HEADER = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The origin the client used to reach us, which is the base URL it should keep using. */
+function originOf(req: FastifyRequest): string {
+  const host = req.headers.host;
+  if (host && HOST_HEADER.test(host)) return `${req.protocol}://${host}`;
+  const { localAddress, localPort } = req.socket;
+  const address = localAddress?.includes(':') ? `[${localAddress}]` : (localAddress ?? '127.0.0.1');
+  return `${req.protocol}://${address}${localPort ? `:${localPort}` : ''}`;
+}

@@ -1,0 +1,111 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+/**
+ * Schema changes, applied in order and never edited once shipped: a change is a new entry at the
+ * end. `PRAGMA user_version` holds how many have been applied to a database file.
+ */
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE settings (
+    key   TEXT PRIMARY KEY,
+    value TEXT NOT NULL            -- JSON text
+  );
+
+  CREATE TABLE users (
+    id                       INTEGER PRIMARY KEY,
+    username                 TEXT NOT NULL,
+    phone                    TEXT NOT NULL UNIQUE,
+    password_hash            TEXT NOT NULL,
+    salt                     TEXT NOT NULL,
+    apikey                   TEXT NOT NULL UNIQUE,
+    user_demo                INTEGER NOT NULL DEFAULT 0,
+    screenshot_enable        INTEGER NOT NULL DEFAULT 1,
+    betting_allow            INTEGER NOT NULL DEFAULT 1,
+    auto_deposit             INTEGER NOT NULL DEFAULT 1,
+    auto_withdrawal          INTEGER NOT NULL DEFAULT 1,
+    demo_play                INTEGER,
+    transferpoint_permission INTEGER NOT NULL DEFAULT 0,
+    show_web                 INTEGER NOT NULL DEFAULT 0,
+    display_url              TEXT NOT NULL DEFAULT '',
+    verified                 INTEGER NOT NULL DEFAULT 0,
+    mpin                     TEXT,
+    fcm_token                TEXT,
+    created                  TEXT NOT NULL
+  );
+
+  -- The wallet balance is the sum of a user's rows; there is no stored counter to drift.
+  -- The kind is checked in code (TRANSACTION_KINDS) so that a new kind needs no table rebuild.
+  CREATE TABLE transactions (
+    id        INTEGER PRIMARY KEY,
+    user_id   INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    amount    INTEGER NOT NULL,
+    kind      TEXT NOT NULL,
+    narration TEXT NOT NULL DEFAULT '',
+    ref       TEXT,
+    created   TEXT NOT NULL
+  );
+  CREATE INDEX transactions_by_user ON transactions(user_id, id);
+
+  CREATE TABLE otp (
+    id      INTEGER PRIMARY KEY,
+    phone   TEXT NOT NULL,
+    code    TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    created TEXT NOT NULL
+  );
+  CREATE INDEX otp_by_phone ON otp(phone, id);
+  `,
+];
+
+export function openDb(dbPath: string = ':memory:'): Db {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: Db, list: readonly string[] = migrations): void {
+  const applied = db.pragma('user_version', { simple: true }) as number;
+  if (applied > list.length) {
+    throw new Error(`Database schema version ${applied} is newer than this server (${list.length})`);
+  }
+  for (let i = applied; i < list.length; i++) {
+    db.transaction(() => {
+      db.exec(list[i]);
+      // PRAGMA takes no bound parameters; the value is our own loop counter.
+      db.pragma(`user_version = ${i + 1}`);
+    })();
+  }
+}
+
+const statementCache = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A prepared statement, prepared once per database connection. */
+export function sql<P extends unknown[] = unknown[], R = unknown>(
+  db: Db,
+  text: string,
+): Database.Statement<P, R> {
+  let cache = statementCache.get(db);
+  if (!cache) {
+    cache = new Map();
+    statementCache.set(db, cache);
+  }
+  let statement = cache.get(text);
+  if (!statement) {
+    statement = db.prepare(text);
+    cache.set(text, statement);
+  }
+  return statement as unknown as Database.Statement<P, R>;
+}
+
+/** Removes a database file and its WAL companions (used to reset a file-backed test server). */
+export function removeDbFiles(dbPath: string): void {
+  if (dbPath === ':memory:') return;
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
+}

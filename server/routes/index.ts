@@ -1,0 +1,5 @@
+import type { EndpointGroup } from '../api';
+import { startupEndpoints } from './startup';
+
+/** Every endpoint group the server mounts under /appapi/api/. Adding a group is one line here. */
+export const endpointGroups: readonly EndpointGroup[] = [startupEndpoints];

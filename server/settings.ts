@@ -1,0 +1,122 @@
+import { type Db, sql } from './db';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+/**
+ * The operator's settings with the values a fresh database starts from. Seeding adds any key a
+ * database lacks, so a default added here reaches existing database files too.
+ */
+export const DEFAULT_SETTINGS: Readonly<Record<string, JsonValue>> = {
+  // start-up reply
+  whatsapp: '919876500000',
+  telegram: null,
+  reg_api: '',
+  securitypin: 1234,
+  display_url: '',
+  show_web: 0,
+  show_login: 1,
+  mpin: 0,
+
+  // operator-wide account switches
+  app_id: 1,
+  app_notification: 1,
+  auto_deposit: 1,
+  auto_withdrawal: 1,
+  verify_otp: 1,
+
+  // limits, withdrawal hours, payment receiver, sharing
+  min_deposit: 100,
+  max_deposit: 50000,
+  min_withdrawal: 500,
+  max_withdrawal: 25000,
+  min_transfer: 100,
+  max_transfer: 10000,
+  min_bid: 10,
+  max_bid: 5000,
+  withdraw_opentime: '10:00:00',
+  opentime_label: '10:00 AM',
+  withdraw_closetime: '22:00:00',
+  closetime_label: '10:00 PM',
+  automethod: 'upi',
+  merchantname: 'Quorlin Games',
+  merchantcode: null,
+  upi_id: 'quorlin@upi',
+  webpgurl: '',
+  phonepe_visible: 1,
+  paytm_visible: 1,
+  googlepay_visible: 1,
+  phonepe_value: 'quorlin@upi',
+  paytm_value: 'quorlin@upi',
+  googlepay_value: 'quorlin@upi',
+  app_link: 'https://quorlin.example/download',
+  share_message:
+    'Play the daily digit draws on Quorlin. Download the app: https://quorlin.example/download',
+  btn_animation: 1,
+  merchancodepaytm: '',
+};
+
+/** Members of the account-check settings object, in the order they are sent. */
+export const APP_SETTING_KEYS = [
+  'min_deposit',
+  'max_deposit',
+  'min_withdrawal',
+  'max_withdrawal',
+  'min_transfer',
+  'max_transfer',
+  'min_bid',
+  'max_bid',
+  'withdraw_opentime',
+  'opentime_label',
+  'withdraw_closetime',
+  'closetime_label',
+  'automethod',
+  'merchantname',
+  'merchantcode',
+  'upi_id',
+  'webpgurl',
+  'phonepe_visible',
+  'paytm_visible',
+  'googlepay_visible',
+  'phonepe_value',
+  'paytm_value',
+  'googlepay_value',
+  'app_link',
+  'share_message',
+  'btn_animation',
+  'securitypin',
+  'merchancodepaytm',
+] as const;
+
+/** Operator settings stored as one JSON value per key. */
+export class SettingsStore {
+  constructor(private readonly db: Db) {}
+
+  get(key: string): JsonValue | undefined {
+    const row = sql<[string], { value: string }>(this.db, 'SELECT value FROM settings WHERE key = ?').get(key);
+    return row ? (JSON.parse(row.value) as JsonValue) : undefined;
+  }
+
+  all(): Record<string, JsonValue> {
+    const rows = sql<[], { key: string; value: string }>(this.db, 'SELECT key, value FROM settings ORDER BY key').all();
+    return Object.fromEntries(rows.map((r) => [r.key, JSON.parse(r.value) as JsonValue]));
+  }
+
+  /** Writes every given key (replacing its value). */
+  set(values: Record<string, JsonValue>): void {
+    const upsert = sql(
+      this.db,
+      'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+    );
+    this.db.transaction(() => {
+      for (const [key, value] of Object.entries(values)) upsert.run(key, JSON.stringify(value));
+    })();
+  }
+
+  /** Writes only the keys that have no value yet. */
+  setMissing(values: Record<string, JsonValue>): void {
+    const insert = sql(this.db, 'INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)');
+    this.db.transaction(() => {
+      for (const [key, value] of Object.entries(values)) insert.run(key, JSON.stringify(value));
+    })();
+  }
+}

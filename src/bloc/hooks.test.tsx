@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Cubit } from './bloc';
+import { useBlocListener, useBlocState } from './hooks';
+import { BlocRegistry, BlocRegistryProvider, useBloc } from './registry';
+
+class CountCubit extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+  set(n: number) {
+    this.emit(n);
+  }
+}
+class Unlisted extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+}
+
+function Probe({ onState, when }: { onState: (n: number) => void; when?: (a: number, b: number) => boolean }) {
+  const cubit = useBloc(CountCubit);
+  const n = useBlocState(cubit);
+  useBlocListener(cubit, onState, when);
+  return <Text>count {n}</Text>;
+}
+
+describe('registry and hooks', () => {
+  it('creates one instance per class on first lookup and refuses unknown classes', () => {
+    const registry = new BlocRegistry([CountCubit]);
+    expect(registry.get(CountCubit)).toBe(registry.get(CountCubit));
+    expect(() => registry.get(Unlisted)).toThrow('Unlisted is not provided by the root');
+  });
+
+  it('draws from the current state and listens only to emissions after mount', () => {
+    const registry = new BlocRegistry([CountCubit]);
+    const cubit = registry.get(CountCubit);
+    cubit.set(5); // before mount: drawn, never heard
+    const heard: number[] = [];
+    render(
+      <BlocRegistryProvider registry={registry}>
+        <Probe onState={(n) => heard.push(n)} when={(_prev, next) => next !== 7} />
+      </BlocRegistryProvider>,
+    );
+    expect(screen.getByText('count 5')).toBeTruthy();
+    act(() => {
+      cubit.set(6);
+      cubit.set(7);
+      cubit.set(8);
+    });
+    expect(screen.getByText('count 8')).toBeTruthy();
+    expect(heard).toEqual([6, 8]);
+  });
+});

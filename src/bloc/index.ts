@@ -1,0 +1,3 @@
+export { Bloc, Cubit, StateContainer, type Emitter } from './bloc';
+export { useBlocListener, useBlocState } from './hooks';
+export { BlocRegistry, BlocRegistryProvider, useBloc, useRegistry, type ContainerClass } from './registry';

@@ -1,0 +1,4 @@
+/** Browsers have no build identifier. */
+export async function platformDeviceId(): Promise<string> {
+  return '';
+}

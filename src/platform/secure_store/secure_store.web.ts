@@ -1,0 +1,20 @@
+// Browsers have no keystore; web storage is the web build's stand-in.
+function storage(): Storage | null {
+  try {
+    return typeof window !== 'undefined' ? window.localStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+export const secureStore = {
+  async getItem(key: string): Promise<string | null> {
+    return storage()?.getItem(key) ?? null;
+  },
+  async setItem(key: string, value: string): Promise<void> {
+    storage()?.setItem(key, value);
+  },
+  async removeItem(key: string): Promise<void> {
+    storage()?.removeItem(key);
+  },
+};

@@ -1,0 +1,86 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { BlocRegistry, BlocRegistryProvider } from './bloc';
+import { RootOverlays } from './common/widgets/root_overlays';
+import { setSystemBackFallback } from './platform/system_back/system_back';
+import { navigationRef, Navigate, type PageParams } from './routes/navigation_functions';
+import { NavigationRouteObserver } from './routes/navigation_observer';
+import type { PageEntry } from './routes/page_types';
+import { pages } from './routes/pages';
+import { platformTransition, slideFromLeft } from './routes/transitions';
+import { rootContainers } from './quorlin_containers';
+import { appTheme, Colors } from './utils/theme';
+
+const Stack = createStackNavigator<PageParams>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Colors.orange, background: Colors.page, card: Colors.page },
+};
+
+const pageEntries = Object.entries(pages) as [keyof PageParams, PageEntry][];
+
+// React Navigation hands pages { navigation, route }; pages take their arguments as props.
+const screens = pageEntries.map(([name, entry]) => {
+  const Page = entry.component;
+  function Screen({ route }: { route: { params?: object } }) {
+    return <Page {...(route.params ?? {})} />;
+  }
+  Screen.displayName = `Page(${name})`;
+  return { name, Screen, options: entry.transition === 'platform' ? platformTransition : slideFromLeft };
+});
+
+export interface QuorlinProps {
+  /** Tests pass their own registry to inspect the containers. */
+  registry?: BlocRegistry;
+}
+
+/** The root: shared containers, theme and the page stack. */
+export function Quorlin({ registry }: QuorlinProps) {
+  const blocs = useMemo(() => registry ?? new BlocRegistry(rootContainers), [registry]);
+  const observer = useMemo(() => new NavigationRouteObserver(), []);
+  setSystemBackFallback(() => {
+    if (!Navigate.canPop()) return false;
+    Navigate.pop();
+    return true;
+  });
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <BlocRegistryProvider registry={blocs}>
+          <PaperProvider theme={appTheme}>
+            <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
+              <View style={styles.fill}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  onStateChange={observer.onStateChange}
+                  documentTitle={{ formatter: () => 'Quorlin' }}
+                >
+                  <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: styles.page }}>
+                    {screens.map(({ name, Screen, options }) => (
+                      <Stack.Screen key={name} name={name} component={Screen} options={options} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </View>
+              <RootOverlays />
+            </SafeAreaView>
+          </PaperProvider>
+        </BlocRegistryProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { backgroundColor: Colors.page },
+});

@@ -1,0 +1,5 @@
+import type { ContainerClass } from './bloc';
+import { DemoUserCubit } from './view/home_page/bloc/demo_user/demo_user_cubit';
+
+/** The shared containers the root provides, in this order; adding one is one line. */
+export const rootContainers: readonly ContainerClass[] = [DemoUserCubit];

@@ -1,0 +1,31 @@
+import type { NavigationState } from '@react-navigation/native';
+
+import { pickBloc } from '../data/pick_bloc';
+import { GetCurrentBalance } from '../view/widgets/current_balance/bloc/current_balance_event';
+
+/**
+ * Watches the stack for pops. When a pop uncovers the first page (the home page), refreshes the
+ * balance and the account settings; pushes, replacements and resets do nothing.
+ */
+export class NavigationRouteObserver {
+  private previous: NavigationState | undefined;
+
+  onStateChange = (state: NavigationState | undefined): void => {
+    const before = this.previous;
+    this.previous = state;
+    if (!before || !state) return;
+    if (NavigationRouteObserver.isPopToFirst(before, state)) this.didPopToFirst();
+  };
+
+  static isPopToFirst(before: NavigationState, after: NavigationState): boolean {
+    if (after.routes.length >= before.routes.length || after.index !== 0) return false;
+    const first = after.routes[0];
+    // The uncovered page must be one that was already there, not a page that a reset put in.
+    return before.routes.some((r) => r.key === first.key);
+  }
+
+  didPopToFirst(): void {
+    pickBloc.currentBalanceBloc?.add(new GetCurrentBalance());
+    void pickBloc.appSettingCubit?.getAppSetting().catch(() => undefined);
+  }
+}

@@ -1,0 +1,38 @@
+import { isJsonObject, stringifyOrdered, type JsonObject } from '../../utils/json/ordered_json';
+
+/** The result of one API call. Containers read `success`, `data` and `serverMessage` only. */
+export class ApiResponse {
+  private constructor(
+    readonly data: JsonObject | null,
+    readonly success: boolean,
+    readonly statusCode: number,
+    readonly message: string,
+    readonly error: string | null,
+    /** The reply's own message when refused; "" on success or without a text message; null after a transport failure. */
+    readonly serverMessage: string | null,
+  ) {}
+
+  static success(data: unknown, statusCode: number): ApiResponse {
+    let success = false;
+    let serverMessage = '';
+    try {
+      if (isJsonObject(data)) {
+        success = data.status === 'success';
+        if (!success && typeof data.message === 'string') serverMessage = data.message;
+      }
+    } catch {
+      success = false;
+      serverMessage = '';
+    }
+    return new ApiResponse(isJsonObject(data) ? data : null, success, statusCode, 'Success', null, serverMessage);
+  }
+
+  static error(error: string, statusCode: number): ApiResponse {
+    return new ApiResponse(null, false, statusCode, 'Error', error, null);
+  }
+
+  toString(): string {
+    const data = this.data === null ? 'null' : stringifyOrdered(this.data);
+    return `ApiResponse(data: ${data}, success: ${this.success}, statusCode: ${this.statusCode}, message: ${this.message}, error: ${this.error})`;
+  }
+}

@@ -1,0 +1,193 @@
+import { appData } from '../../data/app_data';
+import { pickBloc } from '../../data/pick_bloc';
+import { startReplyServer, type Reply } from '../../test_support/reply_server';
+import { appKeyFixture, resetSession, signIn } from '../../test_support/fixtures';
+import { orderedKeys } from '../../utils/json/ordered_json';
+import { LogoutEvent } from '../../view/auth/bloc/auth_bloc/auth_event';
+import { ApiResponse } from './api_response';
+import { ApiService, ReplyTypeError } from './api_service';
+import { envelope } from './envelope';
+import { callApi, SOMETHING_WENT_WRONG } from './api_call';
+import { getDeviceId } from '../../common/functions/device_id';
+
+const SIGN_IN = ['/appapi/api/user-login', '/appapi/api/app-login-user', '/appapi/api/app_login', '/appapi/api/app-login'];
+
+let server: Awaited<ReturnType<typeof startReplyServer>>;
+let script: (path: string, n: number) => Reply;
+
+beforeEach(async () => {
+  await resetSession();
+  script = () => ({ body: { status: 'success' } });
+  server = await startReplyServer((p, n) => script(p, n));
+  ApiService.configuredBaseUrl = () => server.origin;
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.close();
+});
+
+describe('ApiResponse.success', () => {
+  it.each([
+    ['success without message', { status: 'success' }, true, ''],
+    ['refusal with a text message', { status: 'error', message: 'Invalid' }, false, 'Invalid'],
+    ['refusal with a number as message', { status: 'error', message: 5 }, false, ''],
+    ['"Success" with a capital', { status: 'Success', message: 'x' }, false, 'x'],
+    ['status missing', { message: 'm' }, false, 'm'],
+    ['status a number', { status: 1 }, false, ''],
+  ])('%s', (_name, data, success, serverMessage) => {
+    const r = ApiResponse.success(data, 200);
+    expect([r.success, r.serverMessage, r.message, r.error]).toEqual([success, serverMessage, 'Success', null]);
+  });
+
+  it('has the text form of the diagnostic line', () => {
+    expect(ApiResponse.error('Network error: x', 500).toString()).toBe(
+      'ApiResponse(data: null, success: false, statusCode: 500, message: Error, error: Network error: x)',
+    );
+  });
+});
+
+describe('ApiService.post against a real server', () => {
+  it('decodes a reply keeping the member order of numeric keys', async () => {
+    script = () => ({ body: '{"status":"success","data":{"5":"a","2":"b","10":"c"}}' });
+    const r = await ApiService.post('/appapi/api/x', {});
+    expect(r.success).toBe(true);
+    expect(orderedKeys(r.data!.data as object)).toEqual(['5', '2', '10']);
+  });
+
+  it('signs out one second after an "access denied" reply with HTTP 200, not with 401', async () => {
+    const authBloc = { add: jest.fn() };
+    pickBloc.authBloc = authBloc;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    script = () => ({ body: { status: 'error', message: 'access denied' } });
+    const denied = await ApiService.post('/appapi/api/x', {});
+    expect([denied.success, denied.serverMessage]).toEqual([false, 'access denied']);
+    jest.advanceTimersByTime(999);
+    expect(authBloc.add).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(authBloc.add).toHaveBeenCalledTimes(1);
+    expect(authBloc.add.mock.calls[0][0]).toBeInstanceOf(LogoutEvent);
+
+    authBloc.add.mockClear();
+    script = () => ({ status: 401, body: { status: 'error', message: 'access denied' } });
+    const refused = await ApiService.post('/appapi/api/x', {});
+    expect([refused.success, refused.serverMessage, refused.statusCode]).toEqual([false, null, 401]);
+    jest.advanceTimersByTime(2000);
+    expect(authBloc.add).not.toHaveBeenCalled();
+  });
+
+  it('does nothing on "access denied" before the home page registered AuthBloc', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    script = () => ({ body: { status: 'error', message: 'access denied' } });
+    await ApiService.post('/appapi/api/x', {});
+    expect(() => jest.advanceTimersByTime(1000)).not.toThrow();
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>oops</html>'],
+    ['a JSON array', '[1,2]'],
+    ['a JSON scalar', '"text"'],
+  ])('raises to the caller on %s', async (_name, body) => {
+    script = () => ({ body });
+    await expect(ApiService.post('/appapi/api/x', {})).rejects.toBeInstanceOf(ReplyTypeError);
+  });
+
+  it('turns HTTP errors into a failed record with the body text and status', async () => {
+    script = () => ({ status: 500, body: 'boom' });
+    const r = await ApiService.post('/appapi/api/x', {});
+    expect([r.success, r.statusCode, r.error, r.serverMessage]).toEqual([false, 500, 'boom', null]);
+  });
+
+  it('turns a refused connection into "Network error: …" with status 500', async () => {
+    await server.close();
+    const r = await ApiService.post('/appapi/api/x', {});
+    expect(r.error).toMatch(/^Network error: /);
+    expect(r.statusCode).toBe(500);
+    server = await startReplyServer(() => ({ body: {} })); // for afterEach
+  });
+
+  it('ends a hung request with a time-out as a transport failure', async () => {
+    ApiService.timeoutMs = 150;
+    script = () => ({ hang: true });
+    const r = await ApiService.post('/appapi/api/x', {});
+    expect(r.error).toBe('Network error: request timed out after 150 ms');
+    expect(r.serverMessage).toBeNull();
+  });
+
+  it('fixes the base URL of ordinary calls at the first call, whatever get-appkey says later', async () => {
+    appData.appKeyData = appKeyFixture(server.origin);
+    await ApiService.post('/appapi/api/first', {});
+    const other = await startReplyServer(() => ({ body: { status: 'success' } }));
+    appData.appKeyData = appKeyFixture(other.origin);
+    await ApiService.post('/appapi/api/second', {});
+    await ApiService.post('/appapi/api/get-appkey', {});
+    expect(server.received.map((r) => r.path)).toEqual(['/appapi/api/first', '/appapi/api/second', '/appapi/api/get-appkey']);
+    expect(other.received).toHaveLength(0);
+    await other.close();
+  });
+});
+
+describe('fallbackHandler', () => {
+  it('moves on after a 404 and returns the second path’s success', async () => {
+    script = (path) => (path === SIGN_IN[0] ? { status: 404, body: 'not found' } : { body: { status: 'success' } });
+    const r = await ApiService.fallbackHandler({ login: 'a' }, SIGN_IN);
+    expect(r.success).toBe(true);
+    expect(server.received.map((x) => x.path)).toEqual(SIGN_IN.slice(0, 2));
+  });
+
+  it('tries all four paths and returns the fourth record when all fail', async () => {
+    script = (path) => ({ body: { status: 'error', message: `no ${path.split('/').pop()}` } });
+    const r = await ApiService.fallbackHandler({ login: 'a' }, SIGN_IN);
+    expect(server.received.map((x) => x.path)).toEqual(SIGN_IN);
+    expect(r.serverMessage).toBe('no app-login');
+    expect(new Set(server.received.map((x) => x.body)).size).toBe(1);
+  });
+});
+
+describe('envelope', () => {
+  it('sends "" for apikey and userid when nobody is signed in', async () => {
+    expect(JSON.stringify(await envelope())).toBe('{"appkey":"","mid":"TQ3A.230805.001","apikey":"","userid":""}');
+  });
+
+  it('sends the user id as a number, in order, followed by the call’s members', async () => {
+    signIn(server.origin);
+    await ApiService.post('/appapi/api/x', await envelope({ gameid: '3' }));
+    expect(server.bodies('/appapi/api/x')[0]).toBe(
+      '{"appkey":"APPKEY123","mid":"TQ3A.230805.001","apikey":"KEY-7","userid":7,"gameid":"3"}',
+    );
+  });
+});
+
+describe('callApi', () => {
+  it.each([
+    ['success', { body: { status: 'success', n: 1 } }, { kind: 'success' }],
+    ['refusal with message', { body: { status: 'error', message: 'No' } }, { kind: 'refused', message: 'No' }],
+    ['refusal without message', { body: { status: 'error' } }, { kind: 'refused', message: '' }],
+    ['HTTP 500', { status: 500, body: '{"message":"x"}' }, { kind: 'refused', message: SOMETHING_WENT_WRONG }],
+    ['non-JSON body', { body: 'nope' }, { kind: 'broken', message: SOMETHING_WENT_WRONG }],
+  ] as const)('maps %s', async (_name, reply, expected) => {
+    script = () => reply as Reply;
+    const outcome = await callApi(
+      () => ApiService.post('/appapi/api/x', {}),
+      (d) => d.n,
+    );
+    expect(outcome).toMatchObject(expected);
+  });
+
+  it('reports a decoding failure as broken, never as success', async () => {
+    const outcome = await callApi(
+      () => ApiService.post('/appapi/api/x', {}),
+      () => {
+        throw new Error('missing field');
+      },
+    );
+    expect(outcome.kind).toBe('broken');
+  });
+});
+
+describe('getDeviceId', () => {
+  it('yields "" when the device query fails', async () => {
+    const port = jest.requireMock('../../platform/device/device_id') as { platformDeviceId: jest.Mock };
+    port.platformDeviceId.mockRejectedValueOnce(new Error('no device'));
+    await expect(getDeviceId()).resolves.toBe('');
+  });
+});

@@ -1,0 +1,130 @@
+import { configuredApiBaseUrl, buildSettings } from '../../constants/build_settings';
+import { appData } from '../../data/app_data';
+import { pickBloc } from '../../data/pick_bloc';
+import { isJsonObject, parseOrderedJson, stringifyOrdered, type JsonObject } from '../../utils/json/ordered_json';
+import { LogoutEvent } from '../../view/auth/bloc/auth_bloc/auth_event';
+import { ApiResponse } from './api_response';
+
+export const API_PREFIX = '/appapi/api/';
+export const GET_APP_KEY_PATH = '/appapi/api/get-appkey';
+
+/** A JSON client bound to one base URL, with the request time-out. */
+class HttpClient {
+  constructor(readonly baseUrl: string) {}
+
+  async post(path: string, body: unknown): Promise<{ status: number; text: string }> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), ApiService.timeoutMs);
+    try {
+      const response = await fetch(this.baseUrl + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: stringifyOrdered(body),
+        signal: controller.signal,
+      });
+      const text = await response.text();
+      return { status: response.status, text };
+    } catch (error) {
+      if (controller.signal.aborted) {
+        throw new TransportError(`request timed out after ${ApiService.timeoutMs} ms`);
+      }
+      throw new TransportError(error instanceof Error ? error.message : String(error));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+class TransportError extends Error {}
+
+/** Thrown to the caller when a reply body is not a JSON object. */
+export class ReplyTypeError extends TypeError {}
+
+/** Every call to the operator's API goes through here. */
+export class ApiService {
+  static timeoutMs = buildSettings.apiTimeoutMs;
+  /** The configured API base URL (a build setting); tests point it at their own server. */
+  static configuredBaseUrl: () => string = configuredApiBaseUrl;
+  private static _dioGetAppKey: HttpClient | null = null;
+  private static _dio: HttpClient | null = null;
+
+  private static client(path: string): HttpClient {
+    if (path === GET_APP_KEY_PATH) {
+      return (ApiService._dioGetAppKey ??= new HttpClient(trimSlash(ApiService.configuredBaseUrl())));
+    }
+    // The base URL is taken once, at the first call that is not get-appkey.
+    return (ApiService._dio ??= new HttpClient(trimSlash(appData.appKeyData?.baseurl ?? ApiService.configuredBaseUrl())));
+  }
+
+  /** Posts `body`; transport failures come back as a failed record, a non-object body raises. */
+  static async post(path: string, body: JsonObject): Promise<ApiResponse> {
+    const client = ApiService.client(path);
+    let reply: { status: number; text: string };
+    try {
+      reply = await client.post(path, body);
+    } catch (error) {
+      return ApiResponse.error(`Network error: ${(error as Error).message}`, 500);
+    }
+    if (reply.status < 200 || reply.status > 299) {
+      return ApiResponse.error(reply.text, reply.status || 500);
+    }
+    const data = ApiService._responseDecoder(reply.text);
+    ApiService.accessDeniedHandler(data);
+    if (!isJsonObject(data)) {
+      throw new ReplyTypeError(`Reply of ${path} is not a JSON object`);
+    }
+    return ApiResponse.success(data, reply.status);
+  }
+
+  /** Tries `paths` in turn from `fallbackState`, returning the first success or the last result. */
+  static async fallbackHandler(
+    body: JsonObject,
+    paths: readonly string[],
+    { fallbackState = 0 }: { fallbackState?: number } = {},
+  ): Promise<ApiResponse> {
+    const result = await ApiService.post(paths[fallbackState], body);
+    if (!result.success && fallbackState + 1 < paths.length) {
+      return ApiService.fallbackHandler(body, paths, { fallbackState: fallbackState + 1 });
+    }
+    return result;
+  }
+
+  /** An "access denied" reply signs the user out one second later. */
+  static accessDeniedHandler(data: unknown): void {
+    try {
+      if (isJsonObject(data) && data.status === 'error' && data.message === 'access denied') {
+        setTimeout(() => {
+          try {
+            pickBloc.authBloc?.add(new LogoutEvent());
+          } catch {
+            // never fails
+          }
+        }, 1000);
+      }
+    } catch {
+      // never fails
+    }
+  }
+
+  /** Decodes JSON text keeping member order; anything else is returned unchanged. */
+  static _responseDecoder(body: unknown): unknown {
+    if (typeof body !== 'string') return body;
+    try {
+      return parseOrderedJson(body);
+    } catch {
+      return body;
+    }
+  }
+
+  /** Tests only: drop both clients, as a new process would. */
+  static resetForTests(): void {
+    ApiService._dio = null;
+    ApiService._dioGetAppKey = null;
+    ApiService.timeoutMs = buildSettings.apiTimeoutMs;
+    ApiService.configuredBaseUrl = configuredApiBaseUrl;
+  }
+}
+
+function trimSlash(url: string): string {
+  return url.endsWith('/') ? url.slice(0, -1) : url;
+}

@@ -1,0 +1,70 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { appData } from '../../data/app_data';
+import { secureStore } from '../../platform/secure_store/secure_store';
+import { resetSession, userFixture } from '../../test_support/fixtures';
+import { UserData } from '../../view/auth/model/sign_in/user_data';
+import { PreferenceKeys, StorageManager } from './storage_manager';
+
+// An in-memory keystore standing in for expo-secure-store.
+const mockVault = new Map<string, string>();
+jest.mock('../../platform/secure_store/secure_store', () => ({
+  secureStore: {
+    getItem: jest.fn(async (k: string) => mockVault.get(k) ?? null),
+    setItem: jest.fn(async (k: string, v: string) => void mockVault.set(k, v)),
+    removeItem: jest.fn(async (k: string) => void mockVault.delete(k)),
+  },
+}));
+
+beforeEach(async () => {
+  mockVault.clear();
+  await resetSession();
+});
+
+describe('StorageManager', () => {
+  it('raises when used before init', () => {
+    StorageManager.resetForTests();
+    expect(() => StorageManager.getString(PreferenceKeys.phoneNumber)).toThrow('before init');
+  });
+
+  it('sets AppData.userData before the write starts and restores the user after a restart', async () => {
+    const user = userFixture();
+    const writing = StorageManager.saveObject(user);
+    expect(appData.userData).toBe(user);
+    await writing;
+    await StorageManager.saveString(PreferenceKeys.withdrawPhoneChoice, 'PhonePe');
+
+    StorageManager.resetForTests(); // a new process
+    await StorageManager.init();
+    expect(StorageManager.getString(PreferenceKeys.withdrawPhoneChoice)).toBe('PhonePe');
+    expect(UserData.fromJson(await StorageManager.getObject())).toEqual(user);
+  });
+
+  it('keeps the user record (and its API key) in the keystore, not in plain storage', async () => {
+    await StorageManager.saveObject(userFixture());
+    expect(secureStore.setItem).toHaveBeenCalledWith('user_data', expect.stringContaining('"apikey":"KEY-7"'));
+    expect(await AsyncStorage.getItem('user_data')).toBeNull();
+    expect(mockVault.get('user_data')).toBe(
+      '{"id":7,"username":"Test Player","user_demo":0,"screenshot_enable":0,"betting_allow":1,"auto_deposit":1,"auto_withdrawal":0,"demo_play":null,"transferpoint_permission":0,"apikey":"KEY-7","display_url":"","show_web":0}',
+    );
+  });
+
+  it('clear removes every key of both stores, in memory and on disk', async () => {
+    await StorageManager.saveObject(userFixture());
+    await StorageManager.saveString(PreferenceKeys.withdrawPhoneChoice, 'Paytm');
+    await StorageManager.saveString(PreferenceKeys.phoneNumber, '9876543210');
+    await expect(StorageManager.clear()).resolves.toBe(true);
+    for (const key of Object.values(PreferenceKeys)) expect(StorageManager.getString(key)).toBeNull();
+    StorageManager.resetForTests();
+    await StorageManager.init();
+    for (const key of Object.values(PreferenceKeys)) expect(StorageManager.getString(key)).toBeNull();
+    await expect(StorageManager.getObject()).resolves.toBeNull();
+  });
+
+  it('raises on a stored user text that is not JSON', async () => {
+    mockVault.set('user_data', '{not json');
+    StorageManager.resetForTests();
+    await StorageManager.init();
+    await expect(StorageManager.getObject()).rejects.toThrow(SyntaxError);
+  });
+});

@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { appData } from '../../data/app_data';
+import { secureStore } from '../../platform/secure_store/secure_store';
+import { parseOrderedJson, stringifyOrdered, type JsonValue } from '../../utils/json/ordered_json';
+import { UserData } from '../../view/auth/model/sign_in/user_data';
+
+export const PreferenceKeys = {
+  userData: 'user_data',
+  withdrawPhoneChoice: 'withdraw_phone_choice',
+  phoneNumber: 'phone_number',
+} as const;
+export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
+
+const ALL_KEYS: readonly PreferenceKey[] = Object.values(PreferenceKeys);
+// "user_data" holds the API key, so it lives in the keystore-backed store.
+const SECURE_KEYS: ReadonlySet<string> = new Set([PreferenceKeys.userData]);
+
+/** Preferences: read into memory at `init`, so `getString` is synchronous afterwards. */
+export class StorageManager {
+  private static prefs: Map<string, string> | null = null;
+  private static opening: Promise<void> | null = null;
+
+  static init(): Promise<void> {
+    StorageManager.opening ??= (async () => {
+      const values = new Map<string, string>();
+      await Promise.all(
+        ALL_KEYS.map(async (key) => {
+          const value = SECURE_KEYS.has(key) ? await secureStore.getItem(key) : await AsyncStorage.getItem(key);
+          if (value !== null) values.set(key, value);
+        }),
+      );
+      StorageManager.prefs = values;
+    })().catch((error) => {
+      StorageManager.opening = null;
+      throw error;
+    });
+    return StorageManager.opening;
+  }
+
+  /** Resolves once the store is open (used before the first screen). */
+  static ready(): Promise<void> {
+    return StorageManager.opening ?? StorageManager.init();
+  }
+
+  private static open(): Map<string, string> {
+    if (!StorageManager.prefs) throw new Error('StorageManager used before init');
+    return StorageManager.prefs;
+  }
+
+  static async saveString(key: PreferenceKey, value: string): Promise<boolean> {
+    const prefs = StorageManager.open();
+    prefs.set(key, value);
+    try {
+      if (SECURE_KEYS.has(key)) await secureStore.setItem(key, value);
+      else await AsyncStorage.setItem(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  static getString(key: PreferenceKey): string | null {
+    return StorageManager.open().get(key) ?? null;
+  }
+
+  /** Sets `AppData.userData` before the write starts, so readers see the new user at once. */
+  static saveObject(user: UserData): Promise<boolean> {
+    appData.userData = user;
+    return StorageManager.saveString(PreferenceKeys.userData, stringifyOrdered(UserData.toJson(user)));
+  }
+
+  /** The stored user as decoded JSON, or null; invalid JSON raises. */
+  static async getObject(): Promise<JsonValue | null> {
+    const text = StorageManager.getString(PreferenceKeys.userData);
+    return text === null ? null : parseOrderedJson(text);
+  }
+
+  static async clear(): Promise<boolean> {
+    const prefs = StorageManager.open();
+    prefs.clear();
+    try {
+      await Promise.all([
+        AsyncStorage.multiRemove(ALL_KEYS.filter((k) => !SECURE_KEYS.has(k))),
+        ...[...SECURE_KEYS].map((k) => secureStore.removeItem(k)),
+      ]);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Tests only: forget the in-memory copy, as a restart would. */
+  static resetForTests(): void {
+    StorageManager.prefs = null;
+    StorageManager.opening = null;
+  }
+}

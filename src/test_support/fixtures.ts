@@ -1,0 +1,59 @@
+import { appData } from '../data/app_data';
+import { pickBloc } from '../data/pick_bloc';
+import { ApiService } from '../services/api/api_service';
+import { StorageManager } from '../services/storage_manager/storage_manager';
+import { UserData } from '../view/auth/model/sign_in/user_data';
+import { GetAppKey } from '../view/splash_screen/model/get_app_key';
+
+export const appKeyJson = {
+  status: 'success',
+  appkey: 'APPKEY123',
+  whatsapp: '919876500000',
+  telegram: null,
+  baseurl: 'http://127.0.0.1:1',
+  reg_api: '',
+  securitypin: 1234,
+  display_url: 'https://example.test',
+  show_web: 0,
+  show_login: 1,
+  mpin: 0,
+};
+
+export const userJson = {
+  id: 7,
+  username: 'Test Player',
+  user_demo: 0,
+  screenshot_enable: 0,
+  betting_allow: 1,
+  auto_deposit: 1,
+  auto_withdrawal: 0,
+  demo_play: null,
+  transferpoint_permission: 0,
+  apikey: 'KEY-7',
+  display_url: '',
+  show_web: 0,
+};
+
+export const appKeyFixture = (baseurl: string) => GetAppKey.fromJson({ ...appKeyJson, baseurl });
+export const userFixture = (patch: Partial<typeof userJson> = {}) => UserData.fromJson({ ...userJson, ...patch });
+
+/** A fresh process: no session, no clients, store open and empty, no shared containers. */
+export async function resetSession(): Promise<void> {
+  appData.appKeyData = null;
+  appData.userData = null;
+  appData.appSettingResponse = null;
+  pickBloc.authBloc = null;
+  pickBloc.currentBalanceBloc = null;
+  pickBloc.appSettingCubit = null;
+  pickBloc.demoUserCubit = null;
+  ApiService.resetForTests();
+  StorageManager.resetForTests();
+  await StorageManager.init();
+  await StorageManager.clear();
+}
+
+/** Signs a test user in, in memory only, against the given server origin. */
+export function signIn(origin: string, patch: Partial<typeof userJson> = {}): void {
+  appData.appKeyData = appKeyFixture(origin);
+  appData.userData = userFixture(patch);
+}
