@@ -46,7 +46,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     adaptiveIcon: { foregroundImage: './assets/images/app_icon.png', backgroundColor: '#FF9800' },
   },
-  web: { name: 'Quorlin', shortName: 'Quorlin', bundler: 'metro', output: 'single', themeColor: '#FF9800' },
+  web: {
+    name: 'Quorlin',
+    shortName: 'Quorlin',
+    bundler: 'metro',
+    output: 'single',
+    themeColor: '#FF9800',
+    favicon: './assets/images/app_icon.png',
+  },
   plugins: [
     'expo-secure-store',
     'expo-font',

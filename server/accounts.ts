@@ -50,7 +50,15 @@ export const ACCOUNT_FLAG_COLUMNS = [
 export type AccountFlagColumn = (typeof ACCOUNT_FLAG_COLUMNS)[number];
 export type AccountFlags = Partial<Record<AccountFlagColumn, string | number | null>>;
 
-export const TRANSACTION_KINDS = ['bid', 'win', 'topup', 'withdrawal', 'bonus', 'refund', 'adjustment'] as const;
+export const TRANSACTION_KINDS = [
+  'bid',
+  'win',
+  'topup',
+  'withdrawal',
+  'bonus',
+  'refund',
+  'adjustment',
+] as const;
 export type TransactionKind = (typeof TRANSACTION_KINDS)[number];
 
 const SCRYPT_KEY_LENGTH = 64;
@@ -59,7 +67,10 @@ export function hashPassword(password: string, salt: string = randomBytes(16).to
   return { hash: scryptSync(password, salt, SCRYPT_KEY_LENGTH).toString('hex'), salt };
 }
 
-export function verifyPassword(user: Pick<UserRow, 'password_hash' | 'salt'>, password: string): boolean {
+export function verifyPassword(
+  user: Pick<UserRow, 'password_hash' | 'salt'>,
+  password: string,
+): boolean {
   const expected = Buffer.from(user.password_hash, 'hex');
   const actual = scryptSync(password, user.salt, SCRYPT_KEY_LENGTH);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
@@ -110,7 +121,8 @@ export function updateUser(db: Db, id: number, flags: AccountFlags): void {
   db.transaction(() => {
     for (const column of ACCOUNT_FLAG_COLUMNS) {
       const value = flags[column];
-      if (value !== undefined) sql(db, `UPDATE users SET ${column} = ? WHERE id = ?`).run(value, id);
+      if (value !== undefined)
+        sql(db, `UPDATE users SET ${column} = ? WHERE id = ?`).run(value, id);
     }
   })();
 }
@@ -138,7 +150,8 @@ export interface NewTransaction {
 
 /** Records a wallet movement (positive credits, negative debits) and returns its id. */
 export function addTransaction(store: Store, t: NewTransaction): number {
-  if (!Number.isSafeInteger(t.amount)) throw new Error(`Transaction amount must be an integer: ${t.amount}`);
+  if (!Number.isSafeInteger(t.amount))
+    throw new Error(`Transaction amount must be an integer: ${t.amount}`);
   if (!TRANSACTION_KINDS.includes(t.kind)) throw new Error(`Unknown transaction kind: ${t.kind}`);
   const info = sql(
     store.db,
@@ -165,7 +178,11 @@ export function issueOtp(store: OtpStore, phone: string, purpose: string): strin
 }
 
 /** The most recent OTP sent to a phone, optionally for one purpose. */
-export function latestOtp(db: Db, phone: string, purpose?: string): { code: string; purpose: string } | undefined {
+export function latestOtp(
+  db: Db,
+  phone: string,
+  purpose?: string,
+): { code: string; purpose: string } | undefined {
   return purpose === undefined
     ? sql<[string], { code: string; purpose: string }>(
         db,

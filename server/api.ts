@@ -66,7 +66,8 @@ export function refuse(message: string, statusCode = 200): never {
  */
 export function requireUser(ctx: ApiContext, body: JsonObject, idKey = 'userid'): UserRow {
   const apikey = body.apikey;
-  const user = typeof apikey === 'string' && apikey !== '' ? findUserByApiKey(ctx.db, apikey) : undefined;
+  const user =
+    typeof apikey === 'string' && apikey !== '' ? findUserByApiKey(ctx.db, apikey) : undefined;
   if (!user) refuse(ACCESS_DENIED);
   const id = body[idKey];
   if (typeof id === 'number' && id !== user.id) refuse(ACCESS_DENIED);
@@ -98,5 +99,7 @@ export function parseJsonObject(raw: string): JsonObject | null {
   } catch {
     return null;
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as JsonObject)
+    : null;
 }

@@ -2,7 +2,15 @@ import { DEFAULT_APP_IDENTIFIER_KEY } from './app';
 import { endpointTable, fail, ok } from './api';
 import { endpointGroups } from './routes';
 import { APP_SETTING_KEYS } from './settings';
-import { envelopeFor, httpRequest, parseRaw, post, rawHttp, type Running, startServer } from './test_support';
+import {
+  envelopeFor,
+  httpRequest,
+  parseRaw,
+  post,
+  rawHttp,
+  type Running,
+  startServer,
+} from './test_support';
 
 const PLAYER = '9876543210';
 const DEMO = '9000000001';
@@ -73,11 +81,16 @@ describe('get-appkey', () => {
 
   it('keeps one app key for the database', async () => {
     const first = await post(server.base, 'get-appkey', appKeyRequest);
-    const second = await post(server.base, 'get-appkey', { ...appKeyRequest, mid: 'another-device' });
+    const second = await post(server.base, 'get-appkey', {
+      ...appKeyRequest,
+      mid: 'another-device',
+    });
     expect(second.json.appkey).toBe(first.json.appkey);
     const other = await startServer();
     try {
-      expect((await post(other.base, 'get-appkey', appKeyRequest)).json.appkey).not.toBe(first.json.appkey);
+      expect((await post(other.base, 'get-appkey', appKeyRequest)).json.appkey).not.toBe(
+        first.json.appkey,
+      );
     } finally {
       await other.close();
     }
@@ -101,7 +114,8 @@ describe('get-appkey', () => {
     const running = await startServer();
     delete process.env[name];
     try {
-      const send = async (id: string) => (await post(running.base, 'get-appkey', { mid: '', id })).json.status;
+      const send = async (id: string) =>
+        (await post(running.base, 'get-appkey', { mid: '', id })).json.status;
       expect(await send(key)).toBe('success');
       expect(await send(DEFAULT_APP_IDENTIFIER_KEY)).toBe('error');
     } finally {
@@ -155,8 +169,14 @@ describe('user-checkaccount', () => {
 
     const appData = reply.json.data['0'];
     expect(Object.keys(appData)).toEqual(APP_DATA_KEYS);
-    for (const key of APP_DATA_KEYS) expect([key, Number.isInteger(appData[key])]).toEqual([key, true]);
-    expect(appData).toMatchObject({ user_demo: 0, walletbalance: 5000, auto_deposit: 1, auto_withdrawal: 1 });
+    for (const key of APP_DATA_KEYS)
+      expect([key, Number.isInteger(appData[key])]).toEqual([key, true]);
+    expect(appData).toMatchObject({
+      user_demo: 0,
+      walletbalance: 5000,
+      auto_deposit: 1,
+      auto_withdrawal: 1,
+    });
 
     const setting = reply.json.data.appsetting['0'];
     expect(Object.keys(setting)).toEqual([...APP_SETTING_KEYS]);
@@ -196,7 +216,9 @@ describe('user-checkaccount', () => {
     try {
       const { quorlin } = running.app;
       const read = async () =>
-        (await post(running.base, 'user-checkaccount', envelopeFor(running.app, PLAYER))).json.data['0'];
+        (await post(running.base, 'user-checkaccount', envelopeFor(running.app, PLAYER))).json.data[
+          '0'
+        ];
       quorlin.settings.set({ auto_deposit: 0 });
       expect(await read()).toMatchObject({ auto_deposit: 0, auto_withdrawal: 1 });
       quorlin.settings.set({ auto_deposit: 1 });
@@ -270,7 +292,11 @@ describe('request bodies', () => {
   });
 
   it('answers an oversized body with a JSON error', async () => {
-    const reply = await post(server.base, 'get-appkey', JSON.stringify({ mid: 'x'.repeat(2 * 1024 * 1024) }));
+    const reply = await post(
+      server.base,
+      'get-appkey',
+      JSON.stringify({ mid: 'x'.repeat(2 * 1024 * 1024) }),
+    );
     expect(reply.status).toBe(413);
     expect(reply.json.status).toBe('error');
   });
@@ -284,7 +310,12 @@ describe('request bodies', () => {
   it('answers a failing handler with a JSON 500 and keeps serving', async () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     const running = await startServer({
-      groups: [{ boom: { appkey: false, handle: () => Promise.reject(new Error('broken')) }, fine: { appkey: false, handle: () => ok() } }],
+      groups: [
+        {
+          boom: { appkey: false, handle: () => Promise.reject(new Error('broken')) },
+          fine: { appkey: false, handle: () => ok() },
+        },
+      ],
     });
     try {
       const reply = await post(running.base, 'boom', {});
@@ -306,12 +337,18 @@ describe('endpoint table', () => {
   });
 
   it('refuses a name defined by two groups', () => {
-    expect(() => endpointTable([{ a: () => ok() }, { a: () => fail('x') }])).toThrow('"a" is defined twice');
+    expect(() => endpointTable([{ a: () => ok() }, { a: () => fail('x') }])).toThrow(
+      '"a" is defined twice',
+    );
   });
 
   it('lets a handler answer with the reply builders', async () => {
     const running = await startServer({
-      groups: [{ echo: { appkey: false, handle: (_ctx, req) => ok({ got: req.body.value, raw: req.raw }) } }],
+      groups: [
+        {
+          echo: { appkey: false, handle: (_ctx, req) => ok({ got: req.body.value, raw: req.raw }) },
+        },
+      ],
     });
     try {
       const reply = await post(running.base, 'echo', '{"value":7}');

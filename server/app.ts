@@ -1,8 +1,15 @@
 import path from 'node:path';
 
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { type ApiContext, endpointTable, type EndpointGroup, fail, parseJsonObject, Refusal } from './api';
+import {
+  type ApiContext,
+  endpointTable,
+  type EndpointGroup,
+  fail,
+  parseJsonObject,
+  Refusal,
+} from './api';
 import { Clock } from './clock';
 import { openDb, removeDbFiles } from './db';
 import { endpointGroups } from './routes';
@@ -65,7 +72,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: false,
     // Malformed URLs are refused before routing; answer them in the same JSON form.
-    frameworkErrors: (error, _req, reply) => reply.code(400).type(JSON_TYPE).send(fail(error.message)),
+    frameworkErrors: (error, _req, reply) => {
+      (reply as FastifyReply).code(400).type(JSON_TYPE).send(fail(error.message));
+    },
   });
   app.decorate('quorlin', ctx);
   app.addHook('onClose', async () => ctx.db.close());
@@ -75,9 +84,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     if (status === 500) console.error(error);
-    return reply.code(status).type(JSON_TYPE).send(fail(status === 500 ? 'Internal server error' : String(error.message)));
+    return reply
+      .code(status)
+      .type(JSON_TYPE)
+      .send(fail(status === 500 ? 'Internal server error' : String(error.message)));
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).type(JSON_TYPE).send(fail('Not found')));
 
@@ -100,7 +115,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       const result = await endpoint.handle(ctx, { name, body, raw, origin: originOf(req) });
       return reply.type(JSON_TYPE).send(JSON.stringify(result));
     } catch (e) {
-      if (e instanceof Refusal) return reply.code(e.statusCode).type(JSON_TYPE).send(JSON.stringify(e.reply));
+      if (e instanceof Refusal)
+        return reply.code(e.statusCode).type(JSON_TYPE).send(JSON.stringify(e.reply));
       throw e;
     }
   });

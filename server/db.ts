@@ -73,7 +73,9 @@ export function openDb(dbPath: string = ':memory:'): Db {
 export function migrate(db: Db, list: readonly string[] = migrations): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
   if (applied > list.length) {
-    throw new Error(`Database schema version ${applied} is newer than this server (${list.length})`);
+    throw new Error(
+      `Database schema version ${applied} is newer than this server (${list.length})`,
+    );
   }
   for (let i = applied; i < list.length; i++) {
     db.transaction(() => {

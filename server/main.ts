@@ -35,7 +35,8 @@ function parseArgs(argv: string[]): Args {
       process.exit(0);
     } else throw new Error(`Unknown option ${flag}`);
   }
-  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) throw new Error('--port must be 0-65535');
+  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535)
+    throw new Error('--port must be 0-65535');
   return args;
 }
 
@@ -67,10 +68,17 @@ async function main() {
 
   const app = buildServer({ dbPath, testMode: args.test, staticDir });
 
-  console.log(`Database: ${dbPath}${args.test ? ' (test mode: /__test/ control API mounted)' : ''}`);
-  console.log(staticDir ? `Web app: ${staticDir}` : 'Web app: not served (no web export found; pass --static <dir>)');
+  console.log(
+    `Database: ${dbPath}${args.test ? ' (test mode: /__test/ control API mounted)' : ''}`,
+  );
+  console.log(
+    staticDir
+      ? `Web app: ${staticDir}`
+      : 'Web app: not served (no web export found; pass --static <dir>)',
+  );
   console.log('Seeded accounts (mobile / password):');
-  for (const a of SEEDED_ACCOUNTS) console.log(`  ${a.phone} / ${a.password}  ${a.username}, ${a.note}`);
+  for (const a of SEEDED_ACCOUNTS)
+    console.log(`  ${a.phone} / ${a.password}  ${a.username}, ${a.note}`);
 
   let closing = false;
   const shutdown = (signal: string) => {

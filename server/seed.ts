@@ -1,6 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
-import { addTransaction, createUser, findUserByPhone, hashPassword, type NewAccount, type Store } from './accounts';
+import {
+  addTransaction,
+  createUser,
+  findUserByPhone,
+  hashPassword,
+  type NewAccount,
+  type Store,
+} from './accounts';
 import { DEFAULT_SETTINGS, SettingsStore } from './settings';
 
 export interface SeedAccount extends Omit<NewAccount, 'passwordHash'> {
@@ -46,7 +53,10 @@ function seedHash(password: string) {
 export function seed(store: Store, options: { appkey?: string } = {}): void {
   const settings = new SettingsStore(store.db);
   store.db.transaction(() => {
-    settings.setMissing({ appkey: options.appkey ?? randomBytes(16).toString('hex'), ...DEFAULT_SETTINGS });
+    settings.setMissing({
+      appkey: options.appkey ?? randomBytes(16).toString('hex'),
+      ...DEFAULT_SETTINGS,
+    });
     for (const { startingBalance, note: _note, ...account } of SEEDED_ACCOUNTS) {
       if (findUserByPhone(store.db, account.phone)) continue;
       const user = createUser(store, { ...account, passwordHash: seedHash(account.password) });

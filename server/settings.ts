@@ -1,6 +1,7 @@
 import { type Db, sql } from './db';
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 /**
  * The operator's settings with the values a fresh database starts from. Seeding adds any key a
@@ -92,12 +93,18 @@ export class SettingsStore {
   constructor(private readonly db: Db) {}
 
   get(key: string): JsonValue | undefined {
-    const row = sql<[string], { value: string }>(this.db, 'SELECT value FROM settings WHERE key = ?').get(key);
+    const row = sql<[string], { value: string }>(
+      this.db,
+      'SELECT value FROM settings WHERE key = ?',
+    ).get(key);
     return row ? (JSON.parse(row.value) as JsonValue) : undefined;
   }
 
   all(): Record<string, JsonValue> {
-    const rows = sql<[], { key: string; value: string }>(this.db, 'SELECT key, value FROM settings ORDER BY key').all();
+    const rows = sql<[], { key: string; value: string }>(
+      this.db,
+      'SELECT key, value FROM settings ORDER BY key',
+    ).all();
     return Object.fromEntries(rows.map((r) => [r.key, JSON.parse(r.value) as JsonValue]));
   }
 

@@ -36,7 +36,8 @@ afterAll(async () => {
   fs.rmSync(outer, { recursive: true, force: true });
 });
 
-const get = (urlPath: string, method = 'GET') => httpRequest(server.port, { method, path: urlPath });
+const get = (urlPath: string, method = 'GET') =>
+  httpRequest(server.port, { method, path: urlPath });
 
 describe('web app', () => {
   const LONG = 'public, max-age=31536000, immutable';
@@ -50,18 +51,25 @@ describe('web app', () => {
     ['/_expo/static/js/web/entry-0123abcd.js?v=1', 'text/javascript; charset=utf-8', LONG, BUNDLE],
   ])('serves %s', async (urlPath, type, cache, body) => {
     const reply = await get(urlPath);
-    expect([reply.status, reply.headers['content-type'], reply.headers['cache-control'], reply.body]).toEqual([
-      200,
-      type,
-      cache,
-      body,
-    ]);
+    expect([
+      reply.status,
+      reply.headers['content-type'],
+      reply.headers['cache-control'],
+      reply.body,
+    ]).toEqual([200, type, cache, body]);
   });
 
-  it.each(['/wallet', '/home/bid/jodi', '/screen/'])('serves index.html for the app screen %s', async (urlPath) => {
-    const reply = await get(urlPath);
-    expect([reply.status, reply.headers['cache-control'], reply.body]).toEqual([200, 'no-cache', INDEX]);
-  });
+  it.each(['/wallet', '/home/bid/jodi', '/screen/'])(
+    'serves index.html for the app screen %s',
+    async (urlPath) => {
+      const reply = await get(urlPath);
+      expect([reply.status, reply.headers['cache-control'], reply.body]).toEqual([
+        200,
+        'no-cache',
+        INDEX,
+      ]);
+    },
+  );
 
   it.each(['/missing.js', '/_expo/static/js/web/entry-gone.js', '/assets/none.png'])(
     'answers a missing file %s with 404, not the app',
@@ -74,14 +82,21 @@ describe('web app', () => {
 
   it('answers HEAD without a body', async () => {
     const reply = await get('/', 'HEAD');
-    expect([reply.status, reply.headers['content-type'], reply.body]).toEqual([200, 'text/html; charset=utf-8', '']);
+    expect([reply.status, reply.headers['content-type'], reply.body]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      '',
+    ]);
   });
 
-  it.each(['/appapi/api/get-appkey', '/__test/requests'])('keeps GET %s out of the app fallback', async (urlPath) => {
-    const reply = await get(urlPath);
-    expect(reply.status).toBe(404);
-    expect(JSON.parse(reply.body)).toEqual({ status: 'error', message: 'Not found' });
-  });
+  it.each(['/appapi/api/get-appkey', '/__test/requests'])(
+    'keeps GET %s out of the app fallback',
+    async (urlPath) => {
+      const reply = await get(urlPath);
+      expect(reply.status).toBe(404);
+      expect(JSON.parse(reply.body)).toEqual({ status: 'error', message: 'Not found' });
+    },
+  );
 });
 
 describe('path traversal', () => {
@@ -105,7 +120,10 @@ describe('path traversal', () => {
     '/media/%2e%2e/package.json',
     '/media/../web/index.html',
   ])('refuses %s', async (urlPath) => {
-    const raw = await rawHttp(server.port, `GET ${urlPath} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    const raw = await rawHttp(
+      server.port,
+      `GET ${urlPath} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+    );
     const { status, body } = parseRaw(raw);
     expect(status).toBeGreaterThanOrEqual(400);
     expect(JSON.parse(body).status).toBe('error');
@@ -128,7 +146,11 @@ describe('path traversal', () => {
 describe('media', () => {
   it('serves server pictures under /media/', async () => {
     const reply = await get('/media/banners/one.png');
-    expect([reply.status, reply.headers['content-type'], reply.body]).toEqual([200, 'image/png', 'png']);
+    expect([reply.status, reply.headers['content-type'], reply.body]).toEqual([
+      200,
+      'image/png',
+      'png',
+    ]);
   });
 
   it('answers a missing picture with 404, not the app', async () => {

@@ -80,7 +80,12 @@ describe('faults', () => {
   it.each([
     ['a status alone', { status: 503 }, 503, { status: 'error', message: 'Injected fault' }],
     ['a body alone', { body: '[1,2]' }, 200, [1, 2]],
-    ['an access-denied reply', { body: '{"status":"error","message":"access denied"}' }, 200, { status: 'error', message: 'access denied' }],
+    [
+      'an access-denied reply',
+      { body: '{"status":"error","message":"access denied"}' },
+      200,
+      { status: 'error', message: 'access denied' },
+    ],
   ])('answers %s', async (_label, fault, status, json) => {
     await setFault({ path: 'user-checkaccount', ...fault });
     const reply = await post(server.base, 'user-checkaccount', envelopeFor(server.app, PLAYER));
@@ -90,14 +95,18 @@ describe('faults', () => {
   it('applies to the given number of requests only', async () => {
     await setFault({ path: '/appapi/api/get-appkey', status: 502, times: 2 });
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await post(server.base, 'get-appkey', appKeyRequest)).status);
+    for (let i = 0; i < 3; i++)
+      statuses.push((await post(server.base, 'get-appkey', appKeyRequest)).status);
     expect(statuses).toEqual([502, 502, 200]);
     expect((await control(server.base, 'GET', 'faults')).json).toEqual([]);
   });
 
   it('works for a path no endpoint serves (an alternative path)', async () => {
     await setFault({ path: 'app-login-user', body: '{"status":"success","data":{}}' });
-    expect((await post(server.base, 'app-login-user', {})).json).toEqual({ status: 'success', data: {} });
+    expect((await post(server.base, 'app-login-user', {})).json).toEqual({
+      status: 'success',
+      data: {},
+    });
   });
 
   it('holds the reply for the delay, then serves it normally', async () => {
@@ -175,7 +184,9 @@ describe('request log', () => {
       ['get-appkey', 'not json'],
       ['no-such-endpoint', '{}'],
     ]);
-    expect((await control(server.base, 'GET', 'requests?path=/appapi/api/no-such-endpoint')).json).toHaveLength(1);
+    expect(
+      (await control(server.base, 'GET', 'requests?path=/appapi/api/no-such-endpoint')).json,
+    ).toHaveLength(1);
   });
 
   it('is emptied on request', async () => {
@@ -188,21 +199,38 @@ describe('request log', () => {
 describe('accounts', () => {
   it('shows an account without its password hash', async () => {
     const account = (await control(server.base, 'GET', `account?phone=${PLAYER}`)).json;
-    expect(account).toMatchObject({ phone: PLAYER, username: 'Test Player', balance: 5000, user_demo: 0 });
+    expect(account).toMatchObject({
+      phone: PLAYER,
+      username: 'Test Player',
+      balance: 5000,
+      user_demo: 0,
+    });
     expect(account.apikey).toEqual(expect.any(String));
     expect(account).not.toHaveProperty('password_hash');
     expect(account).not.toHaveProperty('salt');
   });
 
   it('sets flags the account check then reports', async () => {
-    const reply = await control(server.base, 'POST', 'account', { phone: PLAYER, user_demo: 1, auto_deposit: 0, demo_play: null });
+    const reply = await control(server.base, 'POST', 'account', {
+      phone: PLAYER,
+      user_demo: 1,
+      auto_deposit: 0,
+      demo_play: null,
+    });
     expect(reply.json).toMatchObject({ user_demo: 1, auto_deposit: 0, demo_play: null });
-    expect((await checkAccount())['0']).toMatchObject({ user_demo: 1, auto_deposit: 0, demo_play: 0 });
+    expect((await checkAccount())['0']).toMatchObject({
+      user_demo: 1,
+      auto_deposit: 0,
+      demo_play: 0,
+    });
   });
 
   it('adjusts the balance through a recorded transaction', async () => {
     await control(server.base, 'POST', 'account', { phone: PLAYER, addBalance: 250 });
-    const reply = await control(server.base, 'POST', 'account', { phone: PLAYER, addBalance: -1000 });
+    const reply = await control(server.base, 'POST', 'account', {
+      phone: PLAYER,
+      addBalance: -1000,
+    });
     expect(reply.json.balance).toBe(4250);
     expect((await checkAccount())['0'].walletbalance).toBe(4250);
     const { db } = server.app.quorlin;
@@ -231,15 +259,26 @@ describe('accounts', () => {
     const reply = await control(server.base, 'POST', 'account', body);
     expect(reply.status).toBe(status);
     expect(reply.json.status).toBe('error');
-    expect((await control(server.base, 'GET', `account?phone=${PLAYER}`)).json).toMatchObject({ user_demo: 0, balance: 5000 });
+    expect((await control(server.base, 'GET', `account?phone=${PLAYER}`)).json).toMatchObject({
+      user_demo: 0,
+      balance: 5000,
+    });
   });
 });
 
 describe('settings', () => {
   it('overrides what the account check sends and keeps other keys', async () => {
-    const reply = await control(server.base, 'POST', 'settings', { min_bid: 50, withdraw_opentime: '00:00:00', verify_otp: 0 });
+    const reply = await control(server.base, 'POST', 'settings', {
+      min_bid: 50,
+      withdraw_opentime: '00:00:00',
+      verify_otp: 0,
+    });
     expect(reply.json).toMatchObject({ min_bid: 50, verify_otp: 0, max_bid: 5000 });
-    expect((await checkAccount()).appsetting['0']).toMatchObject({ min_bid: 50, withdraw_opentime: '00:00:00', max_bid: 5000 });
+    expect((await checkAccount()).appsetting['0']).toMatchObject({
+      min_bid: 50,
+      withdraw_opentime: '00:00:00',
+      max_bid: 5000,
+    });
     expect((await control(server.base, 'GET', 'settings')).json.verify_otp).toBe(0);
   });
 
@@ -251,13 +290,19 @@ describe('settings', () => {
 describe('OTP', () => {
   it('reports the latest OTP sent to a phone', async () => {
     const logged: [string, string][] = [];
-    const ctx = { ...server.app.quorlin, logOtp: (phone: string, otp: string) => logged.push([phone, otp]) };
+    const ctx = {
+      ...server.app.quorlin,
+      logOtp: (phone: string, otp: string) => logged.push([phone, otp]),
+    };
     issueOtp(ctx, PLAYER, 'register');
     const latest = issueOtp(ctx, PLAYER, 'reset');
     expect(latest).toMatch(/^\d{4}$/);
     expect(logged).toHaveLength(2);
     expect(logged[1]).toEqual([PLAYER, latest]);
-    expect((await control(server.base, 'GET', `otp?phone=${PLAYER}`)).json).toEqual({ otp: latest, purpose: 'reset' });
+    expect((await control(server.base, 'GET', `otp?phone=${PLAYER}`)).json).toEqual({
+      otp: latest,
+      purpose: 'reset',
+    });
   });
 
   it.each([
@@ -281,7 +326,9 @@ describe('clock', () => {
     expect(reply.json.now).toMatch(/^2025-03-01T09:30:0\d$/);
     await control(server.base, 'POST', 'account', { phone: PLAYER, addBalance: 1 });
     const { db } = server.app.quorlin;
-    const last = db.prepare('SELECT created FROM transactions ORDER BY id DESC LIMIT 1').get() as { created: string };
+    const last = db.prepare('SELECT created FROM transactions ORDER BY id DESC LIMIT 1').get() as {
+      created: string;
+    };
     expect(last.created.slice(0, 16)).toBe('2025-03-01T09:30');
   });
 
@@ -306,14 +353,19 @@ describe('reset', () => {
 
     await control(server.base, 'POST', 'reset');
 
-    expect((await post(server.base, 'get-appkey', appKeyRequest)).json).toMatchObject({ status: 'success', appkey });
+    expect((await post(server.base, 'get-appkey', appKeyRequest)).json).toMatchObject({
+      status: 'success',
+      appkey,
+    });
     expect((await control(server.base, 'GET', 'requests')).json).toHaveLength(1);
     expect(envelopeFor(server.app, PLAYER).apikey).not.toBe(oldApiKey);
     const data = await checkAccount();
     expect(data['0']).toMatchObject({ user_demo: 0, walletbalance: 5000 });
     expect(data.appsetting['0'].min_bid).toBe(10);
     expect((await control(server.base, 'GET', 'clock')).json.offsetMs).toBe(0);
-    expect(localIso(server.app.quorlin.clock.now()).slice(0, 10)).toBe(localIso(new Date()).slice(0, 10));
+    expect(localIso(server.app.quorlin.clock.now()).slice(0, 10)).toBe(
+      localIso(new Date()).slice(0, 10),
+    );
   });
 
   it('empties a file database too', async () => {
@@ -322,7 +374,9 @@ describe('reset', () => {
     try {
       await control(running.base, 'POST', 'account', { phone: PLAYER, addBalance: 10 });
       await control(running.base, 'POST', 'reset');
-      expect((await control(running.base, 'GET', `account?phone=${PLAYER}`)).json.balance).toBe(5000);
+      expect((await control(running.base, 'GET', `account?phone=${PLAYER}`)).json.balance).toBe(
+        5000,
+      );
     } finally {
       await running.close();
       fs.rmSync(dir, { recursive: true, force: true });

@@ -93,7 +93,11 @@ export class TestControl {
  * Serves the request as the fault says. Returns true when the reply is done (sent or dropped);
  * false when only a delay applied and the request should be handled normally.
  */
-export async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+export async function applyFault(
+  fault: Fault,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   if (fault.drop) {
     reply.hijack();
@@ -134,17 +138,22 @@ const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
 
 function readFault(body: JsonObject): Fault {
   const { path, status, body: replyBody, contentType, delayMs, drop, times } = body;
-  if (typeof path !== 'string' || endpointName(path) === '') throw new BadRequest('path is required');
+  if (typeof path !== 'string' || endpointName(path) === '')
+    throw new BadRequest('path is required');
   if (status !== undefined && !(isInt(status) && status >= 100 && status <= 599)) {
     throw new BadRequest('status must be an HTTP status code');
   }
-  if (replyBody !== undefined && typeof replyBody !== 'string') throw new BadRequest('body must be text');
-  if (contentType !== undefined && typeof contentType !== 'string') throw new BadRequest('contentType must be text');
+  if (replyBody !== undefined && typeof replyBody !== 'string')
+    throw new BadRequest('body must be text');
+  if (contentType !== undefined && typeof contentType !== 'string')
+    throw new BadRequest('contentType must be text');
   if (delayMs !== undefined && !(isInt(delayMs) && delayMs >= 0 && delayMs <= MAX_DELAY_MS)) {
     throw new BadRequest(`delayMs must be an integer from 0 to ${MAX_DELAY_MS}`);
   }
-  if (drop !== undefined && typeof drop !== 'boolean') throw new BadRequest('drop must be true or false');
-  if (times !== undefined && !(isInt(times) && times >= 1)) throw new BadRequest('times must be a positive integer');
+  if (drop !== undefined && typeof drop !== 'boolean')
+    throw new BadRequest('drop must be true or false');
+  if (times !== undefined && !(isInt(times) && times >= 1))
+    throw new BadRequest('times must be a positive integer');
   return { path: endpointName(path), status, body: replyBody, contentType, delayMs, drop, times };
 }
 
@@ -172,7 +181,8 @@ function readAccountChange(body: JsonObject) {
   for (const [key, value] of Object.entries(body)) {
     if (key === 'phone') continue;
     if (key === 'addBalance') {
-      if (!isInt(value) || value === 0) throw new BadRequest('addBalance must be a non-zero integer');
+      if (!isInt(value) || value === 0)
+        throw new BadRequest('addBalance must be a non-zero integer');
       addBalance = value;
     } else if (key === 'password') {
       if (typeof value !== 'string' || value === '') throw new BadRequest('password must be text');
@@ -182,7 +192,8 @@ function readAccountChange(body: JsonObject) {
       const valid =
         (value === null && kind.endsWith('?')) ||
         (kind.startsWith('int') ? isInt(value) : typeof value === 'string');
-      if (!valid) throw new BadRequest(`${key} must be ${kind.startsWith('int') ? 'an integer' : 'text'}`);
+      if (!valid)
+        throw new BadRequest(`${key} must be ${kind.startsWith('int') ? 'an integer' : 'text'}`);
       flags[key as AccountFlagColumn] = value as string | number | null;
     } else {
       throw new BadRequest(`Unknown account field: ${key}`);
@@ -214,7 +225,8 @@ export function registerTestControl(
   app.register(
     async (scope) => {
       scope.setErrorHandler((error, _req, reply) => {
-        if (error instanceof BadRequest) return reply.code(error.statusCode).send(fail(error.message));
+        if (error instanceof BadRequest)
+          return reply.code(error.statusCode).send(fail(error.message));
         throw error;
       });
 
@@ -243,7 +255,9 @@ export function registerTestControl(
         return { ok: true };
       });
 
-      scope.get('/account', async (req) => accountJson(ctx, requireAccount(ctx, query(req, 'phone'))));
+      scope.get('/account', async (req) =>
+        accountJson(ctx, requireAccount(ctx, query(req, 'phone'))),
+      );
       scope.post('/account', async (req) => {
         const body = bodyOf(req);
         const user = requireAccount(ctx, body.phone);
@@ -252,7 +266,12 @@ export function registerTestControl(
           updateUser(ctx.db, user.id, flags);
           if (password !== undefined) setPassword(ctx.db, user.id, password);
           if (addBalance !== undefined) {
-            addTransaction(ctx, { userId: user.id, amount: addBalance, kind: 'adjustment', narration: 'Test adjustment' });
+            addTransaction(ctx, {
+              userId: user.id,
+              amount: addBalance,
+              kind: 'adjustment',
+              narration: 'Test adjustment',
+            });
           }
         })();
         return accountJson(ctx, requireAccount(ctx, user.phone));
@@ -280,7 +299,8 @@ export function registerTestControl(
           ctx.clock.setOffset(offsetMs);
         } else if (typeof now === 'string') {
           const instant = parseLocalDateTime(now);
-          if (!instant) throw new BadRequest('now must be a local date-time such as 2025-03-01T09:30:00');
+          if (!instant)
+            throw new BadRequest('now must be a local date-time such as 2025-03-01T09:30:00');
           ctx.clock.setNow(instant);
         } else {
           throw new BadRequest('Give offsetMs (integer) or now (local date-time)');

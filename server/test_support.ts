@@ -41,7 +41,12 @@ async function toReply(res: Response): Promise<Reply> {
 }
 
 /** POSTs to an API endpoint; a text body is sent exactly as given. */
-export async function post(base: string, name: string, body: unknown, headers: Record<string, string> = {}) {
+export async function post(
+  base: string,
+  name: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
   const res = await fetch(`${base}/appapi/api/${name}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
@@ -70,7 +75,14 @@ export function httpRequest(
 ): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: '127.0.0.1', port, method: options.method ?? 'GET', path: options.path, headers: options.headers, agent: false },
+      {
+        host: '127.0.0.1',
+        port,
+        method: options.method ?? 'GET',
+        path: options.path,
+        headers: options.headers,
+        agent: false,
+      },
       (res) => {
         let body = '';
         res.setEncoding('utf8');
@@ -99,12 +111,21 @@ export function rawHttp(port: number, request: string): Promise<string> {
 export function parseRaw(reply: string): { status: number; head: string; body: string } {
   const split = reply.indexOf('\r\n\r\n');
   const head = split < 0 ? reply : reply.slice(0, split);
-  return { status: Number(head.split(' ')[1]), head, body: split < 0 ? '' : reply.slice(split + 4) };
+  return {
+    status: Number(head.split(' ')[1]),
+    head,
+    body: split < 0 ? '' : reply.slice(split + 4),
+  };
 }
 
 /** The standard request envelope of a signed-in user. */
 export function envelopeFor(app: FastifyInstance, phone: string) {
   const user = findUserByPhone(app.quorlin.db, phone);
   if (!user) throw new Error(`No account ${phone}`);
-  return { appkey: app.quorlin.settings.get('appkey'), mid: 'test-device', apikey: user.apikey, userid: user.id };
+  return {
+    appkey: app.quorlin.settings.get('appkey'),
+    mid: 'test-device',
+    apikey: user.apikey,
+    userid: user.id,
+  };
 }

@@ -28,7 +28,8 @@ export const startupEndpoints: EndpointGroup = {
     const user = requireUser(ctx, body);
     const s = ctx.settings.all();
     // The operator's switch holds unless the account's own switch is off.
-    const switchFor = (key: 'auto_deposit' | 'auto_withdrawal'): JsonValue => (user[key] === 0 ? 0 : s[key]);
+    const switchFor = (key: 'auto_deposit' | 'auto_withdrawal'): JsonValue =>
+      user[key] === 0 ? 0 : s[key];
     return ok({
       data: {
         '0': {

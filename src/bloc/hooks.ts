@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 
 import type { StateContainer } from './bloc';
 
@@ -20,18 +20,17 @@ export function useBlocListener<S>(
   listener: (state: S) => void,
   when?: (previous: S, next: S) => boolean,
 ): void {
-  const listenerRef = useRef(listener);
-  const whenRef = useRef(when);
-  listenerRef.current = listener;
-  whenRef.current = when;
+  const onEmit = useEffectEvent((previous: S, next: S) => {
+    if (when && !when(previous, next)) return;
+    listener(next);
+  });
 
   useEffect(() => {
     let previous = bloc.state;
     return bloc.subscribe((next) => {
       const prior = previous;
       previous = next;
-      if (whenRef.current && !whenRef.current(prior, next)) return;
-      listenerRef.current(next);
+      onEmit(prior, next);
     });
   }, [bloc]);
 }

@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { StateContainer } from './bloc';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type ContainerClass<C extends StateContainer<any> = StateContainer<any>> = new () => C;
 
 /** One instance per registered class, created at its first lookup and kept for the process. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { addSystemBackListener } from '../platform/system_back/system_back';
 
@@ -7,10 +7,9 @@ import { addSystemBackListener } from '../platform/system_back/system_back';
  * `active`. Return true to consume it; otherwise the navigator closes the top page.
  */
 export function useSystemBack(handler: () => boolean, active = true): void {
-  const ref = useRef(handler);
-  ref.current = handler;
+  const onBack = useEffectEvent(() => handler());
   useEffect(() => {
     if (!active) return;
-    return addSystemBackListener(() => ref.current());
+    return addSystemBackListener(() => onBack());
   }, [active]);
 }

@@ -86,7 +86,7 @@ export function field<T>(key: string, schema: Schema<T>, write?: (value: T) => u
   return { key, schema, write: write ?? ((v: T) => (v === undefined ? null : v)) };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type Fields = Record<string, Field<any>>;
 export type RecordOf<F extends Fields> = { readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never };
 

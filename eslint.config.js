@@ -1,0 +1,24 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', '.build/*', 'android/*', 'ios/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-console': ['error', { allow: ['warn', 'error', 'debug'] }],
+      // A record's schema object and its type share one name on purpose.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*', 'jest.*', 'assets/**/*.ts'],
+    rules: { 'no-console': 'off' },
+  },
+]);

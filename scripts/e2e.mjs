@@ -1,0 +1,6 @@
+// Browser tests: builds the test export, then runs Playwright against Debian's Chromium.
+import { ensureWebExport, findChromium, run } from './lib.mjs';
+
+process.env.CHROME_PATH = findChromium();
+await ensureWebExport('test');
+process.exitCode = await run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -1,0 +1,122 @@
+// Shared by the npm scripts: the web export (built when missing or stale) and Chromium lookup.
+import { spawn, spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const INPUTS = ['src', 'assets', 'modules', 'app.config.ts', 'index.ts', 'babel.config.js', 'package-lock.json'];
+const SKIP = /(\.test\.tsx?$|[\\/]__tests__[\\/]|[\\/]node_modules[\\/])/;
+
+function* files(p) {
+  const stat = fs.statSync(p, { throwIfNoEntry: false });
+  if (!stat) return;
+  if (stat.isDirectory()) {
+    for (const name of fs.readdirSync(p).sort()) yield* files(path.join(p, name));
+  } else if (!SKIP.test(p)) {
+    yield p;
+  }
+}
+
+/** A fingerprint of everything the export is built from, and of its settings. */
+export function sourceHash(env) {
+  const hash = crypto.createHash('sha256');
+  for (const input of INPUTS) {
+    for (const file of files(path.join(root, input))) {
+      hash.update(path.relative(root, file));
+      hash.update(fs.readFileSync(file));
+    }
+  }
+  for (const [k, v] of Object.entries(env).sort()) hash.update(`${k}=${v}`);
+  return hash.digest('hex');
+}
+
+export const exportModes = {
+  /** What `npm start` serves. */
+  app: { dir: '.build/web', env: {} },
+  /** Browser tests: a short request time-out so hung requests end within a test. */
+  test: { dir: '.build/web-test', env: { EXPO_PUBLIC_API_TIMEOUT_MS: '4000' } },
+};
+
+function sleep(ms) {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+/** One export at a time per checkout, even from parallel runs. */
+async function withLock(name, fn) {
+  const lock = path.join(root, '.build', `${name}.lock`);
+  fs.mkdirSync(path.dirname(lock), { recursive: true });
+  for (let waited = 0; ; waited += 500) {
+    try {
+      fs.mkdirSync(lock);
+      break;
+    } catch {
+      const age = Date.now() - (fs.statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
+      if (age > 10 * 60_000) fs.rmSync(lock, { recursive: true, force: true });
+      await sleep(500);
+    }
+  }
+  try {
+    return await fn();
+  } finally {
+    fs.rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+/** Builds the web export for `mode` unless an up-to-date one exists; returns its folder. */
+export async function ensureWebExport(mode = 'app', { log = console.log } = {}) {
+  const { dir, env: modeEnv } = exportModes[mode];
+  const env = { ...pickPublicEnv(process.env), ...modeEnv };
+  const out = path.join(root, dir);
+  return withLock("export", async () => {
+    const want = sourceHash(env);
+    const stamp = path.join(out, '.source-hash');
+    if (fs.existsSync(path.join(out, 'index.html')) && fs.readFileSync(stamp, 'utf8').trim() === want) {
+      return out;
+    }
+    log(`Building the web export (${mode})…`);
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'inherit'],
+        env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      },
+    );
+    if (result.status !== 0) throw new Error(`expo export failed (${result.status})\n${result.stdout}`);
+    fs.writeFileSync(stamp, want);
+    return out;
+  });
+}
+
+function pickPublicEnv(env) {
+  return Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')));
+}
+
+/** Debian's chromium on PATH, or CHROME_PATH; never a downloaded browser. */
+export function findChromium() {
+  const candidates = [process.env.CHROME_PATH, ...['chromium', 'chromium-browser'].map(which)];
+  const found = candidates.find((c) => c && fs.existsSync(c));
+  if (!found) {
+    throw new Error(
+      'Chromium was not found. Install it with `sudo apt-get install chromium` (Debian) or set CHROME_PATH.',
+    );
+  }
+  return found;
+}
+
+function which(cmd) {
+  const r = spawnSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' });
+  return r.status === 0 ? r.stdout.trim() : undefined;
+}
+
+/** Runs a command, inheriting output; resolves with its exit code. */
+export function run(cmd, args, opts = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...opts });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}

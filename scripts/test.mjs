@@ -1,0 +1,18 @@
+// `npm test`: lint, typecheck, unit and component tests, then the browser tests.
+import { run } from './lib.mjs';
+
+const steps = [
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['jest', 'npx', ['jest', '--ci']],
+  ['browser tests', 'node', ['scripts/e2e.mjs']],
+];
+for (const [name, cmd, args] of steps) {
+  console.log(`\n▶ ${name}`);
+  const code = await run(cmd, args);
+  if (code !== 0) {
+    console.error(`✖ ${name} failed`);
+    process.exit(code);
+  }
+}
+console.log('\n✔ all checks passed');

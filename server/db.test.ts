@@ -1,0 +1,207 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  addTransaction,
+  balanceOf,
+  createUser,
+  findUserByPhone,
+  hashPassword,
+  type Store,
+  userDataJson,
+  verifyPassword,
+} from './accounts';
+import { Clock, localIso, parseLocalDateTime } from './clock';
+import { migrate, migrations, openDb } from './db';
+import { SEEDED_ACCOUNTS, seed } from './seed';
+import { DEFAULT_SETTINGS, SettingsStore } from './settings';
+
+let dir: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorlin-db-'));
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+const seeded = (): Store => {
+  const store = { db: openDb(), clock: new Clock() };
+  seed(store);
+  return store;
+};
+
+describe('migrations', () => {
+  it('applies every migration once and records the count', () => {
+    const file = path.join(dir, 'nested', 'op.db');
+    const first = openDb(file);
+    expect(first.pragma('user_version', { simple: true })).toBe(migrations.length);
+    expect(first.pragma('journal_mode', { simple: true })).toBe('wal');
+    first.prepare("INSERT INTO settings (key, value) VALUES ('probe', '1')").run();
+    first.close();
+
+    const again = openDb(file); // would fail with "table already exists" if re-applied
+    expect(again.prepare("SELECT value FROM settings WHERE key = 'probe'").get()).toEqual({
+      value: '1',
+    });
+    again.close();
+  });
+
+  it('applies only the migrations added since the last run, in order', () => {
+    const db = openDb();
+    const extra = [...migrations, 'CREATE TABLE a (x)', 'ALTER TABLE a ADD COLUMN y'];
+    migrate(db, extra);
+    expect(db.pragma('user_version', { simple: true })).toBe(extra.length);
+    expect(db.prepare("SELECT name FROM pragma_table_info('a')").all()).toEqual([
+      { name: 'x' },
+      { name: 'y' },
+    ]);
+  });
+
+  it('leaves a failing migration unapplied', () => {
+    const db = openDb();
+    expect(() =>
+      migrate(db, [...migrations, 'CREATE TABLE b (x); INSERT INTO nowhere VALUES (1)']),
+    ).toThrow();
+    expect(db.pragma('user_version', { simple: true })).toBe(migrations.length);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'b'").get()).toBeUndefined();
+  });
+
+  it('refuses a database made by a newer server', () => {
+    const db = openDb();
+    db.pragma(`user_version = ${migrations.length + 1}`);
+    expect(() => migrate(db)).toThrow(/newer/);
+  });
+});
+
+describe('seed', () => {
+  it('creates the seeded accounts with their balances', () => {
+    const store = seeded();
+    const player = findUserByPhone(store.db, '9876543210')!;
+    const demo = findUserByPhone(store.db, '9000000001')!;
+    expect([player.username, player.user_demo, balanceOf(store.db, player.id)]).toEqual([
+      'Test Player',
+      0,
+      5000,
+    ]);
+    expect([demo.user_demo, balanceOf(store.db, demo.id)]).toEqual([1, 0]);
+    expect(verifyPassword(player, 'quorlin123')).toBe(true);
+    expect(verifyPassword(demo, 'demo1234')).toBe(true);
+    expect(player.apikey).not.toBe(demo.apikey);
+  });
+
+  it('is safe to run again: it keeps accounts, balances and changed settings', () => {
+    const file = path.join(dir, 'op.db');
+    const store = { db: openDb(file), clock: new Clock() };
+    seed(store);
+    const settings = new SettingsStore(store.db);
+    const appkey = settings.get('appkey');
+    settings.set({ min_bid: 25 });
+    store.db.prepare("DELETE FROM settings WHERE key = 'max_bid'").run(); // as if added by a later version
+    seed(store);
+    expect(store.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({
+      n: SEEDED_ACCOUNTS.length,
+    });
+    expect(store.db.prepare('SELECT COUNT(*) AS n FROM transactions').get()).toEqual({ n: 1 });
+    expect([settings.get('appkey'), settings.get('min_bid'), settings.get('max_bid')]).toEqual([
+      appkey,
+      25,
+      5000,
+    ]);
+  });
+
+  it('stores every default setting with its JSON type', () => {
+    const { db } = seeded();
+    const all = new SettingsStore(db).all();
+    for (const [key, value] of Object.entries(DEFAULT_SETTINGS))
+      expect([key, all[key]]).toEqual([key, value]);
+  });
+});
+
+describe('accounts and wallet', () => {
+  it('hashes passwords with a salt of their own', () => {
+    const a = hashPassword('same');
+    const b = hashPassword('same');
+    expect(a.hash).not.toBe(b.hash);
+    expect(a.hash).not.toContain('same');
+    expect(verifyPassword({ password_hash: a.hash, salt: a.salt }, 'same')).toBe(true);
+    expect(verifyPassword({ password_hash: a.hash, salt: a.salt }, 'Same')).toBe(false);
+  });
+
+  it('computes the balance as the sum of the transactions', () => {
+    const store = seeded();
+    const user = createUser(store, { username: 'New', phone: '9111111111', password: 'pw' });
+    expect(balanceOf(store.db, user.id)).toBe(0);
+    addTransaction(store, { userId: user.id, amount: 1000, kind: 'topup' });
+    addTransaction(store, { userId: user.id, amount: -150, kind: 'bid', ref: 'bid-1' });
+    addTransaction(store, { userId: user.id, amount: 900, kind: 'win' });
+    expect(balanceOf(store.db, user.id)).toBe(1750);
+  });
+
+  it.each([
+    ['a fractional amount', { amount: 10.5, kind: 'topup' }],
+    ['an unknown kind', { amount: 10, kind: 'gift' }],
+  ])('refuses a transaction with %s', (_label, t) => {
+    const store = seeded();
+    const user = findUserByPhone(store.db, '9876543210')!;
+    expect(() =>
+      addTransaction(store, { userId: user.id, ...(t as { amount: number; kind: 'topup' }) }),
+    ).toThrow();
+    expect(balanceOf(store.db, user.id)).toBe(5000);
+  });
+
+  it('refuses a second account with the same phone', () => {
+    const store = seeded();
+    expect(() =>
+      createUser(store, { username: 'Twin', phone: '9876543210', password: 'pw' }),
+    ).toThrow(/UNIQUE/);
+  });
+
+  it('writes the signed-in user record with the client keys in order', () => {
+    const store = seeded();
+    const json = userDataJson(findUserByPhone(store.db, '9000000001')!);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'username',
+      'user_demo',
+      'screenshot_enable',
+      'betting_allow',
+      'auto_deposit',
+      'auto_withdrawal',
+      'demo_play',
+      'transferpoint_permission',
+      'apikey',
+      'display_url',
+      'show_web',
+    ]);
+    expect(json).toMatchObject({ user_demo: 1, demo_play: null });
+  });
+});
+
+describe('clock', () => {
+  it.each([
+    ['2025-03-01T09:30:00', '2025-03-01T09:30:00'],
+    ['2025-03-01 09:30', '2025-03-01T09:30:00'],
+    ['2024-02-29T23:59:59.5', '2024-02-29T23:59:59'],
+  ])('reads the local date-time %s', (text, expected) => {
+    expect(localIso(parseLocalDateTime(text)!)).toBe(expected);
+  });
+
+  it.each([
+    '2025-02-29T10:00:00',
+    '2025-13-01T10:00:00',
+    '2025-03-01T24:00:00',
+    '2025-03-01T09:30:00Z',
+    '2025-03-01',
+    '',
+  ])('refuses %j', (text) => {
+    expect(parseLocalDateTime(text)).toBeNull();
+  });
+
+  it('keeps running from a set instant', async () => {
+    const clock = new Clock();
+    clock.setNow(new Date(2030, 0, 1, 12, 0, 0));
+    const first = clock.now().getTime();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(clock.now().getTime()).toBeGreaterThan(first);
+    expect(localIso(clock.now()).slice(0, 16)).toBe('2030-01-01T12:00');
+  });
+});
