@@ -11,7 +11,8 @@ const { resolveBuildSettings } = tsx.require(
 ) as typeof import('./src/constants/build_settings_schema');
 
 // A release build is one made for players: strict settings, no cleartext, no sandbox.
-const release = process.env.QUORLIN_RELEASE === '1' || process.env.EAS_BUILD_PROFILE === 'production';
+const release =
+  process.env.QUORLIN_RELEASE === '1' || process.env.EAS_BUILD_PROFILE === 'production';
 
 // Validate once, here, so a bad value stops the build with a clear message.
 const webSettings = resolveBuildSettings(process.env, { platform: 'web', release });
@@ -21,7 +22,8 @@ const googleServicesFile = process.env.QUORLIN_GOOGLE_SERVICES_JSON;
 if (googleServicesFile && !fs.existsSync(path.resolve(googleServicesFile))) {
   throw new Error(`QUORLIN_GOOGLE_SERVICES_JSON points to a missing file: ${googleServicesFile}`);
 }
-const notificationIcon = process.env.QUORLIN_NOTIFICATION_ICON ?? './assets/images/app_icon_notification.png';
+const notificationIcon =
+  process.env.QUORLIN_NOTIFICATION_ICON ?? './assets/images/app_icon_notification.png';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -37,7 +39,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 1,
     ...(googleServicesFile ? { googleServicesFile } : {}),
     // Only what the app uses: network, vibration on a closed market, notifications.
-    permissions: ['android.permission.INTERNET', 'android.permission.VIBRATE', 'android.permission.POST_NOTIFICATIONS'],
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.VIBRATE',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -59,7 +65,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     ['expo-notifications', { icon: notificationIcon, color: '#FF9800', defaultChannel: 'alpha' }],
-    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ...(googleServicesFile
+      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      : []),
   ],
   extra: {
     release,

@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.build/*', 'android/*', 'ios/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      '.build/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     rules: {
@@ -18,7 +26,20 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*', 'jest.*', 'assets/**/*.ts'],
+    files: [
+      'server/**',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      '*.config.*',
+      'jest.*',
+      'assets/**/*.ts',
+    ],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Playwright fixtures call `use`, which is not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

@@ -15,23 +15,31 @@ export class Control {
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    if (!response.ok) throw new Error(`test control ${route}: HTTP ${response.status} ${await response.text()}`);
+    if (!response.ok)
+      throw new Error(`test control ${route}: HTTP ${response.status} ${await response.text()}`);
     const text = await response.text();
     return text ? JSON.parse(text) : null;
   }
 
   reset = () => this.call('POST', 'reset');
   /** A fault for one API path (name without the /appapi/api/ prefix). */
-  fault = (path: string, fault: { status?: number; body?: string; delayMs?: number; drop?: boolean; times?: number }) =>
-    this.call('POST', 'fault', { path, ...fault });
+  fault = (
+    path: string,
+    fault: { status?: number; body?: string; delayMs?: number; drop?: boolean; times?: number },
+  ) => this.call('POST', 'fault', { path, ...fault });
   clearFaults = () => this.call('POST', 'faults/clear');
   /** Requests received for a path, with their raw body text. */
   requests = async (path: string) =>
-    (await this.call('GET', `requests?path=${encodeURIComponent(path)}`)) as { path: string; body: string }[];
+    (await this.call('GET', `requests?path=${encodeURIComponent(path)}`)) as {
+      path: string;
+      body: string;
+    }[];
   clearRequests = () => this.call('POST', 'requests/clear');
-  account = (phone: string, flags: Record<string, unknown>) => this.call('POST', 'account', { phone, ...flags });
+  account = (phone: string, flags: Record<string, unknown>) =>
+    this.call('POST', 'account', { phone, ...flags });
   settings = (settings: Record<string, unknown>) => this.call('POST', 'settings', settings);
-  otp = async (phone: string) => ((await this.call('GET', `otp?phone=${encodeURIComponent(phone)}`)) as { otp: string }).otp;
+  otp = async (phone: string) =>
+    ((await this.call('GET', `otp?phone=${encodeURIComponent(phone)}`)) as { otp: string }).otp;
   clock = (setting: { offsetMs?: number; now?: string }) => this.call('POST', 'clock', setting);
 }
 
@@ -44,11 +52,22 @@ function startServer(): Promise<{ child: ChildProcess; origin: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts', '--test', '--port', '0', '--static', TEST_EXPORT],
+      [
+        path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+        'server/main.ts',
+        '--test',
+        '--port',
+        '0',
+        '--static',
+        TEST_EXPORT,
+      ],
       { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
-    const timer = setTimeout(() => reject(new Error(`operator API did not start:\n${output}`)), 30_000);
+    const timer = setTimeout(
+      () => reject(new Error(`operator API did not start:\n${output}`)),
+      30_000,
+    );
     child.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
@@ -65,7 +84,10 @@ function startServer(): Promise<{ child: ChildProcess; origin: string }> {
 export const SEEDED_PLAYER = { phone: '9876543210', password: 'quorlin123', name: 'Test Player' };
 export const SEEDED_DEMO = { phone: '9000000001', password: 'demo1234' };
 
-export const test = base.extend<{ control: Control; consoleErrors: string[] }, { server: ServerInfo }>({
+export const test = base.extend<
+  { control: Control; consoleErrors: string[] },
+  { server: ServerInfo }
+>({
   // One operator API per worker, with its own in-memory database.
   server: [
     // eslint-disable-next-line no-empty-pattern

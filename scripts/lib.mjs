@@ -7,7 +7,15 @@ import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const INPUTS = ['src', 'assets', 'modules', 'app.config.ts', 'index.ts', 'babel.config.js', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'modules',
+  'app.config.ts',
+  'index.ts',
+  'babel.config.js',
+  'package-lock.json',
+];
 const SKIP = /(\.test\.tsx?$|[\\/]__tests__[\\/]|[\\/]node_modules[\\/])/;
 
 function* files(p) {
@@ -53,7 +61,8 @@ async function withLock(name, fn) {
       fs.mkdirSync(lock);
       break;
     } catch {
-      const age = Date.now() - (fs.statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
+      const age =
+        Date.now() - (fs.statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
       if (age > 10 * 60_000) fs.rmSync(lock, { recursive: true, force: true });
       await sleep(500);
     }
@@ -70,10 +79,13 @@ export async function ensureWebExport(mode = 'app', { log = console.log } = {}) 
   const { dir, env: modeEnv } = exportModes[mode];
   const env = { ...pickPublicEnv(process.env), ...modeEnv };
   const out = path.join(root, dir);
-  return withLock("export", async () => {
+  return withLock('export', async () => {
     const want = sourceHash(env);
     const stamp = path.join(out, '.source-hash');
-    if (fs.existsSync(path.join(out, 'index.html')) && fs.readFileSync(stamp, 'utf8').trim() === want) {
+    if (
+      fs.existsSync(path.join(out, 'index.html')) &&
+      fs.readFileSync(stamp, 'utf8').trim() === want
+    ) {
       return out;
     }
     log(`Building the web export (${mode})…`);
@@ -86,7 +98,8 @@ export async function ensureWebExport(mode = 'app', { log = console.log } = {}) 
         env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
       },
     );
-    if (result.status !== 0) throw new Error(`expo export failed (${result.status})\n${result.stdout}`);
+    if (result.status !== 0)
+      throw new Error(`expo export failed (${result.status})\n${result.stdout}`);
     fs.writeFileSync(stamp, want);
     return out;
   });

@@ -19,7 +19,9 @@ import { serveFolder, serveWebApp } from './static';
 import { applyFault, registerTestControl, TestControl } from './test_control';
 
 /** The key a development build of the client sends; a real build sets the same variable. */
-export const DEFAULT_APP_IDENTIFIER_KEY = 'QRLNdev000000000000000000000000001';
+// The same development key the client build sends by default.
+import { DEFAULT_APP_IDENTIFIER_KEY } from '../src/constants/build_settings_schema';
+export { DEFAULT_APP_IDENTIFIER_KEY };
 // Read by name: Expo's Babel preset would otherwise inline a literal `process.env.EXPO_PUBLIC_…`.
 const APP_IDENTIFIER_ENV = 'EXPO_PUBLIC_APP_IDENTIFIER_KEY';
 

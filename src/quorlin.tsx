@@ -21,7 +21,12 @@ const Stack = createStackNavigator<PageParams>();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Colors.orange, background: Colors.page, card: Colors.page },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Colors.orange,
+    background: Colors.page,
+    card: Colors.page,
+  },
 };
 
 const pageEntries = Object.entries(pages) as [keyof PageParams, PageEntry][];
@@ -33,7 +38,11 @@ const screens = pageEntries.map(([name, entry]) => {
     return <Page {...(route.params ?? {})} />;
   }
   Screen.displayName = `Page(${name})`;
-  return { name, Screen, options: entry.transition === 'platform' ? platformTransition : slideFromLeft };
+  return {
+    name,
+    Screen,
+    options: entry.transition === 'platform' ? platformTransition : slideFromLeft,
+  };
 });
 
 export interface QuorlinProps {

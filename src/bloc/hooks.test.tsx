@@ -19,7 +19,13 @@ class Unlisted extends Cubit<number> {
   }
 }
 
-function Probe({ onState, when }: { onState: (n: number) => void; when?: (a: number, b: number) => boolean }) {
+function Probe({
+  onState,
+  when,
+}: {
+  onState: (n: number) => void;
+  when?: (a: number, b: number) => boolean;
+}) {
   const cubit = useBloc(CountCubit);
   const n = useBlocState(cubit);
   useBlocListener(cubit, onState, when);

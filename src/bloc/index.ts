@@ -1,3 +1,9 @@
 export { Bloc, Cubit, StateContainer, type Emitter } from './bloc';
 export { useBlocListener, useBlocState } from './hooks';
-export { BlocRegistry, BlocRegistryProvider, useBloc, useRegistry, type ContainerClass } from './registry';
+export {
+  BlocRegistry,
+  BlocRegistryProvider,
+  useBloc,
+  useRegistry,
+  type ContainerClass,
+} from './registry';

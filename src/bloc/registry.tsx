@@ -2,24 +2,24 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { StateContainer } from './bloc';
 
- 
 export type ContainerClass<C extends StateContainer<any> = StateContainer<any>> = new () => C;
 
 /** One instance per registered class, created at its first lookup and kept for the process. */
 export class BlocRegistry {
-  private readonly instances = new Map<ContainerClass, StateContainer<unknown>>();
+  private readonly instances = new Map<ContainerClass, unknown>();
   private readonly known: ReadonlySet<ContainerClass>;
 
   constructor(readonly classes: readonly ContainerClass[]) {
     this.known = new Set(classes);
   }
 
-  get<C extends StateContainer<unknown>>(type: ContainerClass<C>): C {
-    let instance = this.instances.get(type);
+  get<C extends StateContainer<any>>(type: new () => C): C {
+    let instance = this.instances.get(type as ContainerClass);
     if (!instance) {
-      if (!this.known.has(type)) throw new Error(`${type.name} is not provided by the root`);
+      if (!this.known.has(type as ContainerClass))
+        throw new Error(`${type.name} is not provided by the root`);
       instance = new type();
-      this.instances.set(type, instance);
+      this.instances.set(type as ContainerClass, instance);
     }
     return instance as C;
   }
@@ -44,6 +44,7 @@ export function useRegistry(): BlocRegistry {
 }
 
 /** The process-wide instance of a container class. */
-export function useBloc<C extends StateContainer<unknown>>(type: ContainerClass<C>): C {
+
+export function useBloc<C extends StateContainer<any>>(type: new () => C): C {
   return useRegistry().get(type);
 }

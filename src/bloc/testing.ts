@@ -4,10 +4,7 @@ import type { StateContainer } from './bloc';
  * Records what a container emits while `act` runs (and until its promise settles).
  * Usage: `expect(await collectStates(bloc, () => bloc.add(new E()))).toEqual([...])`.
  */
-export async function collectStates<S>(
-  bloc: StateContainer<S>,
-  act: () => unknown,
-): Promise<S[]> {
+export async function collectStates<S>(bloc: StateContainer<S>, act: () => unknown): Promise<S[]> {
   const states: S[] = [];
   const unsubscribe = bloc.subscribe((s) => states.push(s));
   try {

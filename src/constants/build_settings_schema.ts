@@ -11,7 +11,7 @@ export interface BuildSettings {
   upiSandbox: boolean;
 }
 
-export const DEFAULT_APP_IDENTIFIER_KEY = 'QRLNdev00000000000000000000000001A';
+export const DEFAULT_APP_IDENTIFIER_KEY = 'QRLNdev000000000000000000000000001';
 export const DEFAULT_PLACEHOLDER_PIN = '1234';
 export const DEFAULT_API_TIMEOUT_MS = 30_000;
 /** The emulator's route to the development machine, where `npm start` listens. */
@@ -30,7 +30,8 @@ function validOrigin(value: string, httpsOnly: boolean, name: string): string {
   } catch {
     fail(name, `"${value}" is not an absolute URL`);
   }
-  if (httpsOnly && url.protocol !== 'https:') fail(name, 'a release build needs an https:// origin');
+  if (httpsOnly && url.protocol !== 'https:')
+    fail(name, 'a release build needs an https:// origin');
   if (url.protocol !== 'https:' && url.protocol !== 'http:') fail(name, 'only http(s) is allowed');
   if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
     fail(name, 'give an origin only (scheme, host and port), without path or credentials');
@@ -49,7 +50,8 @@ export function resolveBuildSettings(
   const rawBase = env.EXPO_PUBLIC_API_BASE_URL?.trim() ?? '';
   let apiBaseUrl: string;
   if (rawBase === '') {
-    if (release && platform !== 'web') fail('EXPO_PUBLIC_API_BASE_URL', 'required for a release build');
+    if (release && platform !== 'web')
+      fail('EXPO_PUBLIC_API_BASE_URL', 'required for a release build');
     apiBaseUrl = platform === 'web' ? '' : DEFAULT_NATIVE_API_BASE_URL;
   } else {
     apiBaseUrl = validOrigin(rawBase, release, 'EXPO_PUBLIC_API_BASE_URL');

@@ -22,7 +22,12 @@ const stack = (...keys: string[]): NavigationState =>
 describe('NavigationRouteObserver', () => {
   it.each([
     ['a pop that uncovers the first page', stack('Home-1', 'A-2'), stack('Home-1'), true],
-    ['a pop to a page that is not the first', stack('Home-1', 'A-2', 'B-3'), stack('Home-1', 'A-2'), false],
+    [
+      'a pop to a page that is not the first',
+      stack('Home-1', 'A-2', 'B-3'),
+      stack('Home-1', 'A-2'),
+      false,
+    ],
     ['a push', stack('Home-1'), stack('Home-1', 'A-2'), false],
     ['a replacement', stack('Home-1', 'A-2'), stack('Home-1', 'B-3'), false],
     ['a reset to a new only page', stack('Home-1', 'A-2'), stack('Login-9'), false],
@@ -55,7 +60,10 @@ describe('page transition', () => {
   it('slides the new page in from the left over 300 ms with an ease-out curve', () => {
     const spec = slideFromLeft.transitionSpec!;
     expect(spec.open).toEqual(spec.close);
-    expect(spec.open).toMatchObject({ animation: 'timing', config: { duration: SLIDE_DURATION_MS } });
+    expect(spec.open).toMatchObject({
+      animation: 'timing',
+      config: { duration: SLIDE_DURATION_MS },
+    });
     expect(SLIDE_DURATION_MS).toBe(300);
     const easing = (spec.open as { config: { easing: (t: number) => number } }).config.easing;
     expect(easing(0.5)).toBeGreaterThan(0.5); // ease-out: ahead of linear half way
@@ -65,8 +73,9 @@ describe('page transition', () => {
       current: { progress },
       layouts: { screen: { width: 412, height: 915 } },
     } as never);
-    const translate = (style.cardStyle as { transform: { translateX: Animated.AnimatedInterpolation<number> }[] })
-      .transform[0].translateX;
+    const translate = (
+      style.cardStyle as { transform: { translateX: Animated.AnimatedInterpolation<number> }[] }
+    ).transform[0].translateX;
     expect((translate as unknown as { __getValue(): number }).__getValue()).toBe(-412);
     act(() => progress.setValue(1));
     expect((translate as unknown as { __getValue(): number }).__getValue()).toBe(0);
@@ -80,7 +89,7 @@ describe('Navigate with the root', () => {
     render(<Quorlin />);
     await settle();
     expect(screen.getByText('Quorlin')).toBeTruthy();
-    const names = () => navigationRef.getRootState().routes.map((r) => r.name);
+    const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);
     act(() => Navigate.push('About'));
     await settle();
     expect(names()).toEqual(['SplashScreen', 'About']);

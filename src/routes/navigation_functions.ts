@@ -1,5 +1,9 @@
 import type { ComponentProps } from 'react';
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 
 import type { pages } from './pages';
 

@@ -35,7 +35,8 @@ export const userJson = {
 };
 
 export const appKeyFixture = (baseurl: string) => GetAppKey.fromJson({ ...appKeyJson, baseurl });
-export const userFixture = (patch: Partial<typeof userJson> = {}) => UserData.fromJson({ ...userJson, ...patch });
+export const userFixture = (patch: Partial<typeof userJson> = {}) =>
+  UserData.fromJson({ ...userJson, ...patch });
 
 /** A fresh process: no session, no clients, store open and empty, no shared containers. */
 export async function resetSession(): Promise<void> {

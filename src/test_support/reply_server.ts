@@ -7,9 +7,7 @@ export interface Received {
 }
 
 export type Reply =
-  | { status?: number; body: string | object; delayMs?: number }
-  | { hang: true }
-  | { drop: true };
+  { status?: number; body: string | object; delayMs?: number } | { hang: true } | { drop: true };
 
 /**
  * A real HTTP server on 127.0.0.1 for client tests: answers each path with a scripted reply and

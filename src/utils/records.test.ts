@@ -42,10 +42,30 @@ describe('reader helpers', () => {
     ['bool refuses 1', bool(), '1', { fail: true }],
     ['list', list(num()), '[1,2.5]', { ok: [1, 2] }],
     ['list refuses one bad element', list(num()), '[1,"2"]', { fail: true }],
-    ['ordered map values keep the received order', orderedMapValues(text()), '{"5":"e","2":"b","10":"j"}', { ok: ['e', 'b', 'j'] }],
+    [
+      'ordered map values keep the received order',
+      orderedMapValues(text()),
+      '{"5":"e","2":"b","10":"j"}',
+      { ok: ['e', 'b', 'j'] },
+    ],
     ['ordered map refuses an array', orderedMapValues(text()), '["a"]', { fail: true }],
-    ['ordered map refuses one bad member', orderedMapValues(text()), '{"1":"a","2":2}', { fail: true }],
-    ['ordered map entries', orderedMapEntries(num()), '{"10":1,"2":2}', { ok: [['10', 1], ['2', 2]] }],
+    [
+      'ordered map refuses one bad member',
+      orderedMapValues(text()),
+      '{"1":"a","2":2}',
+      { fail: true },
+    ],
+    [
+      'ordered map entries',
+      orderedMapEntries(num()),
+      '{"10":1,"2":2}',
+      {
+        ok: [
+          ['10', 1],
+          ['2', 2],
+        ],
+      },
+    ],
   ])('%s', (_name, schema, json, expected) => {
     expect(read(schema as z.ZodMiniType, json)).toEqual(expected);
   });
@@ -66,14 +86,20 @@ describe('defineRecord', () => {
   });
 
   it('reads camel-case fields from JSON keys and writes the same keys in the declared order', () => {
-    const record = Outer.fromJson(parseOrderedJson('{"inner":{"otpcode":12.0},"count":3.9,"status":"ok","extra":1}'));
+    const record = Outer.fromJson(
+      parseOrderedJson('{"inner":{"otpcode":12.0},"count":3.9,"status":"ok","extra":1}'),
+    );
     expect(record).toEqual({ status: 'ok', count: 3, note: null, inner: { code: 12 } });
-    expect(stringifyOrdered(Outer.toJson(record))).toBe('{"status":"ok","count":3,"note":null,"inner":{"otpcode":12}}');
+    expect(stringifyOrdered(Outer.toJson(record))).toBe(
+      '{"status":"ok","count":3,"note":null,"inner":{"otpcode":12}}',
+    );
   });
 
   it('fails the whole record on one missing or mistyped member, naming it', () => {
     expect(() => Outer.fromJson({ status: 'ok', count: 1, inner: {} })).toThrow(RecordDecodeError);
-    expect(() => Outer.fromJson({ status: 'ok', count: '1', inner: { otpcode: 1 } })).toThrow(/count/);
+    expect(() => Outer.fromJson({ status: 'ok', count: '1', inner: { otpcode: 1 } })).toThrow(
+      /count/,
+    );
     expect(() => Outer.fromJson([])).toThrow(RecordDecodeError);
   });
 

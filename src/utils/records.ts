@@ -1,6 +1,13 @@
 import * as z from 'zod/mini';
 
-import { isJsonObject, jsonNumber, JsonDouble, orderedKeys, orderedObject, type JsonObject } from './json/ordered_json';
+import {
+  isJsonObject,
+  jsonNumber,
+  JsonDouble,
+  orderedKeys,
+  orderedObject,
+  type JsonObject,
+} from './json/ordered_json';
 
 // Shared readers: each rule of the reply records is written once, here.
 
@@ -20,30 +27,48 @@ export const num = (): Schema<number> =>
 
 /** A JSON integer only: 10.0, 1.5 or "10" fail. */
 export const int = (): Schema<number> =>
-  z.custom<number>((v) => typeof v === 'number' && Number.isSafeInteger(v), 'Expected a JSON integer');
+  z.custom<number>(
+    (v) => typeof v === 'number' && Number.isSafeInteger(v),
+    'Expected a JSON integer',
+  );
 
 export const text = (): Schema<string> => z.string();
 
 /** Text, or null when the key is absent or null. */
 export const textOrNull = (): Schema<string | null> =>
-  z.pipe(z.optional(z.nullable(z.string())), z.transform((v) => v ?? null));
+  z.pipe(
+    z.optional(z.nullable(z.string())),
+    z.transform((v) => v ?? null),
+  );
 
 /** Text, or `fallback` when the key is absent or null. */
 export const textOr = (fallback: string): Schema<string> =>
-  z.pipe(z.optional(z.nullable(z.string())), z.transform((v) => v ?? fallback));
+  z.pipe(
+    z.optional(z.nullable(z.string())),
+    z.transform((v) => v ?? fallback),
+  );
 
 /** A truncated number, or null when the key is absent or null. */
 export const numOrNull = (): Schema<number | null> =>
-  z.pipe(z.optional(z.nullable(num())), z.transform((v) => v ?? null));
+  z.pipe(
+    z.optional(z.nullable(num())),
+    z.transform((v) => v ?? null),
+  );
 
 export const bool = (): Schema<boolean> => z.boolean();
 
 export const boolOrNull = (): Schema<boolean | null> =>
-  z.pipe(z.optional(z.nullable(z.boolean())), z.transform((v) => v ?? null));
+  z.pipe(
+    z.optional(z.nullable(z.boolean())),
+    z.transform((v) => v ?? null),
+  );
 
 /** Any member type marked optional: an absent key and null read alike, as null. */
 export const orNull = <T>(schema: Schema<T>): Schema<T | null> =>
-  z.pipe(z.optional(z.nullable(schema)), z.transform((v) => (v ?? null) as T | null));
+  z.pipe(
+    z.optional(z.nullable(schema)),
+    z.transform((v) => (v ?? null) as T | null),
+  );
 
 /** A list whose elements all read with `element`. */
 export const list = <T>(element: Schema<T>): Schema<readonly T[]> => z.readonly(z.array(element));
@@ -70,7 +95,10 @@ export const orderedMapEntries = <T>(value: Schema<T>): Schema<readonly (readonl
 
 /** The member values of an object, in the order received. */
 export const orderedMapValues = <T>(value: Schema<T>): Schema<readonly T[]> =>
-  z.pipe(orderedMapEntries(value), z.transform((entries) => entries.map(([, v]) => v)));
+  z.pipe(
+    orderedMapEntries(value),
+    z.transform((entries) => entries.map(([, v]) => v)),
+  );
 
 // ---------------------------------------------------------------------------------------------
 // Record kinds: one declaration gives the reader, the ordered writer, equality and copy-with.
@@ -86,9 +114,10 @@ export function field<T>(key: string, schema: Schema<T>, write?: (value: T) => u
   return { key, schema, write: write ?? ((v: T) => (v === undefined ? null : v)) };
 }
 
- 
 type Fields = Record<string, Field<any>>;
-export type RecordOf<F extends Fields> = { readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never };
+export type RecordOf<F extends Fields> = {
+  readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never;
+};
 
 export class RecordDecodeError extends Error {
   constructor(
@@ -96,7 +125,9 @@ export class RecordDecodeError extends Error {
     readonly issues: readonly { path: readonly PropertyKey[]; message: string }[],
   ) {
     const first = issues[0];
-    super(`${record}: ${first ? `${first.path.map(String).join('.') || '(root)'}: ${first.message}` : 'unreadable'}`);
+    super(
+      `${record}: ${first ? `${first.path.map(String).join('.') || '(root)'}: ${first.message}` : 'unreadable'}`,
+    );
   }
 }
 
@@ -136,7 +167,9 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordK
       return result.data;
     },
     toJson(record: R): JsonObject {
-      const entries = names.map((n) => [fields[n].key, fields[n].write((record as Record<string, unknown>)[n])] as const);
+      const entries = names.map(
+        (n) => [fields[n].key, fields[n].write((record as Record<string, unknown>)[n])] as const,
+      );
       return orderedObject(entries) as JsonObject;
     },
     equals: deepEqual,
@@ -170,7 +203,10 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   const ka = Object.keys(a);
   const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;
-  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && deepEqual((a as never)[k], (b as never)[k]));
+  return ka.every(
+    (k) =>
+      Object.prototype.hasOwnProperty.call(b, k) && deepEqual((a as never)[k], (b as never)[k]),
+  );
 }
 
 export interface ReaderKind<T> {

@@ -24,7 +24,14 @@ export class ApiResponse {
       success = false;
       serverMessage = '';
     }
-    return new ApiResponse(isJsonObject(data) ? data : null, success, statusCode, 'Success', null, serverMessage);
+    return new ApiResponse(
+      isJsonObject(data) ? data : null,
+      success,
+      statusCode,
+      'Success',
+      null,
+      serverMessage,
+    );
   }
 
   static error(error: string, statusCode: number): ApiResponse {

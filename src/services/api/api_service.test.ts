@@ -10,7 +10,12 @@ import { envelope } from './envelope';
 import { callApi, SOMETHING_WENT_WRONG } from './api_call';
 import { getDeviceId } from '../../common/functions/device_id';
 
-const SIGN_IN = ['/appapi/api/user-login', '/appapi/api/app-login-user', '/appapi/api/app_login', '/appapi/api/app-login'];
+const SIGN_IN = [
+  '/appapi/api/user-login',
+  '/appapi/api/app-login-user',
+  '/appapi/api/app_login',
+  '/appapi/api/app-login',
+];
 
 let server: Awaited<ReturnType<typeof startReplyServer>>;
 let script: (path: string, n: number) => Reply;
@@ -36,7 +41,12 @@ describe('ApiResponse.success', () => {
     ['status a number', { status: 1 }, false, ''],
   ])('%s', (_name, data, success, serverMessage) => {
     const r = ApiResponse.success(data, 200);
-    expect([r.success, r.serverMessage, r.message, r.error]).toEqual([success, serverMessage, 'Success', null]);
+    expect([r.success, r.serverMessage, r.message, r.error]).toEqual([
+      success,
+      serverMessage,
+      'Success',
+      null,
+    ]);
   });
 
   it('has the text form of the diagnostic line', () => {
@@ -70,7 +80,11 @@ describe('ApiService.post against a real server', () => {
     authBloc.add.mockClear();
     script = () => ({ status: 401, body: { status: 'error', message: 'access denied' } });
     const refused = await ApiService.post('/appapi/api/x', {});
-    expect([refused.success, refused.serverMessage, refused.statusCode]).toEqual([false, null, 401]);
+    expect([refused.success, refused.serverMessage, refused.statusCode]).toEqual([
+      false,
+      null,
+      401,
+    ]);
     jest.advanceTimersByTime(2000);
     expect(authBloc.add).not.toHaveBeenCalled();
   });
@@ -120,7 +134,11 @@ describe('ApiService.post against a real server', () => {
     appData.appKeyData = appKeyFixture(other.origin);
     await ApiService.post('/appapi/api/second', {});
     await ApiService.post('/appapi/api/get-appkey', {});
-    expect(server.received.map((r) => r.path)).toEqual(['/appapi/api/first', '/appapi/api/second', '/appapi/api/get-appkey']);
+    expect(server.received.map((r) => r.path)).toEqual([
+      '/appapi/api/first',
+      '/appapi/api/second',
+      '/appapi/api/get-appkey',
+    ]);
     expect(other.received).toHaveLength(0);
     await other.close();
   });
@@ -128,7 +146,8 @@ describe('ApiService.post against a real server', () => {
 
 describe('fallbackHandler', () => {
   it('moves on after a 404 and returns the second path’s success', async () => {
-    script = (path) => (path === SIGN_IN[0] ? { status: 404, body: 'not found' } : { body: { status: 'success' } });
+    script = (path) =>
+      path === SIGN_IN[0] ? { status: 404, body: 'not found' } : { body: { status: 'success' } };
     const r = await ApiService.fallbackHandler({ login: 'a' }, SIGN_IN);
     expect(r.success).toBe(true);
     expect(server.received.map((x) => x.path)).toEqual(SIGN_IN.slice(0, 2));
@@ -145,7 +164,9 @@ describe('fallbackHandler', () => {
 
 describe('envelope', () => {
   it('sends "" for apikey and userid when nobody is signed in', async () => {
-    expect(JSON.stringify(await envelope())).toBe('{"appkey":"","mid":"TQ3A.230805.001","apikey":"","userid":""}');
+    expect(JSON.stringify(await envelope())).toBe(
+      '{"appkey":"","mid":"TQ3A.230805.001","apikey":"","userid":""}',
+    );
   });
 
   it('sends the user id as a number, in order, followed by the call’s members', async () => {
@@ -160,9 +181,17 @@ describe('envelope', () => {
 describe('callApi', () => {
   it.each([
     ['success', { body: { status: 'success', n: 1 } }, { kind: 'success' }],
-    ['refusal with message', { body: { status: 'error', message: 'No' } }, { kind: 'refused', message: 'No' }],
+    [
+      'refusal with message',
+      { body: { status: 'error', message: 'No' } },
+      { kind: 'refused', message: 'No' },
+    ],
     ['refusal without message', { body: { status: 'error' } }, { kind: 'refused', message: '' }],
-    ['HTTP 500', { status: 500, body: '{"message":"x"}' }, { kind: 'refused', message: SOMETHING_WENT_WRONG }],
+    [
+      'HTTP 500',
+      { status: 500, body: '{"message":"x"}' },
+      { kind: 'refused', message: SOMETHING_WENT_WRONG },
+    ],
     ['non-JSON body', { body: 'nope' }, { kind: 'broken', message: SOMETHING_WENT_WRONG }],
   ] as const)('maps %s', async (_name, reply, expected) => {
     script = () => reply as Reply;
@@ -186,7 +215,9 @@ describe('callApi', () => {
 
 describe('getDeviceId', () => {
   it('yields "" when the device query fails', async () => {
-    const port = jest.requireMock('../../platform/device/device_id') as { platformDeviceId: jest.Mock };
+    const port = jest.requireMock('../../platform/device/device_id') as {
+      platformDeviceId: jest.Mock;
+    };
     port.platformDeviceId.mockRejectedValueOnce(new Error('no device'));
     await expect(getDeviceId()).resolves.toBe('');
   });

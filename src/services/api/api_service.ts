@@ -1,7 +1,12 @@
 import { configuredApiBaseUrl, buildSettings } from '../../constants/build_settings';
 import { appData } from '../../data/app_data';
 import { pickBloc } from '../../data/pick_bloc';
-import { isJsonObject, parseOrderedJson, stringifyOrdered, type JsonObject } from '../../utils/json/ordered_json';
+import {
+  isJsonObject,
+  parseOrderedJson,
+  stringifyOrdered,
+  type JsonObject,
+} from '../../utils/json/ordered_json';
 import { LogoutEvent } from '../../view/auth/bloc/auth_bloc/auth_event';
 import { ApiResponse } from './api_response';
 
@@ -50,10 +55,14 @@ export class ApiService {
 
   private static client(path: string): HttpClient {
     if (path === GET_APP_KEY_PATH) {
-      return (ApiService._dioGetAppKey ??= new HttpClient(trimSlash(ApiService.configuredBaseUrl())));
+      return (ApiService._dioGetAppKey ??= new HttpClient(
+        trimSlash(ApiService.configuredBaseUrl()),
+      ));
     }
     // The base URL is taken once, at the first call that is not get-appkey.
-    return (ApiService._dio ??= new HttpClient(trimSlash(appData.appKeyData?.baseurl ?? ApiService.configuredBaseUrl())));
+    return (ApiService._dio ??= new HttpClient(
+      trimSlash(appData.appKeyData?.baseurl ?? ApiService.configuredBaseUrl()),
+    ));
   }
 
   /** Posts `body`; transport failures come back as a failed record, a non-object body raises. */

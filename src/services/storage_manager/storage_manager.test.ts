@@ -42,7 +42,10 @@ describe('StorageManager', () => {
 
   it('keeps the user record (and its API key) in the keystore, not in plain storage', async () => {
     await StorageManager.saveObject(userFixture());
-    expect(secureStore.setItem).toHaveBeenCalledWith('user_data', expect.stringContaining('"apikey":"KEY-7"'));
+    expect(secureStore.setItem).toHaveBeenCalledWith(
+      'user_data',
+      expect.stringContaining('"apikey":"KEY-7"'),
+    );
     expect(await AsyncStorage.getItem('user_data')).toBeNull();
     expect(mockVault.get('user_data')).toBe(
       '{"id":7,"username":"Test Player","user_demo":0,"screenshot_enable":0,"betting_allow":1,"auto_deposit":1,"auto_withdrawal":0,"demo_play":null,"transferpoint_permission":0,"apikey":"KEY-7","display_url":"","show_web":0}',
@@ -54,10 +57,12 @@ describe('StorageManager', () => {
     await StorageManager.saveString(PreferenceKeys.withdrawPhoneChoice, 'Paytm');
     await StorageManager.saveString(PreferenceKeys.phoneNumber, '9876543210');
     await expect(StorageManager.clear()).resolves.toBe(true);
-    for (const key of Object.values(PreferenceKeys)) expect(StorageManager.getString(key)).toBeNull();
+    for (const key of Object.values(PreferenceKeys))
+      expect(StorageManager.getString(key)).toBeNull();
     StorageManager.resetForTests();
     await StorageManager.init();
-    for (const key of Object.values(PreferenceKeys)) expect(StorageManager.getString(key)).toBeNull();
+    for (const key of Object.values(PreferenceKeys))
+      expect(StorageManager.getString(key)).toBeNull();
     await expect(StorageManager.getObject()).resolves.toBeNull();
   });
 

@@ -26,7 +26,9 @@ export class StorageManager {
       const values = new Map<string, string>();
       await Promise.all(
         ALL_KEYS.map(async (key) => {
-          const value = SECURE_KEYS.has(key) ? await secureStore.getItem(key) : await AsyncStorage.getItem(key);
+          const value = SECURE_KEYS.has(key)
+            ? await secureStore.getItem(key)
+            : await AsyncStorage.getItem(key);
           if (value !== null) values.set(key, value);
         }),
       );
@@ -67,7 +69,10 @@ export class StorageManager {
   /** Sets `AppData.userData` before the write starts, so readers see the new user at once. */
   static saveObject(user: UserData): Promise<boolean> {
     appData.userData = user;
-    return StorageManager.saveString(PreferenceKeys.userData, stringifyOrdered(UserData.toJson(user)));
+    return StorageManager.saveString(
+      PreferenceKeys.userData,
+      stringifyOrdered(UserData.toJson(user)),
+    );
   }
 
   /** The stored user as decoded JSON, or null; invalid JSON raises. */

@@ -1,8 +1,18 @@
-import { JsonDouble, orderedEntries, orderedKeys, orderedObject, parseOrderedJson, stringifyOrdered } from './ordered_json';
+import {
+  JsonDouble,
+  orderedEntries,
+  orderedKeys,
+  orderedObject,
+  parseOrderedJson,
+  stringifyOrdered,
+} from './ordered_json';
 
 describe('parseOrderedJson', () => {
   it('keeps members in the order received, integer-like keys included', () => {
-    const value = parseOrderedJson('{"5":"five","2":"two","10":"ten","a":1}') as Record<string, string>;
+    const value = parseOrderedJson('{"5":"five","2":"two","10":"ten","a":1}') as Record<
+      string,
+      string
+    >;
     expect(orderedKeys(value)).toEqual(['5', '2', '10', 'a']);
     expect(Object.keys(JSON.parse('{"5":1,"2":1,"10":1}'))).toEqual(['2', '5', '10']); // what we avoid
     expect(orderedEntries(value).map(([k]) => k)).toEqual(['5', '2', '10', 'a']);
@@ -20,18 +30,29 @@ describe('parseOrderedJson', () => {
     expect(parseOrderedJson(text)).toEqual(expected);
   });
 
-  it.each(['10.0', '1e2', '2E0'])('marks the whole number %s as written with a fraction', (text) => {
-    const value = parseOrderedJson(text);
-    expect(value).toBeInstanceOf(JsonDouble);
-    expect(stringifyOrdered(value)).toMatch(/^\d+\.0$/);
-  });
-
-  it.each(['', '{', '{"a":1,}', "{'a':1}", '[1 2]', 'nul', '01', '"\u0001"', '{"a":1} x', '<html>'])(
-    'refuses %p',
+  it.each(['10.0', '1e2', '2E0'])(
+    'marks the whole number %s as written with a fraction',
     (text) => {
-      expect(() => parseOrderedJson(text)).toThrow(SyntaxError);
+      const value = parseOrderedJson(text);
+      expect(value).toBeInstanceOf(JsonDouble);
+      expect(stringifyOrdered(value)).toMatch(/^\d+\.0$/);
     },
   );
+
+  it.each([
+    '',
+    '{',
+    '{"a":1,}',
+    "{'a':1}",
+    '[1 2]',
+    'nul',
+    '01',
+    '"\u0001"',
+    '{"a":1} x',
+    '<html>',
+  ])('refuses %p', (text) => {
+    expect(() => parseOrderedJson(text)).toThrow(SyntaxError);
+  });
 
   it('keeps a repeated member at its first place with its last value', () => {
     const value = parseOrderedJson('{"b":1,"a":2,"b":3}') as Record<string, number>;
@@ -48,8 +69,19 @@ describe('parseOrderedJson', () => {
 
 describe('stringifyOrdered', () => {
   it('writes decoded and built objects in their own order', () => {
-    expect(stringifyOrdered(parseOrderedJson('{"10":1,"2":{"9":1,"1":2}}'))).toBe('{"10":1,"2":{"9":1,"1":2}}');
-    expect(stringifyOrdered(orderedObject([['3', 'c'], ['1', 'a']]))).toBe('{"3":"c","1":"a"}');
-    expect(stringifyOrdered({ b: 1, a: [null, 'x'], skip: undefined })).toBe('{"b":1,"a":[null,"x"]}');
+    expect(stringifyOrdered(parseOrderedJson('{"10":1,"2":{"9":1,"1":2}}'))).toBe(
+      '{"10":1,"2":{"9":1,"1":2}}',
+    );
+    expect(
+      stringifyOrdered(
+        orderedObject([
+          ['3', 'c'],
+          ['1', 'a'],
+        ]),
+      ),
+    ).toBe('{"3":"c","1":"a"}');
+    expect(stringifyOrdered({ b: 1, a: [null, 'x'], skip: undefined })).toBe(
+      '{"b":1,"a":[null,"x"]}',
+    );
   });
 });

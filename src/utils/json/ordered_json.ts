@@ -17,17 +17,16 @@ export class JsonDouble {
 }
 
 export type JsonValue =
-  | null
-  | boolean
-  | number
-  | JsonDouble
-  | string
-  | JsonValue[]
-  | { [key: string]: JsonValue };
+  null | boolean | number | JsonDouble | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonDouble);
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonDouble)
+  );
 }
 
 /** The number a JSON number stands for (plain or written as a fraction), else undefined. */
@@ -51,7 +50,10 @@ export function orderedEntries<V>(object: { [key: string]: V }): [string, V][] {
 export function orderedObject<V>(entries: readonly (readonly [string, V])[]): { [key: string]: V } {
   const object: { [key: string]: V } = {};
   for (const [k, v] of entries) object[k] = v;
-  Object.defineProperty(object, MEMBER_ORDER, { value: entries.map(([k]) => k), enumerable: false });
+  Object.defineProperty(object, MEMBER_ORDER, {
+    value: entries.map(([k]) => k),
+    enumerable: false,
+  });
   return object;
 }
 
@@ -59,7 +61,16 @@ export class JsonSyntaxError extends SyntaxError {}
 
 const WS = new Set([' ', '\t', '\n', '\r']);
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+const ESCAPES: Record<string, string> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
 
 /** Strict JSON (RFC 8259) reader that keeps member order and fraction-written numbers. */
 export function parseOrderedJson(text: string): JsonValue {
@@ -129,7 +140,12 @@ export function parseOrderedJson(text: string): JsonValue {
           const value = parseValue(depth + 1);
           // A repeated name keeps its first place and its last value, as JSON.parse does.
           if (!Object.prototype.hasOwnProperty.call(object, key)) order.push(key);
-          Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
+          Object.defineProperty(object, key, {
+            value,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
           skip();
           if (text[i] === ',') {
             i++;
@@ -200,7 +216,8 @@ export function parseOrderedJson(text: string): JsonValue {
 export function stringifyOrdered(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (value instanceof JsonDouble) return value.toString();
-  if (Array.isArray(value)) return `[${value.map((v) => (v === undefined ? 'null' : stringifyOrdered(v))).join(',')}]`;
+  if (Array.isArray(value))
+    return `[${value.map((v) => (v === undefined ? 'null' : stringifyOrdered(v))).join(',')}]`;
   if (typeof value === 'object') {
     const parts: string[] = [];
     for (const key of orderedKeys(value)) {

@@ -9,7 +9,11 @@ export function placeholderPage(title: string) {
     return (
       <View style={styles.page}>
         <Appbar.Header style={styles.bar}>
-          <Appbar.BackAction color="white" onPress={() => Navigate.pop()} accessibilityLabel="Back" />
+          <Appbar.BackAction
+            color="white"
+            onPress={() => Navigate.pop()}
+            accessibilityLabel="Back"
+          />
           <Appbar.Content title={title} color="white" titleStyle={styles.title} />
         </Appbar.Header>
         <View style={styles.body}>

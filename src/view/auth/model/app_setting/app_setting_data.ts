@@ -1,6 +1,13 @@
 import * as z from 'zod/mini';
 
-import { defineReader, defineRecord, field, int, text, textOrNull } from '../../../../utils/records';
+import {
+  defineReader,
+  defineRecord,
+  field,
+  int,
+  text,
+  textOrNull,
+} from '../../../../utils/records';
 
 /** Account flags of the account check; every member must be a JSON integer. */
 export const AppDataResponse = defineRecord('AppDataResponse', {
@@ -56,7 +63,10 @@ export const AppSettingResponse = defineReader(
   z.pipe(
     z.object({
       status: text(),
-      data: z.object({ '0': AppDataResponse.schema, appsetting: z.object({ '0': AppSetting.schema }) }),
+      data: z.object({
+        '0': AppDataResponse.schema,
+        appsetting: z.object({ '0': AppSetting.schema }),
+      }),
     }),
     z.transform((r) =>
       Object.freeze({ status: r.status, appData: r.data['0'], appSetting: r.data.appsetting['0'] }),
