@@ -3,7 +3,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-export const TEST_EXPORT = path.join(root, '.build', 'web-test');
+/** The test build of the web export (scripts/e2e.mjs builds it and names it). */
+export const TEST_EXPORT = process.env.QUORLIN_WEB_DIR ?? path.join(root, '.build', 'web-test');
 
 /** The test-control API of the local operator API. */
 export class Control {

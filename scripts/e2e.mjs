@@ -2,5 +2,5 @@
 import { ensureWebExport, findChromium, run } from './lib.mjs';
 
 process.env.CHROME_PATH = findChromium();
-await ensureWebExport('test');
+process.env.QUORLIN_WEB_DIR = await ensureWebExport('test');
 process.exitCode = await run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

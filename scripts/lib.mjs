@@ -74,24 +74,24 @@ async function withLock(name, fn) {
   }
 }
 
-/** Builds the web export for `mode` unless an up-to-date one exists; returns its folder. */
+/**
+ * Builds the web export for `mode` unless an up-to-date one exists; returns its folder. Each
+ * build goes to its own folder named by its source hash, so a rebuild never pulls files from
+ * under a server that is still serving an older build.
+ */
 export async function ensureWebExport(mode = 'app', { log = console.log } = {}) {
   const { dir, env: modeEnv } = exportModes[mode];
   const env = { ...pickPublicEnv(process.env), ...modeEnv };
-  const out = path.join(root, dir);
   return withLock('export', async () => {
     const want = sourceHash(env);
-    const stamp = path.join(out, '.source-hash');
-    if (
-      fs.existsSync(path.join(out, 'index.html')) &&
-      fs.readFileSync(stamp, 'utf8').trim() === want
-    ) {
-      return out;
-    }
+    const out = path.join(root, `${dir}-${want.slice(0, 12)}`);
+    if (fs.existsSync(path.join(out, 'index.html'))) return out;
     log(`Building the web export (${mode})…`);
+    const tmp = `${out}.tmp`;
+    fs.rmSync(tmp, { recursive: true, force: true });
     const result = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
+      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, tmp), '--clear'],
       {
         cwd: root,
         stdio: ['ignore', 'pipe', 'inherit'],
@@ -100,9 +100,28 @@ export async function ensureWebExport(mode = 'app', { log = console.log } = {}) 
     );
     if (result.status !== 0)
       throw new Error(`expo export failed (${result.status})\n${result.stdout}`);
-    fs.writeFileSync(stamp, want);
+    fs.renameSync(tmp, out);
+    pruneOldExports(dir, out);
     return out;
   });
+}
+
+/** Keeps the newest few builds of a mode. */
+function pruneOldExports(dir, keep) {
+  const parent = path.join(root, path.dirname(dir));
+  const prefix = `${path.basename(dir)}-`;
+  const builds = fs
+    .readdirSync(parent)
+    .filter(
+      (n) =>
+        n.startsWith(prefix) &&
+        !n.endsWith('.tmp') &&
+        /^[0-9a-f]{12}$/.test(n.slice(prefix.length)),
+    )
+    .map((n) => path.join(parent, n))
+    .filter((p) => p !== keep)
+    .sort((a, b) => fs.statSync(b).mtimeMs - fs.statSync(a).mtimeMs);
+  for (const old of builds.slice(2)) fs.rmSync(old, { recursive: true, force: true });
 }
 
 function pickPublicEnv(env) {
