@@ -1,0 +1,58 @@
+import { collectStates } from '../../../../bloc/testing';
+import { startReplyServer, type Reply } from '../../../../test_support/reply_server';
+import { resetSession, signIn } from '../../../../test_support/fixtures';
+import { ApiService } from '../../../../services/api/api_service';
+import { CurrentBalanceBloc } from './current_balance_bloc';
+import { GetCurrentBalance } from './current_balance_event';
+import { CurrentBalanceError, CurrentBalanceSuccess } from './current_balance_state';
+
+let server: Awaited<ReturnType<typeof startReplyServer>>;
+let reply: Reply;
+
+beforeEach(async () => {
+  await resetSession();
+  server = await startReplyServer(() => reply);
+  ApiService.configuredBaseUrl = () => server.origin;
+  signIn(server.origin);
+});
+afterEach(() => server.close());
+
+const run = async (bloc = new CurrentBalanceBloc()) =>
+  collectStates(bloc, () => bloc.add(new GetCurrentBalance()));
+
+describe('CurrentBalanceBloc', () => {
+  it('emits the first balance of the reply, truncated, after posting the bare envelope', async () => {
+    reply = { body: { status: 'success', data: [{ id: 7, walletbalance: 150.9 }] } };
+    const [state] = await run();
+    expect((state as CurrentBalanceSuccess).balance).toBe(150);
+    expect(server.bodies('/appapi/api/profile-checkwalletbalance')).toEqual([
+      '{"appkey":"APPKEY123","mid":"TQ3A.230805.001","apikey":"KEY-7","userid":7}',
+    ]);
+  });
+
+  it('emits a new state object for a repeated balance', async () => {
+    reply = { body: { status: 'success', data: [{ id: 7, walletbalance: 10 }] } };
+    const bloc = new CurrentBalanceBloc();
+    expect(await run(bloc)).toHaveLength(1);
+    expect(await run(bloc)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', { body: { status: 'error', message: 'no' } }],
+    ['HTTP 500', { status: 500, body: 'x' }],
+  ])('emits the error state on %s', async (_name, r) => {
+    reply = r as Reply;
+    const states = await run();
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(CurrentBalanceError);
+  });
+
+  it.each([
+    ['an empty data list', { body: { status: 'success', data: [] } }],
+    ['a text balance', { body: { status: 'success', data: [{ id: 1, walletbalance: '5' }] } }],
+    ['a body that is not JSON', { body: '<html>' }],
+  ])('keeps the previous state on %s', async (_name, r) => {
+    reply = r as Reply;
+    expect(await run()).toEqual([]);
+  });
+});

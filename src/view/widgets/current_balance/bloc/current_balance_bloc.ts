@@ -1,0 +1,34 @@
+import { Bloc } from '../../../../bloc';
+import { callApi } from '../../../../services/api/api_call';
+import { ApiService } from '../../../../services/api/api_service';
+import { envelope } from '../../../../services/api/envelope';
+import { CurrentBalanceResponse } from '../model/current_balance_data';
+import { CurrentBalanceEvent, GetCurrentBalance } from './current_balance_event';
+import {
+  CurrentBalanceError,
+  CurrentBalanceInitial,
+  CurrentBalanceSuccess,
+  type CurrentBalanceState,
+} from './current_balance_state';
+
+export const CHECK_WALLET_BALANCE_PATH = '/appapi/api/profile-checkwalletbalance';
+
+/** The one holder of the wallet balance; no loading state, the previous state stays visible. */
+export class CurrentBalanceBloc extends Bloc<CurrentBalanceEvent, CurrentBalanceState> {
+  constructor() {
+    super(new CurrentBalanceInitial());
+    this.on(GetCurrentBalance, async (_event, emit) => {
+      const outcome = await callApi(
+        async () => ApiService.post(CHECK_WALLET_BALANCE_PATH, await envelope()),
+        (data) => {
+          const first = CurrentBalanceResponse.fromJson(data).data[0];
+          if (!first) throw new Error('no balance in the reply');
+          return first.walletbalance;
+        },
+      );
+      if (outcome.kind === 'success') emit(new CurrentBalanceSuccess(outcome.value));
+      else if (outcome.kind === 'refused') emit(new CurrentBalanceError());
+      // An unreadable reply (or an empty list) keeps the previous state.
+    });
+  }
+}
