@@ -18,6 +18,7 @@ import { rootContainers } from './quorlin_containers';
 import { appTheme, Colors } from './utils/theme';
 
 const Stack = createStackNavigator<PageParams>();
+const FIRST_PAGE = 'SplashScreen' satisfies keyof PageParams;
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -73,7 +74,10 @@ export function Quorlin({ registry }: QuorlinProps) {
                   onStateChange={observer.onStateChange}
                   documentTitle={{ formatter: () => 'Quorlin' }}
                 >
-                  <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: styles.page }}>
+                  <Stack.Navigator
+                    initialRouteName={FIRST_PAGE}
+                    screenOptions={{ headerShown: false, cardStyle: styles.page }}
+                  >
                     {screens.map(({ name, Screen, options }) => (
                       <Stack.Screen key={name} name={name} component={Screen} options={options} />
                     ))}

@@ -4,8 +4,9 @@ import { Appbar, Text } from 'react-native-paper';
 import { Navigate } from '../../../routes/navigation_functions';
 
 /** A page not built yet: its title and a way back. */
-export function placeholderPage(title: string) {
-  function PlaceholderPage() {
+/** `P` is the page's future arguments, so callers are typed before the page exists. */
+export function placeholderPage<P extends object = Record<string, never>>(title: string) {
+  function PlaceholderPage(_props: P) {
     return (
       <View style={styles.page}>
         <Appbar.Header style={styles.bar}>
