@@ -4,6 +4,7 @@ import { run } from './lib.mjs';
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['Android build check', 'node', ['scripts/android_check.mjs']],
   ['jest', 'npx', ['jest', '--ci']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ];

@@ -59,6 +59,16 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX otp_by_phone ON otp(phone, id);
   `,
+  `
+  ALTER TABLE otp ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE otp ADD COLUMN used INTEGER NOT NULL DEFAULT 0;
+
+  CREATE TABLE push_tokens (
+    mid     TEXT PRIMARY KEY,
+    token   TEXT NOT NULL,
+    updated TEXT NOT NULL
+  );
+  `,
 ];
 
 export function openDb(dbPath: string = ':memory:'): Db {

@@ -1,4 +1,6 @@
+import { StatusSnackBarHost } from './status_snack_bar';
+
 /** Elements drawn above every page (the status message host). */
 export function RootOverlays() {
-  return null;
+  return <StatusSnackBarHost />;
 }

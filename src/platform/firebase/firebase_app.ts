@@ -1,2 +1,22 @@
-/** Firebase initialisation; the Android port replaces this once push lands. */
-export async function initializeFirebaseApp(): Promise<void> {}
+/* eslint-disable @typescript-eslint/no-require-imports */
+import Constants from 'expo-constants';
+
+/** Push exists only in builds made with a google-services.json (see app.config.ts). */
+export function pushEnabled(): boolean {
+  return Constants.expoConfig?.extra?.pushEnabled === true;
+}
+
+/**
+ * The default Firebase app starts natively from google-services.json; this checks it is there.
+ * Firebase is required lazily so builds without push never load its native module.
+ */
+export async function initializeFirebaseApp(): Promise<void> {
+  if (!pushEnabled()) return;
+  try {
+    const { getApp } =
+      require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
+    getApp();
+  } catch {
+    // Push stays off for this run; the app works without it.
+  }
+}

@@ -1,0 +1,325 @@
+import { findUserByPhone, verifyPassword } from './accounts';
+import { DEFAULT_APP_IDENTIFIER_KEY } from './app';
+import { sql } from './db';
+import {
+  AuthMessages,
+  mpinMatches,
+  OTP_LIFETIME_MS,
+  OTP_MAX_ATTEMPTS,
+  REGISTER_PATHS,
+  SIGN_IN_PATHS,
+} from './routes/auth';
+import { control, envelopeFor, post, type Running, startServer } from './test_support';
+
+const PLAYER = { phone: '9876543210', password: 'quorlin123' };
+const NEW_PHONE = '9123456789';
+
+let server: Running;
+const otps: [string, string][] = [];
+beforeAll(async () => {
+  server = await startServer({ testMode: true, logOtp: (phone, otp) => otps.push([phone, otp]) });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  otps.length = 0;
+  expect((await control(server.base, 'POST', 'reset')).status).toBe(200);
+});
+
+const appkey = () => server.app.quorlin.settings.get('appkey');
+const app = (members: Record<string, unknown>) => ({ appkey: appkey(), mid: 'dev-1', ...members });
+const latestOtp = async (phone: string) =>
+  (await control(server.base, 'GET', `otp?phone=${phone}`)).json.otp as string;
+const register = (phone = NEW_PHONE, path = 'user-register') =>
+  post(
+    server.base,
+    path,
+    app({ username: 'New Player', pass: 'secret1', email: '', phone, pin: '1234' }),
+  );
+const verify = (phone: string, otpcode: string) =>
+  post(server.base, 'user-otpverify', app({ phone, otpcode }));
+const signIn = (login: string, pass: string, path = 'user-login') =>
+  post(server.base, path, app({ login, pass }));
+
+const USER_KEYS = [
+  'id',
+  'username',
+  'user_demo',
+  'screenshot_enable',
+  'betting_allow',
+  'auto_deposit',
+  'auto_withdrawal',
+  'demo_play',
+  'transferpoint_permission',
+  'apikey',
+  'display_url',
+  'show_web',
+];
+
+describe('sign-in', () => {
+  it.each(SIGN_IN_PATHS)(
+    '%s signs the seeded player in with the user record under "0"',
+    async (path) => {
+      const reply = await signIn(PLAYER.phone, PLAYER.password, path);
+      expect(reply.json.status).toBe('success');
+      expect(Object.keys(reply.json.data)).toEqual(['0']);
+      expect(Object.keys(reply.json.data['0'])).toEqual(USER_KEYS);
+      expect(reply.json.data['0']).toMatchObject({ username: 'Test Player', demo_play: null });
+      expect(reply.json.data['0'].apikey).toBe(
+        findUserByPhone(server.app.quorlin.db, PLAYER.phone)!.apikey,
+      );
+    },
+  );
+
+  it.each([
+    ['a wrong password', PLAYER.phone, 'wrong'],
+    ['an unknown number', '9999999999', PLAYER.password],
+    ['an empty password', PLAYER.phone, ''],
+  ])('refuses %s with the same message', async (_name, login, pass) => {
+    const reply = await signIn(login, pass);
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual({ status: 'error', message: AuthMessages.invalidLogin });
+  });
+
+  it('lets the first path be made to refuse while the second still answers', async () => {
+    await control(server.base, 'POST', 'fault', { path: 'user-login', status: 404, times: 1 });
+    expect((await signIn(PLAYER.phone, PLAYER.password)).status).toBe(404);
+    expect((await signIn(PLAYER.phone, PLAYER.password, 'app-login-user')).json.status).toBe(
+      'success',
+    );
+  });
+
+  it('refuses an account whose OTP was never confirmed', async () => {
+    await register();
+    expect((await signIn(NEW_PHONE, 'secret1')).json.message).toBe(AuthMessages.notVerified);
+  });
+});
+
+describe('registration and OTP', () => {
+  it.each(REGISTER_PATHS)(
+    '%s creates an unconfirmed account and sends an OTP without its code',
+    async (path) => {
+      const reply = await register(NEW_PHONE, path);
+      expect(reply.json).toEqual({
+        status: 'success',
+        message: 'OTP sent to your mobile number',
+        otpsent: { status: 'success', otpcode: 0 },
+        verify_otp: 1,
+      });
+      expect(findUserByPhone(server.app.quorlin.db, NEW_PHONE)).toMatchObject({ verified: 0 });
+      const otp = await latestOtp(NEW_PHONE);
+      expect(otp).toMatch(/^[0-9]{4}$/);
+      expect(otps).toEqual([[NEW_PHONE, otp]]);
+    },
+  );
+
+  it('confirms the account with the OTP and signs the user in', async () => {
+    await register();
+    const reply = await verify(NEW_PHONE, await latestOtp(NEW_PHONE));
+    expect(reply.json.status).toBe('success');
+    expect(reply.json.data['0']).toMatchObject({ username: 'New Player', user_demo: 0 });
+    expect(findUserByPhone(server.app.quorlin.db, NEW_PHONE)).toMatchObject({ verified: 1 });
+    expect((await signIn(NEW_PHONE, 'secret1')).json.status).toBe('success');
+  });
+
+  it('sends the code and verify_otp 0 when the operator confirms accounts directly', async () => {
+    await control(server.base, 'POST', 'settings', { verify_otp: 0 });
+    const reply = await register();
+    expect(reply.json.verify_otp).toBe(0);
+    expect(reply.json.otpsent.otpcode).toBe(Number(await latestOtp(NEW_PHONE)));
+    expect((await verify(NEW_PHONE, String(reply.json.otpsent.otpcode))).json.status).toBe(
+      'success',
+    );
+  });
+
+  it.each([
+    ['a registered number', { phone: PLAYER.phone }, AuthMessages.alreadyRegistered],
+    ['a number of 9 digits', { phone: '912345678' }, AuthMessages.invalidMobile],
+    ['a number with a space', { phone: ' 9123456789' }, AuthMessages.invalidMobile],
+    ['an empty name', { username: ' ' }, AuthMessages.nameRequired],
+    ['an empty password', { pass: '' }, AuthMessages.passwordRequired],
+  ])('refuses %s', async (_name, patch, message) => {
+    const body = app({
+      username: 'N',
+      pass: 'p',
+      email: '',
+      phone: NEW_PHONE,
+      pin: '1234',
+      ...patch,
+    });
+    expect((await post(server.base, 'user-register', body)).json).toEqual({
+      status: 'error',
+      message,
+    });
+  });
+
+  it('lets an unconfirmed sign-up start again with new details', async () => {
+    await register();
+    const body = app({
+      username: 'Renamed',
+      pass: 'other',
+      email: '',
+      phone: NEW_PHONE,
+      pin: '1234',
+    });
+    expect((await post(server.base, 'user-register', body)).json.status).toBe('success');
+    await verify(NEW_PHONE, await latestOtp(NEW_PHONE));
+    const user = findUserByPhone(server.app.quorlin.db, NEW_PHONE)!;
+    expect(user.username).toBe('Renamed');
+    expect(verifyPassword(user, 'other')).toBe(true);
+  });
+
+  it('accepts an OTP once, only the latest one, and not after it expired', async () => {
+    await register();
+    const first = await latestOtp(NEW_PHONE);
+    const resent = await post(server.base, 'user-resendotp', app({ phone: NEW_PHONE }));
+    expect(resent.json).toEqual({
+      status: 'success',
+      message: 'OTP resent successfully',
+      otpsent: { status: 'success', otpcode: 0 },
+    });
+    const second = await latestOtp(NEW_PHONE);
+    if (first !== second)
+      expect((await verify(NEW_PHONE, first)).json.message).toBe(AuthMessages.invalidOtp);
+    expect((await verify(NEW_PHONE, second)).json.status).toBe('success');
+    expect((await verify(NEW_PHONE, second)).json.message).toBe(AuthMessages.invalidOtp);
+
+    await post(server.base, 'user-resendotp', app({ phone: NEW_PHONE }));
+    await control(server.base, 'POST', 'clock', { offsetMs: OTP_LIFETIME_MS + 60_000 });
+    const late = await verify(NEW_PHONE, await latestOtp(NEW_PHONE));
+    expect(late.json).toEqual({ status: 'error', message: AuthMessages.otpExpired });
+  });
+
+  it('stops accepting an OTP after too many wrong codes', async () => {
+    await register();
+    const otp = await latestOtp(NEW_PHONE);
+    const wrong = otp === '0000' ? '0001' : '0000';
+    for (let i = 0; i < OTP_MAX_ATTEMPTS; i++) {
+      expect((await verify(NEW_PHONE, wrong)).json.message).toBe(AuthMessages.invalidOtp);
+    }
+    expect((await verify(NEW_PHONE, otp)).json.message).toBe(AuthMessages.otpAttempts);
+  });
+
+  it.each([
+    ['user-otpverify', { phone: '9999999999', otpcode: '1234' }],
+    ['user-resendotp', { phone: '9999999999' }],
+    ['user-resetpass', { phone: '9999999999' }],
+  ])('%s refuses an unknown number', async (path, members) => {
+    expect((await post(server.base, path, app(members))).json).toEqual({
+      status: 'error',
+      message: AuthMessages.notRegistered,
+    });
+  });
+});
+
+describe('password reset', () => {
+  it('sends an OTP (not in the reply), signs in with it and changes the password', async () => {
+    const reset = await post(server.base, 'user-resetpass', app({ phone: PLAYER.phone }));
+    expect(reset.json).toEqual({
+      status: 'success',
+      message: 'OTP sent to your registered mobile number',
+      otpsent: { status: 'success', otpcode: 0 },
+    });
+    const otp = (await control(server.base, 'GET', `otp?phone=${PLAYER.phone}&purpose=reset`)).json
+      .otp;
+    const signedIn = await verify(PLAYER.phone, otp);
+    const user = signedIn.json.data['0'];
+    const change = await post(server.base, 'user-changepass', {
+      appkey: appkey(),
+      mid: 'dev-1',
+      apikey: user.apikey,
+      userid: user.id,
+      pass: 'fresh-pass',
+    });
+    expect(change.json).toEqual({ status: 'success', message: 'Password changed successfully' });
+    expect((await signIn(PLAYER.phone, PLAYER.password)).json.status).toBe('error');
+    expect((await signIn(PLAYER.phone, 'fresh-pass')).json.status).toBe('success');
+  });
+
+  it('refuses a change without a valid apikey or with an empty password', async () => {
+    const denied = await post(
+      server.base,
+      'user-changepass',
+      app({ apikey: 'nope', userid: 1, pass: 'x' }),
+    );
+    expect(denied.json).toEqual({ status: 'error', message: 'access denied' });
+    const empty = await post(server.base, 'user-changepass', {
+      ...envelopeFor(server.app, PLAYER.phone),
+      pass: '',
+    });
+    expect(empty.json.message).toBe(AuthMessages.passwordRequired);
+  });
+});
+
+describe('MPIN, deletion and push token', () => {
+  const mpinBody = (mpin: string) => {
+    const { appkey: key, apikey, userid } = envelopeFor(server.app, PLAYER.phone);
+    return { appkey: key, apikey, id: userid, mpin };
+  };
+
+  it('stores a four-digit MPIN hashed, clears it for an empty one and refuses other text', async () => {
+    expect((await post(server.base, 'user-setmpin', mpinBody('4321'))).json).toEqual({
+      status: 'success',
+      message: 'MPIN updated successfully',
+    });
+    const stored = findUserByPhone(server.app.quorlin.db, PLAYER.phone)!.mpin;
+    expect(stored).not.toContain('4321');
+    expect(mpinMatches(stored, '4321')).toBe(true);
+    expect(mpinMatches(stored, '4320')).toBe(false);
+
+    expect((await post(server.base, 'user-setmpin', mpinBody(''))).json.status).toBe('success');
+    expect(findUserByPhone(server.app.quorlin.db, PLAYER.phone)!.mpin).toBeNull();
+    expect((await post(server.base, 'user-setmpin', mpinBody('12a4'))).json.message).toBe(
+      AuthMessages.invalidMpin,
+    );
+  });
+
+  it('checks the MPIN caller by apikey and id', async () => {
+    const reply = await post(server.base, 'user-setmpin', { ...mpinBody('1111'), id: 999 });
+    expect(reply.json.message).toBe('access denied');
+  });
+
+  it('deletes the account, its wallet and OTPs; its apikey is then denied', async () => {
+    const envelope = envelopeFor(server.app, PLAYER.phone);
+    await post(server.base, 'user-resetpass', app({ phone: PLAYER.phone }));
+    const reply = await post(server.base, 'user-deleteacc', envelope);
+    expect(reply.json).toEqual({
+      status: 'success',
+      message: 'Your account has been deleted successfully',
+    });
+    const { db } = server.app.quorlin;
+    expect(findUserByPhone(db, PLAYER.phone)).toBeUndefined();
+    expect(sql(db, 'SELECT COUNT(*) AS n FROM otp WHERE phone = ?').get(PLAYER.phone)).toEqual({
+      n: 0,
+    });
+    expect(
+      sql(db, 'SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?').get(envelope.userid),
+    ).toEqual({ n: 0 });
+    expect((await post(server.base, 'user-deleteacc', envelope)).json.message).toBe(
+      'access denied',
+    );
+  });
+
+  it('keeps the latest push token per device and needs the app identifier key', async () => {
+    const token = (t: string, id = DEFAULT_APP_IDENTIFIER_KEY) =>
+      post(server.base, 'set-fcm-token', { appkey: appkey(), mid: 'dev-1', id, token: t });
+    expect((await token('first')).json).toEqual({ status: 'success', message: 'Token updated' });
+    await token('');
+    expect(sql(server.app.quorlin.db, 'SELECT mid, token FROM push_tokens').all()).toEqual([
+      { mid: 'dev-1', token: '' },
+    ]);
+    expect((await token('x', 'WRONG')).json).toEqual({
+      status: 'error',
+      message: AuthMessages.unknownApp,
+    });
+  });
+
+  it('needs the app key on every auth endpoint', async () => {
+    const reply = await post(server.base, 'user-login', {
+      appkey: 'bad',
+      mid: 'x',
+      login: PLAYER.phone,
+      pass: PLAYER.password,
+    });
+    expect(reply.json).toEqual({ status: 'error', message: 'Invalid app key' });
+  });
+});

@@ -1,0 +1,30 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import * as Notifications from 'expo-notifications';
+
+import { pushEnabled } from './firebase_app';
+import type { MessagingPort, PushMessage } from './messaging_types';
+
+export type { MessagingPort, PushMessage } from './messaging_types';
+
+/** Firebase Cloud Messaging, or null in a build without push. */
+export function getMessagingPort(): MessagingPort | null {
+  if (!pushEnabled()) return null;
+  const fcm =
+    require('@react-native-firebase/messaging') as typeof import('@react-native-firebase/messaging');
+  const messaging = fcm.getMessaging();
+  return {
+    getToken: () => fcm.getToken(messaging),
+    // Firebase asks nothing on Android; POST_NOTIFICATIONS is the platform's own request.
+    requestPermission: async () => {
+      await Notifications.requestPermissionsAsync();
+    },
+    onMessage: (listener: (message: PushMessage) => void) => {
+      fcm.onMessage(messaging, (message) => {
+        listener({
+          title: message.notification?.title ?? null,
+          body: message.notification?.body ?? null,
+        });
+      });
+    },
+  };
+}
