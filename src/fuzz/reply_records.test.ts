@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { FUZZ_RUNS, mutatedReplies, withExtraKeys } from '../test_support/fuzz';
 import { appKeyJson, userJson } from '../test_support/fixtures';

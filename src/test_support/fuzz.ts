@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   isJsonObject,
@@ -46,7 +46,11 @@ function edit(
   if (path.length === 0) return root;
   const copy = clone(root);
   let parent = copy as Record<string | number, unknown>;
-  for (const step of path.slice(0, -1)) parent = parent[step] as Record<string | number, unknown>;
+  for (const step of path.slice(0, -1)) {
+    parent = parent?.[step] as Record<string | number, unknown>;
+  }
+  // A path from an earlier value may no longer lead anywhere; leave the reply as it is.
+  if (parent === null || typeof parent !== 'object') return copy;
   change(parent, path[path.length - 1]);
   return copy;
 }

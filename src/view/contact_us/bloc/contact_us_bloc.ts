@@ -1,0 +1,43 @@
+import { Bloc, type Emitter } from '../../../bloc';
+import { callApi } from '../../../services/api/api_call';
+import { ApiService } from '../../../services/api/api_service';
+import { envelope } from '../../../services/api/envelope';
+import { ContactResponse, firstContact } from '../model/contact_data';
+import { GetContactUsDetails, type ContactUsEvent } from './contact_us_event';
+import {
+  ContactUsError,
+  ContactUsInitial,
+  ContactUsSuccess,
+  type ContactUsState,
+} from './contact_us_state';
+
+/** Tried in this order until one succeeds. */
+export const CONTACT_PATHS = [
+  '/appapi/api/contact-get-list',
+  '/appapi/api/user-contact-getdata',
+  '/appapi/api/user-get-appcontact',
+] as const;
+
+/** The operator's phone, WhatsApp and e-mail. No loading state: earlier details stay shown. */
+export class ContactUsBloc extends Bloc<ContactUsEvent, ContactUsState> {
+  constructor() {
+    super(new ContactUsInitial());
+    this.on(GetContactUsDetails, (_event, emit) => this.contactUs(emit));
+  }
+
+  private async contactUs(emit: Emitter<ContactUsState>): Promise<void> {
+    const outcome = await callApi(
+      async () => ApiService.fallbackHandler(await envelope(), CONTACT_PATHS),
+      (data) => {
+        const contact = firstContact(ContactResponse.fromJson(data));
+        if (!contact) throw new Error('no contact details under "0"');
+        return contact;
+      },
+    );
+    emit(
+      outcome.kind === 'success'
+        ? new ContactUsSuccess(outcome.value)
+        : new ContactUsError(outcome.message),
+    );
+  }
+}

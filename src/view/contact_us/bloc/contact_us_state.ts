@@ -1,0 +1,17 @@
+import type { ContactData } from '../model/contact_data';
+
+export abstract class ContactUsState {}
+
+export class ContactUsInitial extends ContactUsState {}
+
+export class ContactUsSuccess extends ContactUsState {
+  constructor(readonly contact: ContactData) {
+    super();
+  }
+}
+
+export class ContactUsError extends ContactUsState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -1,0 +1,3 @@
+export abstract class HomePageBannerEvent {}
+
+export class GameBannerEvent extends HomePageBannerEvent {}

@@ -1,0 +1,81 @@
+import { Bloc } from '../../../bloc';
+import { getDeviceId } from '../../../common/functions/device_id';
+import { buildSettings } from '../../../constants/build_settings';
+import { appData } from '../../../data/app_data';
+import { ApiResponse } from '../../../services/api/api_response';
+import { ApiService, GET_APP_KEY_PATH } from '../../../services/api/api_service';
+import { StorageManager } from '../../../services/storage_manager/storage_manager';
+import { JsonSyntaxError } from '../../../utils/json/ordered_json';
+import { RecordDecodeError } from '../../../utils/records';
+import { UserData } from '../../auth/model/sign_in/user_data';
+import { GetAppKey } from '../model/get_app_key';
+import { GetAppKeyEvent, type SplashScreenEvent } from './splash_screen_event';
+import {
+  GetAppKeyFailure,
+  GetAppKeySuccess,
+  SplashScreenInitial,
+  type SplashScreenState,
+} from './splash_screen_state';
+
+// Members that would be credentials if a refusal ever carried them; kept out of the log.
+const SECRET_MEMBERS = ['appkey', 'apikey'];
+
+/** The diagnostic text of a refused start-up reply, without credentials. */
+export function appKeyLogLine(response: ApiResponse): string {
+  const text = response.toString();
+  const data = response.data;
+  if (data === null || !SECRET_MEMBERS.some((k) => k in data)) {
+    return `Error: getAppKey --> apiResponse: ${text}`;
+  }
+  const redacted = ApiResponse.success(
+    Object.fromEntries(
+      Object.entries(data).map(([k, v]) => [k, SECRET_MEMBERS.includes(k) ? '***' : v]),
+    ),
+    response.statusCode,
+  );
+  return `Error: getAppKey --> apiResponse: ${redacted.toString()}`;
+}
+
+/** Start-up: the application key, then the user stored by an earlier run. */
+export class SplashScreenBloc extends Bloc<SplashScreenEvent, SplashScreenState> {
+  constructor() {
+    super(new SplashScreenInitial());
+    this.on(GetAppKeyEvent, (_event, emit) => this.getAppKey(emit));
+  }
+
+  private async getAppKey(emit: (s: SplashScreenState) => void): Promise<void> {
+    try {
+      const mid = await getDeviceId();
+      const response = await ApiService.post(GET_APP_KEY_PATH, {
+        mid,
+        id: buildSettings.appIdentifierKey,
+      });
+      if (!response.success || response.data === null) {
+        if (__DEV__) console.debug(appKeyLogLine(response));
+        emit(new GetAppKeyFailure());
+        return;
+      }
+      appData.appKeyData = GetAppKey.fromJson(response.data);
+      await restoreUser();
+      emit(new GetAppKeySuccess());
+    } catch {
+      emit(new GetAppKeyFailure());
+    }
+  }
+}
+
+/** Puts the stored user back into `AppData`; an unreadable record is removed so a retry goes on. */
+async function restoreUser(): Promise<void> {
+  let stored: unknown;
+  try {
+    // Opens the store again if the first opening failed.
+    await StorageManager.ready();
+    stored = await StorageManager.getObject();
+    if (stored !== null) appData.userData = UserData.fromJson(stored);
+  } catch (error) {
+    if (error instanceof RecordDecodeError || error instanceof JsonSyntaxError) {
+      await StorageManager.clear().catch(() => false);
+    }
+    throw error;
+  }
+}

@@ -1,0 +1,104 @@
+import { Bloc, type Emitter } from '../../../bloc';
+import { callApi, SOMETHING_WENT_WRONG, type ApiOutcome } from '../../../services/api/api_call';
+import { ApiService } from '../../../services/api/api_service';
+import { APP_ONLY, envelope } from '../../../services/api/envelope';
+import type { JsonObject } from '../../../utils/json/ordered_json';
+import { GalidesawarStarlineEnum } from '../../home_page/model/game_list/game_list';
+import { BidHistoryResponse, WinHistoryResponse } from '../model/win_bid_history_data';
+import { GetBidHistory, GetWinHistory, ResetWinBid, type WinBidEvent } from './win_bid_event';
+import {
+  BidSuccess,
+  WinBidError,
+  WinBidInitial,
+  WinBidLoading,
+  WinSuccess,
+  type WinBidState,
+} from './win_bid_state';
+
+type Kind = GalidesawarStarlineEnum | null;
+
+export const BID_HISTORY_PATHS = {
+  regular: '/appapi/api/market-getbids',
+  galidesawar: '/appapi/api/gali-desawar-getbids',
+  starline: '/appapi/api/starline-getbids',
+} as const;
+
+export const WIN_HISTORY_PATHS = {
+  regular: '/appapi/api/market-getwins',
+  galidesawar: '/appapi/api/gali-desawar-getwins',
+  starline: '/appapi/api/starline-getwins',
+} as const;
+
+function pathFor(paths: typeof BID_HISTORY_PATHS | typeof WIN_HISTORY_PATHS, kind: Kind): string {
+  if (kind === GalidesawarStarlineEnum.galidesawar) return paths.galidesawar;
+  if (kind === GalidesawarStarlineEnum.starline) return paths.starline;
+  return paths.regular;
+}
+
+/** Bid lists carry the whole envelope, in this service's own order. */
+function bidBody(from: string, to: string): Promise<JsonObject> {
+  return envelope({ from, to }, ['appkey', 'apikey', 'mid', 'userid']);
+}
+
+/** Win lists carry only the user's credentials; gali desawar appends the app members after. */
+async function winBody(from: string, to: string, kind: Kind): Promise<JsonObject> {
+  const body = await envelope({ from, to }, ['apikey', 'userid']);
+  if (kind !== GalidesawarStarlineEnum.galidesawar) return body;
+  return { ...body, ...(await envelope({}, APP_ONLY)) };
+}
+
+/** The refusal's own "message"; without a text one (or after a transport failure), the generic text. */
+function refusalMessage(outcome: ApiOutcome<unknown>): string {
+  if (outcome.kind !== 'refused') return outcome.kind === 'broken' ? outcome.message : '';
+  const message = outcome.response.data?.message;
+  return typeof message === 'string' ? message : SOMETHING_WENT_WRONG;
+}
+
+/** Bid and win lists of every market kind, shared by every history page. */
+export class WinBidBloc extends Bloc<WinBidEvent, WinBidState> {
+  // A reply that arrives after the page was left belongs to no page: it must not fill the next one.
+  private generation = 0;
+
+  constructor() {
+    super(new WinBidInitial());
+    this.on(GetBidHistory, (event, emit) => this.getBidHistory(event, this.guarded(emit)));
+    this.on(GetWinHistory, (event, emit) => this.getWinHistory(event, this.guarded(emit)));
+    this.on(ResetWinBid, (_event, emit) => {
+      this.generation++;
+      emit(new WinBidInitial());
+    });
+  }
+
+  private guarded(emit: Emitter<WinBidState>): Emitter<WinBidState> {
+    const generation = this.generation;
+    return (state) => {
+      if (generation === this.generation) emit(state);
+    };
+  }
+
+  private async getBidHistory(event: GetBidHistory, emit: Emitter<WinBidState>): Promise<void> {
+    emit(new WinBidLoading());
+    const outcome = await callApi(
+      async () =>
+        ApiService.post(
+          pathFor(BID_HISTORY_PATHS, event.marketKind),
+          await bidBody(event.fromDate, event.toDate),
+        ),
+      (data) => BidHistoryResponse.fromJson(data).data,
+    );
+    emit(outcome.kind === 'success' ? new BidSuccess(outcome.value) : new WinBidError(refusalMessage(outcome)));
+  }
+
+  private async getWinHistory(event: GetWinHistory, emit: Emitter<WinBidState>): Promise<void> {
+    emit(new WinBidLoading());
+    const outcome = await callApi(
+      async () =>
+        ApiService.post(
+          pathFor(WIN_HISTORY_PATHS, event.marketKind),
+          await winBody(event.fromDate, event.toDate, event.marketKind),
+        ),
+      (data) => WinHistoryResponse.fromJson(data).data,
+    );
+    emit(outcome.kind === 'success' ? new WinSuccess(outcome.value) : new WinBidError(refusalMessage(outcome)));
+  }
+}
