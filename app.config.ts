@@ -65,6 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     ['expo-notifications', { icon: notificationIcon, color: '#FF9800', defaultChannel: 'alpha' }],
+    './plugins/with_link_queries.js',
     ...(googleServicesFile
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),

@@ -69,6 +69,16 @@ export const migrations: readonly string[] = [
     updated TEXT NOT NULL
   );
   `,
+  `
+  -- Each server day's regular markets, drawn up at the day's first request so their times hold
+  -- for the whole day (and across restarts).
+  CREATE TABLE regular_market_days (
+    day     TEXT PRIMARY KEY,   -- yyyy-MM-dd by the server clock
+    markets TEXT NOT NULL       -- JSON list
+  );
+
+  ALTER TABLE users ADD COLUMN email TEXT;
+  `,
 ];
 
 export function openDb(dbPath: string = ':memory:'): Db {

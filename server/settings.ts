@@ -54,6 +54,21 @@ export const DEFAULT_SETTINGS: Readonly<Record<string, JsonValue>> = {
     'Play the daily digit draws on Quorlin. Download the app: https://quorlin.example/download',
   btn_animation: 1,
   merchancodepaytm: '',
+
+  // home page: banners (paths are served by this server), contact details, offline payment text;
+  // regular_markets: null draws up each day's markets around the clock, a list fixes them
+  banners: [
+    { banner: '/media/banners/banner_1.png', redirect_link: 'https://quorlin.example/play' },
+    { banner: '/media/banners/banner_2.png', redirect_link: '' },
+    { banner: '/media/banners/banner_3.png', redirect_link: 'https://quorlin.example/share' },
+  ],
+  banner_display_time: 5,
+  contact_mobile: '919876500000',
+  contact_email: 'support@quorlin.example',
+  website: 'https://quorlin.example',
+  offline_payment_message:
+    '<p><span>Pay to the UPI id above from any UPI app, then send the payment receipt with your registered mobile number on WhatsApp.</span></p><p><span>Points are added within 30 minutes between 10:00 AM and 10:00 PM.</span></p>',
+  regular_markets: null,
 };
 
 /** Members of the account-check settings object, in the order they are sent. */

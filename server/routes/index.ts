@@ -1,6 +1,13 @@
 import type { EndpointGroup } from '../api';
 import { authEndpoints } from './auth';
+import { homeEndpoints } from './home';
+import { marketEndpoints } from './markets';
 import { startupEndpoints } from './startup';
 
 /** Every endpoint group the server mounts under /appapi/api/. Adding a group is one line here. */
-export const endpointGroups: readonly EndpointGroup[] = [startupEndpoints, authEndpoints];
+export const endpointGroups: readonly EndpointGroup[] = [
+  startupEndpoints,
+  authEndpoints,
+  marketEndpoints,
+  homeEndpoints,
+];

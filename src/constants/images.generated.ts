@@ -1,5 +1,4 @@
 // Written by `npm run artwork` (assets/images/src/render.ts); do not edit by hand.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ImageSourcePropType } from 'react-native';
 
 /** A picture and its size at 1x in layout units. */
@@ -24,6 +23,96 @@ export const images = {
     source: require('../../assets/images/call_login.png'),
     width: 48,
     height: 48,
+  },
+  'icon_add_point.png': {
+    source: require('../../assets/images/icon_add_point.png'),
+    width: 40,
+    height: 40,
+  },
+  'icon_bid_history.png': {
+    source: require('../../assets/images/icon_bid_history.png'),
+    width: 48,
+    height: 48,
+  },
+  'icon_bids.png': {
+    source: require('../../assets/images/icon_bids.png'),
+    width: 48,
+    height: 48,
+  },
+  'icon_change_password.png': {
+    source: require('../../assets/images/icon_change_password.png'),
+    width: 48,
+    height: 48,
+  },
+  'icon_chart_button.png': {
+    source: require('../../assets/images/icon_chart_button.png'),
+    width: 50,
+    height: 50,
+  },
+  'icon_enquiry.png': {
+    source: require('../../assets/images/icon_enquiry.png'),
+    width: 48,
+    height: 48,
+  },
+  'icon_game_rate.png': {
+    source: require('../../assets/images/icon_game_rate.png'),
+    width: 48,
+    height: 48,
+  },
+  'icon_home.png': {
+    source: require('../../assets/images/icon_home.png'),
+    width: 48,
+    height: 48,
+  },
+  'icon_how_to_play.png': {
+    source: require('../../assets/images/icon_how_to_play.png'),
+    width: 48,
+    height: 48,
+  },
+  'icon_logout.png': {
+    source: require('../../assets/images/icon_logout.png'),
+    width: 48,
+    height: 48,
+  },
+  'icon_profile.png': {
+    source: require('../../assets/images/icon_profile.png'),
+    width: 48,
+    height: 48,
+  },
+  'icon_rating.png': {
+    source: require('../../assets/images/icon_rating.png'),
+    width: 48,
+    height: 48,
+  },
+  'icon_share.png': {
+    source: require('../../assets/images/icon_share.png'),
+    width: 48,
+    height: 48,
+  },
+  'icon_support.png': {
+    source: require('../../assets/images/icon_support.png'),
+    width: 48,
+    height: 48,
+  },
+  'icon_wallet_footer.png': {
+    source: require('../../assets/images/icon_wallet_footer.png'),
+    width: 48,
+    height: 48,
+  },
+  'icon_win_history.png': {
+    source: require('../../assets/images/icon_win_history.png'),
+    width: 48,
+    height: 48,
+  },
+  'icon_withdraw_point.png': {
+    source: require('../../assets/images/icon_withdraw_point.png'),
+    width: 40,
+    height: 40,
+  },
+  'icon_withdrawal_history.png': {
+    source: require('../../assets/images/icon_withdrawal_history.png'),
+    width: 40,
+    height: 40,
   },
   'login_image.png': {
     source: require('../../assets/images/login_image.png'),

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 const GREY_400 = '#BDBDBD';
 
@@ -33,9 +33,6 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     backgroundColor: '#FFFFFF',
     // Blur 5 feathers the white layer's edge into the grey.
-    ...Platform.select({
-      web: { boxShadow: '0px 0px 5px 1px #FFFFFF' },
-      default: { boxShadow: '0px 0px 5px 1px #FFFFFF' },
-    }),
+    boxShadow: '0px 0px 5px 1px #FFFFFF',
   },
 });

@@ -1,5 +1,13 @@
-import { placeholderPage } from '../view/widgets/placeholder_page/placeholder_page';
+import { ShowWeb } from '../custom/show_web';
+import { ForgotPassword } from '../view/auth/presentation/forgot_password';
+import { Login } from '../view/auth/presentation/login';
+import { PreRegister } from '../view/auth/presentation/pre_register';
+import { Register } from '../view/auth/presentation/register';
+import { SetNewPassword } from '../view/auth/presentation/set_new_password';
+import { OTPVerify } from '../view/auth/presentation/verify_otp';
+import { HomePage } from '../view/home_page/presentation/home_page';
 import { SplashScreen } from '../view/splash_screen/presentation/splash_screen';
+import { Wallet } from '../view/wallet/presentation/wallet';
 import type { PageTable } from './page_types';
 import { placeholderPages } from './placeholder_pages';
 
@@ -10,5 +18,13 @@ import { placeholderPages } from './placeholder_pages';
 export const pages = {
   ...placeholderPages,
   SplashScreen: { component: SplashScreen },
-  About: { component: placeholderPage('About') },
+  PreRegister: { component: PreRegister },
+  Register: { component: Register },
+  OTPVerify: { component: OTPVerify },
+  Login: { component: Login },
+  ForgotPassword: { component: ForgotPassword },
+  SetNewPassword: { component: SetNewPassword },
+  HomePage: { component: HomePage },
+  ShowWeb: { component: ShowWeb },
+  Wallet: { component: Wallet },
 } satisfies PageTable;

@@ -5,7 +5,6 @@ import { placeholderPage } from '../view/widgets/placeholder_page/placeholder_pa
 // Pages not built yet, with the arguments they will take, so every button already navigates.
 // The engineer who builds a page moves its line to pages.tsx with the real component.
 export const placeholderPages = {
-  HomePage: { component: placeholderPage('Home') },
   EventDetail: {
     component: placeholderPage<{
       game: Game;
@@ -16,7 +15,6 @@ export const placeholderPages = {
   GalidesawarStarline: {
     component: placeholderPage<{ marketKind: GalidesawarStarlineEnum }>('Markets'),
   },
-  Wallet: { component: placeholderPage('Wallet') },
   AddCash: { component: placeholderPage('Add Fund') },
   WithdrawCash: { component: placeholderPage('Withdraw Fund') },
   WalletHistory: { component: placeholderPage('Wallet History') },

@@ -38,6 +38,26 @@ const pictures: readonly Picture[] = [
   { file: 'call_login.png', size: [48, 48] },
   { file: 'whatsapp_login.png', size: [48, 48] },
   { file: 'success.png', size: [120, 120] },
+  // Home: bottom bar and side menu (line drawings in one colour, so they tint cleanly).
+  { file: 'icon_home.png', size: [48, 48] },
+  { file: 'icon_profile.png', size: [48, 48] },
+  { file: 'icon_wallet_footer.png', size: [48, 48] },
+  { file: 'icon_win_history.png', size: [48, 48] },
+  { file: 'icon_bid_history.png', size: [48, 48] },
+  { file: 'icon_bids.png', size: [48, 48] },
+  { file: 'icon_game_rate.png', size: [48, 48] },
+  { file: 'icon_how_to_play.png', size: [48, 48] },
+  { file: 'icon_support.png', size: [48, 48] },
+  { file: 'icon_enquiry.png', size: [48, 48] },
+  { file: 'icon_share.png', size: [48, 48] },
+  { file: 'icon_rating.png', size: [48, 48] },
+  { file: 'icon_change_password.png', size: [48, 48] },
+  { file: 'icon_logout.png', size: [48, 48] },
+  { file: 'icon_chart_button.png', size: [50, 50] },
+  // Wallet menu cards.
+  { file: 'icon_withdrawal_history.png', size: [40, 40] },
+  { file: 'icon_add_point.png', size: [40, 40] },
+  { file: 'icon_withdraw_point.png', size: [40, 40] },
 ];
 
 const RENDER_VERSION = '1';
@@ -98,7 +118,8 @@ function render(picture: Picture, svg: string, scale: number): Buffer {
 /** Pixel size of a PNG or JPEG file, for pictures that have no drawing. */
 function pixelSize(file: string): [number, number] | null {
   const b = fs.readFileSync(file);
-  if (b.length > 24 && b.readUInt32BE(0) === 0x89504e47) return [b.readUInt32BE(16), b.readUInt32BE(20)];
+  if (b.length > 24 && b.readUInt32BE(0) === 0x89504e47)
+    return [b.readUInt32BE(16), b.readUInt32BE(20)];
   if (b[0] === 0xff && b[1] === 0xd8) {
     let i = 2;
     while (i + 9 < b.length && b[i] === 0xff) {
@@ -123,7 +144,6 @@ function writeMap(entries: { file: string; width: number; height: number }[]): b
     );
   const text = [
     '// Written by `npm run artwork` (assets/images/src/render.ts); do not edit by hand.',
-    '/* eslint-disable @typescript-eslint/no-require-imports */',
     "import type { ImageSourcePropType } from 'react-native';",
     '',
     '/** A picture and its size at 1x in layout units. */',

@@ -78,8 +78,7 @@ function ToolTipPopup({
   const [origin, setOrigin] = useState<{ x: number; y: number } | null>(null);
   const [bubbleWidth, setBubbleWidth] = useState(0);
 
-  const measureLayer = () =>
-    layer.current?.measureInWindow((x, y) => setOrigin({ x, y }));
+  const measureLayer = () => layer.current?.measureInWindow((x, y) => setOrigin({ x, y }));
 
   const placed = anchor != null && origin != null;
   const centerX = placed ? anchor.x - origin.x + anchor.width / 2 : 0;
@@ -98,10 +97,7 @@ function ToolTipPopup({
         accessibilityRole="button"
         accessibilityLabel="Close"
       />
-      <View
-        style={[styles.popup, { top, opacity: placed ? 1 : 0 }]}
-        pointerEvents="box-none"
-      >
+      <View style={[styles.popup, { top, opacity: placed ? 1 : 0 }]} pointerEvents="box-none">
         <View style={[styles.arrow, { left: centerX - ARROW_WIDTH / 2 }]} />
         <Pressable
           onPress={onClose}

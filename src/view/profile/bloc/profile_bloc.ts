@@ -6,22 +6,27 @@ import {
   StorageManager,
 } from '../../../services/storage_manager/storage_manager';
 import { ProfileDataWrapper } from '../model/profile_data';
-import { GetProfileEvent, type ProfileEvent } from './profile_event';
+import { UpdateProfileResponse } from '../model/update_profile_response';
+import { GetProfileEvent, UpdateProfileEvent, type ProfileEvent } from './profile_event';
 import {
   ProfileError,
   ProfileInitial,
   ProfileLoading,
   ProfileSuccess,
+  UpdateProfileLoading,
+  UpdateProfileSuccess,
   type ProfileState,
 } from './profile_state';
 
 export const PROFILE_GET_PATH = '/appapi/api/profile-get-list';
+export const PROFILE_UPDATE_PATH = '/appapi/api/profile-update';
 
 /** The player's profile: read by the side menu's header and the profile page. */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   constructor() {
     super(new ProfileInitial());
     this.on(GetProfileEvent, (_event, emit) => this.getProfile(emit));
+    this.on(UpdateProfileEvent, (event, emit) => this.updateProfile(event, emit));
   }
 
   private async getProfile(emit: Emitter<ProfileState>): Promise<void> {
@@ -43,5 +48,21 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       () => false,
     );
     emit(new ProfileSuccess(outcome.value));
+  }
+
+  private async updateProfile(event: UpdateProfileEvent, emit: Emitter<ProfileState>): Promise<void> {
+    emit(new UpdateProfileLoading());
+    const outcome = await postAndDecode(
+      PROFILE_UPDATE_PATH,
+      () => envelope({ username: event.username, email: event.email }),
+      (data) => UpdateProfileResponse.fromJson(data),
+    );
+    if (outcome.kind !== 'success') {
+      emit(new ProfileError(outcome.message));
+      return;
+    }
+    emit(new UpdateProfileSuccess(outcome.value));
+    // Reload, so the page and the side menu show what the server now holds.
+    await this.add(new GetProfileEvent());
   }
 }

@@ -1,4 +1,5 @@
 import type { ProfileData } from '../model/profile_data';
+import type { UpdateProfileResponse } from '../model/update_profile_response';
 
 export abstract class ProfileState {}
 
@@ -14,6 +15,14 @@ export class ProfileSuccess extends ProfileState {
 
 export class ProfileError extends ProfileState {
   constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class UpdateProfileLoading extends ProfileState {}
+
+export class UpdateProfileSuccess extends ProfileState {
+  constructor(readonly response: UpdateProfileResponse) {
     super();
   }
 }

@@ -1,20 +1,84 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { useBloc, useBlocListener } from '../../../bloc';
+import { Asset } from '../../../constants/asset_constants';
+import { appData } from '../../../data/app_data';
 import { Navigate } from '../../../routes/navigation_functions';
+import { Colors } from '../../../utils/theme';
+import { SplashScreenBloc } from '../bloc/splash_screen_bloc';
+import { GetAppKeyEvent } from '../bloc/splash_screen_event';
+import { GetAppKeyFailure, GetAppKeySuccess } from '../bloc/splash_screen_state';
 
-/** Minimal first page until the real splash screen lands. */
+export const SPLASH_DELAY_MS = 1000;
+export const START_UP_FAILED_TEXT =
+  'Could not reach the Quorlin service. Check your internet connection and try again.';
+
+/** The first page: the splash picture while the app key loads, then home or the number screen. */
 export function SplashScreen() {
+  const bloc = useBloc(SplashScreenBloc);
+  const [failed, setFailed] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    void bloc.add(new GetAppKeyEvent());
+    return () => clearTimeout(timer.current);
+  }, [bloc]);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof GetAppKeySuccess) {
+      setFailed(false);
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        if (appData.userData) Navigate.pushReplacement('HomePage');
+        else Navigate.pushReplacement('PreRegister');
+      }, SPLASH_DELAY_MS);
+    } else if (state instanceof GetAppKeyFailure) {
+      setFailed(true);
+    }
+  });
+
+  const retry = () => {
+    setFailed(false);
+    void bloc.add(new GetAppKeyEvent());
+  };
+
   return (
     <View style={styles.page}>
-      <Text variant="headlineMedium">Quorlin</Text>
-      <Button mode="contained" onPress={() => Navigate.push('About')} accessibilityLabel="About">
-        About
-      </Button>
+      {Asset.getImage(styles.picture)}
+      {failed && (
+        <View style={styles.failure} accessibilityLiveRegion="polite">
+          <Text style={styles.failureText}>{START_UP_FAILED_TEXT}</Text>
+          <Button
+            mode="contained"
+            buttonColor={Colors.orange}
+            textColor={Colors.white}
+            onPress={retry}
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+          >
+            Retry
+          </Button>
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  page: { flex: 1, backgroundColor: Colors.orange },
+  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  failure: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    bottom: 48,
+    padding: 20,
+    gap: 16,
+    borderRadius: 15,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    alignItems: 'center',
+  },
+  failureText: { color: Colors.white, fontSize: 16, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { Navigate } from '../../../routes/navigation_functions';
 
 /** A page not built yet: its title and a way back. */
 /** `P` is the page's future arguments, so callers are typed before the page exists. */
-export function placeholderPage<P extends object = Record<string, never>>(title: string) {
+export function placeholderPage<P extends object = Record<never, never>>(title: string) {
   function PlaceholderPage(_props: P) {
     return (
       <View style={styles.page}>

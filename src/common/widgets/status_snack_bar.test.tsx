@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../../utils/theme';
+import { RootOverlays } from './root_overlays';
+import {
+  hideStatusSnackBar,
+  showStatusSnackBar,
+  STATUS_SNACK_BAR_DURATION_MS,
+} from './status_snack_bar';
+
+const bar = () => screen.getByRole('alert');
+const background = () => StyleSheet.flatten(bar().props.style).backgroundColor;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => hideStatusSnackBar());
+  jest.useRealTimers();
+});
+
+describe('showStatusSnackBar', () => {
+  it.each([
+    ['red by default', {}, Colors.red],
+    ['red with isRed true', { isRed: true }, Colors.red],
+    ['green with isRed false', { isRed: false }, Colors.green],
+  ])('is %s, white text', (_name, opts, colour) => {
+    render(<RootOverlays />);
+    act(() => showStatusSnackBar('Bid Submitted Successfully', opts));
+    expect(screen.getByText('Bid Submitted Successfully')).toHaveStyle({ color: Colors.white });
+    expect(background()).toBe(colour);
+    expect(bar()).toHaveAccessibleName('Bid Submitted Successfully');
+  });
+
+  it('is gone after 2 seconds', () => {
+    render(<RootOverlays />);
+    act(() => showStatusSnackBar('Something went wrong.'));
+    act(() => jest.advanceTimersByTime(STATUS_SNACK_BAR_DURATION_MS - 10));
+    expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(10));
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
+  });
+
+  it('a second message replaces the first and gets its own 2 seconds', () => {
+    render(<RootOverlays />);
+    act(() => showStatusSnackBar('First'));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => showStatusSnackBar('Second', { isRed: false }));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(background()).toBe(Colors.green);
+    // The first message's timer must not cut the second one short.
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('a tap dismisses it', () => {
+    render(<RootOverlays />);
+    act(() => showStatusSnackBar('Tap me'));
+    const el = bar();
+    fireEvent(el, 'responderGrant', { nativeEvent: { touches: [] }, touchHistory: emptyHistory });
+    fireEvent(el, 'responderRelease', { nativeEvent: { touches: [] }, touchHistory: emptyHistory });
+    expect(screen.queryByText('Tap me')).toBeNull();
+  });
+
+  it('a message shown before the host mounts appears when it does', () => {
+    act(() => showStatusSnackBar('Early'));
+    render(<RootOverlays />);
+    expect(screen.getByText('Early')).toBeOnTheScreen();
+  });
+});
+
+const emptyHistory = {
+  numberActiveTouches: 0,
+  indexOfSingleActiveTouch: 0,
+  mostRecentTimeStamp: 0,
+  touchBank: [],
+};

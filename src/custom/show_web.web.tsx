@@ -1,0 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isWebAddress } from './web_address';
+
+/** Browser build: the address in an iframe (the web view has no web build). */
+export function ShowWeb({ url }: { url: string }) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      {isWebAddress(url) ? (
+        <iframe src={url.trim()} title="Web page" style={frameStyle} />
+      ) : (
+        <View style={styles.page} />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const frameStyle = { flex: 1, width: '100%', height: '100%', border: 'none' } as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

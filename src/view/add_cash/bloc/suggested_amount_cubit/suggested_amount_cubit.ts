@@ -1,0 +1,22 @@
+import { Cubit } from '../../../../bloc';
+import { postAndDecode } from '../../../../services/api/api_call';
+import { envelope } from '../../../../services/api/envelope';
+import { SuggestedAmountResponse } from '../../model/suggested_amount_data';
+
+export const SUGGEST_POINTS_PATH = '/appapi/api/addpoint-suggestpoints';
+
+/** The quick amounts of the add-cash page, in reply order; kept when a request fails. */
+export class SuggestedAmountCubit extends Cubit<readonly number[]> {
+  constructor() {
+    super([]);
+  }
+
+  async getSuggestedAmount(): Promise<void> {
+    const outcome = await postAndDecode(
+      SUGGEST_POINTS_PATH,
+      () => envelope(),
+      (data) => SuggestedAmountResponse.fromJson(data).rates.map(([, rate]) => rate.point),
+    );
+    if (outcome.kind === 'success') this.emit(outcome.value);
+  }
+}

@@ -1,0 +1,34 @@
+import type { UpiApp } from '../../../../platform/upi/upi_launcher';
+
+// Plain objects without value equality: every emission reaches the page's listener.
+export abstract class UpiIntentState {}
+
+export class UpiIntentInitial extends UpiIntentState {}
+
+export class GetUpiAppSuccess extends UpiIntentState {
+  constructor(readonly apps: readonly UpiApp[]) {
+    super();
+  }
+}
+
+export class GetUpiAppError extends UpiIntentState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class UpiIntentSuccess extends UpiIntentState {}
+
+export class UpiIntentFailure extends UpiIntentState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class AddPointSuccess extends UpiIntentState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class AddPointError extends UpiIntentState {}

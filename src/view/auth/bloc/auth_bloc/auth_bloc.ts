@@ -1,0 +1,266 @@
+import { Bloc, type Emitter } from '../../../../bloc';
+import { buildSettings } from '../../../../constants/build_settings';
+import { appData } from '../../../../data/app_data';
+import { callApi, postAndDecode } from '../../../../services/api/api_call';
+import { ApiService } from '../../../../services/api/api_service';
+import { APP_ONLY, currentUserId, envelope } from '../../../../services/api/envelope';
+import { FirebaseService } from '../../../../services/firebase/firebase_service';
+import { StorageManager } from '../../../../services/storage_manager/storage_manager';
+import type { JsonObject } from '../../../../utils/json/ordered_json';
+import { ResentOTPData } from '../../model/resent_otp/resent_otp_data';
+import { ResetPasswordData } from '../../model/reset_password/reset_password_data';
+import { SignInData, signedInUser } from '../../model/sign_in/sign_in_data';
+import { UserRegistrationResponse } from '../../model/user_registration/user_registration_response';
+import {
+  type AuthEvent,
+  DeleteAccountEvent,
+  LogoutEvent,
+  RegisterEvent,
+  ResentOTPEvent,
+  ResetPasswordEvent,
+  SetMPinEvent,
+  SetNewPasswordEvent,
+  SignInEvent,
+  VerifyOTPEvent,
+} from './auth_event';
+import {
+  AuthInitial,
+  type AuthState,
+  DeleteAccountError,
+  DeleteAccountSuccess,
+  LogoutState,
+  RegisterError,
+  RegisterLoading,
+  ResentOTPError,
+  ResentOTPLoading,
+  ResentOTPSuccess,
+  ResetPasswordError,
+  ResetPasswordLoading,
+  ResetPasswordSuccess,
+  SetMPinError,
+  SetMPinLoading,
+  SetMPinSuccess,
+  SetNewPasswordError,
+  SetNewPasswordLoading,
+  SetNewPasswordSuccess,
+  SignInError,
+  SignInLoading,
+  SignInSuccess,
+  VerifyOTPError,
+  VerifyOTPLoading,
+  VerifyOTPState,
+  VerifyOTPSuccess,
+} from './auth_state';
+
+const api = (name: string) => `/appapi/api/${name}`;
+
+export const SIGN_IN_PATHS = ['user-login', 'app-login-user', 'app_login', 'app-login'].map(api);
+export const REGISTER_PATHS = ['user-register', 'app-user-register', 'user-reg', 'user-reg-acc'].map(
+  api,
+);
+export const AuthPaths = {
+  verifyOtp: api('user-otpverify'),
+  resendOtp: api('user-resendotp'),
+  resetPassword: api('user-resetpass'),
+  changePassword: api('user-changepass'),
+  setMpin: api('user-setmpin'),
+  deleteAccount: api('user-deleteacc'),
+  setFcmToken: api('set-fcm-token'),
+} as const;
+
+/** The reply's "message", which must be text. */
+function messageOf(data: JsonObject): string {
+  if (typeof data.message !== 'string') throw new TypeError('Reply has no text message');
+  return data.message;
+}
+
+/**
+ * Everything about the account: sign-in, registration with OTP, resend, password reset, MPIN,
+ * deletion and sign-out. A reply that cannot be decoded ends in the operation's error state.
+ */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  /** The MPIN entered at registration, kept until the OTP is verified and the MPIN sent. */
+  pendingMpin: string | null = null;
+
+  constructor() {
+    super(new AuthInitial());
+    this.on(SignInEvent, (e, emit) => this.signIn(e, emit));
+    this.on(RegisterEvent, (e, emit) => this.register(e, emit));
+    this.on(VerifyOTPEvent, (e, emit) => this.verifyOtp(e, emit));
+    this.on(ResentOTPEvent, (e, emit) => this.resendOtp(e, emit));
+    this.on(ResetPasswordEvent, (e, emit) => this.resetPassword(e, emit));
+    this.on(LogoutEvent, (_e, emit) => this.logout(emit));
+    this.on(DeleteAccountEvent, (_e, emit) => this.deleteAccount(emit));
+    this.on(SetNewPasswordEvent, (e, emit) => this.setNewPassword(e, emit));
+    this.on(SetMPinEvent, (e, emit) => this.setMpin(e, emit));
+  }
+
+  private async signIn(event: SignInEvent, emit: Emitter<AuthState>): Promise<void> {
+    emit(new SignInLoading());
+    const outcome = await callApi(
+      async () =>
+        ApiService.fallbackHandler(
+          await envelope({ login: event.mobile, pass: event.password }, APP_ONLY),
+          SIGN_IN_PATHS,
+        ),
+      (data) => signedInUser(SignInData.fromJson(data)),
+    );
+    if (outcome.kind !== 'success') {
+      emit(new SignInError(outcome.message));
+      return;
+    }
+    void StorageManager.saveObject(outcome.value).catch(() => false);
+    emit(new SignInSuccess());
+    void this.setFCMToken();
+  }
+
+  private async register(event: RegisterEvent, emit: Emitter<AuthState>): Promise<void> {
+    emit(new RegisterLoading());
+    const outcome = await callApi(
+      async () =>
+        ApiService.fallbackHandler(
+          await envelope(
+            {
+              username: event.name,
+              pass: event.password,
+              email: '',
+              phone: event.mobile,
+              pin: buildSettings.placeholderPin,
+            },
+            APP_ONLY,
+          ),
+          REGISTER_PATHS,
+        ),
+      (data) => {
+        // Kept from an accepted registration, even when its reply cannot be read.
+        this.pendingMpin = event.mpin;
+        return UserRegistrationResponse.fromJson(data);
+      },
+    );
+    if (outcome.kind !== 'success') {
+      // A refusal, or an accepted registration whose reply could not be read.
+      emit(new RegisterError(outcome.message));
+      return;
+    }
+    if (outcome.value.verifyOtp !== 0) {
+      emit(new VerifyOTPState());
+      return;
+    }
+    await this.add(new VerifyOTPEvent(event.mobile, String(outcome.value.otpSent.otpCode)));
+  }
+
+  private async verifyOtp(event: VerifyOTPEvent, emit: Emitter<AuthState>): Promise<void> {
+    emit(new VerifyOTPLoading());
+    const outcome = await postAndDecode(
+      AuthPaths.verifyOtp,
+      () => envelope({ phone: event.mobile, otpcode: event.otp }, APP_ONLY),
+      (data) => signedInUser(SignInData.fromJson(data)),
+    );
+    if (outcome.kind !== 'success') {
+      emit(new VerifyOTPError(outcome.message));
+      return;
+    }
+    void StorageManager.saveObject(outcome.value).catch(() => false);
+    emit(new VerifyOTPSuccess());
+    const mpin = this.pendingMpin !== null ? this.add(new SetMPinEvent(this.pendingMpin)) : null;
+    void this.setFCMToken();
+    await mpin;
+  }
+
+  private async resendOtp(event: ResentOTPEvent, emit: Emitter<AuthState>): Promise<void> {
+    emit(new ResentOTPLoading());
+    const outcome = await postAndDecode(
+      AuthPaths.resendOtp,
+      () => envelope({ phone: event.mobile }, APP_ONLY),
+      (data) => ResentOTPData.fromJson(data),
+    );
+    if (outcome.kind === 'success' && outcome.value.status === 'success') {
+      emit(new ResentOTPSuccess(outcome.value.message));
+    } else {
+      emit(new ResentOTPError());
+    }
+  }
+
+  private async resetPassword(event: ResetPasswordEvent, emit: Emitter<AuthState>): Promise<void> {
+    emit(new ResetPasswordLoading());
+    const outcome = await postAndDecode(
+      AuthPaths.resetPassword,
+      () => envelope({ phone: event.mobile }, APP_ONLY),
+      (data) => ResetPasswordData.fromJson(data),
+    );
+    emit(
+      outcome.kind === 'success'
+        ? new ResetPasswordSuccess(outcome.value.message)
+        : new ResetPasswordError(outcome.message),
+    );
+  }
+
+  /** No server call: the store and the session go, the app key and the containers stay. */
+  private async logout(emit: Emitter<AuthState>): Promise<void> {
+    try {
+      await StorageManager.clear();
+    } catch {
+      // The store was never opened: there is nothing stored to remove.
+    }
+    appData.clearAllData();
+    emit(new LogoutState());
+  }
+
+  /** The user stays in memory after deletion; only the store is cleared, after the state. */
+  private async deleteAccount(emit: Emitter<AuthState>): Promise<void> {
+    const outcome = await postAndDecode(AuthPaths.deleteAccount, () => envelope(), messageOf);
+    if (outcome.kind !== 'success') {
+      emit(new DeleteAccountError(outcome.message));
+      return;
+    }
+    emit(new DeleteAccountSuccess(outcome.value));
+    try {
+      await StorageManager.clear();
+    } catch {
+      // nothing stored
+    }
+  }
+
+  private async setNewPassword(
+    event: SetNewPasswordEvent,
+    emit: Emitter<AuthState>,
+  ): Promise<void> {
+    emit(new SetNewPasswordLoading());
+    const outcome = await postAndDecode(
+      AuthPaths.changePassword,
+      () => envelope({ pass: event.password }),
+      messageOf,
+    );
+    emit(
+      outcome.kind === 'success'
+        ? new SetNewPasswordSuccess(outcome.value)
+        : new SetNewPasswordError(outcome.message),
+    );
+  }
+
+  private async setMpin(event: SetMPinEvent, emit: Emitter<AuthState>): Promise<void> {
+    emit(new SetMPinLoading());
+    const outcome = await postAndDecode(
+      AuthPaths.setMpin,
+      () => envelope({ id: currentUserId(), mpin: event.mpin }, ['appkey', 'apikey']),
+      () => null,
+    );
+    emit(outcome.kind === 'success' ? new SetMPinSuccess() : new SetMPinError());
+    this.pendingMpin = null;
+  }
+
+  /** Registers the push token with the operator; the reply and any failure are ignored. */
+  async setFCMToken(): Promise<void> {
+    try {
+      await ApiService.post(
+        AuthPaths.setFcmToken,
+        await envelope(
+          { id: buildSettings.appIdentifierKey, token: FirebaseService.fcmToken ?? '' },
+          APP_ONLY,
+        ),
+      );
+    } catch {
+      // ignored
+    }
+  }
+}

@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
+import { AppImage } from '../../../common/widgets/image';
+import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
+import { Navigate } from '../../../routes/navigation_functions';
+import { authInputProps } from '../../../utils/style';
+import { Colors } from '../../../utils/theme';
+import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
+import { ResetPasswordEvent } from '../bloc/auth_bloc/auth_event';
+import {
+  ResetPasswordError,
+  ResetPasswordLoading,
+  ResetPasswordSuccess,
+} from '../bloc/auth_bloc/auth_state';
+import { materialIcon } from '../widgets/auth_icons';
+import { ContactButtons } from '../widgets/contact_buttons';
+
+/** Forgot password: an OTP to the number, then a new password. */
+export function ForgotPassword() {
+  const authBloc = useBloc(AuthBloc);
+  const state = useBlocState(authBloc);
+  const [mobile, setMobile] = useState('');
+
+  useBlocListener(authBloc, (next) => {
+    if (next instanceof ResetPasswordSuccess) {
+      showStatusSnackBar(next.message, { isRed: false });
+      Navigate.push('OTPVerify', {
+        mobile,
+        onVerified: () => Navigate.push('SetNewPassword'),
+      });
+    } else if (next instanceof ResetPasswordError) {
+      showStatusSnackBar(next.message);
+    }
+  });
+
+  // Sent as typed, spaces and all.
+  const submit = () => {
+    if (mobile === '') return;
+    void authBloc.add(new ResetPasswordEvent(mobile));
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.header}>
+        <AppImage name="app_icon.png" style={styles.icon} />
+        <Text style={styles.heading} accessibilityRole="header">
+          FORGOT PASSWORD
+        </Text>
+      </View>
+      <View style={styles.form}>
+        <TextInput
+          {...authInputProps({ value: mobile, icon: materialIcon('phone') })}
+          value={mobile}
+          onChangeText={setMobile}
+          keyboardType="phone-pad"
+          placeholder="Enter Mobile Number"
+          accessibilityLabel="Enter Mobile Number"
+          onSubmitEditing={submit}
+        />
+      </View>
+      <View style={styles.submitArea}>
+        {state instanceof ResetPasswordLoading ? (
+          <ActivityIndicator color={Colors.orange} accessibilityLabel="Loading" />
+        ) : (
+          <Button
+            mode="contained"
+            buttonColor={Colors.orange}
+            textColor={Colors.white}
+            style={styles.submit}
+            contentStyle={styles.submitContent}
+            labelStyle={styles.submitLabel}
+            onPress={submit}
+            accessibilityRole="button"
+            accessibilityLabel="Submit"
+          >
+            Submit
+          </Button>
+        )}
+      </View>
+      <TextButton label="Back to Login" onPress={() => Navigate.pushReplacement('Login')} />
+      <TextButton
+        label="Not Registered? Signup Now"
+        color={Colors.orange}
+        onPress={() => Navigate.pushReplacement('PreRegister')}
+      />
+      <ContactButtons />
+    </ScrollView>
+  );
+}
+
+function TextButton({
+  label,
+  onPress,
+  color = Colors.black,
+}: {
+  label: string;
+  onPress: () => void;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.textButton}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={[styles.textButtonLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { alignItems: 'center', paddingBottom: 24 },
+  header: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: Colors.orange,
+    borderBottomLeftRadius: 40,
+    borderBottomRightRadius: 40,
+    paddingTop: 40,
+    paddingBottom: 32,
+    gap: 16,
+  },
+  icon: { width: 100, height: 100, borderRadius: 22 },
+  heading: { fontSize: 24, fontWeight: '700', color: Colors.white, letterSpacing: 0.5 },
+  form: { width: '88%', marginTop: 40 },
+  submitArea: { width: '88%', height: 50, marginTop: 24, justifyContent: 'center' },
+  submit: { borderRadius: 30 },
+  submitContent: { height: 50 },
+  submitLabel: { fontSize: 18, fontWeight: '700' },
+  textButton: { paddingVertical: 10, paddingHorizontal: 12, marginTop: 8 },
+  textButtonLabel: { fontSize: 15, fontWeight: '600' },
+});

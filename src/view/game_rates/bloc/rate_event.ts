@@ -1,0 +1,3 @@
+export abstract class RateEvent {}
+
+export class GetRates extends RateEvent {}

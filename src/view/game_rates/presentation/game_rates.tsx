@@ -1,0 +1,64 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc, useBlocState } from '../../../bloc';
+import { InfoContainer } from '../../../common/widgets/info_container';
+import { Loader } from '../../../common/widgets/loader';
+import { CustomAppBar } from '../../../custom/custom_app_bar';
+import { Colors } from '../../../utils/theme';
+import { RateBloc } from '../bloc/rate_bloc';
+import { GetRates } from '../bloc/rate_event';
+import { RateError, RateSuccess } from '../bloc/rate_state';
+
+/** One row per game type: its name and "value - rate". */
+export function GameRates() {
+  const rateBloc = useBloc(RateBloc);
+  const state = useBlocState(rateBloc);
+
+  useEffect(() => {
+    void rateBloc.add(new GetRates());
+  }, [rateBloc]);
+
+  let body;
+  if (state instanceof RateSuccess) {
+    body = (
+      <ScrollView contentContainerStyle={styles.list}>
+        {state.rates.map((rate, i) => (
+          <InfoContainer
+            key={`${rate.id}-${i}`}
+            label={rate.gameType}
+            value={`${rate.value} - ${rate.rate}`}
+          />
+        ))}
+      </ScrollView>
+    );
+  } else if (state instanceof RateError) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.error} accessibilityRole="alert">
+          {state.message}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.center}>
+        <Loader />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title="Game Rates" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  list: { padding: 10, gap: 10 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  error: { color: Colors.red, fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,18 @@
+import { Bloc } from '../../../../../../bloc';
+import type { BidData } from '../../model/bid_data/bid_data';
+import { AddBidEvent, type BidDataEvent, ClearBids, RemoveBidEvent } from './bid_data_event';
+
+/** The basket: the bids in the order added. Every change emits a new list object. */
+export class BidDataBloc extends Bloc<BidDataEvent, readonly BidData[]> {
+  constructor() {
+    super([]);
+    this.on(AddBidEvent, (event, emit) => emit([...this.state, event.bid]));
+    this.on(RemoveBidEvent, (event, emit) => {
+      const next = [...this.state];
+      const at = next.indexOf(event.bid);
+      if (at >= 0) next.splice(at, 1);
+      emit(next);
+    });
+    this.on(ClearBids, (_event, emit) => emit([]));
+  }
+}

@@ -1,0 +1,20 @@
+import type { BidData } from '../../model/bid_data/bid_data';
+
+export abstract class BidDataEvent {}
+
+/** Appends a bid to the basket. */
+export class AddBidEvent extends BidDataEvent {
+  constructor(readonly bid: BidData) {
+    super();
+  }
+}
+
+/** Removes that very bid object (not an equal one). */
+export class RemoveBidEvent extends BidDataEvent {
+  constructor(readonly bid: BidData) {
+    super();
+  }
+}
+
+/** Empties the basket. */
+export class ClearBids extends BidDataEvent {}

@@ -1,0 +1,60 @@
+import { Bloc } from '../../../../../../bloc';
+import { callApi, SOMETHING_WENT_WRONG } from '../../../../../../services/api/api_call';
+import { ApiService } from '../../../../../../services/api/api_service';
+import { envelope } from '../../../../../../services/api/envelope';
+import { GalidesawarStarlineEnum } from '../../../../model/game_list/game_list';
+import { SubmitBid, type PanaEvent } from './pana_event';
+import {
+  PanaInitial,
+  SubmitBidError,
+  SubmitBidLoading,
+  SubmitBidSuccess,
+  type PanaState,
+} from './pana_state';
+
+export const SUBMIT_REGULAR_PATH = '/appapi/api/market-submitbid-mutiple'; // spelled so by the server
+export const SUBMIT_GALIDESAWAR_PATH = '/appapi/api/gali-desawar-submitbid-multiple';
+export const SUBMIT_STARLINE_PATH = '/appapi/api/starline-submitbid-multiple';
+export const BID_SUBMITTED = 'Bid Submitted Successfully';
+
+export function submitPathOf(kind: GalidesawarStarlineEnum | null | undefined): string {
+  if (kind == null) return SUBMIT_REGULAR_PATH;
+  return kind === GalidesawarStarlineEnum.galidesawar
+    ? SUBMIT_GALIDESAWAR_PATH
+    : SUBMIT_STARLINE_PATH;
+}
+
+/** The server's names for the two sangams; every other key is sent as it is. */
+export function submittedGameType(key: string): string {
+  if (key === 'sangamhalf') return 'halfsangam';
+  if (key === 'sangamfull') return 'fullsangam';
+  return key;
+}
+
+/** Sends a basket in one request. */
+export class PanaBloc extends Bloc<PanaEvent, PanaState> {
+  constructor() {
+    super(new PanaInitial());
+    this.on(SubmitBid, async (event, emit) => {
+      emit(new SubmitBidLoading(event));
+      const outcome = await callApi(
+        async () =>
+          ApiService.post(
+            submitPathOf(event.marketKind),
+            await envelope({
+              gameid: event.gameId,
+              game_type: submittedGameType(event.gameType),
+              bid: event.bids.map((bid) => bid.toJson()),
+            }),
+          ),
+        () => BID_SUBMITTED,
+      );
+      if (outcome.kind === 'success') {
+        emit(new SubmitBidSuccess(BID_SUBMITTED, event));
+      } else {
+        // A reply that does not decode ends here too, so no page keeps the loader.
+        emit(new SubmitBidError(outcome.message || SOMETHING_WENT_WRONG, event));
+      }
+    });
+  }
+}

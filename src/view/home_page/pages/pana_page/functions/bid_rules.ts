@@ -1,0 +1,184 @@
+import type { GalidesawarStarlineEnum } from '../../../model/game_list/game_list';
+import type { GameDigitTypeCubit } from '../../event_detail/cubit/game_digit_type_cubit';
+import { PageType } from '../../event_detail/model/page_type';
+import { BidData, pointsOf, totalPoints } from '../model/bid_data/bid_data';
+
+export type Session = 'open' | 'close';
+type MarketKind = GalidesawarStarlineEnum | null | undefined;
+
+/** A motor digit set → the digits it leaves out. */
+export const motorDigitSets: ReadonlyMap<string, string> = new Map([
+  ['12345', '67890'],
+  ['123456', '7890'],
+  ['1234567', '890'],
+  ['12345678', '90'],
+  ['123456789', '0'],
+  ['1234567890', ''],
+]);
+
+const MOTOR_SETS: readonly string[] = [...motorDigitSets.keys()];
+
+/** The game types that have a bid page. */
+export const BID_PAGE_TYPES: readonly PageType[] = [
+  PageType.singleDigit,
+  PageType.jodiDigit,
+  PageType.singlePana,
+  PageType.doublePana,
+  PageType.triplePana,
+  PageType.spMotor,
+  PageType.dpMotor,
+  PageType.tpMotor,
+  PageType.sangamHalf,
+  PageType.sangamFull,
+  PageType.leftDigit,
+  PageType.rightDigit,
+];
+
+const PANA_LABELLED = new Set([
+  PageType.singlePana,
+  PageType.doublePana,
+  PageType.triplePana,
+  PageType.sangamFull,
+]);
+
+/** The pana catalogue a motor expands over. */
+const MOTOR_CATALOGUE = new Map([
+  [PageType.spMotor, PageType.singlePana],
+  [PageType.dpMotor, PageType.doublePana],
+  [PageType.tpMotor, PageType.triplePana],
+]);
+
+export function labelOf(type: PageType): 'Pana' | 'Digit' {
+  return PANA_LABELLED.has(type) ? 'Pana' : 'Digit';
+}
+
+const isRegular = (kind: MarketKind) => kind == null;
+
+export function isMotor(type: PageType, kind: MarketKind): boolean {
+  return isRegular(kind) && MOTOR_CATALOGUE.has(type);
+}
+
+export function isSangam(type: PageType, kind: MarketKind): boolean {
+  return isRegular(kind) && (type === PageType.sangamHalf || type === PageType.sangamFull);
+}
+
+/** Regular markets choose a session, except for Jodi Digit and Sangam Full. */
+export function hasSessionRow(type: PageType, kind: MarketKind): boolean {
+  return isRegular(kind) && type !== PageType.jodiDigit && type !== PageType.sangamFull;
+}
+
+export function initialSession(openSessionOver: boolean): Session {
+  return openSessionOver ? 'close' : 'open';
+}
+
+/** The suggestion list of the value field (not shown for the sangams). */
+export function valueListOf(
+  cubit: GameDigitTypeCubit,
+  type: PageType,
+  kind: MarketKind,
+): readonly string[] {
+  if (isMotor(type, kind)) return MOTOR_SETS;
+  return cubit.textList(type);
+}
+
+/** The lists of the first and the second sangam field. */
+export function sangamListsOf(
+  cubit: GameDigitTypeCubit,
+  type: PageType,
+): readonly [readonly string[], readonly string[]] {
+  const panas = cubit.textList(PageType.sangamFull);
+  return type === PageType.sangamHalf ? [cubit.sangamHalfList('digit'), panas] : [panas, panas];
+}
+
+// Messages under the fields. A field shows none while it is empty or not typed into.
+
+export function valueFieldError(
+  text: string,
+  list: readonly string[],
+  label: string,
+  motor: boolean,
+): string | null {
+  if (text === '') return null;
+  const refused = motor ? !motorDigitSets.has(text) : list.length > 0 && !list.includes(text);
+  return refused ? `Please enter valid ${label} (select from list).` : null;
+}
+
+export function firstSangamError(
+  text: string,
+  list: readonly string[],
+  label: string,
+): string | null {
+  if (text === '') return null;
+  return list.includes(text) ? null : `Please enter valid ${label}`;
+}
+
+export function secondSangamError(text: string, list: readonly string[]): string | null {
+  if (text === '') return null;
+  return list.includes(text) ? null : 'Enter valid pana';
+}
+
+export interface Limits {
+  readonly min: number | null;
+  readonly max: number | null;
+}
+
+/** Steps 3 to 5 of "Add": the balance with the basket, then the bid limits (both inclusive). */
+export function pointsRefusal(
+  pointsText: string,
+  basket: readonly BidData[],
+  balance: number,
+  { min, max }: Limits,
+): string | null {
+  const p = pointsOf(pointsText);
+  if (p + totalPoints(basket) > balance) return 'Insufficient balance to add bid.';
+  if (min != null && p < min) return `Minimum Bid is ${min} Points.`;
+  if (max != null && p > max) return `Maximum Bid is ${max} Points.`;
+  return null;
+}
+
+export interface BidInput {
+  readonly type: PageType;
+  readonly kind: MarketKind;
+  readonly session: Session;
+  readonly value: string;
+  readonly first: string;
+  readonly second: string;
+  readonly point: string;
+}
+
+/** The bids one "Add" puts in the basket. A motor gives none before the catalogues arrive. */
+export function makeBids(input: BidInput, cubit: GameDigitTypeCubit): BidData[] {
+  const { type, kind, session, value, first, second, point } = input;
+  if (!isRegular(kind)) return [new BidData({ session, digit: value, point })];
+  const open = session === 'open';
+  const digitAt = (digit: string) => (open ? { openDigit: digit } : { closeDigit: digit });
+  const panaAt = (pana: string) => (open ? { openPana: pana } : { closePana: pana });
+
+  const motorCatalogue = MOTOR_CATALOGUE.get(type);
+  if (motorCatalogue) {
+    const leftOut = motorDigitSets.get(value);
+    if (leftOut === undefined || !cubit.catalogues.has(motorCatalogue)) return [];
+    return cubit
+      .textList(motorCatalogue)
+      .filter((pana) => ![...leftOut].some((d) => pana.includes(d)))
+      .map((pana) => new BidData({ session, ...panaAt(pana), point }));
+  }
+  switch (type) {
+    case PageType.singlePana:
+    case PageType.doublePana:
+    case PageType.triplePana:
+      return [new BidData({ session, ...panaAt(value), point })];
+    case PageType.sangamHalf:
+      return [
+        new BidData(
+          open
+            ? { session, openDigit: first, closePana: second, point }
+            : { session, closeDigit: first, openPana: second, point },
+        ),
+      ];
+    case PageType.sangamFull:
+      return [new BidData({ session, openPana: first, closePana: second, point })];
+    default:
+      return [new BidData({ session, ...digitAt(value), point })];
+  }
+}

@@ -1,0 +1,159 @@
+import { memo, useCallback, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { useBloc, useBlocState } from '../../../../../bloc';
+import { Colors } from '../../../../../utils/theme';
+import { PageType } from '../../event_detail/model/page_type';
+import { BidDataBloc } from '../bloc/bid_data_bloc/bid_data_bloc';
+import { RemoveBidEvent } from '../bloc/bid_data_bloc/bid_data_event';
+import { totalPoints, type BidData } from '../model/bid_data/bid_data';
+
+const REMOVE_WIDTH = 44;
+
+/** What a row shows in each column. */
+export function bidRowTexts(bid: BidData) {
+  return {
+    session: bid.session,
+    digit: bid.digit !== '' ? bid.digit : bid.openDigit + bid.closeDigit,
+    pana: bid.openPana + bid.closePana,
+    point: bid.point,
+  };
+}
+
+export interface BidTableProps {
+  gameType: PageType;
+  /** The page's form above the table; the table scrolls with it. */
+  header?: ReactElement;
+  /** What follows the rows (the submission area). */
+  footer?: ReactElement;
+}
+
+/**
+ * The basket as a table inside the page's scrolling form. The rows are a virtualised list, so a
+ * basket of a thousand bids (motors add them by the hundred) stays quick to update.
+ */
+export function BidTable({ gameType, header, footer }: BidTableProps) {
+  const bloc = useBloc(BidDataBloc);
+  const bids = useBlocState(bloc);
+  const withSession = gameType !== PageType.sangamFull;
+  const remove = useCallback((bid: BidData) => void bloc.add(new RemoveBidEvent(bid)), [bloc]);
+  const renderItem: ListRenderItem<BidData> = useCallback(
+    ({ item }) => <BidRow bid={item} withSession={withSession} onRemove={remove} />,
+    [withSession, remove],
+  );
+
+  return (
+    <FlatList
+      data={bids}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <>
+          {header}
+          <BidTableHeader withSession={withSession} />
+        </>
+      }
+      ListFooterComponent={footer}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={15}
+      maxToRenderPerBatch={20}
+      windowSize={9}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const keyOf = (bid: BidData) => String(bid.uid);
+
+export function BidTableHeader({ withSession }: { withSession: boolean }) {
+  return (
+    <View style={styles.row}>
+      {withSession && <Text style={[styles.cell, styles.title]}>Session</Text>}
+      <Text style={[styles.cell, styles.title]}>Digit</Text>
+      <Text style={[styles.cell, styles.title]}>Pana</Text>
+      <Text style={[styles.cell, styles.title]}>Point</Text>
+      <View style={styles.remove} />
+    </View>
+  );
+}
+
+export const BidRow = memo(function BidRow({
+  bid,
+  withSession,
+  onRemove,
+}: {
+  bid: BidData;
+  withSession: boolean;
+  onRemove: (bid: BidData) => void;
+}) {
+  const shown = bidRowTexts(bid);
+  return (
+    <View style={styles.row}>
+      {withSession && <Text style={styles.cell}>{shown.session}</Text>}
+      <Text style={styles.cell}>{shown.digit}</Text>
+      <Text style={styles.cell}>{shown.pana}</Text>
+      <Text style={styles.cell}>{shown.point}</Text>
+      <Pressable
+        onPress={() => onRemove(bid)}
+        style={styles.remove}
+        hitSlop={6}
+        accessibilityRole="button"
+        accessibilityLabel="Remove bid"
+      >
+        <MaterialIcons name="close" size={20} color={Colors.red} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The bottom bar: how many bids, and "₹" with their points. */
+export function BidTotalsBar() {
+  const bids = useBlocState(useBloc(BidDataBloc));
+  const sum = totalPoints(bids);
+  return (
+    <View style={styles.totals}>
+      <View style={styles.total}>
+        <Text style={styles.caption}>Bids</Text>
+        <Text style={styles.amount} accessibilityLabel={`Bids ${bids.length}`}>
+          {bids.length}
+        </Text>
+      </View>
+      <View style={[styles.total, styles.totalRight]}>
+        <Text style={styles.caption}>Points</Text>
+        <Text style={styles.amount} accessibilityLabel={`Points ₹${sum}`}>
+          ₹{sum}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  cell: { flex: 1, textAlign: 'center', fontSize: 15, color: Colors.black },
+  title: { color: Colors.orange, fontWeight: 'bold' },
+  remove: { width: REMOVE_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  totals: {
+    flexDirection: 'row',
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    backgroundColor: Colors.white,
+    borderTopWidth: 1,
+    borderTopColor: Colors.orange,
+  },
+  total: { flex: 1 },
+  totalRight: { alignItems: 'flex-end' },
+  caption: { fontSize: 13, color: Colors.darkGrey },
+  amount: { fontSize: 17, fontWeight: 'bold', color: Colors.black },
+});

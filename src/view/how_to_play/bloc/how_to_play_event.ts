@@ -1,0 +1,3 @@
+export abstract class HowToPlayEvent {}
+
+export class HowToPlayPageEvent extends HowToPlayEvent {}

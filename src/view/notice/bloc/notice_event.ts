@@ -1,0 +1,3 @@
+export abstract class NoticeEvent {}
+
+export class GetNoticeEvent extends NoticeEvent {}

@@ -1,0 +1,3 @@
+export abstract class WalletTransactionEvent {}
+
+export class WalletTransactionHistoryEvent extends WalletTransactionEvent {}

@@ -1,0 +1,59 @@
+import { Bloc } from '../../../../../bloc';
+import { postAndDecode } from '../../../../../services/api/api_call';
+import { envelope } from '../../../../../services/api/envelope';
+import { isJsonObject } from '../../../../../utils/json/ordered_json';
+import { replyMessage } from '../../../functions/reply_message';
+import {
+  GetUPITransferDetails,
+  UpdateUPITransferDetails,
+  UpiTransferEvent,
+} from './upi_transfer_event';
+import {
+  UpdateUpiTransferError,
+  UpdateUpiTransferLoading,
+  UpdateUpiTransferSuccess,
+  UpiTransferError,
+  UpiTransferInitial,
+  UpiTransferSuccess,
+  type UpiTransferState,
+} from './upi_transfer_state';
+
+export const UPI_DETAILS_PATH = '/appapi/api/user-payment-get-list-new';
+export const UPI_UPDATE_PATH = '/appapi/api/user-payment-update-new';
+
+/** The player's UPI id for payouts: read it, change it. */
+export class UpiTransferBloc extends Bloc<UpiTransferEvent, UpiTransferState> {
+  constructor() {
+    super(new UpiTransferInitial());
+
+    this.on(GetUPITransferDetails, async (_event, emit) => {
+      const outcome = await postAndDecode(
+        UPI_DETAILS_PATH,
+        () => envelope(),
+        (data) => {
+          const details = data.data;
+          const upiId = isJsonObject(details) ? details.upi_id : undefined;
+          if (typeof upiId !== 'string') throw new TypeError('no text upi_id in data');
+          return upiId;
+        },
+      );
+      if (outcome.kind === 'success') emit(new UpiTransferSuccess(outcome.value));
+      else if (outcome.kind === 'refused') emit(new UpiTransferError());
+    });
+
+    this.on(UpdateUPITransferDetails, async (event, emit) => {
+      emit(new UpdateUpiTransferLoading());
+      const outcome = await postAndDecode(
+        UPI_UPDATE_PATH,
+        () => envelope({ type: 'upi', number: event.upiId }),
+        replyMessage,
+      );
+      if (outcome.kind !== 'success') {
+        emit(new UpdateUpiTransferError(outcome.message));
+        return;
+      }
+      emit(new UpdateUpiTransferSuccess(outcome.value));
+      await this.add(new GetUPITransferDetails());
+    });
+  }
+}

@@ -1,0 +1,9 @@
+export abstract class UpiTransferEvent {}
+
+export class GetUPITransferDetails extends UpiTransferEvent {}
+
+export class UpdateUPITransferDetails extends UpiTransferEvent {
+  constructor(readonly upiId: string) {
+    super();
+  }
+}

@@ -1,0 +1,22 @@
+import { Cubit } from '../../../../../bloc';
+import { postAndDecode } from '../../../../../services/api/api_call';
+import { envelope } from '../../../../../services/api/envelope';
+import { WithdrawalResponse, type WithdrawalData } from '../modal/withdrawal_list_data';
+
+export const WITHDRAWAL_LIST_PATH = '/appapi/api/user-wallet-get-withdrawal-list';
+
+/** The player's withdrawal requests; the last list received stays on any failure. */
+export class WithdrawalListCubit extends Cubit<readonly WithdrawalData[]> {
+  constructor() {
+    super([]);
+  }
+
+  async getWithdrawalList(): Promise<void> {
+    const outcome = await postAndDecode(
+      WITHDRAWAL_LIST_PATH,
+      () => envelope(),
+      (data) => WithdrawalResponse.fromJson(data).data,
+    );
+    if (outcome.kind === 'success') this.emit(outcome.value);
+  }
+}

@@ -1,0 +1,13 @@
+export abstract class WithdrawalRequestState {}
+
+export class WithdrawalRequestInitial extends WithdrawalRequestState {}
+
+export class WithdrawalRequestLoading extends WithdrawalRequestState {}
+
+export class WithdrawalRequestSuccess extends WithdrawalRequestState {}
+
+export class WithdrawalRequestError extends WithdrawalRequestState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
