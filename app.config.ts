@@ -66,6 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     ['expo-notifications', { icon: notificationIcon, color: '#FF9800', defaultChannel: 'alpha' }],
     './plugins/with_link_queries.js',
+    './modules/upi-intent/app.plugin.js',
     ...(googleServicesFile
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),

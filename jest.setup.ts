@@ -20,6 +20,15 @@ jest.mock('./src/platform/device/device_id', () => ({
   platformDeviceId: jest.fn(async () => 'TQ3A.230805.001'),
 }));
 
+// The local UPI module: no payment apps unless a test says otherwise.
+jest.mock('./modules/upi-intent/src/UpiIntentModule', () => ({
+  __esModule: true,
+  default: {
+    getUpiApps: jest.fn(async () => []),
+    startPayment: jest.fn(async () => ''),
+  },
+}));
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

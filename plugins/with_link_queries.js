@@ -20,9 +20,11 @@ function hasScheme(queries, scheme) {
 module.exports = function withLinkQueries(config) {
   return withAndroidManifest(config, (cfg) => {
     const manifest = cfg.modResults.manifest;
-    manifest.queries = manifest.queries ?? [];
+    manifest.queries = manifest.queries?.length ? manifest.queries : [{}];
     const missing = SCHEMES.filter((s) => !hasScheme(manifest.queries, s));
-    if (missing.length) manifest.queries.push({ intent: missing.map(viewIntent) });
+    // One <queries> element: append to the first rather than adding another.
+    const first = manifest.queries[0];
+    first.intent = [...(first.intent ?? []), ...missing.map(viewIntent)];
     return cfg;
   });
 };

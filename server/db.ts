@@ -79,6 +79,37 @@ export const migrations: readonly string[] = [
 
   ALTER TABLE users ADD COLUMN email TEXT;
   `,
+  `
+  -- Each server day's gali desawar and starline markets, drawn up like the regular ones.
+  CREATE TABLE single_draw_market_days (
+    kind    TEXT NOT NULL,      -- 'galidesawar' | 'starline'
+    day     TEXT NOT NULL,      -- yyyy-MM-dd by the server clock
+    markets TEXT NOT NULL,      -- JSON list
+    PRIMARY KEY (kind, day)
+  );
+
+  -- Every accepted bid, one row per bid; a basket's rows share its ref and wallet transaction.
+  CREATE TABLE bids (
+    id             INTEGER PRIMARY KEY,
+    user_id        INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    market_kind    TEXT NOT NULL,              -- 'regular' | 'galidesawar' | 'starline'
+    gameid         INTEGER NOT NULL,
+    market_name    TEXT NOT NULL,
+    game_type      TEXT NOT NULL,              -- as submitted: singledigit, …, halfsangam, fullsangam
+    session        TEXT NOT NULL DEFAULT '',   -- 'open' | 'close'; '' on single-draw markets
+    open_digit     TEXT NOT NULL DEFAULT '',
+    close_digit    TEXT NOT NULL DEFAULT '',
+    open_pana      TEXT NOT NULL DEFAULT '',
+    close_pana     TEXT NOT NULL DEFAULT '',
+    digit          TEXT NOT NULL DEFAULT '',   -- single-draw markets
+    digits         TEXT NOT NULL,              -- what was played, open side first: 5, 45, 5-128
+    points         INTEGER NOT NULL,
+    ref            TEXT NOT NULL,
+    transaction_id INTEGER REFERENCES transactions(id),
+    created        TEXT NOT NULL               -- yyyy-MM-ddTHH:mm:ss by the server clock
+  );
+  CREATE INDEX bids_by_user ON bids(user_id, market_kind, created);
+  `,
 ];
 
 export function openDb(dbPath: string = ':memory:'): Db {

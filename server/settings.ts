@@ -69,6 +69,37 @@ export const DEFAULT_SETTINGS: Readonly<Record<string, JsonValue>> = {
   offline_payment_message:
     '<p><span>Pay to the UPI id above from any UPI app, then send the payment receipt with your registered mobile number on WhatsApp.</span></p><p><span>Points are added within 30 minutes between 10:00 AM and 10:00 PM.</span></p>',
   regular_markets: null,
+
+  // account pages: the notices (the client shows the first), how to play, the rate per game type
+  notices: [
+    {
+      title: 'Welcome to Quorlin',
+      content:
+        'Results are declared at the close time of every market. Winnings are added to your wallet as soon as a result is declared.',
+      notice_date: '01/12/2026',
+      notice_time: '10:00 AM',
+    },
+    {
+      title: 'Withdrawal hours',
+      content: 'Withdrawal requests are processed every day between 10:00 AM and 10:00 PM.',
+      notice_date: '01/12/2026',
+      notice_time: '10:05 AM',
+    },
+  ],
+  how_to_play_content:
+    '<h3>How to play</h3><p>Choose a market that is still open, pick a game type and enter your digit, jodi or pana with the points you want to play.</p><ul><li><b>Single Digit</b>: one digit from 0 to 9.</li><li><b>Jodi Digit</b>: a pair from 00 to 99.</li><li><b>Single, Double and Triple Pana</b>: a three-digit panel.</li></ul><p>Add your bids to the basket and press <b>SUBMIT BID</b>. Results are declared at the market\'s open and close times; winning bids are paid at the rates shown on the Game Rate page.</p>',
+  how_to_play_video: 'https://quorlin.example/videos/how-to-play',
+  game_rates: [
+    { game_type: 'Single Digit', value: 10, rate: 95 },
+    { game_type: 'Jodi Digit', value: 10, rate: 950 },
+    { game_type: 'Single Pana', value: 10, rate: 1500 },
+    { game_type: 'Double Pana', value: 10, rate: 3000 },
+    { game_type: 'Triple Pana', value: 10, rate: 7000 },
+    { game_type: 'Sangam Half', value: 10, rate: 10000 },
+    { game_type: 'Sangam Full', value: 10, rate: 100000 },
+    { game_type: 'Left Digit', value: 10, rate: 95 },
+    { game_type: 'Right Digit', value: 10, rate: 95 },
+  ],
 };
 
 /** Members of the account-check settings object, in the order they are sent. */

@@ -1,5 +1,6 @@
 import type { EndpointGroup } from '../api';
 import { authEndpoints } from './auth';
+import { bettingEndpoints } from './betting';
 import { homeEndpoints } from './home';
 import { marketEndpoints } from './markets';
 import { startupEndpoints } from './startup';
@@ -10,4 +11,5 @@ export const endpointGroups: readonly EndpointGroup[] = [
   authEndpoints,
   marketEndpoints,
   homeEndpoints,
+  bettingEndpoints,
 ];

@@ -1,11 +1,12 @@
 // Written by `npm run artwork` (assets/images/src/render.ts); do not edit by hand.
 import type { ImageSourcePropType } from 'react-native';
 
-/** A picture and its size at 1x in layout units. */
+/** A picture, its size at 1x in layout units and the pixel densities it was written at. */
 export interface AppPicture {
   readonly source: ImageSourcePropType;
   readonly width: number;
   readonly height: number;
+  readonly scales: readonly number[];
 }
 
 export const images = {
@@ -13,131 +14,187 @@ export const images = {
     source: require('../../assets/images/app_icon_notification.png'),
     width: 96,
     height: 96,
+    scales: [1],
   },
   'app_icon.png': {
     source: require('../../assets/images/app_icon.png'),
     width: 1024,
     height: 1024,
+    scales: [1],
   },
   'call_login.png': {
     source: require('../../assets/images/call_login.png'),
     width: 48,
     height: 48,
+    scales: [1, 2, 3],
+  },
+  'download-removebg-preview.png': {
+    source: require('../../assets/images/download-removebg-preview.png'),
+    width: 60,
+    height: 40,
+    scales: [1, 2, 3],
   },
   'icon_add_point.png': {
     source: require('../../assets/images/icon_add_point.png'),
     width: 40,
     height: 40,
+    scales: [1, 2, 3],
   },
   'icon_bid_history.png': {
     source: require('../../assets/images/icon_bid_history.png'),
     width: 48,
     height: 48,
+    scales: [1, 2, 3],
   },
   'icon_bids.png': {
     source: require('../../assets/images/icon_bids.png'),
     width: 48,
     height: 48,
+    scales: [1, 2, 3],
   },
   'icon_change_password.png': {
     source: require('../../assets/images/icon_change_password.png'),
     width: 48,
     height: 48,
+    scales: [1, 2, 3],
   },
   'icon_chart_button.png': {
     source: require('../../assets/images/icon_chart_button.png'),
     width: 50,
     height: 50,
+    scales: [1, 2, 3],
   },
   'icon_enquiry.png': {
     source: require('../../assets/images/icon_enquiry.png'),
     width: 48,
     height: 48,
+    scales: [1, 2, 3],
   },
   'icon_game_rate.png': {
     source: require('../../assets/images/icon_game_rate.png'),
     width: 48,
     height: 48,
+    scales: [1, 2, 3],
   },
   'icon_home.png': {
     source: require('../../assets/images/icon_home.png'),
     width: 48,
     height: 48,
+    scales: [1, 2, 3],
   },
   'icon_how_to_play.png': {
     source: require('../../assets/images/icon_how_to_play.png'),
     width: 48,
     height: 48,
+    scales: [1, 2, 3],
   },
   'icon_logout.png': {
     source: require('../../assets/images/icon_logout.png'),
     width: 48,
     height: 48,
+    scales: [1, 2, 3],
   },
   'icon_profile.png': {
     source: require('../../assets/images/icon_profile.png'),
     width: 48,
     height: 48,
+    scales: [1, 2, 3],
   },
   'icon_rating.png': {
     source: require('../../assets/images/icon_rating.png'),
     width: 48,
     height: 48,
+    scales: [1, 2, 3],
   },
   'icon_share.png': {
     source: require('../../assets/images/icon_share.png'),
     width: 48,
     height: 48,
+    scales: [1, 2, 3],
   },
   'icon_support.png': {
     source: require('../../assets/images/icon_support.png'),
     width: 48,
     height: 48,
+    scales: [1, 2, 3],
   },
   'icon_wallet_footer.png': {
     source: require('../../assets/images/icon_wallet_footer.png'),
     width: 48,
     height: 48,
+    scales: [1, 2, 3],
   },
   'icon_win_history.png': {
     source: require('../../assets/images/icon_win_history.png'),
     width: 48,
     height: 48,
+    scales: [1, 2, 3],
   },
   'icon_withdraw_point.png': {
     source: require('../../assets/images/icon_withdraw_point.png'),
     width: 40,
     height: 40,
+    scales: [1, 2, 3],
   },
   'icon_withdrawal_history.png': {
     source: require('../../assets/images/icon_withdrawal_history.png'),
     width: 40,
     height: 40,
+    scales: [1, 2, 3],
   },
   'login_image.png': {
     source: require('../../assets/images/login_image.png'),
     width: 240,
     height: 180,
+    scales: [1, 2, 3],
+  },
+  'mastercard.png': {
+    source: require('../../assets/images/mastercard.png'),
+    width: 45,
+    height: 30,
+    scales: [1, 2, 3],
   },
   'register_image.png': {
     source: require('../../assets/images/register_image.png'),
     width: 240,
     height: 180,
+    scales: [1, 2, 3],
   },
   'splash_screen.jpg': {
     source: require('../../assets/images/splash_screen.jpg'),
     width: 360,
     height: 640,
+    scales: [1, 2, 3],
   },
   'success.png': {
     source: require('../../assets/images/success.png'),
     width: 120,
     height: 120,
+    scales: [1, 2, 3],
+  },
+  'upi_sandbox_google_pay.png': {
+    source: require('../../assets/images/upi_sandbox_google_pay.png'),
+    width: 48,
+    height: 48,
+    scales: [1, 2, 3],
+  },
+  'upi_sandbox_paytm.png': {
+    source: require('../../assets/images/upi_sandbox_paytm.png'),
+    width: 48,
+    height: 48,
+    scales: [1, 2, 3],
+  },
+  'upi_sandbox_phonepe.png': {
+    source: require('../../assets/images/upi_sandbox_phonepe.png'),
+    width: 48,
+    height: 48,
+    scales: [1, 2, 3],
   },
   'whatsapp_login.png': {
     source: require('../../assets/images/whatsapp_login.png'),
     width: 48,
     height: 48,
+    scales: [1, 2, 3],
   },
 } as const satisfies Record<string, AppPicture>;
 

@@ -1,4 +1,9 @@
+import { userJson } from '../test_support/fixtures';
 import type { ReaderKind, RecordKind } from '../utils/records';
+import { ResentOTPData } from '../view/auth/model/resent_otp/resent_otp_data';
+import { ResetPasswordData } from '../view/auth/model/reset_password/reset_password_data';
+import { SignInData } from '../view/auth/model/sign_in/sign_in_data';
+import { UserRegistrationResponse } from '../view/auth/model/user_registration/user_registration_response';
 
 /** Valid replies used as fuzzing seeds. */
 export const replySamples = {
@@ -67,5 +72,24 @@ export const replySamples = {
     chart_url: 'https://quorlin.example/chart/3',
   },
   /** More [record kind, valid reply] pairs. */
-  more: [] as [RecordKind<unknown> | ReaderKind<unknown>, unknown][],
+  more: [
+    [SignInData, { status: 'success', data: { '0': userJson } }],
+    [
+      UserRegistrationResponse,
+      {
+        status: 'success',
+        message: 'OTP sent',
+        otpsent: { status: 'success', otpcode: 4821 },
+        verify_otp: 1,
+      },
+    ],
+    [
+      ResentOTPData,
+      { status: 'success', message: 'OTP resent', otpsent: { status: 'success', otpcode: 0 } },
+    ],
+    [
+      ResetPasswordData,
+      { status: 'success', message: 'OTP sent', otpsent: { status: 'success', otpcode: 0 } },
+    ],
+  ] as [RecordKind<unknown> | ReaderKind<unknown>, unknown][],
 };

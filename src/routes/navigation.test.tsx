@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 import type { NavigationState } from '@react-navigation/native';
 
 import { pickBloc } from '../data/pick_bloc';
+import { ApiService } from '../services/api/api_service';
 import { GetCurrentBalance } from '../view/widgets/current_balance/bloc/current_balance_event';
 import { NavigationRouteObserver } from './navigation_observer';
 import { SLIDE_DURATION_MS, slideFromLeft } from './transitions';
@@ -84,22 +85,28 @@ describe('page transition', () => {
 
 describe('Navigate with the root', () => {
   it('pushes, pops and resets the stack', async () => {
+    // The splash's start-up call fails at once instead of reaching for a real server.
+    ApiService.configuredBaseUrl = () => 'http://127.0.0.1:1';
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     jest.useFakeTimers();
     const settle = () => act(async () => void jest.runAllTimers());
     render(<Quorlin />);
     await settle();
-    expect(screen.getByText('Quorlin')).toBeTruthy();
     const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-    act(() => Navigate.push('About'));
+    expect(names()).toEqual(['SplashScreen']);
+    act(() => Navigate.push('ForgotPassword'));
     await settle();
-    expect(names()).toEqual(['SplashScreen', 'About']);
+    expect(names()).toEqual(['SplashScreen', 'ForgotPassword']);
+    expect(screen.getByText('FORGOT PASSWORD')).toBeTruthy();
     act(() => Navigate.pop());
     await settle();
     expect(names()).toEqual(['SplashScreen']);
-    act(() => Navigate.pushAndRemoveUntil('About'));
+    act(() => Navigate.pushAndRemoveUntil('Login'));
     await settle();
-    expect(names()).toEqual(['About']);
+    expect(names()).toEqual(['Login']);
     expect(Navigate.canPop()).toBe(false);
     jest.useRealTimers();
+    ApiService.resetForTests();
+    debug.mockRestore();
   });
 });

@@ -58,6 +58,13 @@ const pictures: readonly Picture[] = [
   { file: 'icon_withdrawal_history.png', size: [40, 40] },
   { file: 'icon_add_point.png', size: [40, 40] },
   { file: 'icon_withdraw_point.png', size: [40, 40] },
+  // Add cash: the balance strip's wallet and the account card's card mark.
+  { file: 'download-removebg-preview.png', size: [60, 40] },
+  { file: 'mastercard.png', size: [45, 30] },
+  // The UPI sandbox's simulated payment apps (generic tiles, no real brand marks).
+  { file: 'upi_sandbox_google_pay.png', size: [48, 48] },
+  { file: 'upi_sandbox_phonepe.png', size: [48, 48] },
+  { file: 'upi_sandbox_paytm.png', size: [48, 48] },
 ];
 
 const RENDER_VERSION = '1';
@@ -134,23 +141,31 @@ function pixelSize(file: string): [number, number] | null {
   return null;
 }
 
-function writeMap(entries: { file: string; width: number; height: number }[]): boolean {
+interface MapEntry {
+  file: string;
+  width: number;
+  height: number;
+  scales: readonly number[];
+}
+
+function writeMap(entries: MapEntry[]): boolean {
   const lines = entries
     .sort((a, b) => a.file.localeCompare(b.file))
     .map(
       (e) =>
         `  '${e.file}': {\n    source: require('../../assets/images/${e.file}'),\n` +
-        `    width: ${e.width},\n    height: ${e.height},\n  },`,
+        `    width: ${e.width},\n    height: ${e.height},\n    scales: [${e.scales.join(', ')}],\n  },`,
     );
   const text = [
     '// Written by `npm run artwork` (assets/images/src/render.ts); do not edit by hand.',
     "import type { ImageSourcePropType } from 'react-native';",
     '',
-    '/** A picture and its size at 1x in layout units. */',
+    '/** A picture, its size at 1x in layout units and the pixel densities it was written at. */',
     'export interface AppPicture {',
     '  readonly source: ImageSourcePropType;',
     '  readonly width: number;',
     '  readonly height: number;',
+    '  readonly scales: readonly number[];',
     '}',
     '',
     'export const images = {',
@@ -190,11 +205,19 @@ function main(): void {
     console.log(`rendered ${picture.file} (${scales.map((s) => `${s}x`).join(', ')})`);
   }
 
-  const entries = pictures.map((p) => ({ file: p.file, width: p.size[0], height: p.size[1] }));
+  const entries: MapEntry[] = pictures.map((p) => ({
+    file: p.file,
+    width: p.size[0],
+    height: p.size[1],
+    scales: p.scales ?? [1, 2, 3],
+  }));
   for (const file of fs.readdirSync(imagesDir)) {
     if (seen.has(file) || !/\.(png|jpe?g)$/i.test(file) || /@\d(\.\d+)?x\./.test(file)) continue;
     const size = pixelSize(path.join(imagesDir, file));
-    if (size) entries.push({ file, width: size[0], height: size[1] });
+    const scales = [1, 2, 3].filter(
+      (s) => s === 1 || fs.existsSync(path.join(imagesDir, outputName(file, s))),
+    );
+    if (size) entries.push({ file, width: size[0], height: size[1], scales });
   }
 
   writeIfChanged(cacheFile, `${JSON.stringify(nextCache, null, 2)}\n`);

@@ -1,15 +1,18 @@
 import { useState } from 'react';
 import {
   Image,
+  PixelRatio,
+  Platform,
   StyleSheet,
   View,
   type ImageResizeMode,
+  type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { images, type ImageName } from '../../constants/images.generated';
+import { images, type AppPicture, type ImageName } from '../../constants/images.generated';
 import { Colors } from '../../utils/theme';
 
 /** How the picture fills its box; "fill" stretches it (the other names are React Native's). */
@@ -30,11 +33,32 @@ function hasPicture(name: string): name is ImageName {
   return Object.prototype.hasOwnProperty.call(images, name);
 }
 
+/**
+ * The web export hands out the 1x file's address; the 2x and 3x files sit beside it, so pick the
+ * one for the screen's density (React Native does this itself on the phone).
+ */
+function densitySource(picture: AppPicture): ImageSourcePropType | null {
+  if (Platform.OS !== 'web') return null;
+  const source = picture.source as { uri?: unknown };
+  if (typeof source !== 'object' || typeof source.uri !== 'string') return null;
+  if (!/\.(png|jpe?g)$/i.test(source.uri)) return null;
+  const density = PixelRatio.get();
+  const scale = picture.scales.reduce((a, b) =>
+    Math.abs(b - density) < Math.abs(a - density) ? b : a,
+  );
+  if (scale === 1) return null;
+  return { ...source, uri: source.uri.replace(/(\.[a-z]+)$/i, `@${scale}x$1`) };
+}
+
 /** An asset picture from assets/images; a generic picture icon when it is missing or broken. */
 export function AppImage({ name, color, fit, scale = 1, style }: AppImageProps) {
-  const [failedName, setFailedName] = useState<string | null>(null);
-  const failed = failedName === name;
+  // Failed loads of this name: the density file, then the 1x file, then the icon.
+  const [errors, setErrors] = useState({ name, count: 0 });
+  const errorCount = errors.name === name ? errors.count : 0;
   const picture = hasPicture(name) ? images[name] : undefined;
+  const variant = picture ? densitySource(picture) : null;
+  const sources = picture ? (variant ? [variant, picture.source] : [picture.source]) : [];
+  const source = sources[errorCount];
   const flat = StyleSheet.flatten(style) ?? {};
   const natural = picture
     ? { width: picture.width / scale, height: picture.height / scale }
@@ -47,7 +71,7 @@ export function AppImage({ name, color, fit, scale = 1, style }: AppImageProps) 
         : {}
       : natural;
 
-  if (!picture || failed) {
+  if (!picture || !source) {
     const sides = [flat.width, flat.height, box.width, box.height].filter(
       (v): v is number => typeof v === 'number',
     );
@@ -64,9 +88,9 @@ export function AppImage({ name, color, fit, scale = 1, style }: AppImageProps) 
   }
   return (
     <Image
-      source={picture.source}
+      source={source}
       resizeMode={fit === 'fill' ? 'stretch' : (fit ?? 'contain')}
-      onError={() => setFailedName(name)}
+      onError={() => setErrors({ name, count: errorCount + 1 })}
       style={[box, style, color != null && { tintColor: color }]}
       testID={`image-${name}`}
     />

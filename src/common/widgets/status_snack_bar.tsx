@@ -124,7 +124,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 4,
     ...Platform.select({
-      web: { boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)', cursor: 'pointer' },
+      // No text selection on web: it would cancel a mouse drag.
+      web: { boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)', cursor: 'pointer', userSelect: 'none' },
       default: { elevation: 5 },
     }),
   },

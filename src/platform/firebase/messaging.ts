@@ -1,6 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import * as Notifications from 'expo-notifications';
-
 import { pushEnabled } from './firebase_app';
 import type { MessagingPort, PushMessage } from './messaging_types';
 
@@ -16,7 +14,8 @@ export function getMessagingPort(): MessagingPort | null {
     getToken: () => fcm.getToken(messaging),
     // Firebase asks nothing on Android; POST_NOTIFICATIONS is the platform's own request.
     requestPermission: async () => {
-      await Notifications.requestPermissionsAsync();
+      const notifications = require('expo-notifications') as typeof import('expo-notifications');
+      await notifications.requestPermissionsAsync();
     },
     onMessage: (listener: (message: PushMessage) => void) => {
       fcm.onMessage(messaging, (message) => {

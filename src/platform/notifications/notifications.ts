@@ -1,5 +1,4 @@
-import * as Notifications from 'expo-notifications';
-
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { LocalNotifications } from './notifications_types';
 
 export type { LocalNotifications } from './notifications_types';
@@ -10,8 +9,13 @@ export const NOTIFICATION_ID = '0';
 
 let channelReady: Promise<void> | null = null;
 
+// Loaded on first use: the module registers native listeners as soon as it is imported.
+const expoNotifications = () =>
+  require('expo-notifications') as typeof import('expo-notifications');
+
 function ensureChannel(): Promise<void> {
   channelReady ??= (async () => {
+    const Notifications = expoNotifications();
     if (await Notifications.getNotificationChannelAsync(CHANNEL_ID)) return;
     await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
       name: 'alpha',
@@ -31,6 +35,7 @@ function ensureChannel(): Promise<void> {
 export function createLocalNotifications(): LocalNotifications {
   return {
     async init() {
+      const Notifications = expoNotifications();
       // Show messages while the app is in front too; no handler for taps.
       Notifications.setNotificationHandler({
         handleNotification: async () => ({
@@ -43,6 +48,7 @@ export function createLocalNotifications(): LocalNotifications {
       });
     },
     async show(title, body) {
+      const Notifications = expoNotifications();
       await ensureChannel();
       await Notifications.scheduleNotificationAsync({
         identifier: NOTIFICATION_ID,

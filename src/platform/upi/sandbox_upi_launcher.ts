@@ -33,7 +33,11 @@ export interface SandboxPayment {
 }
 
 /** The answer text a payment app gives for each outcome, in the common real-world shape. */
-export function sandboxResponse(outcome: SandboxOutcome | null, ref: string, txnId: string): string {
+export function sandboxResponse(
+  outcome: SandboxOutcome | null,
+  ref: string,
+  txnId: string,
+): string {
   switch (outcome) {
     case 'successWithId':
       return `txnId=${txnId}&responseCode=00&Status=SUCCESS&txnRef=${ref}`;

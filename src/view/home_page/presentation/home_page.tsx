@@ -1,42 +1,227 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocListener } from '../../../bloc';
-import { appData } from '../../../data/app_data';
+import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
+import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
+import { WalletHeader1 } from '../../../common/widgets/wallet_header';
+import { pickBloc } from '../../../data/pick_bloc';
 import { Navigate } from '../../../routes/navigation_functions';
 import { Colors } from '../../../utils/theme';
+import { OfflinePaymentCubit } from '../../add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
+import { AppSettingCubit } from '../../auth/bloc/app_setting/app_setting_cubit';
 import { AuthBloc } from '../../auth/bloc/auth_bloc/auth_bloc';
-import { LogoutEvent } from '../../auth/bloc/auth_bloc/auth_event';
 import { LogoutState } from '../../auth/bloc/auth_bloc/auth_state';
+import { GetContactUsDetails } from '../../contact_us/bloc/contact_us_event';
+import { ContactUsBloc } from '../../contact_us/bloc/contact_us_bloc';
+import { ProfileBloc } from '../../profile/bloc/profile_bloc';
+import { GetProfileEvent } from '../../profile/bloc/profile_event';
+import { MainScreenQuiz } from '../../quiz/presentation/main_screen_quiz';
+import { CurrentBalanceBloc } from '../../widgets/current_balance/bloc/current_balance_bloc';
+import { GetCurrentBalance } from '../../widgets/current_balance/bloc/current_balance_event';
+import { SideDrawer } from '../../widgets/home_drawer/home_drawer_builder';
+import { DemoUserCubit } from '../bloc/demo_user/demo_user_cubit';
+import { HomePageBannerBloc } from '../bloc/home_page_banner_bloc/home_page_banner_bloc';
+import { GameBannerEvent } from '../bloc/home_page_banner_bloc/home_page_banner_event';
+import { HomePageBloc } from '../bloc/home_page_bloc/home_page_bloc';
+import { GameListEvent } from '../bloc/home_page_bloc/home_page_event';
+import { GameListError, GameListSuccess } from '../bloc/home_page_bloc/home_page_state';
+import type { Game } from '../model/game_list/game_list';
+import { BannerView } from '../widgets/banner_view';
+import { FraudWarning } from '../widgets/fraud_warning';
+import { HomeBottomBar } from '../widgets/home_bottom_bar';
+import { MarketFamilyButtons, MoneyButtons, PillButtons } from '../widgets/home_buttons';
+import { ListCard } from '../widgets/list_card';
+import { WelcomePopup } from '../widgets/welcome_popup';
 
-/** A minimal home page: the signed-in player's name and a way to sign out. */
+export const BRAND = 'ZENTARO';
+const APP_BAR_GREY = '#EEEEEE';
+
+/** Where a signed-in player lands: markets, banners and the way to every other page. */
 export function HomePage() {
+  const demoUserCubit = useBloc(DemoUserCubit);
+  const homePageBloc = useBloc(HomePageBloc);
+  const bannerBloc = useBloc(HomePageBannerBloc);
+  const appSettingCubit = useBloc(AppSettingCubit);
+  const balanceBloc = useBloc(CurrentBalanceBloc);
   const authBloc = useBloc(AuthBloc);
+  const profileBloc = useBloc(ProfileBloc);
+  const contactUsBloc = useBloc(ContactUsBloc);
+  const offlinePaymentCubit = useBloc(OfflinePaymentCubit);
 
+  const isDemo = useBlocState(demoUserCubit);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [welcomeOpen, setWelcomeOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The welcome popup waits for the demo flag's next change; the account check below sends it.
+    const stopWaiting = demoUserCubit.subscribe((demo) => {
+      stopWaiting();
+      if (!demo) setWelcomeOpen(true);
+    });
+    pickBloc.demoUserCubit = demoUserCubit;
+    void bannerBloc.add(new GameBannerEvent());
+    void homePageBloc.add(new GameListEvent());
+    void appSettingCubit.getAppSetting();
+    void balanceBloc.add(new GetCurrentBalance());
+    pickBloc.currentBalanceBloc = balanceBloc;
+    pickBloc.appSettingCubit = appSettingCubit;
+    pickBloc.authBloc = authBloc;
+    void profileBloc.add(new GetProfileEvent());
+    void contactUsBloc.add(new GetContactUsDetails());
+    return stopWaiting;
+  }, [
+    demoUserCubit,
+    bannerBloc,
+    homePageBloc,
+    appSettingCubit,
+    balanceBloc,
+    authBloc,
+    profileBloc,
+    contactUsBloc,
+  ]);
+
+  useBlocListener(homePageBloc, (state) => {
+    if (state instanceof GameListError) showStatusSnackBar(state.message);
+  });
   useBlocListener(authBloc, (state) => {
     if (state instanceof LogoutState) Navigate.pushAndRemoveUntil('Login');
   });
 
+  const refresh = () => {
+    pickBloc.authBloc = authBloc;
+    void appSettingCubit.getAppSetting();
+    void offlinePaymentCubit.getOfflinePayment();
+    pickBloc.demoUserCubit = demoUserCubit;
+    void homePageBloc.add(new GameListEvent());
+    void balanceBloc.add(new GetCurrentBalance());
+    void bannerBloc.add(new GameBannerEvent());
+  };
+
   return (
     <View style={styles.page}>
-      <Text style={styles.name} accessibilityRole="header">
-        {appData.userData?.username ?? ''}
-      </Text>
-      <Button
-        mode="contained"
-        buttonColor={Colors.orange}
-        textColor={Colors.white}
-        onPress={() => void authBloc.add(new LogoutEvent())}
-        accessibilityRole="button"
-        accessibilityLabel="Logout"
-      >
-        Logout
-      </Button>
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={styles.appBarRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={() => setDrawerOpen(true)}
+            style={styles.brandPill}
+          >
+            <MaterialIcons name="menu" size={24} color={Colors.white} />
+            <Text style={styles.brand}>{BRAND}</Text>
+          </Pressable>
+          <View style={styles.appBarActions}>
+            {!isDemo && <WalletHeader1 />}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Notice"
+              onPress={() => Navigate.push('NoticePage')}
+              style={styles.bell}
+            >
+              <MaterialIcons name="notifications" size={28} color={Colors.orange} />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      <BannerView />
+      {isDemo ? (
+        <View style={styles.demoGap} />
+      ) : (
+        <>
+          <FraudWarning />
+          <MarketFamilyButtons />
+          <MoneyButtons />
+          <PillButtons />
+        </>
+      )}
+      <View style={styles.marketArea}>
+        <MarketArea isDemo={isDemo} onRefresh={refresh} />
+      </View>
+      {!isDemo && <HomeBottomBar />}
+      <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {welcomeOpen && !isDemo && <WelcomePopup onClose={() => setWelcomeOpen(false)} />}
     </View>
   );
 }
 
+/** The market list, the demo quiz in its place, or the spinner while neither can show. */
+function MarketArea({ isDemo, onRefresh }: { isDemo: boolean; onRefresh: () => void }) {
+  const homePageBloc = useBloc(HomePageBloc);
+  const state = useBlocState(homePageBloc);
+  if (state instanceof GameListSuccess) {
+    return isDemo ? (
+      <MainScreenQuiz />
+    ) : (
+      <MarketList games={state.gameListData.data} onRefresh={onRefresh} />
+    );
+  }
+  return (
+    <View style={styles.spinnerBox}>
+      <ActivityIndicator color={Colors.orange} accessibilityLabel="Loading" />
+      {state instanceof GameListError && (
+        <Button
+          mode="text"
+          textColor={Colors.orange}
+          onPress={() => void homePageBloc.add(new GameListEvent())}
+          accessibilityLabel="Retry"
+        >
+          Retry
+        </Button>
+      )}
+    </View>
+  );
+}
+
+function MarketList({ games, onRefresh }: { games: readonly Game[]; onRefresh: () => void }) {
+  return (
+    <FlatList
+      data={games}
+      keyExtractor={(game, index) => `${game.gameId}-${index}`}
+      renderItem={({ item }) => <ListCard game={item} />}
+      contentContainerStyle={styles.listContent}
+      initialNumToRender={8}
+      windowSize={7}
+      // The indicator stops at once; the replies arrive on their own.
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[Colors.orange]} />
+      }
+      testID="market-list"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
-  name: { fontSize: 22, fontWeight: '700', color: Colors.black },
+  page: { flex: 1, backgroundColor: Colors.page },
+  appBar: { backgroundColor: APP_BAR_GREY },
+  appBarRow: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  brandPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: Colors.orange,
+    borderRadius: 24,
+    paddingLeft: 10,
+    paddingRight: 16,
+    paddingVertical: 6,
+  },
+  brand: { color: Colors.white, fontWeight: 'bold', fontSize: 18, letterSpacing: 1 },
+  appBarActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bell: { padding: 4 },
+  demoGap: { height: 8 },
+  marketArea: { flex: 1 },
+  listContent: { paddingVertical: 6 },
+  spinnerBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
 });

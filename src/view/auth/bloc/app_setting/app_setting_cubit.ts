@@ -16,8 +16,10 @@ export class AppSettingCubit extends Cubit<AppSettingState> {
 
   /** A failed or unreadable check changes nothing: the last good settings stay in use. */
   async getAppSetting(): Promise<void> {
-    const outcome = await postAndDecode(CHECK_ACCOUNT_PATH, () => envelope(), (data) =>
-      AppSettingResponse.fromJson(data),
+    const outcome = await postAndDecode(
+      CHECK_ACCOUNT_PATH,
+      () => envelope(),
+      (data) => AppSettingResponse.fromJson(data),
     );
     if (outcome.kind !== 'success') return;
     appData.appSettingResponse = outcome.value;

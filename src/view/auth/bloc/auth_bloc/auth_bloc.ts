@@ -55,9 +55,12 @@ import {
 const api = (name: string) => `/appapi/api/${name}`;
 
 export const SIGN_IN_PATHS = ['user-login', 'app-login-user', 'app_login', 'app-login'].map(api);
-export const REGISTER_PATHS = ['user-register', 'app-user-register', 'user-reg', 'user-reg-acc'].map(
-  api,
-);
+export const REGISTER_PATHS = [
+  'user-register',
+  'app-user-register',
+  'user-reg',
+  'user-reg-acc',
+].map(api);
 export const AuthPaths = {
   verifyOtp: api('user-otpverify'),
   resendOtp: api('user-resendotp'),

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useBloc } from '../../../../../bloc';
 import { AppImage } from '../../../../../common/widgets/image';
@@ -59,6 +59,7 @@ export interface EventDetailProps {
 /** The game-type chooser of one market. */
 export function EventDetail({ game, marketKind, openSessionOver }: EventDetailProps) {
   const gameDigitTypeCubit = useBloc(GameDigitTypeCubit);
+  const tileWidth = Math.floor((useWindowDimensions().width - 2 * PADDING - GAP) / 2);
 
   // The catalogues load while the player chooses; nothing here waits for them.
   useEffect(() => {
@@ -86,7 +87,7 @@ export function EventDetail({ game, marketKind, openSessionOver }: EventDetailPr
           <Pressable
             key={item.pageType.key}
             onPress={() => open(item)}
-            style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+            style={({ pressed }) => [styles.tile, { width: tileWidth }, pressed && styles.tilePressed]}
             accessibilityRole="button"
             accessibilityLabel={item.pageType.title}
           >
@@ -98,22 +99,18 @@ export function EventDetail({ game, marketKind, openSessionOver }: EventDetailPr
   );
 }
 
+const PADDING = 12;
 const GAP = 15;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   grid: {
-    padding: 12,
+    padding: PADDING,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    rowGap: GAP,
+    gap: GAP,
   },
   tile: {
-    width: `${50}%`,
-    flexBasis: '47%',
-    flexGrow: 0,
-    maxWidth: '48%',
     aspectRatio: 0.9,
     backgroundColor: Colors.white,
     borderRadius: 18,

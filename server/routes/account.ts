@@ -1,0 +1,121 @@
+import { setPassword, updateUser, verifyPassword } from '../accounts';
+import { type ApiContext, type EndpointGroup, ok, refuse, requireUser } from '../api';
+import { localIso } from '../clock';
+import { sql } from '../db';
+import type { JsonValue } from '../settings';
+
+export const AccountMessages = {
+  queryRequired: 'Please enter your message',
+  queryTooLong: 'Your message is too long',
+  querySaved: 'Your enquiry has been submitted.',
+  nameRequired: 'Please enter your name',
+  nameTooLong: 'Your name is too long',
+  invalidEmail: 'Please enter a valid email',
+  profileUpdated: 'Profile updated successfully',
+  oldPasswordWrong: 'Old password is incorrect',
+  newPasswordRequired: 'Please enter a new password',
+  passwordMismatch: 'New password and confirmation password must be the same.',
+  passwordSame: 'New password must be different from the old password',
+  passwordChanged: 'Password changed successfully',
+} as const;
+
+export const MAX_QUERY_LENGTH = 2000;
+const MAX_NAME_LENGTH = 100;
+const EMAIL = /^\S+@\S+\.\S+$/;
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const isObject = (v: unknown): v is Record<string, JsonValue> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A list setting's objects, keyed "0", "1", … (or from `first`) in their order. */
+function keyed<T>(items: readonly T[], first = 0): Record<string, T> {
+  return Object.fromEntries(items.map((item, i) => [String(first + i), item]));
+}
+
+function listSetting(ctx: ApiContext, key: string): Record<string, JsonValue>[] {
+  const value = ctx.settings.get(key);
+  return Array.isArray(value) ? value.filter(isObject) : [];
+}
+
+/** Notices, how to play, game rates, enquiries, profile and password changes. */
+export const accountEndpoints: EndpointGroup = {
+  'user-get-notice': (ctx, { body }) => {
+    requireUser(ctx, body);
+    const notices = listSetting(ctx, 'notices').map((n, i) => ({
+      id: i + 1,
+      title: textOf(n.title),
+      content: textOf(n.content),
+      notice_date: textOf(n.notice_date),
+      notice_time: textOf(n.notice_time),
+    }));
+    return ok({ data: keyed(notices) });
+  },
+
+  'how-to-play': (ctx, { body }) => {
+    requireUser(ctx, body);
+    return ok({
+      data: {
+        '0': {
+          id: 1,
+          content: textOf(ctx.settings.get('how_to_play_content')),
+          videolink: textOf(ctx.settings.get('how_to_play_video')),
+        },
+      },
+    });
+  },
+
+  'market-get-dashboarddata': (ctx, { body }) => {
+    requireUser(ctx, body);
+    const rates = listSetting(ctx, 'game_rates').map((r, i) => ({
+      id: i + 1,
+      game_type: textOf(r.game_type),
+      value: typeof r.value === 'number' ? r.value : 0,
+      rate: typeof r.rate === 'number' ? r.rate : 0,
+    }));
+    return ok({ rates: keyed(rates, 1) });
+  },
+
+  'user-query-add': (ctx, { body }) => {
+    const user = requireUser(ctx, body);
+    const query = textOf(body.query).trim();
+    if (query === '') refuse(AccountMessages.queryRequired);
+    if (query.length > MAX_QUERY_LENGTH) refuse(AccountMessages.queryTooLong);
+    sql(ctx.db, 'INSERT INTO enquiries (user_id, query, created) VALUES (?, ?, ?)').run(
+      user.id,
+      query,
+      localIso(ctx.clock.now()),
+    );
+    return ok({ message: AccountMessages.querySaved });
+  },
+
+  'profile-update': (ctx, { body }) => {
+    const user = requireUser(ctx, body);
+    const username = textOf(body.username).trim();
+    const email = textOf(body.email).trim();
+    if (username === '') refuse(AccountMessages.nameRequired);
+    if (username.length > MAX_NAME_LENGTH) refuse(AccountMessages.nameTooLong);
+    if (email !== '' && !EMAIL.test(email)) refuse(AccountMessages.invalidEmail);
+    ctx.db.transaction(() => {
+      updateUser(ctx.db, user.id, { username });
+      sql(ctx.db, 'UPDATE users SET email = ? WHERE id = ?').run(
+        email === '' ? null : email,
+        user.id,
+      );
+    })();
+    return ok({ message: AccountMessages.profileUpdated });
+  },
+
+  'user-password-update': (ctx, { body }) => {
+    const user = requireUser(ctx, body);
+    // The client's member name is spelled with one "s".
+    const oldPassword = textOf(body.old_pasword);
+    const newPassword = textOf(body.new_password);
+    const confirm = textOf(body.confirm_new_password);
+    if (!verifyPassword(user, oldPassword)) refuse(AccountMessages.oldPasswordWrong);
+    if (newPassword === '') refuse(AccountMessages.newPasswordRequired);
+    if (newPassword !== confirm) refuse(AccountMessages.passwordMismatch);
+    if (newPassword === oldPassword) refuse(AccountMessages.passwordSame);
+    setPassword(ctx.db, user.id, newPassword);
+    return ok({ message: AccountMessages.passwordChanged });
+  },
+};

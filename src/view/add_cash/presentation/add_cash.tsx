@@ -1,0 +1,351 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Button } from 'react-native-paper';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
+import { launchDialer, launchURL, launchWhatsApp } from '../../../common/functions/launch';
+import { AppImage } from '../../../common/widgets/image';
+import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
+import { ToolTipWidget } from '../../../common/widgets/tool_tip_widget';
+import { CustomAppBar } from '../../../custom/custom_app_bar';
+import { appData } from '../../../data/app_data';
+import type { UpiApp } from '../../../platform/upi/upi_launcher';
+import { submitButtonStyle } from '../../../utils/style';
+import { Colors } from '../../../utils/theme';
+import { ContactUsBloc } from '../../contact_us/bloc/contact_us_bloc';
+import { ContactUsSuccess } from '../../contact_us/bloc/contact_us_state';
+import { ProfileBloc } from '../../profile/bloc/profile_bloc';
+import { ProfileSuccess } from '../../profile/bloc/profile_state';
+import { ModalBottomSheet } from '../../widgets/modal_bottom_sheet/modal_bottom_sheet';
+import { CurrentBalanceBloc } from '../../widgets/current_balance/bloc/current_balance_bloc';
+import { GetCurrentBalance } from '../../widgets/current_balance/bloc/current_balance_event';
+import { CurrentBalanceSuccess } from '../../widgets/current_balance/bloc/current_balance_state';
+import { OfflinePaymentCubit } from '../bloc/offline_payment_cubit/offline_payment_cubit';
+import { SuggestedAmountCubit } from '../bloc/suggested_amount_cubit/suggested_amount_cubit';
+import { UpiIntentBloc } from '../bloc/upi_intent_bloc/upi_intent_bloc';
+import { GetUpiApps, UpiIntentInitiated } from '../bloc/upi_intent_bloc/upi_intent_event';
+import {
+  AddPointSuccess,
+  GetUpiAppError,
+  GetUpiAppSuccess,
+  UpiIntentFailure,
+} from '../bloc/upi_intent_bloc/upi_intent_state';
+import { readAmount } from '../functions/read_amount';
+import { OfflinePaymentSection } from '../widget/offline_payment_section';
+import { ShowAvailableUpiApps } from '../widget/show_available_upi_apps';
+
+const PAGE_GREY = '#F2F2F2';
+const LINK_BLUE = '#1565C0';
+
+/** What the amount must satisfy before any app is asked; null when it passes. */
+export function depositBoundsMessage(amountText: string): string | null {
+  const setting = appData.appSettingResponse?.appSetting;
+  if (!setting) return null;
+  const amount = readAmount(amountText);
+  if (amount < setting.minDeposit) return `Minimum deposit is ${setting.minDeposit} Points.`;
+  if (amount > setting.maxDeposit) return `Maximum deposit is ${setting.maxDeposit} Points.`;
+  return null;
+}
+
+interface OpenSheet {
+  readonly id: number;
+  readonly apps: readonly UpiApp[];
+  /** The amount text when the sheet opened; the payment uses it. */
+  readonly amount: string;
+}
+
+/** The add-cash page: the UPI top-up (when the operator allows it) and the offline route. */
+export function AddCash() {
+  const upiIntentBloc = useBloc(UpiIntentBloc);
+  const suggestedAmountCubit = useBloc(SuggestedAmountCubit);
+  const offlinePaymentCubit = useBloc(OfflinePaymentCubit);
+  const currentBalanceBloc = useBloc(CurrentBalanceBloc);
+  const { width } = useWindowDimensions();
+
+  const [amount, setAmount] = useState('');
+  const [amountMissing, setAmountMissing] = useState(false);
+  const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
+  const nextSheet = useRef(1);
+  // The listener opens a sheet with the amount of the moment the apps arrive.
+  const amountRef = useRef(amount);
+  amountRef.current = amount;
+
+  useEffect(() => {
+    void suggestedAmountCubit.getSuggestedAmount();
+    void offlinePaymentCubit.getOfflinePayment();
+  }, [suggestedAmountCubit, offlinePaymentCubit]);
+
+  useBlocListener(upiIntentBloc, (state) => {
+    if (state instanceof GetUpiAppSuccess) {
+      const sheet = { id: nextSheet.current++, apps: state.apps, amount: amountRef.current };
+      setSheets((open) => [...open, sheet]);
+    } else if (state instanceof GetUpiAppError) {
+      showStatusSnackBar(state.message);
+    } else if (state instanceof UpiIntentFailure) {
+      showStatusSnackBar(state.message);
+    } else if (state instanceof AddPointSuccess) {
+      showStatusSnackBar(state.message, { isRed: false });
+      void currentBalanceBloc.add(new GetCurrentBalance());
+      setAmount('');
+    }
+  });
+
+  const changeAmount = (text: string) => {
+    setAmount(text);
+    if (text !== '') setAmountMissing(false);
+  };
+
+  const addCash = () => {
+    if (amount === '') {
+      setAmountMissing(true);
+      return;
+    }
+    const refusal = depositBoundsMessage(amount);
+    if (refusal) {
+      showStatusSnackBar(refusal);
+      return;
+    }
+    void upiIntentBloc.add(new GetUpiApps());
+  };
+
+  const closeSheet = (id: number) => setSheets((open) => open.filter((s) => s.id !== id));
+  const choose = (sheet: OpenSheet, app: UpiApp) => {
+    closeSheet(sheet.id);
+    void upiIntentBloc.add(new UpiIntentInitiated(sheet.amount, app));
+  };
+
+  const showUpi = (appData.appSettingResponse?.appData.autoDeposit ?? 1) === 1;
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title="Add Cash" />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        {showUpi && (
+          <View style={styles.upi}>
+            <AccountCard />
+            <FundQuery />
+            <View style={styles.amountCard}>
+              <View style={styles.amountRow}>
+                <View style={styles.rupee}>
+                  <MaterialIcons name="currency-rupee" size={20} color={Colors.white} />
+                </View>
+                <TextInput
+                  value={amount}
+                  onChangeText={changeAmount}
+                  keyboardType="numeric"
+                  placeholder="Enter amount to add"
+                  placeholderTextColor={Colors.grey}
+                  style={styles.amountInput}
+                  accessibilityLabel="Enter amount to add"
+                />
+                {amountMissing && <ToolTipWidget message="Enter Amount" />}
+              </View>
+              <QuickAmounts
+                onPick={(value) => {
+                  setAmountMissing(false);
+                  setAmount(String(value));
+                }}
+              />
+            </View>
+            <View style={styles.center}>
+              <Button
+                {...submitButtonStyle}
+                labelStyle={[submitButtonStyle.labelStyle, styles.addCashLabel]}
+                onPress={addCash}
+                accessibilityLabel="ADD CASH"
+              >
+                ADD CASH
+              </Button>
+            </View>
+          </View>
+        )}
+        <View style={styles.or}>
+          <View style={[styles.orLine, { width: width * 0.4 }]} />
+          <Text style={styles.orText}>OR</Text>
+          <View style={[styles.orLine, { width: width * 0.4 }]} />
+        </View>
+        <OfflinePaymentSection />
+      </ScrollView>
+      {sheets.map((sheet) => (
+        <ModalBottomSheet
+          key={sheet.id}
+          visible
+          onDismiss={() => closeSheet(sheet.id)}
+          label="Select an app"
+        >
+          <ShowAvailableUpiApps apps={sheet.apps} onSelect={(app) => choose(sheet, app)} />
+        </ModalBottomSheet>
+      ))}
+    </View>
+  );
+}
+
+function AccountCard() {
+  const contact = useBlocState(useBloc(ContactUsBloc));
+  const profile = useBlocState(useBloc(ProfileBloc));
+  const balance = useBlocState(useBloc(CurrentBalanceBloc));
+  const website = contact instanceof ContactUsSuccess ? (contact.contact.website ?? '') : '';
+  const username = profile instanceof ProfileSuccess ? profile.profile.username : '-';
+
+  return (
+    <View style={styles.accountCard}>
+      <View style={[styles.strip, styles.topStrip]}>
+        {website !== '' ? (
+          <Pressable
+            onPress={() => launchURL({ link: website })}
+            accessibilityRole="link"
+            accessibilityLabel={website}
+          >
+            <Text style={styles.website}>{website}</Text>
+          </Pressable>
+        ) : (
+          <Text style={styles.website}> </Text>
+        )}
+      </View>
+      <View style={[styles.strip, styles.balanceStrip]}>
+        <AppImage name="download-removebg-preview.png" style={styles.walletImage} />
+        {balance instanceof CurrentBalanceSuccess ? (
+          <Text style={styles.balance}>{`₹ ${balance.balance}`}</Text>
+        ) : (
+          <Text style={styles.noBalance}>₹ 0</Text>
+        )}
+      </View>
+      <View style={[styles.strip, styles.nameStrip]}>
+        <Text style={styles.username} numberOfLines={1}>
+          {username}
+        </Text>
+        <AppImage name="mastercard.png" style={styles.cardMark} />
+      </View>
+    </View>
+  );
+}
+
+function FundQuery() {
+  const number = appData.appKeyData?.whatsapp ?? '';
+  return (
+    <View style={styles.fundQuery}>
+      <View style={styles.orangeLine} />
+      <Text style={styles.fundQueryText}>{"For Fund Query's please Call or Whatsapp"}</Text>
+      <View style={styles.fundButtons}>
+        <Button
+          mode="contained"
+          icon="message"
+          buttonColor={Colors.green}
+          textColor={Colors.white}
+          style={styles.fundButton}
+          onPress={() => launchWhatsApp(number)}
+          accessibilityLabel="WhatsApp"
+        >
+          WhatsApp
+        </Button>
+        <Button
+          mode="contained"
+          icon="phone"
+          buttonColor={Colors.red}
+          textColor={Colors.white}
+          style={styles.fundButton}
+          onPress={() => launchDialer(number)}
+          accessibilityLabel="Call"
+        >
+          Call
+        </Button>
+      </View>
+      <View style={styles.orangeLine} />
+    </View>
+  );
+}
+
+function QuickAmounts({ onPick }: { onPick: (value: number) => void }) {
+  const amounts = useBlocState(useBloc(SuggestedAmountCubit));
+  if (amounts.length === 0) return null;
+  return (
+    <View style={styles.quickGrid}>
+      {amounts.map((value, i) => (
+        <View key={`${i}-${value}`} style={styles.quickCell}>
+          <Pressable
+            onPress={() => onPick(value)}
+            style={styles.quickButton}
+            accessibilityRole="button"
+            accessibilityLabel={`+${value}`}
+          >
+            <Text style={styles.quickText}>{`+${value}`}</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_GREY },
+  column: { paddingVertical: 16, gap: 16 },
+  upi: { paddingHorizontal: 16, gap: 16 },
+  center: { alignItems: 'center' },
+  accountCard: { borderRadius: 12, overflow: 'hidden', elevation: 2 },
+  strip: { paddingHorizontal: 16, paddingVertical: 12 },
+  topStrip: { backgroundColor: Colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  website: {
+    color: LINK_BLUE,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+  },
+  balanceStrip: {
+    backgroundColor: Colors.orange,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  walletImage: { height: 40 },
+  balance: { color: Colors.white, fontSize: 22, fontWeight: 'bold' },
+  noBalance: { color: Colors.white, fontSize: 18 },
+  nameStrip: {
+    backgroundColor: Colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  username: { flex: 1, color: Colors.black, fontSize: 18, fontWeight: 'bold' },
+  cardMark: { width: 45, height: 30 },
+  fundQuery: { gap: 10 },
+  orangeLine: { height: 1, backgroundColor: Colors.orange },
+  fundQueryText: { color: Colors.black, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  fundButtons: { flexDirection: 'row', gap: 12 },
+  fundButton: { flex: 1, borderRadius: 8 },
+  amountCard: { backgroundColor: Colors.white, borderRadius: 12, padding: 14, gap: 12 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rupee: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  amountInput: { flex: 1, fontSize: 16, paddingVertical: 8, color: Colors.black },
+  quickGrid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
+  quickCell: { width: '50%', padding: 5 },
+  quickButton: {
+    aspectRatio: 3,
+    borderWidth: 1,
+    borderColor: Colors.orange,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quickText: { color: Colors.orange, fontSize: 14, fontWeight: 'bold' },
+  addCashLabel: { fontSize: 18, color: Colors.white },
+  or: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  orLine: { height: 1, backgroundColor: Colors.grey },
+  orText: { color: Colors.grey, fontSize: 20 },
+});

@@ -1,0 +1,76 @@
+import { appData } from '../../../../data/app_data';
+import { pickBloc } from '../../../../data/pick_bloc';
+import { replySamples } from '../../../../fuzz/reply_samples';
+import { ApiService } from '../../../../services/api/api_service';
+import { resetSession, signIn } from '../../../../test_support/fixtures';
+import { startReplyServer, type Reply } from '../../../../test_support/reply_server';
+import { stringifyOrdered } from '../../../../utils/json/ordered_json';
+import { DemoUserCubit } from '../../../home_page/bloc/demo_user/demo_user_cubit';
+import { AppSettingCubit } from './app_setting_cubit';
+import { AppSettingInitial } from './app_setting_state';
+
+const good = stringifyOrdered(replySamples.appSettingResponse);
+const withMember = (key: string, raw: string) =>
+  good.replace(new RegExp(`"${key}":[^,}]*`), `"${key}":${raw}`);
+
+let server: Awaited<ReturnType<typeof startReplyServer>>;
+let reply: Reply;
+let demo: DemoUserCubit;
+
+beforeEach(async () => {
+  await resetSession();
+  reply = { body: good };
+  server = await startReplyServer(() => reply);
+  ApiService.configuredBaseUrl = () => server.origin;
+  signIn(server.origin);
+  demo = new DemoUserCubit();
+  pickBloc.demoUserCubit = demo;
+});
+afterEach(() => server.close());
+
+describe('AppSettingCubit.getAppSetting', () => {
+  it('posts the standard envelope alone and stores the settings; its state never changes', async () => {
+    const cubit = new AppSettingCubit();
+    const initial = cubit.state;
+    await cubit.getAppSetting();
+    expect(server.bodies('/appapi/api/user-checkaccount')).toEqual([
+      '{"appkey":"APPKEY123","mid":"TQ3A.230805.001","apikey":"KEY-7","userid":7}',
+    ]);
+    expect(appData.appSettingResponse?.appSetting.minBid).toBe(10);
+    expect(cubit.state).toBe(initial);
+    expect(cubit.state).toBeInstanceOf(AppSettingInitial);
+  });
+
+  it.each([
+    ['0', false],
+    ['1', true],
+    ['2', true],
+  ])('makes the demo flag follow user_demo %s', async (userDemo, isDemo) => {
+    demo.setDemo(!isDemo);
+    reply = { body: withMember('user_demo', userDemo) };
+    await new AppSettingCubit().getAppSetting();
+    expect(demo.state).toBe(isDemo);
+  });
+
+  it.each<[string, Reply]>([
+    ['min_bid written 10.0', { body: withMember('min_bid', '10.0') }],
+    ['a refusal', { body: { status: 'error', message: 'access denied' } }],
+    ['HTTP 500', { status: 500, body: good }],
+    ['a JSON array', { body: '[]' }],
+  ])('keeps the previous settings and demo flag after %s', async (_name, failure) => {
+    const cubit = new AppSettingCubit();
+    reply = { body: withMember('user_demo', '0') };
+    await cubit.getAppSetting();
+    const previous = appData.appSettingResponse;
+    reply = failure;
+    await cubit.getAppSetting();
+    expect(appData.appSettingResponse).toBe(previous);
+    expect(demo.state).toBe(false);
+  });
+
+  it('works before the home page registered the demo container', async () => {
+    pickBloc.demoUserCubit = null;
+    await expect(new AppSettingCubit().getAppSetting()).resolves.toBeUndefined();
+    expect(appData.appSettingResponse).not.toBeNull();
+  });
+});

@@ -1,0 +1,80 @@
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { useBloc, useBlocState } from '../../../bloc';
+import { launchURL } from '../../../common/functions/launch';
+import { HomePageBannerBloc } from '../bloc/home_page_banner_bloc/home_page_banner_bloc';
+import { GameBannerSuccess } from '../bloc/home_page_banner_bloc/home_page_banner_state';
+import type { BannerData } from '../model/dashboard_banner/dashboard_banner_data';
+
+export const BANNER_ASPECT = 16 / 9;
+
+/** The operator's banners: swiped by hand, round and round; nothing at all without banners. */
+export function BannerView() {
+  const state = useBlocState(useBloc(HomePageBannerBloc));
+  const { width } = useWindowDimensions();
+  const banners = state instanceof GameBannerSuccess ? state.dashboardBannerData.data : [];
+  if (banners.length === 0) return null;
+  const height = width / BANNER_ASPECT;
+  return (
+    <View style={{ width, height }} testID="banner-view">
+      <Carousel
+        data={banners as BannerData[]}
+        style={{ width, height }}
+        loop={banners.length > 1}
+        scrollEnabled={banners.length > 1}
+        autoplay={false}
+        onConfigurePanGesture={(gesture) => {
+          // Let vertical drags through to the page.
+          gesture.activeOffsetX([-10, 10]);
+        }}
+        renderItem={({ item, index }) => (
+          <BannerPage banner={item} position={index + 1} width={width} height={height} />
+        )}
+      />
+    </View>
+  );
+}
+
+/** One page; only a banner with a link reacts to a tap. */
+export function BannerPage({
+  banner,
+  position,
+  width,
+  height,
+}: {
+  banner: BannerData;
+  position: number;
+  width: number;
+  height: number;
+}) {
+  const picture = (
+    <Image
+      source={{ uri: banner.banner }}
+      resizeMode="stretch"
+      style={{ width, height }}
+      accessibilityIgnoresInvertColors
+    />
+  );
+  if (banner.redirectLink === '') {
+    return (
+      <View style={styles.page} accessibilityRole="image" accessibilityLabel={`Banner ${position}`}>
+        {picture}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.page}
+      accessibilityRole="link"
+      accessibilityLabel={`Banner ${position}`}
+      onPress={() => void launchURL({ link: banner.redirectLink })}
+    >
+      {picture}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,139 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, Vibration, View } from 'react-native';
+
+import { useBloc } from '../../../bloc';
+import { regularMarketState } from '../../../common/functions/game_timing';
+import { AppImage } from '../../../common/widgets/image';
+import { ShakeWidget, type ShakeWidgetHandle } from '../../../custom/shake_widget';
+import { Navigate } from '../../../routes/navigation_functions';
+import { Colors } from '../../../utils/theme';
+import { DemoUserCubit } from '../bloc/demo_user/demo_user_cubit';
+import type { Game } from '../model/game_list/game_list';
+import { TimeDialog } from './time_dialog';
+
+export { isRunning } from '../../../common/functions/game_timing';
+
+export const RUNNING_GREEN = '#2E7D32';
+export const CLOSED_RED = '#D32F2F';
+
+/** One regular market. Its status is worked out each time the card is drawn. */
+export function ListCard({ game }: { game: Game }) {
+  const demoUserCubit = useBloc(DemoUserCubit);
+  const shakeRef = useRef<ShakeWidgetHandle>(null);
+  const [timesOpen, setTimesOpen] = useState(false);
+  const { takesBids, openSessionOver, statusText } = regularMarketState(game);
+
+  const onCardPress = () => {
+    if (demoUserCubit.state) {
+      // A demo account plays the quiz instead of any market.
+      Navigate.push('MainScreenQuiz');
+      return;
+    }
+    if (takesBids) {
+      Navigate.push('EventDetail', { game, openSessionOver });
+      return;
+    }
+    shakeRef.current?.shake();
+    // Phones without a vibrator ignore this.
+    Vibration.vibrate();
+  };
+
+  const onChartPress = () => {
+    if (game.chartUrl !== null) Navigate.push('ShowWeb', { url: game.chartUrl });
+  };
+
+  const openLabel = game.openTimeLabel ?? '';
+  const closeLabel = game.closeTimeLabel ?? '';
+
+  return (
+    <ShakeWidget ref={shakeRef} offset={5} count={3} duration={500} style={styles.outer}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={game.name}
+        accessibilityHint={statusText}
+        onPress={onCardPress}
+        style={styles.card}
+      >
+        <View style={styles.left}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {game.name}
+          </Text>
+          <Text style={styles.result} numberOfLines={1}>
+            {game.result}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Open Bids ${openLabel} Close Bids ${closeLabel}`.trim()}
+            onPress={() => setTimesOpen(true)}
+            style={styles.times}
+          >
+            <View style={styles.timeColumn}>
+              <Text style={styles.timeHeading}>Open Bids</Text>
+              <Text style={styles.timeValue}>{openLabel}</Text>
+            </View>
+            <View style={styles.timeColumn}>
+              <Text style={styles.timeHeading}>Close Bids</Text>
+              <Text style={styles.timeValue}>{closeLabel}</Text>
+            </View>
+          </Pressable>
+        </View>
+        <View style={styles.right}>
+          <Text style={[styles.status, { color: takesBids ? RUNNING_GREEN : CLOSED_RED }]}>
+            {statusText}
+          </Text>
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Chart" onPress={onChartPress}>
+              <AppImage name="icon_chart_button.png" style={styles.chart} />
+            </Pressable>
+            <View
+              accessibilityRole="image"
+              accessibilityLabel={takesBids ? 'Open for bids' : 'Closed'}
+              style={[styles.mark, { backgroundColor: takesBids ? RUNNING_GREEN : Colors.orange }]}
+            >
+              <MaterialIcons
+                name={takesBids ? 'play-arrow' : 'close'}
+                size={26}
+                color={Colors.white}
+              />
+            </View>
+          </View>
+        </View>
+      </Pressable>
+      {timesOpen && <TimeDialog game={game} onClose={() => setTimesOpen(false)} />}
+    </ShakeWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { marginHorizontal: 12, marginVertical: 6 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    ...Platform.select({
+      web: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.10)' },
+      default: { elevation: 2 },
+    }),
+  },
+  left: { flex: 1, gap: 2, paddingRight: 8 },
+  name: { fontSize: 17, fontWeight: 'bold', color: Colors.black },
+  result: { fontSize: 17, fontWeight: 'bold', color: Colors.orange, letterSpacing: 1 },
+  times: { flexDirection: 'row', gap: 18, marginTop: 6, alignSelf: 'flex-start' },
+  timeColumn: { gap: 1 },
+  timeHeading: { fontSize: 12, color: Colors.darkGrey, fontWeight: '600' },
+  timeValue: { fontSize: 13, color: Colors.black, fontWeight: '600' },
+  right: { alignItems: 'flex-end', justifyContent: 'space-between', gap: 6 },
+  status: { fontSize: 13, fontWeight: 'bold' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  chart: { width: 50, height: 50 },
+  mark: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

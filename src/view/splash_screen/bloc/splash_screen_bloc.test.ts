@@ -1,0 +1,108 @@
+import { collectStates, stateNames } from '../../../bloc/testing';
+import { buildSettings } from '../../../constants/build_settings';
+import { appData } from '../../../data/app_data';
+import { ApiResponse } from '../../../services/api/api_response';
+import { ApiService } from '../../../services/api/api_service';
+import { PreferenceKeys, StorageManager } from '../../../services/storage_manager/storage_manager';
+import { appKeyJson, resetSession, userJson } from '../../../test_support/fixtures';
+import { startReplyServer, type Reply } from '../../../test_support/reply_server';
+import { GetAppKeyEvent } from './splash_screen_event';
+import { appKeyLogLine, SplashScreenBloc } from './splash_screen_bloc';
+
+let server: Awaited<ReturnType<typeof startReplyServer>>;
+let reply: Reply;
+let debug: jest.SpyInstance;
+
+beforeEach(async () => {
+  await resetSession();
+  reply = { body: appKeyJson };
+  server = await startReplyServer(() => reply);
+  ApiService.configuredBaseUrl = () => server.origin;
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(async () => {
+  debug.mockRestore();
+  await server.close();
+});
+
+const start = async () => {
+  const bloc = new SplashScreenBloc();
+  return stateNames(await collectStates(bloc, () => bloc.add(new GetAppKeyEvent())));
+};
+
+describe('SplashScreenBloc', () => {
+  it('posts mid and the identifier key, stores the reply and emits success', async () => {
+    expect(await start()).toEqual(['GetAppKeySuccess']);
+    expect(server.bodies('/appapi/api/get-appkey')).toEqual([
+      `{"mid":"TQ3A.230805.001","id":"${buildSettings.appIdentifierKey}"}`,
+    ]);
+    expect(appData.appKeyData).toMatchObject({ appkey: 'APPKEY123', whatsapp: '919876500000' });
+    expect(appData.userData).toBeNull();
+  });
+
+  it('restores the user stored by an earlier run', async () => {
+    await StorageManager.saveString(PreferenceKeys.userData, JSON.stringify(userJson));
+    appData.userData = null;
+    expect(await start()).toEqual(['GetAppKeySuccess']);
+    expect(appData.userData).toMatchObject({ id: 7, apikey: 'KEY-7' });
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['a refusal', { body: { status: 'error', message: 'Unknown application' } }, true],
+    ['HTTP 500', { status: 500, body: 'oops' }, true],
+    ['a dropped connection', { drop: true }, true],
+    ['a body that is not JSON', { body: '<html>' }, false],
+    ['a JSON array', { body: '[1]' }, false],
+    ['a reply without baseurl', { body: { ...appKeyJson, baseurl: undefined } }, false],
+  ])('fails the start-up on %s', async (_name, failure, logged) => {
+    reply = failure;
+    expect(await start()).toEqual(['GetAppKeyFailure']);
+    expect(appData.appKeyData).toBeNull();
+    expect(debug).toHaveBeenCalledTimes(logged ? 1 : 0);
+    if (logged)
+      expect(debug.mock.calls[0][0]).toMatch(
+        /^Error: getAppKey --> apiResponse: ApiResponse\(data: /,
+      );
+  });
+
+  it('logs a refusal with its text form', async () => {
+    reply = { body: { status: 'error', message: 'Unknown application' } };
+    await start();
+    expect(debug).toHaveBeenCalledWith(
+      'Error: getAppKey --> apiResponse: ApiResponse(data: {"status":"error","message":"Unknown application"}, success: false, statusCode: 200, message: Success, error: null)',
+    );
+  });
+
+  it('succeeds on a retry after a failure', async () => {
+    reply = { drop: true };
+    const bloc = new SplashScreenBloc();
+    const states = await collectStates(bloc, async () => {
+      await bloc.add(new GetAppKeyEvent());
+      reply = { body: appKeyJson };
+      await bloc.add(new GetAppKeyEvent());
+    });
+    expect(stateNames(states)).toEqual(['GetAppKeyFailure', 'GetAppKeySuccess']);
+  });
+
+  it.each([
+    ['not JSON', '{"id":'],
+    ['a user without apikey', JSON.stringify({ ...userJson, apikey: undefined })],
+  ])('fails on a stored user that is %s, and removes it so a retry goes on', async (_n, stored) => {
+    await StorageManager.saveString(PreferenceKeys.userData, stored);
+    expect(await start()).toEqual(['GetAppKeyFailure']);
+    expect(appData.userData).toBeNull();
+    expect(StorageManager.getString(PreferenceKeys.userData)).toBeNull();
+    expect(await start()).toEqual(['GetAppKeySuccess']);
+    expect(appData.userData).toBeNull();
+  });
+});
+
+describe('appKeyLogLine', () => {
+  it('hides credentials should a refusal ever carry them', () => {
+    const line = appKeyLogLine(
+      ApiResponse.success({ status: 'error', appkey: 'SECRET', apikey: 'K', message: 'm' }, 200),
+    );
+    expect(line).not.toContain('SECRET');
+    expect(line).toContain('"appkey":"***","apikey":"***","message":"m"');
+  });
+});

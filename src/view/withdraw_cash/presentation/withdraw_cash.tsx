@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { CustomAppBar } from '../../../custom/custom_app_bar';
+import { appData } from '../../../data/app_data';
+import { Colors } from '../../../utils/theme';
+import { CurrentBalanceWidget } from '../../widgets/current_balance/presentation/current_balance_widget';
+import { isWithdrawWindowOpen } from '../functions/withdraw_window';
+import { Banner } from '../widgets/banner';
+import { ClosedWindowDialog } from '../widgets/closed_window_dialog';
+import { WithdrawalList } from '../widgets/withdrawal_list/presentation/withdrawal_list';
+import { WithdrawalMethod } from '../widgets/withdrawal_method/presentation/withdrawal_method';
+
+const GREEN = '#4CAF50';
+const RED = '#F44336';
+
+/** The withdrawal window as the settings give it; no settings: closed, with empty labels. */
+function withdrawWindow() {
+  const setting = appData.appSettingResponse?.appSetting;
+  return {
+    open: isWithdrawWindowOpen(setting?.withdrawOpenTime ?? '', setting?.withdrawCloseTime ?? ''),
+    openLabel: setting?.openTimeLabel ?? '',
+    closeLabel: setting?.closeTimeLabel ?? '',
+  };
+}
+
+/** The withdraw page: balance, minimum, and the request form while the window is open. */
+export function WithdrawCash() {
+  const { width, height } = useWindowDimensions();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const dialogShown = useRef(false);
+  const window = withdrawWindow();
+  const minimum = appData.appSettingResponse?.appSetting.minWithdrawal;
+  const showSections = (appData.appSettingResponse?.appData.autoWithdrawal ?? 1) === 1;
+
+  // At set-up and whenever the page's surroundings change; at most once per opening.
+  useEffect(() => {
+    if (dialogShown.current || withdrawWindow().open) return;
+    dialogShown.current = true;
+    setDialogOpen(true);
+  }, [width, height]);
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title="Withdraw Cash" />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <CurrentBalanceWidget />
+        <Banner color={GREEN} text={`Minimum Withdrawal Amount ${minimum ?? ''} Rs`} />
+        {showSections &&
+          (window.open ? (
+            <>
+              <WithdrawalMethod />
+              <WithdrawalList />
+            </>
+          ) : (
+            <Banner
+              color={RED}
+              text={`Withdraw Point request can be placed between \n${window.openLabel} to ${window.closeLabel}`}
+            />
+          ))}
+      </ScrollView>
+      <ClosedWindowDialog
+        visible={dialogOpen}
+        openLabel={window.openLabel}
+        closeLabel={window.closeLabel}
+        onClose={() => setDialogOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.page },
+  column: { padding: 16, gap: 16 },
+});

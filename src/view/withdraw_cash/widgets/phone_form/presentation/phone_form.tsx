@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Menu } from 'react-native-paper';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../../../bloc';
+import { showStatusSnackBar } from '../../../../../common/widgets/status_snack_bar';
+import { Colors } from '../../../../../utils/theme';
+import { InsetField, PayoutFormHeader, SaveArea, payoutFormStyles } from '../../payout_form_parts';
+import { PhoneTransferBloc } from '../bloc/phone_transfer_bloc';
+import { UpdatePhoneTransferDetails } from '../bloc/phone_transfer_event';
+import {
+  UpdatePhoneTransferError,
+  UpdatePhoneTransferLoading,
+  UpdatePhoneTransferSuccess,
+} from '../bloc/phone_transfer_state';
+import { PHONE_WALLETS, type PhoneTransferData, type PhoneWallet } from '../model/phone_transfer_data';
+
+/** The number and wallet the form opens with: the first wallet that has a number, if any. */
+export function phoneFormStart(details?: PhoneTransferData | null): {
+  number: string;
+  wallet: PhoneWallet;
+} {
+  const first = details ? PHONE_WALLETS.find((w) => details[w.field] !== null) : undefined;
+  if (!first || !details) return { number: '', wallet: PHONE_WALLETS[0] };
+  return { number: details[first.field] ?? '', wallet: first };
+}
+
+/** The phone-wallet form of a payout sheet. */
+export function PhoneTransferForm({
+  details,
+  onClose,
+}: {
+  details?: PhoneTransferData | null;
+  onClose: () => void;
+}) {
+  const bloc = useBloc(PhoneTransferBloc);
+  const state = useBlocState(bloc);
+  const [start] = useState(() => phoneFormStart(details));
+  const [number, setNumber] = useState(start.number);
+  const [wallet, setWallet] = useState<PhoneWallet>(start.wallet);
+  const [missing, setMissing] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof UpdatePhoneTransferError) {
+      showStatusSnackBar(s.message);
+    } else if (s instanceof UpdatePhoneTransferSuccess) {
+      onClose();
+      showStatusSnackBar(s.message, { isRed: false });
+    }
+  });
+
+  const save = () => {
+    if (number === '') {
+      setMissing(true);
+      return;
+    }
+    void bloc.add(new UpdatePhoneTransferDetails(number, wallet.code));
+  };
+
+  return (
+    <View style={payoutFormStyles.form}>
+      <PayoutFormHeader title="Phone" onClose={onClose} />
+      <InsetField
+        label="Enter Phone Number"
+        tooltip="Enter Phone Number"
+        value={number}
+        onChangeText={(text) => {
+          setNumber(text);
+          if (text !== '') setMissing(false);
+        }}
+        missing={missing}
+        keyboardType="numeric"
+      />
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        anchorPosition="bottom"
+        anchor={
+          <Pressable
+            onPress={() => setMenuOpen(true)}
+            style={styles.dropdown}
+            accessibilityRole="button"
+            accessibilityLabel={wallet.name}
+          >
+            <Text style={styles.dropdownText}>{wallet.name}</Text>
+            <MaterialIcons name="arrow-drop-down" size={26} color={Colors.darkGrey} />
+          </Pressable>
+        }
+      >
+        {PHONE_WALLETS.map((w) => (
+          <Menu.Item
+            key={w.code}
+            title={w.name}
+            accessibilityLabel={w.name}
+            onPress={() => {
+              setWallet(w);
+              setMenuOpen(false);
+            }}
+          />
+        ))}
+      </Menu>
+      <SaveArea saving={state instanceof UpdatePhoneTransferLoading} onSave={save} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    borderRadius: 15,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  dropdownText: { fontSize: 16, color: Colors.black },
+});

@@ -1,0 +1,392 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Button, Menu, RadioButton, TextInput } from 'react-native-paper';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../../../bloc';
+import { loader } from '../../../../../common/widgets/loader';
+import { showStatusSnackBar } from '../../../../../common/widgets/status_snack_bar';
+import { buildSettings } from '../../../../../constants/build_settings';
+import { appData } from '../../../../../data/app_data';
+import {
+  PreferenceKeys,
+  StorageManager,
+} from '../../../../../services/storage_manager/storage_manager';
+import { submitButtonStyle } from '../../../../../utils/style';
+import { Colors } from '../../../../../utils/theme';
+import { readAmount } from '../../../../add_cash/functions/read_amount';
+import { ModalBottomSheet } from '../../../../widgets/modal_bottom_sheet/modal_bottom_sheet';
+import { CurrentBalanceBloc } from '../../../../widgets/current_balance/bloc/current_balance_bloc';
+import { GetCurrentBalance } from '../../../../widgets/current_balance/bloc/current_balance_event';
+import { BankTransferBloc } from '../../bank_transfer/bloc/bank_transfer_bloc';
+import { GetBankDetails } from '../../bank_transfer/bloc/bank_transfer_event';
+import { BankAccountDetailSuccess } from '../../bank_transfer/bloc/bank_transfer_state';
+import { BankTransferForm } from '../../bank_transfer/presentation/bank_form';
+import { InsetField } from '../../payout_form_parts';
+import { PhoneTransferBloc } from '../../phone_form/bloc/phone_transfer_bloc';
+import { GetPhoneTransferDetails } from '../../phone_form/bloc/phone_transfer_event';
+import { PhoneTransferSuccess } from '../../phone_form/bloc/phone_transfer_state';
+import { walletsWithNumber } from '../../phone_form/model/phone_transfer_data';
+import { PhoneTransferForm } from '../../phone_form/presentation/phone_form';
+import { UpiTransferBloc } from '../../upi_form/bloc/upi_transfer_bloc';
+import { GetUPITransferDetails } from '../../upi_form/bloc/upi_transfer_event';
+import { UpiTransferSuccess } from '../../upi_form/bloc/upi_transfer_state';
+import { UPIIdTransferForm } from '../../upi_form/presentation/upi_form';
+import { WithdrawalRequestBloc } from '../bloc/withdrawal_request_bloc';
+import { SubmitWithdrawalRequestEvent } from '../bloc/withdrawal_request_event';
+import {
+  WithdrawalRequestError,
+  WithdrawalRequestLoading,
+  WithdrawalRequestSuccess,
+} from '../bloc/withdrawal_request_state';
+import { WithdrawMethod, bankDetailsText, phoneDetailsText } from '../withdraw_method';
+
+export const WITHDRAWAL_SENT = 'Withdrawal request sent successfully!.';
+export const NO_DETAILS = 'Please update withdrawal details.';
+export const SELECT_APP = 'Please select app.';
+
+/** Why a request may not be sent yet, in the order the checks run; null when it may. */
+export function withdrawalRefusal({
+  detailsText,
+  amountText,
+  method,
+  selectedApp,
+}: {
+  detailsText: string;
+  amountText: string;
+  method: WithdrawMethod;
+  selectedApp: string;
+}): string | null {
+  const amount = readAmount(amountText);
+  if (detailsText === '') return NO_DETAILS;
+  const setting = appData.appSettingResponse?.appSetting;
+  if (setting && amount < setting.minWithdrawal) {
+    return `Minimum Withdrawal Amount is ${setting.minWithdrawal} Rs.`;
+  }
+  if (setting && amount > setting.maxWithdrawal) {
+    return `Maximum Withdrawal Amount is ${setting.maxWithdrawal} Rs.`;
+  }
+  if (method === WithdrawMethod.phone && selectedApp === '') return SELECT_APP;
+  return null;
+}
+
+/** Where the money goes: a phone wallet's code, or "upi" / "bank". */
+export function withdrawalTarget(method: WithdrawMethod, selectedApp: string): string {
+  return method === WithdrawMethod.phone
+    ? selectedApp.replace(/\s/g, '').toLowerCase()
+    : method;
+}
+
+const ROWS: readonly { title: string; method: WithdrawMethod }[] = [
+  { title: 'UPI ID Transfer', method: WithdrawMethod.upi },
+  { title: 'Phone Number', method: WithdrawMethod.phone },
+  { title: 'Bank Transfer', method: WithdrawMethod.bank },
+];
+
+/** The method section of the withdraw page: payout details, amount and the request. */
+export function WithdrawalMethod() {
+  const bankBloc = useBloc(BankTransferBloc);
+  const phoneBloc = useBloc(PhoneTransferBloc);
+  const upiBloc = useBloc(UpiTransferBloc);
+  const requestBloc = useBloc(WithdrawalRequestBloc);
+  const currentBalanceBloc = useBloc(CurrentBalanceBloc);
+  const bank = useBlocState(bankBloc);
+  const phone = useBlocState(phoneBloc);
+  const upi = useBlocState(upiBloc);
+  const request = useBlocState(requestBloc);
+
+  const [method, setMethod] = useState<WithdrawMethod>(WithdrawMethod.upi);
+  const [amount, setAmount] = useState('');
+  const [amountMissing, setAmountMissing] = useState(false);
+  const [openForm, setOpenForm] = useState<WithdrawMethod | null>(null);
+
+  useEffect(() => {
+    void bankBloc.add(new GetBankDetails());
+    void phoneBloc.add(new GetPhoneTransferDetails());
+    void upiBloc.add(new GetUPITransferDetails());
+  }, [bankBloc, phoneBloc, upiBloc]);
+
+  useBlocListener(requestBloc, (s) => {
+    if (s instanceof WithdrawalRequestSuccess) {
+      showStatusSnackBar(WITHDRAWAL_SENT, { isRed: false });
+      void currentBalanceBloc.add(new GetCurrentBalance());
+    } else if (s instanceof WithdrawalRequestError) {
+      showStatusSnackBar(s.message);
+    }
+  });
+
+  const upiId = upi instanceof UpiTransferSuccess ? upi.upiId : null;
+  const phoneData = phone instanceof PhoneTransferSuccess ? phone.details : null;
+  const bankData = bank instanceof BankAccountDetailSuccess ? bank.details : null;
+  const details: Record<WithdrawMethod, string> = {
+    [WithdrawMethod.upi]: upiId ?? '',
+    [WithdrawMethod.phone]: phoneDetailsText(phoneData),
+    [WithdrawMethod.bank]: bankDetailsText(bankData),
+  };
+  const apps = phoneData ? walletsWithNumber(phoneData).map((w) => w.name) : [];
+  const [selectedApp, setSelectedApp] = useSelectedApp(apps);
+
+  const submit = () => {
+    if (amount === '') {
+      setAmountMissing(true);
+      return;
+    }
+    const refusal = withdrawalRefusal({
+      detailsText: details[method],
+      amountText: amount,
+      method,
+      selectedApp,
+    });
+    if (refusal) {
+      showStatusSnackBar(refusal);
+      return;
+    }
+    void requestBloc.add(
+      new SubmitWithdrawalRequestEvent(
+        withdrawalTarget(method, selectedApp),
+        amount,
+        buildSettings.placeholderPin,
+      ),
+    );
+  };
+
+  const closeForm = () => setOpenForm(null);
+
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Withdrawal Method
+      </Text>
+      {ROWS.map((row) => {
+        const text = details[row.method];
+        const selected = method === row.method;
+        return (
+          <View key={row.method} style={styles.row}>
+            <Pressable
+              onPress={() => setMethod(row.method)}
+              style={styles.rowMain}
+              accessibilityRole="radio"
+              accessibilityLabel={row.title}
+              accessibilityState={{ checked: selected }}
+            >
+              <View pointerEvents="none">
+                <RadioButton.Android
+                  value={row.method}
+                  status={selected ? 'checked' : 'unchecked'}
+                  color={Colors.orange}
+                />
+              </View>
+              <View style={styles.rowText}>
+                <Text style={styles.rowTitle}>{row.title}</Text>
+                {text !== '' && <Text style={styles.rowDetails}>{text}</Text>}
+              </View>
+            </Pressable>
+            <Pressable
+              onPress={() => setOpenForm(row.method)}
+              style={styles.editButton}
+              accessibilityRole="button"
+              accessibilityLabel={text !== '' ? 'Edit' : 'Update'}
+              accessibilityHint={row.title}
+            >
+              <Text style={styles.editText}>{text !== '' ? 'Edit' : 'Update'}</Text>
+            </Pressable>
+            {row.method === WithdrawMethod.phone && (
+              <View style={styles.menuRow}>
+                <SelectedAppMenu apps={apps} value={selectedApp} onChange={setSelectedApp} />
+              </View>
+            )}
+          </View>
+        );
+      })}
+
+      <InsetField
+        label="Amount"
+        tooltip="Enter Amount"
+        value={amount}
+        onChangeText={(text) => {
+          setAmount(text);
+          if (text !== '') setAmountMissing(false);
+        }}
+        missing={amountMissing}
+        keyboardType="numeric"
+        left={<TextInput.Icon icon="currency-inr" color={Colors.orange} />}
+      />
+
+      {request instanceof WithdrawalRequestLoading ? (
+        <View style={styles.loader}>{loader()}</View>
+      ) : (
+        <Button
+          {...submitButtonStyle}
+          style={[submitButtonStyle.style, styles.submit]}
+          contentStyle={[submitButtonStyle.contentStyle, styles.submitContent]}
+          labelStyle={[submitButtonStyle.labelStyle, styles.submitLabel]}
+          onPress={submit}
+          accessibilityLabel="SUBMIT REQUEST"
+        >
+          SUBMIT REQUEST
+        </Button>
+      )}
+
+      <ModalBottomSheet
+        visible={openForm !== null}
+        onDismiss={closeForm}
+        style={styles.sheet}
+        label="Payout details"
+      >
+        {openForm === WithdrawMethod.upi && <UPIIdTransferForm upiId={upiId} onClose={closeForm} />}
+        {openForm === WithdrawMethod.phone && (
+          <PhoneTransferForm details={phoneData} onClose={closeForm} />
+        )}
+        {openForm === WithdrawMethod.bank && (
+          <BankTransferForm details={bankData} onClose={closeForm} />
+        )}
+      </ModalBottomSheet>
+    </View>
+  );
+}
+
+/**
+ * The menu's text: the remembered wallet is preselected when the menu first has entries that
+ * hold it; a choice is remembered, clearing it is not.
+ */
+function useSelectedApp(apps: readonly string[]): [string, (next: string) => void] {
+  const [text, setText] = useState<string | null>(null);
+  const ready = apps.length > 0;
+  useEffect(() => {
+    if (text !== null || !ready) return;
+    let stored: string | null = null;
+    try {
+      stored = StorageManager.getString(PreferenceKeys.withdrawPhoneChoice);
+    } catch {
+      stored = null;
+    }
+    setText(stored !== null && apps.includes(stored) ? stored : '');
+  }, [text, ready, apps]);
+
+  const change = (next: string) => {
+    setText(next);
+    if (next !== '') {
+      StorageManager.saveString(PreferenceKeys.withdrawPhoneChoice, next).catch(() => {});
+    }
+  };
+  return [text ?? '', change];
+}
+
+function SelectedAppMenu({
+  apps,
+  value,
+  onChange,
+}: {
+  apps: readonly string[];
+  value: string;
+  onChange: (next: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.menuScale}>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        anchor={
+          <View style={styles.menuField}>
+            <Pressable
+              onPress={() => setOpen(true)}
+              style={styles.menuOpen}
+              accessibilityRole="button"
+              accessibilityLabel="Selected app"
+              accessibilityValue={{ text: value }}
+            >
+              <View>
+                <Text style={styles.menuLabel}>Selected app</Text>
+                {value !== '' && <Text style={styles.menuValue}>{value}</Text>}
+              </View>
+              <MaterialIcons name="arrow-drop-down" size={30} color={Colors.darkGrey} />
+            </Pressable>
+            {value !== '' && (
+              <Pressable
+                onPress={() => onChange('')}
+                hitSlop={6}
+                accessibilityRole="button"
+                accessibilityLabel="Clear selected app"
+              >
+                <MaterialIcons name="close" size={24} color={Colors.darkGrey} />
+              </Pressable>
+            )}
+          </View>
+        }
+      >
+        {apps.map((app) => (
+          <Menu.Item
+            key={app}
+            title={app}
+            accessibilityLabel={app}
+            onPress={() => {
+              onChange(app);
+              setOpen(false);
+            }}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: Colors.black },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    paddingVertical: 6,
+    paddingRight: 10,
+  },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  rowText: { flex: 1, paddingVertical: 6 },
+  rowTitle: { fontSize: 16, color: Colors.black, fontWeight: '600' },
+  rowDetails: { fontSize: 14, color: Colors.darkGrey, marginTop: 2 },
+  editButton: {
+    width: 70,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: Colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  editText: { color: Colors.black, fontSize: 12 },
+  menuRow: { width: '100%', paddingLeft: 44 },
+  // Drawn at 70 % of its size, anchored at its bottom-left corner.
+  menuScale: {
+    alignSelf: 'flex-start',
+    width: '100%',
+    transformOrigin: 'left bottom',
+    transform: [{ scale: 0.7 }],
+  },
+  menuField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    gap: 6,
+  },
+  menuOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  menuLabel: { fontSize: 20, color: Colors.darkGrey },
+  menuValue: { fontSize: 20, color: Colors.black },
+  loader: { alignItems: 'center', paddingVertical: 12 },
+  submit: { alignSelf: 'stretch' },
+  submitContent: { paddingHorizontal: 0 },
+  submitLabel: { fontSize: 18, color: Colors.white },
+  sheet: {
+    borderWidth: 1,
+    borderColor: Colors.black,
+    borderRadius: 0,
+    elevation: 10,
+  },
+});
