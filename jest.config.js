@@ -1,3 +1,9 @@
+const preset = require('jest-expo/android/jest-preset.js');
+
+// The date picker ships a colour library as ES modules; let Babel transform it like the others.
+const [first, ...restIgnore] = preset.transformIgnorePatterns;
+const transformIgnorePatterns = [first.replace('(?!(', '(?!(color|color-string|color-name|'), ...restIgnore];
+
 /** App code runs under the Expo preset for Android; the operator API under plain Node. */
 module.exports = {
   projects: [
@@ -6,6 +12,7 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src', '<rootDir>/modules'],
       testEnvironment: '<rootDir>/jest.env.js',
+      transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     },

@@ -7,7 +7,9 @@ test('the web export loads in a phone viewport without console errors', async ({
 }) => {
   void control;
   await openApp(page);
-  await expect(page.getByText('Quorlin', { exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('Quorlin');
+  // The splash hands over to the first real page.
+  await expect(page.getByText('ENTER YOUR NUMBER', { exact: true })).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 412, height: 915 });
   expect(consoleErrors).toEqual([]);
 });
@@ -18,22 +20,23 @@ test('a pushed page slides in from the left and the browser back closes it', asy
 }) => {
   void control;
   await openApp(page);
-  // Sample the new page's title position on every frame while it arrives.
+  await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click();
+  await expect(page.getByText('LOGIN ACCOUNT', { exact: true })).toBeVisible();
+  // Sample the new page's heading position on every frame while it arrives.
   await page.evaluate(() => {
     const w = window as unknown as { slideSamples: number[] };
     w.slideSamples = [];
     const start = performance.now();
     const tick = () => {
-      const titles = [...document.querySelectorAll('div')].filter(
-        (d) =>
-          d.textContent === 'About' && d.children.length === 0 && !d.closest('[role="button"]'),
+      const headings = [...document.querySelectorAll('*')].filter(
+        (d) => d.textContent === 'FORGOT PASSWORD' && d.children.length === 0,
       );
-      for (const el of titles) w.slideSamples.push(el.getBoundingClientRect().left);
+      for (const el of headings) w.slideSamples.push(el.getBoundingClientRect().left);
       if (performance.now() - start < 1500) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
-  await page.getByRole('button', { name: 'About' }).click();
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
   await page.waitForTimeout(1600);
   const xs = await page.evaluate(
     () => (window as unknown as { slideSamples: number[] }).slideSamples,
@@ -41,6 +44,6 @@ test('a pushed page slides in from the left and the browser back closes it', asy
   expect(Math.min(...xs)).toBeLessThan(0); // it came from the left edge
   expect(xs[xs.length - 1]).toBeGreaterThanOrEqual(0); // and settled in place
   await page.goBack();
-  await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
-  await expect(page.getByText('About', { exact: true })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Forgot Password?' })).toBeVisible();
+  await expect(page.getByText('FORGOT PASSWORD', { exact: true })).toHaveCount(0);
 });

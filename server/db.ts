@@ -110,6 +110,65 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX bids_by_user ON bids(user_id, market_kind, created);
   `,
+  `
+  -- A bid's outcome once its draw is declared; a win's points come with one 'win' transaction.
+  CREATE TABLE bid_results (
+    bid_id         INTEGER PRIMARY KEY REFERENCES bids(id) ON DELETE CASCADE,
+    user_id        INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    won            INTEGER NOT NULL,
+    amount         INTEGER NOT NULL,
+    transaction_id INTEGER REFERENCES transactions(id),
+    declared       TEXT NOT NULL               -- the draw's time, yyyy-MM-ddTHH:mm:ss
+  );
+  CREATE INDEX bid_results_by_user ON bid_results(user_id, won, declared);
+
+  -- Messages players send through the enquiry page.
+  CREATE TABLE enquiries (
+    id      INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    query   TEXT NOT NULL,
+    created TEXT NOT NULL
+  );
+  `,
+  `
+  -- Top-up orders: an order is credited at most once (transaction_id set on the credit).
+  CREATE TABLE topup_orders (
+    id             INTEGER PRIMARY KEY,
+    order_id       TEXT NOT NULL UNIQUE,
+    user_id        INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    amount         INTEGER NOT NULL,
+    transaction_id INTEGER REFERENCES transactions(id),
+    created        TEXT NOT NULL
+  );
+
+  -- Where a player's payouts go; a NULL phone-wallet number means none is saved.
+  CREATE TABLE payout_details (
+    user_id        INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    account_number TEXT NOT NULL DEFAULT '',
+    account_name   TEXT NOT NULL DEFAULT '',
+    ifsc_code      TEXT NOT NULL DEFAULT '',
+    bank_name      TEXT NOT NULL DEFAULT '',
+    googlepay      TEXT,
+    phonepe        TEXT,
+    paytm          TEXT,
+    upi_id         TEXT NOT NULL DEFAULT '',
+    updated        TEXT NOT NULL
+  );
+
+  -- Withdrawal requests; the points leave the wallet with the request (transaction_id).
+  CREATE TABLE withdrawals (
+    id             INTEGER PRIMARY KEY,
+    withdrawal_id  TEXT NOT NULL UNIQUE,
+    user_id        INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    amount         INTEGER NOT NULL,
+    target         TEXT NOT NULL,
+    payout         TEXT NOT NULL,
+    status         TEXT NOT NULL DEFAULT 'pending',
+    transaction_id INTEGER REFERENCES transactions(id),
+    created        TEXT NOT NULL
+  );
+  CREATE INDEX withdrawals_by_user ON withdrawals(user_id, id);
+  `,
 ];
 
 export function openDb(dbPath: string = ':memory:'): Db {

@@ -213,8 +213,7 @@ function panel(next: () => number): string {
     .join('');
 }
 
-const digitSum = (panelText: string) =>
-  [...panelText].reduce((sum, d) => sum + Number(d), 0) % 10;
+const digitSum = (panelText: string) => [...panelText].reduce((sum, d) => sum + Number(d), 0) % 10;
 
 /** A draw's numbers: open panel, jodi, close panel, e.g. "128-16-150". */
 export function drawOf(seed: string): { open: string; jodi: string; close: string } {

@@ -55,6 +55,9 @@ export const DEFAULT_SETTINGS: Readonly<Record<string, JsonValue>> = {
   btn_animation: 1,
   merchancodepaytm: '',
 
+  // add cash: the quick amounts, in the order they are offered
+  suggest_points: [100, 500, 1000, 2000, 5000, 10000],
+
   // home page: banners (paths are served by this server), contact details, offline payment text;
   // regular_markets: null draws up each day's markets around the clock, a list fixes them
   banners: [

@@ -1,4 +1,5 @@
 import { addTransaction } from './accounts';
+import { localIso } from './clock';
 import { sql } from './db';
 import { ankOf } from './digits';
 import {
@@ -225,11 +226,6 @@ export function winAmount(ctx: MarketsContext, gameType: string, points: number)
   return value === 0 ? 0 : Math.floor((points * rate) / value);
 }
 
-const localStamp = (d: Date) => {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
-
 /** Settles every pending bid of a user whose draw has been declared by now. */
 export function settleBids(ctx: MarketsContext, userId: number): void {
   const now = ctx.clock.now();
@@ -266,7 +262,7 @@ export function settleBids(ctx: MarketsContext, userId: number): void {
               ref: bid.ref,
             })
           : null;
-      record.run(bid.id, userId, outcome.won ? 1 : 0, amount, transactionId, localStamp(outcome.at));
+      record.run(bid.id, userId, outcome.won ? 1 : 0, amount, transactionId, localIso(outcome.at));
     }
   })();
 }

@@ -18,7 +18,9 @@ export const homeEndpoints: EndpointGroup = {
       ctx.db,
       'SELECT email FROM users WHERE id = ?',
     ).get(user.id);
-    return ok({ data: [{ username: user.username, mobile: user.phone, email: row?.email ?? null }] });
+    return ok({
+      data: [{ username: user.username, mobile: user.phone, email: row?.email ?? null }],
+    });
   },
 
   // Three names for the same details: clients try them in turn.

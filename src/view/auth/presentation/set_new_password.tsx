@@ -79,9 +79,9 @@ export function SetNewPassword() {
               error={checked && errors.password !== null}
               right={eyeSwitch(passwordHidden, () => setPasswordHidden((h) => !h))}
             />
-            <HelperText type="error" visible={checked && errors.password !== null}>
-              {errors.password ?? ''}
-            </HelperText>
+            {checked && errors.password !== null && (
+              <HelperText type="error">{errors.password}</HelperText>
+            )}
           </View>
           <View>
             <TextInput
@@ -95,9 +95,9 @@ export function SetNewPassword() {
               right={eyeSwitch(confirmationHidden, () => setConfirmationHidden((h) => !h))}
               onSubmitEditing={submit}
             />
-            <HelperText type="error" visible={checked && errors.confirmation !== null}>
-              {errors.confirmation ?? ''}
-            </HelperText>
+            {checked && errors.confirmation !== null && (
+              <HelperText type="error">{errors.confirmation}</HelperText>
+            )}
           </View>
         </View>
         <View style={styles.submitArea}>

@@ -1,6 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -55,6 +64,7 @@ export function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [welcomeOpen, setWelcomeOpen] = useState(false);
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const started = useRef(false);
 
   useEffect(() => {
@@ -105,7 +115,9 @@ export function HomePage() {
   };
 
   return (
-    <View style={styles.page}>
+    // In the browser the first page may grow with its content and scroll the document; the home
+    // page keeps to the window so that its list scrolls (and virtualises) on its own.
+    <View style={[styles.page, Platform.OS === 'web' && { height }]}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarRow}>
           <Pressable

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -74,7 +74,7 @@ export function Marquee({
 }) {
   const [textWidth, setTextWidth] = useState(0);
   const [boxWidth, setBoxWidth] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   // Ordinary spaces at the end of a line may be dropped when laid out; these never are.
   const shown = text.replace(/ /g, '\u00A0');
 
@@ -124,7 +124,11 @@ export function Marquee({
       accessibilityRole="text"
       accessibilityLabel={text.trim()}
     >
-      <View style={styles.measure} pointerEvents="none" importantForAccessibility="no-hide-descendants">
+      <View
+        style={styles.measure}
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+      >
         <Text
           style={[textStyle, styles.measured]}
           numberOfLines={1}

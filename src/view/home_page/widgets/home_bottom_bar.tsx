@@ -10,7 +10,11 @@ import { HistoryType } from '../../win_bid_history/model/history_type';
 export function HomeBottomBar() {
   return (
     <View style={styles.bar}>
-      <BarItem label="Passbook" image="icon_bid_history.png" onPress={() => Navigate.push('WalletHistory')} />
+      <BarItem
+        label="Passbook"
+        image="icon_bid_history.png"
+        onPress={() => Navigate.push('WalletHistory')}
+      />
       <BarItem
         label="My Bids"
         image="icon_bids.png"
@@ -21,8 +25,16 @@ export function HomeBottomBar() {
           <MaterialIcons name="home" size={30} color={Colors.white} />
         </View>
       </View>
-      <BarItem label="Funds" image="icon_wallet_footer.png" onPress={() => Navigate.push('Wallet')} />
-      <BarItem label="Support" image="icon_enquiry.png" onPress={() => Navigate.push('ContactUs')} />
+      <BarItem
+        label="Funds"
+        image="icon_wallet_footer.png"
+        onPress={() => Navigate.push('Wallet')}
+      />
+      <BarItem
+        label="Support"
+        image="icon_enquiry.png"
+        onPress={() => Navigate.push('ContactUs')}
+      />
     </View>
   );
 }

@@ -1,10 +1,7 @@
 import { Bloc, type Emitter } from '../../../bloc';
 import { postAndDecode } from '../../../services/api/api_call';
 import { envelope } from '../../../services/api/envelope';
-import {
-  PreferenceKeys,
-  StorageManager,
-} from '../../../services/storage_manager/storage_manager';
+import { PreferenceKeys, StorageManager } from '../../../services/storage_manager/storage_manager';
 import { ProfileDataWrapper } from '../model/profile_data';
 import { UpdateProfileResponse } from '../model/update_profile_response';
 import { GetProfileEvent, UpdateProfileEvent, type ProfileEvent } from './profile_event';
@@ -50,7 +47,10 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     emit(new ProfileSuccess(outcome.value));
   }
 
-  private async updateProfile(event: UpdateProfileEvent, emit: Emitter<ProfileState>): Promise<void> {
+  private async updateProfile(
+    event: UpdateProfileEvent,
+    emit: Emitter<ProfileState>,
+  ): Promise<void> {
     emit(new UpdateProfileLoading());
     const outcome = await postAndDecode(
       PROFILE_UPDATE_PATH,

@@ -82,7 +82,13 @@ function WalletCard({ entry }: { entry: WalletEntry }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
-  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 16, gap: 16 },
+  body: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    gap: 16,
+  },
   card: {
     flexDirection: 'row',
     backgroundColor: Colors.white,

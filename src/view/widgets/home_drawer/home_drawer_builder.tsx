@@ -1,6 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useBloc, useBlocState } from '../../../bloc';
 import { useSystemBack } from '../../../routes/use_system_back';
@@ -24,12 +31,13 @@ export function HomeDrawerBuilder({ onClose }: { onClose: () => void }) {
 export function SideDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(DRAWER_MAX_WIDTH, width * 0.85);
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const [shown, setShown] = useState(open);
   const focused = useIsFocused();
+  // Mounted while open and while sliding out.
+  if (open && !shown) setShown(true);
 
   useEffect(() => {
-    if (open) setShown(true);
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: SLIDE_MS,

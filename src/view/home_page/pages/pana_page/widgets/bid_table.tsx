@@ -90,7 +90,7 @@ export const BidRow = memo(function BidRow({
 }) {
   const shown = bidRowTexts(bid);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="bid-row">
       {withSession && <Text style={styles.cell}>{shown.session}</Text>}
       <Text style={styles.cell}>{shown.digit}</Text>
       <Text style={styles.cell}>{shown.pana}</Text>
@@ -123,7 +123,7 @@ export function BidTotalsBar() {
       <View style={[styles.total, styles.totalRight]}>
         <Text style={styles.caption}>Points</Text>
         <Text style={styles.amount} accessibilityLabel={`Points ₹${sum}`}>
-          ₹{sum}
+          {`₹${sum}`}
         </Text>
       </View>
     </View>

@@ -32,7 +32,7 @@ export function MarqueeTitle({ text }: { text: string }) {
   }, [offset, width]);
 
   return (
-    <View style={styles.area} accessibilityRole="header" accessibilityLabel={text}>
+    <View style={styles.area} accessible accessibilityRole="header" accessibilityLabel={text}>
       <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
         <Text
           style={styles.text}

@@ -1,0 +1,192 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, SEEDED_DEMO, SEEDED_PLAYER, test, type Control } from './fixtures';
+
+// The home page against the local operator API. The browser and the server share one clock:
+// both are set to the same local instant, so the cards' statuses can be checked against the
+// server's own rules.
+
+const NOW = '2025-03-01T13:02:00';
+const nowDate = () => {
+  const [d, t] = NOW.split('T');
+  const [y, mo, da] = d.split('-').map(Number);
+  const [h, mi, s] = t.split(':').map(Number);
+  return new Date(y, mo - 1, da, h, mi, s);
+};
+
+const SHOTS = process.env.HOME_SHOTS_DIR;
+
+async function sameClock(page: Page, control: Control) {
+  await control.clock({ now: NOW });
+  await page.clock.setSystemTime(nowDate());
+}
+
+async function signIn(page: Page, account: { phone: string; password: string }) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click();
+  await page.getByLabel('Enter Mobile Number').last().fill(account.phone);
+  await page.getByLabel('Enter Password').last().fill(account.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+}
+
+interface ServerGame {
+  name: string;
+  open_time: string;
+  close_time: string | null;
+}
+
+async function serverGames(control: Control, page: Page): Promise<ServerGame[]> {
+  const [request] = await control.requests('market-getgames');
+  const reply = await page.request.post(`${control.origin}/appapi/api/market-getgames`, {
+    data: request.body,
+    headers: { 'content-type': 'application/json' },
+  });
+  return ((await reply.json()) as { data: ServerGame[] }).data;
+}
+
+/** The server's rule for a regular market: bids until five minutes before the close. */
+function expectedStatus(game: ServerGame): string {
+  if (game.close_time === null) return 'Closed for Today';
+  const [h, m, s] = game.close_time.split(':').map(Number);
+  const close = nowDate();
+  close.setHours(h, m, s, 0);
+  return nowDate().getTime() < close.getTime() - 300_000 ? 'Market is Running' : 'Closed for Today';
+}
+
+test('a regular player sees the day’s cards with statuses by the clock', async ({
+  page,
+  control,
+}) => {
+  await sameClock(page, control);
+  await signIn(page, SEEDED_PLAYER);
+  await expect(page.getByText('Play Big, Win Big')).toBeVisible();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByText('Play Big, Win Big')).toHaveCount(0);
+
+  const games = await serverGames(control, page);
+  expect(games.length).toBeGreaterThanOrEqual(10);
+  for (const game of games.slice(0, 6)) {
+    const card = page.getByRole('button', { name: game.name, exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toContainText(expectedStatus(game));
+  }
+  await expect(page.getByRole('button', { name: '5000' })).toBeVisible();
+  await expect(page.getByText(/Don't give OTP for anyone on Telegram/).first()).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/home_regular.png` });
+});
+
+test('the time dialog shows the times, and PLAY opens the chooser', async ({ page, control }) => {
+  await sameClock(page, control);
+  await signIn(page, SEEDED_PLAYER);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  const games = await serverGames(control, page);
+  const open = games.find((g) => expectedStatus(g) === 'Market is Running')!;
+  await page
+    .getByRole('button', { name: open.name, exact: true })
+    .getByRole('button', { name: /^Open Bids/ })
+    .click();
+  const dialog = page.getByTestId('time-dialog');
+  await expect(dialog.getByText('Market Running')).toBeVisible();
+  await expect(dialog.getByText('OPEN', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('CLOSE', { exact: true })).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/time_dialog.png` });
+  await dialog.getByRole('button', { name: 'PLAY' }).click();
+  await expect(page.getByTestId('time-dialog')).toHaveCount(0);
+  await expect(page.getByText(open.name).last()).toBeVisible();
+});
+
+const REGULAR_ENTRIES = [
+  'Home',
+  'My Profile',
+  'Wallet',
+  'Add Point',
+  'Withdraw Point',
+  'Win History',
+  'Bid History',
+  'Notification',
+  'Game Rate',
+  'Time Table',
+  'Support',
+  'Enquiry',
+  'Share',
+  'Rate App',
+  'Change Password',
+  'Delete Account',
+  'Logout',
+];
+
+test('the side menu lists every entry and opens each page over itself', async ({
+  page,
+  control,
+}) => {
+  await sameClock(page, control);
+  await signIn(page, SEEDED_PLAYER);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.getByTestId('home-drawer');
+  await expect(drawer.getByText('Test Player')).toBeVisible();
+  await expect(drawer.getByText(SEEDED_PLAYER.phone)).toBeVisible();
+  await expect(drawer.getByText('App Version 1.0.0')).toBeVisible();
+  const labels = await drawer.locator('[data-testid^="drawer-entry-"]').allInnerTexts();
+  expect(labels.map((l) => l.trim())).toEqual(REGULAR_ENTRIES);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/drawer.png` });
+
+  // Pages open over the menu, which is still there on return.
+  for (const label of ['My Profile', 'Wallet', 'Add Point', 'Win History', 'Notification', 'Time Table', 'Enquiry', 'Change Password']) {
+    await drawer.getByRole('button', { name: label, exact: true }).click();
+    await expect(drawer).toBeHidden();
+    await page.goBack();
+    await expect(drawer.getByRole('button', { name: label, exact: true })).toBeVisible();
+  }
+  await drawer.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(page.getByTestId('home-drawer')).toHaveCount(0);
+});
+
+test('logging out through the menu’s dialog ends on Login; NO keeps the player in', async ({
+  page,
+  control,
+}) => {
+  await sameClock(page, control);
+  await signIn(page, SEEDED_PLAYER);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await expect(page.getByText('Are you sure want to log out?')).toBeVisible();
+  await page.getByRole('button', { name: 'NO' }).click();
+  await expect(page.getByText('Are you sure want to log out?')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByText('LOGIN ACCOUNT')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+});
+
+test('a demo account sees only the banners and the quiz', async ({ page, control }) => {
+  await sameClock(page, control);
+  await signIn(page, SEEDED_DEMO);
+  await expect(page.getByTestId('banner-view')).toBeVisible();
+  for (const hidden of ['ADD MONEY', 'WITHDRAW', 'STARLINE', 'GALIDESAWAR', 'Passbook', 'Website']) {
+    await expect(page.getByRole('button', { name: hidden })).toHaveCount(0);
+  }
+  await expect(page.getByText(/Don't give OTP/)).toHaveCount(0);
+  await expect(page.getByText('Play Big, Win Big')).toHaveCount(0);
+  await expect(page.getByText('Leaderboard').first()).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/home_demo.png` });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const labels = await page
+    .getByTestId('home-drawer')
+    .locator('[data-testid^="drawer-entry-"]')
+    .allInnerTexts();
+  expect(labels.map((l) => l.trim())).toEqual([
+    'Home',
+    'My Profile',
+    'Notification',
+    'Support',
+    'Enquiry',
+    'Share',
+    'Rate App',
+    'Change Password',
+    'Delete Account',
+    'Logout',
+  ]);
+});

@@ -1,0 +1,225 @@
+import { addTransaction, findUserByPhone } from './accounts';
+import {
+  drawOf,
+  GENERATED_MARKET_COUNT,
+  generateMarkets,
+  marketState,
+  readFixedMarket,
+  regularMarkets,
+  resultOf,
+  timeLabel,
+} from './markets';
+import { control, envelopeFor, httpRequest, post, type Running, startServer } from './test_support';
+
+const PLAYER = '9876543210';
+const at = (hms: string, day = 1) => {
+  const [h, m, s] = hms.split(':').map(Number);
+  return new Date(2025, 2, day, h, m, s);
+};
+
+describe('the generated day', () => {
+  it('has some markets taking bids, some past their open session, some closed', () => {
+    const now = at('13:02:00');
+    const markets = generateMarkets(now);
+    expect(markets).toHaveLength(GENERATED_MARKET_COUNT);
+    const states = markets.map((m) => marketState(m, now));
+    const count = (f: (s: (typeof states)[number]) => boolean) => states.filter(f).length;
+    expect(count((s) => !s.takesBids)).toBe(4);
+    expect(count((s) => s.takesBids && s.openSessionOver)).toBe(3);
+    expect(count((s) => s.takesBids && !s.openSessionOver)).toBe(5);
+    expect(markets.filter((m) => m.close_time === null)).toHaveLength(1);
+    expect(markets.filter((m) => m.chart === null)).toHaveLength(1);
+    expect(new Set(markets.map((m) => m.gameid)).size).toBe(markets.length);
+  });
+
+  it('keeps every time on the same day, late at night too', () => {
+    for (const m of generateMarkets(at('23:50:00'))) {
+      expect(m.open_time).toMatch(/^([01]\d|2[0-3]):[0-5]\d:00$/);
+    }
+    expect(generateMarkets(at('00:10:00'))[0].open_time).toBe('00:00:00');
+  });
+
+  it.each([
+    ['21:35:00', '09:35 PM'],
+    ['00:05:00', '12:05 AM'],
+    ['12:00:00', '12:00 PM'],
+    ['bad', null],
+  ])('labels %s as %p', (time, label) => {
+    expect(timeLabel(time)).toBe(label);
+  });
+});
+
+describe('market rules by the server clock', () => {
+  const market = (open: string, close: string | null) =>
+    readFixedMarket({ name: 'M', open_time: open, close_time: close }, 0);
+
+  it.each([
+    ['11:54:59', '10:00:00', '12:00:00', true, true],
+    ['11:55:01', '10:00:00', '12:00:00', false, false],
+    ['09:54:59', '10:00:00', '12:00:00', true, false],
+    ['09:55:01', '10:00:00', '12:00:00', true, true],
+    ['08:00:00', '10:00:00', null, false, false],
+    ['20:00:00', '22:00:00', '01:00:00', false, false],
+  ])('at %s, open %s close %s: takes bids %p, open over %p', (now, open, close, bids, over) => {
+    expect(marketState(market(open, close), at(now))).toEqual({
+      takesBids: bids,
+      openSessionOver: over,
+    });
+  });
+
+  it('shows results as the draws are declared', () => {
+    const m = market('10:00:00', '12:00:00');
+    const draw = drawOf(`2025-03-01/${m.gameid}`);
+    expect(resultOf(m, at('09:59:00'))).toBe('***-**-***');
+    expect(resultOf(m, at('10:00:00'))).toBe(`${draw.open}-${draw.jodi[0]}*-***`);
+    expect(resultOf(m, at('12:00:00'))).toBe(`${draw.open}-${draw.jodi}-${draw.close}`);
+    expect(resultOf(m, at('12:00:00'))).toMatch(/^\d{3}-\d{2}-\d{3}$/);
+    expect(resultOf(market('10:00:00', null), at('13:00:00'))).toBe('');
+  });
+
+  it('draws panels whose digits rise, 0 counting highest, and the jodi from their sums', () => {
+    const rank = (d: string) => (d === '0' ? 10 : Number(d));
+    for (let i = 0; i < 200; i++) {
+      const { open, jodi, close } = drawOf(`seed-${i}`);
+      for (const p of [open, close]) {
+        expect(rank(p[0]) < rank(p[1]) && rank(p[1]) < rank(p[2])).toBe(true);
+      }
+      const sum = (p: string) => [...p].reduce((s, d) => s + Number(d), 0) % 10;
+      expect(jodi).toBe(`${sum(open)}${sum(close)}`);
+    }
+  });
+});
+
+describe('endpoints', () => {
+  let server: Running;
+  beforeAll(async () => {
+    server = await startServer({ testMode: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await control(server.base, 'POST', 'reset');
+  });
+  const ask = (name: string, phone = PLAYER) =>
+    post(server.base, name, envelopeFor(server.app, phone));
+  const setClock = (now: string) => control(server.base, 'POST', 'clock', { now });
+
+  it('lists the day around the server clock, with the client record members in order', async () => {
+    await setClock('2025-03-01T13:02:00');
+    const reply = await ask('market-getgames');
+    expect(reply.json.status).toBe('success');
+    const games = reply.json.data as Record<string, unknown>[];
+    expect(games).toHaveLength(GENERATED_MARKET_COUNT);
+    expect(Object.keys(games[0])).toEqual([
+      'gameid',
+      'name',
+      'name_hindi',
+      'open_time',
+      'opentime_label',
+      'close_time',
+      'closetime_label',
+      'game_status',
+      'market_status',
+      'result',
+      'open_result_status',
+      'close_result_status',
+      'chart_url',
+    ]);
+    expect(games[0].chart_url).toBe(`${server.base}/media/chart/101.html`);
+    expect(games[0].result).toMatch(/^\d{3}-\d{2}-\d{3}$/);
+    expect(games.some((g) => g.close_time === null && g.result === '')).toBe(true);
+    expect(games.some((g) => g.result === '***-**-***')).toBe(true);
+  });
+
+  it('keeps the day’s times when the clock moves on, and draws up a new day', async () => {
+    await setClock('2025-03-01T09:00:00');
+    const first = (await ask('market-getgames')).json.data;
+    await setClock('2025-03-01T15:00:00');
+    const later = (await ask('market-getgames')).json.data;
+    expect(later.map((g: { open_time: string }) => g.open_time)).toEqual(
+      first.map((g: { open_time: string }) => g.open_time),
+    );
+    await setClock('2025-03-02T15:00:00');
+    const next = (await ask('market-getgames')).json.data;
+    expect(next[0].open_time).not.toBe(first[0].open_time);
+    expect(regularMarkets(server.app.quorlin).map((m) => m.gameid)).toEqual(
+      next.map((g: { gameid: number }) => g.gameid),
+    );
+  });
+
+  it('serves a fixed list from the regular_markets setting', async () => {
+    await setClock('2025-03-01T11:00:00');
+    await control(server.base, 'POST', 'settings', {
+      regular_markets: [
+        { gameid: 7, name: 'FIXED', open_time: '10:00:00', close_time: '12:00:00', result: '1' },
+        { name: 'NO CLOSE', open_time: '10:00:00', chart: null },
+      ],
+    });
+    const games = (await ask('market-getgames')).json.data;
+    expect(games.map((g: { name: string }) => g.name)).toEqual(['FIXED', 'NO CLOSE']);
+    expect(games[0]).toMatchObject({ gameid: 7, opentime_label: '10:00 AM', result: '1' });
+    expect(games[1]).toMatchObject({ close_time: null, closetime_label: null, chart_url: null });
+  });
+
+  it.each([
+    'market-getgames',
+    'market-getbanners',
+    'profile-checkwalletbalance',
+    'profile-get-list',
+    'contact-get-list',
+    'user-contact-getdata',
+    'user-get-appcontact',
+    'payment-getofflinemessage',
+  ])('%s refuses an unknown API key with "access denied"', async (name) => {
+    const body = { ...envelopeFor(server.app, PLAYER), apikey: 'nope' };
+    expect((await post(server.base, name, body)).json).toEqual({
+      status: 'error',
+      message: 'access denied',
+    });
+  });
+
+  it('lists banners with addresses on this server, and serves their pictures', async () => {
+    const reply = (await ask('market-getbanners')).json;
+    expect(reply.display_time).toBe(5);
+    expect(reply.data).toHaveLength(3);
+    expect(reply.data[1]).toEqual({
+      id: 2,
+      banner: `${server.base}/media/banners/banner_2.png`,
+      redirect_link: '',
+      display_order: 2,
+      display_timer: 5,
+    });
+    for (const path of ['/media/banners/banner_1.png', '/media/chart/101.html']) {
+      const page = await httpRequest(server.port, { path });
+      expect([path, page.status]).toEqual([path, 200]);
+    }
+  });
+
+  it('reports the balance as the sum of the wallet transactions', async () => {
+    const user = findUserByPhone(server.app.quorlin.db, PLAYER)!;
+    addTransaction(server.app.quorlin, { userId: user.id, amount: -120, kind: 'bid' });
+    expect((await ask('profile-checkwalletbalance')).json).toEqual({
+      status: 'success',
+      data: [{ id: user.id, walletbalance: 4880 }],
+    });
+  });
+
+  it('answers the profile, the contact details on all three paths and the offline text', async () => {
+    expect((await ask('profile-get-list')).json.data).toEqual([
+      { username: 'Test Player', mobile: PLAYER, email: null },
+    ]);
+    const contacts = await Promise.all(
+      ['contact-get-list', 'user-contact-getdata', 'user-get-appcontact'].map((n) => ask(n)),
+    );
+    for (const c of contacts) {
+      expect(c.json.data['0']).toEqual({
+        mobile1: '919876500000',
+        whatsapp: '919876500000',
+        email1: 'support@quorlin.example',
+        website: 'https://quorlin.example',
+        telegram: '',
+      });
+    }
+    const offline = (await ask('payment-getofflinemessage')).json;
+    expect(offline.data['0'].content).toContain('<p>');
+  });
+});

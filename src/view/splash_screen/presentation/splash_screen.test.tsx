@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { BlocRegistry, BlocRegistryProvider } from '../../../bloc';
+import { appData } from '../../../data/app_data';
+import { Navigate } from '../../../routes/navigation_functions';
+import { ApiService } from '../../../services/api/api_service';
+import { PreferenceKeys, StorageManager } from '../../../services/storage_manager/storage_manager';
+import { appKeyJson, resetSession, userJson } from '../../../test_support/fixtures';
+import { startReplyServer, type Reply } from '../../../test_support/reply_server';
+import { appTheme } from '../../../utils/theme';
+import { SplashScreenBloc } from '../bloc/splash_screen_bloc';
+import { SPLASH_DELAY_MS, SplashScreen, START_UP_FAILED_TEXT } from './splash_screen';
+
+let server: Awaited<ReturnType<typeof startReplyServer>>;
+let reply: Reply;
+let replace: jest.SpyInstance;
+
+beforeEach(async () => {
+  await resetSession();
+  reply = { body: appKeyJson };
+  server = await startReplyServer(() => reply);
+  ApiService.configuredBaseUrl = () => server.origin;
+  replace = jest.spyOn(Navigate, 'pushReplacement').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+function renderSplash() {
+  render(
+    <BlocRegistryProvider registry={new BlocRegistry([SplashScreenBloc])}>
+      <PaperProvider theme={appTheme}>
+        <SplashScreen />
+      </PaperProvider>
+    </BlocRegistryProvider>,
+  );
+}
+
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+describe('SplashScreen', () => {
+  it('shows the splash picture and opens PreRegister one second after the reply', async () => {
+    renderSplash();
+    expect(screen.getByTestId('image-splash_screen.jpg')).toBeOnTheScreen();
+    await waitFor(() => expect(appData.appKeyData).not.toBeNull());
+    await pause(SPLASH_DELAY_MS / 2);
+    expect(replace).not.toHaveBeenCalled();
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('PreRegister'), { timeout: 3000 });
+    expect(replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the home page for a stored user', async () => {
+    await StorageManager.saveString(PreferenceKeys.userData, JSON.stringify(userJson));
+    appData.userData = null;
+    renderSplash();
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('HomePage'), { timeout: 3000 });
+  });
+
+  it('tells the player the service is unreachable and retries on "Retry"', async () => {
+    reply = { drop: true };
+    renderSplash();
+    expect(await screen.findByText(START_UP_FAILED_TEXT)).toBeOnTheScreen();
+    reply = { body: appKeyJson };
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByText(START_UP_FAILED_TEXT)).toBeNull();
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('PreRegister'), { timeout: 3000 });
+    expect(server.bodies('/appapi/api/get-appkey')).toHaveLength(2);
+  });
+
+  it('offers the retry again when the retry fails too', async () => {
+    reply = { body: { status: 'error', message: 'Unknown application' } };
+    renderSplash();
+    await screen.findByText(START_UP_FAILED_TEXT);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(START_UP_FAILED_TEXT)).toBeOnTheScreen();
+    expect(replace).not.toHaveBeenCalled();
+  });
+});
