@@ -96,6 +96,13 @@ test('the time dialog shows the times, and PLAY opens the chooser', async ({ pag
   await expect(page.getByText(open.name).last()).toBeVisible();
 });
 
+/** The menu's entries by their accessible names, top to bottom. */
+const entryLabels = (page: Page) =>
+  page
+    .getByTestId('home-drawer')
+    .locator('[data-testid^="drawer-entry-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+
 const REGULAR_ENTRIES = [
   'Home',
   'My Profile',
@@ -128,8 +135,7 @@ test('the side menu lists every entry and opens each page over itself', async ({
   await expect(drawer.getByText('Test Player')).toBeVisible();
   await expect(drawer.getByText(SEEDED_PLAYER.phone)).toBeVisible();
   await expect(drawer.getByText('App Version 1.0.0')).toBeVisible();
-  const labels = await drawer.locator('[data-testid^="drawer-entry-"]').allInnerTexts();
-  expect(labels.map((l) => l.trim())).toEqual(REGULAR_ENTRIES);
+  expect(await entryLabels(page)).toEqual(REGULAR_ENTRIES);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/drawer.png` });
 
   // Pages open over the menu, which is still there on return.
@@ -153,10 +159,10 @@ test('logging out through the menu’s dialog ends on Login; NO keeps the player
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await expect(page.getByText('Are you sure want to log out?')).toBeVisible();
-  await page.getByRole('button', { name: 'NO' }).click();
+  await page.getByRole('button', { name: 'NO', exact: true }).click();
   await expect(page.getByText('Are you sure want to log out?')).toHaveCount(0);
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
-  await page.getByRole('button', { name: 'YES' }).click();
+  await page.getByRole('button', { name: 'YES', exact: true }).click();
   await expect(page.getByText('LOGIN ACCOUNT')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
 });
@@ -170,14 +176,10 @@ test('a demo account sees only the banners and the quiz', async ({ page, control
   }
   await expect(page.getByText(/Don't give OTP/)).toHaveCount(0);
   await expect(page.getByText('Play Big, Win Big')).toHaveCount(0);
-  await expect(page.getByText('Leaderboard').first()).toBeVisible();
+  await expect(page.getByText('General Knowledge')).toBeVisible();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/home_demo.png` });
   await page.getByRole('button', { name: 'Menu' }).click();
-  const labels = await page
-    .getByTestId('home-drawer')
-    .locator('[data-testid^="drawer-entry-"]')
-    .allInnerTexts();
-  expect(labels.map((l) => l.trim())).toEqual([
+  expect(await entryLabels(page)).toEqual([
     'Home',
     'My Profile',
     'Notification',

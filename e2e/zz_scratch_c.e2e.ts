@@ -20,7 +20,7 @@ test('scratch', async ({ page, control }) => {
     while (el) {
       const r = el.getBoundingClientRect();
       const cs = getComputedStyle(el);
-      out.push(`${el.tagName} h=${Math.round(r.height)} top=${Math.round(r.top)} flex=${cs.flex} minH=${cs.minHeight} ovf=${cs.overflow} pos=${cs.position}`);
+      out.push(`${el.getAttribute('style') ?? ''} ${el.className.slice(0,60)} h=${Math.round(r.height)} top=${Math.round(r.top)} flex=${cs.flex} minH=${cs.minHeight} ovf=${cs.overflow} pos=${cs.position}`);
       el = el.parentElement;
     }
     return out;

@@ -64,6 +64,18 @@ export const images = {
     height: 50,
     scales: [1, 2, 3],
   },
+  'icon_double_pana.png': {
+    source: require('../../assets/images/icon_double_pana.png'),
+    width: 160,
+    height: 176,
+    scales: [1, 2, 3],
+  },
+  'icon_dp_motor.png': {
+    source: require('../../assets/images/icon_dp_motor.png'),
+    width: 160,
+    height: 176,
+    scales: [1, 2, 3],
+  },
   'icon_enquiry.png': {
     source: require('../../assets/images/icon_enquiry.png'),
     width: 48,
@@ -88,6 +100,18 @@ export const images = {
     height: 48,
     scales: [1, 2, 3],
   },
+  'icon_jodi_digit.png': {
+    source: require('../../assets/images/icon_jodi_digit.png'),
+    width: 160,
+    height: 176,
+    scales: [1, 2, 3],
+  },
+  'icon_left_digit.png': {
+    source: require('../../assets/images/icon_left_digit.png'),
+    width: 160,
+    height: 176,
+    scales: [1, 2, 3],
+  },
   'icon_logout.png': {
     source: require('../../assets/images/icon_logout.png'),
     width: 48,
@@ -106,16 +130,64 @@ export const images = {
     height: 48,
     scales: [1, 2, 3],
   },
+  'icon_right_digit.png': {
+    source: require('../../assets/images/icon_right_digit.png'),
+    width: 160,
+    height: 176,
+    scales: [1, 2, 3],
+  },
+  'icon_sangam_full.png': {
+    source: require('../../assets/images/icon_sangam_full.png'),
+    width: 160,
+    height: 176,
+    scales: [1, 2, 3],
+  },
+  'icon_sangam_half.png': {
+    source: require('../../assets/images/icon_sangam_half.png'),
+    width: 160,
+    height: 176,
+    scales: [1, 2, 3],
+  },
   'icon_share.png': {
     source: require('../../assets/images/icon_share.png'),
     width: 48,
     height: 48,
     scales: [1, 2, 3],
   },
+  'icon_single_digit.png': {
+    source: require('../../assets/images/icon_single_digit.png'),
+    width: 160,
+    height: 176,
+    scales: [1, 2, 3],
+  },
+  'icon_single_pana.png': {
+    source: require('../../assets/images/icon_single_pana.png'),
+    width: 160,
+    height: 176,
+    scales: [1, 2, 3],
+  },
+  'icon_sp_motor.png': {
+    source: require('../../assets/images/icon_sp_motor.png'),
+    width: 160,
+    height: 176,
+    scales: [1, 2, 3],
+  },
   'icon_support.png': {
     source: require('../../assets/images/icon_support.png'),
     width: 48,
     height: 48,
+    scales: [1, 2, 3],
+  },
+  'icon_tp_motor.png': {
+    source: require('../../assets/images/icon_tp_motor.png'),
+    width: 160,
+    height: 176,
+    scales: [1, 2, 3],
+  },
+  'icon_triple_pana.png': {
+    source: require('../../assets/images/icon_triple_pana.png'),
+    width: 160,
+    height: 176,
     scales: [1, 2, 3],
   },
   'icon_wallet_footer.png': {

@@ -4,6 +4,11 @@ import { ResentOTPData } from '../view/auth/model/resent_otp/resent_otp_data';
 import { ResetPasswordData } from '../view/auth/model/reset_password/reset_password_data';
 import { SignInData } from '../view/auth/model/sign_in/sign_in_data';
 import { UserRegistrationResponse } from '../view/auth/model/user_registration/user_registration_response';
+import { SuggestedAmountResponse } from '../view/add_cash/model/suggested_amount_data';
+import { TransactionResponse } from '../view/wallet_history/model/transaction_data';
+import { BankTransferDetailDataResponse } from '../view/withdraw_cash/widgets/bank_transfer/model/bank_transfer_detail_data';
+import { PhoneTransferDataResponse } from '../view/withdraw_cash/widgets/phone_form/model/phone_transfer_data';
+import { WithdrawalResponse } from '../view/withdraw_cash/widgets/withdrawal_list/modal/withdrawal_list_data';
 
 /** Valid replies used as fuzzing seeds. */
 export const replySamples = {
@@ -90,6 +95,64 @@ export const replySamples = {
     [
       ResetPasswordData,
       { status: 'success', message: 'OTP sent', otpsent: { status: 'success', otpcode: 0 } },
+    ],
+    // wallet
+    [
+      SuggestedAmountResponse,
+      { status: 'success', rates: { '10': { id: 1, point: 500 }, '2': { id: 2, point: 1000 } } },
+    ],
+    [
+      BankTransferDetailDataResponse,
+      {
+        status: 'success',
+        data: {
+          '0': {
+            account_number: '123456789012',
+            account_name: 'Test Player',
+            ifsc_code: 'QRLN0001234',
+            bank_name: 'Quorlin Bank',
+          },
+        },
+      },
+    ],
+    [
+      PhoneTransferDataResponse,
+      { status: 'success', data: { '0': { paytm: null, googlepay: '9876543210', phonepe: null } } },
+    ],
+    [
+      TransactionResponse,
+      {
+        status: 'success',
+        data: [
+          {
+            id: 3,
+            amount: '500',
+            trxn_type: 'credit',
+            trxn_status: 'success',
+            trxn_note: 'Added via phonepe',
+            txn_ref: null,
+            bid_date: '01/03/2025',
+            bid_time: '09:30 AM',
+          },
+        ],
+      },
+    ],
+    [
+      WithdrawalResponse,
+      {
+        status: 'success',
+        data: [
+          {
+            id: 1,
+            withdrawal_id: 'WD1',
+            withdraw_amount: 600,
+            withdraw_status: 'pending',
+            payment_note: 'bank transfer',
+            withdraw_date: '01/03/2025',
+            withdraw_time: '09:30 AM',
+          },
+        ],
+      },
     ],
   ] as [RecordKind<unknown> | ReaderKind<unknown>, unknown][],
 };

@@ -65,6 +65,19 @@ const pictures: readonly Picture[] = [
   { file: 'upi_sandbox_google_pay.png', size: [48, 48] },
   { file: 'upi_sandbox_phonepe.png', size: [48, 48] },
   { file: 'upi_sandbox_paytm.png', size: [48, 48] },
+  // Game-type chooser tiles: the picture names the game type (the tiles carry no text).
+  { file: 'icon_single_digit.png', size: [160, 176] },
+  { file: 'icon_jodi_digit.png', size: [160, 176] },
+  { file: 'icon_single_pana.png', size: [160, 176] },
+  { file: 'icon_double_pana.png', size: [160, 176] },
+  { file: 'icon_triple_pana.png', size: [160, 176] },
+  { file: 'icon_sp_motor.png', size: [160, 176] },
+  { file: 'icon_dp_motor.png', size: [160, 176] },
+  { file: 'icon_tp_motor.png', size: [160, 176] },
+  { file: 'icon_sangam_half.png', size: [160, 176] },
+  { file: 'icon_sangam_full.png', size: [160, 176] },
+  { file: 'icon_left_digit.png', size: [160, 176] },
+  { file: 'icon_right_digit.png', size: [160, 176] },
 ];
 
 const RENDER_VERSION = '1';

@@ -74,7 +74,7 @@ export const sandboxUpiLauncher: UpiLauncher = {
   async listUpiApps() {
     return [...SANDBOX_APPS];
   },
-  startTransaction(app, params) {
+  async startTransaction(app, params) {
     // The same refusals as the real module, before anything is shown.
     const fields = upiPaymentFields(params);
     return new Promise((resolve) => {

@@ -44,6 +44,7 @@ export function ForgotPassword() {
 
   return (
     <ScrollView
+      showsVerticalScrollIndicator={false}
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

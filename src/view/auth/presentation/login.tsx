@@ -42,7 +42,11 @@ export function Login() {
   return (
     <View style={styles.page}>
       <OrangeBand height={100} radius={80} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <AppImage name="login_image.png" style={styles.picture} />
         <Text style={styles.heading} accessibilityRole="header">
           LOGIN ACCOUNT

@@ -64,7 +64,11 @@ export function Register({ mobile }: { mobile: string }) {
   return (
     <View style={styles.page}>
       <OrangeBand height={100} radius={40} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <AppImage name="register_image.png" style={styles.picture} />
         <Text style={styles.heading} accessibilityRole="header">
           CREATE YOUR ACCOUNT

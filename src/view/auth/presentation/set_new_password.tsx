@@ -62,7 +62,11 @@ export function SetNewPassword() {
   return (
     <View style={styles.page}>
       <OrangeBand height={150} radius={80} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <AppImage name="app_icon.png" style={styles.icon} />
         <Text style={styles.heading} accessibilityRole="header">
           SET NEW PASSWORD

@@ -45,6 +45,7 @@ export function OTPVerify({ mobile, onVerified }: OTPVerifyProps) {
 
   return (
     <ScrollView
+      showsVerticalScrollIndicator={false}
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"

@@ -14,11 +14,7 @@ import {
 import { startReplyServer, type Reply } from '../../../test_support/reply_server';
 import { ChangePasswordBloc } from '../bloc/change_password_bloc';
 import { ChangePasswordPressed } from '../bloc/change_password_event';
-import {
-  ChangePasswordPage,
-  flagEmptyPasswords,
-  PASSWORD_MISMATCH,
-} from './change_password_page';
+import { ChangePasswordPage, flagEmptyPasswords, PASSWORD_MISMATCH } from './change_password_page';
 
 let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
@@ -51,9 +47,18 @@ async function fill(old: string, next: string, confirm: string) {
 describe('flagEmptyPasswords', () => {
   const NONE = { old: false, new: false, confirm: false };
   it.each([
-    [{ old: '', new: '', confirm: '' }, { ...NONE, old: true }],
-    [{ old: 'a', new: '', confirm: '' }, { ...NONE, new: true }],
-    [{ old: 'a', new: 'b', confirm: '' }, { ...NONE, confirm: true }],
+    [
+      { old: '', new: '', confirm: '' },
+      { ...NONE, old: true },
+    ],
+    [
+      { old: 'a', new: '', confirm: '' },
+      { ...NONE, new: true },
+    ],
+    [
+      { old: 'a', new: 'b', confirm: '' },
+      { ...NONE, confirm: true },
+    ],
     [{ old: 'a', new: 'b', confirm: 'c' }, NONE],
   ])('flags only the first empty field of %p', (texts, flags) => {
     expect(flagEmptyPasswords(texts, NONE)).toEqual(flags);

@@ -46,16 +46,19 @@ describe('Enquiry', () => {
   it.each([
     ['a word between spaces', ' word ', 'word'],
     ['spaces only, tested before trimming', '   ', ''],
-  ])('sends %s trimmed, then clears the field with a green confirmation', async (_n, text, query) => {
-    await renderPages({ Enquiry }, [EnquiryBloc]);
-    type('Write your message', text);
-    press('SUBMIT');
-    await waitForStatus('Submitted Successfully.', false);
-    expect(sent()).toEqual([
-      `{"appkey":"APPKEY123","mid":"TQ3A.230805.001","apikey":"KEY-7","userid":7,"query":"${query}"}`,
-    ]);
-    expect(field().props.value).toBe('');
-  });
+  ])(
+    'sends %s trimmed, then clears the field with a green confirmation',
+    async (_n, text, query) => {
+      await renderPages({ Enquiry }, [EnquiryBloc]);
+      type('Write your message', text);
+      press('SUBMIT');
+      await waitForStatus('Submitted Successfully.', false);
+      expect(sent()).toEqual([
+        `{"appkey":"APPKEY123","mid":"TQ3A.230805.001","apikey":"KEY-7","userid":7,"query":"${query}"}`,
+      ]);
+      expect(field().props.value).toBe('');
+    },
+  );
 
   it('keeps the typed text after a refusal', async () => {
     reply = { body: { status: 'error', message: 'Too many enquiries' } };

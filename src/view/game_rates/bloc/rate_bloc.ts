@@ -15,8 +15,10 @@ export class RateBloc extends Bloc<RateEvent, RateState> {
   }
 
   private async getRates(emit: Emitter<RateState>): Promise<void> {
-    const outcome = await postAndDecode(RATES_PATH, () => envelope(), (data) =>
-      RateData.fromJson(data).rates.map(([, rate]) => rate),
+    const outcome = await postAndDecode(
+      RATES_PATH,
+      () => envelope(),
+      (data) => RateData.fromJson(data).rates.map(([, rate]) => rate),
     );
     emit(
       outcome.kind === 'success'

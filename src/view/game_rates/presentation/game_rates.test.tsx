@@ -49,7 +49,11 @@ describe('RateBloc', () => {
     ['a refusal with a message', { body: { status: 'error', message: 'Closed' } }, 'Closed'],
     ['a refusal without a message', { body: { status: 'error' } }, SOMETHING_WENT_WRONG],
     ['HTTP 500', { status: 500, body: 'x' }, SOMETHING_WENT_WRONG],
-    ['a rate without its value', { body: { status: 'success', rates: { '1': { id: 1 } } } }, SOMETHING_WENT_WRONG],
+    [
+      'a rate without its value',
+      { body: { status: 'success', rates: { '1': { id: 1 } } } },
+      SOMETHING_WENT_WRONG,
+    ],
   ])('ends %s in RateError', async (_n, r, message) => {
     reply = r as Reply;
     const bloc = new RateBloc();

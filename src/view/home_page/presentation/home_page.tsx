@@ -117,7 +117,7 @@ export function HomePage() {
   return (
     // In the browser the first page may grow with its content and scroll the document; the home
     // page keeps to the window so that its list scrolls (and virtualises) on its own.
-    <View style={[styles.page, Platform.OS === 'web' && { height }]}>
+    <View style={[styles.page, Platform.OS === 'web' && [styles.webPage, { height }]]}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarRow}>
           <Pressable
@@ -211,6 +211,7 @@ function MarketList({ games, onRefresh }: { games: readonly Game[]; onRefresh: (
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
+  webPage: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', overflow: 'hidden' },
   appBar: { backgroundColor: APP_BAR_GREY },
   appBarRow: {
     height: 56,

@@ -75,8 +75,8 @@ export function Marquee({
   const [textWidth, setTextWidth] = useState(0);
   const [boxWidth, setBoxWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
-  // Ordinary spaces at the end of a line may be dropped when laid out; these never are.
-  const shown = text.replace(/ /g, '\u00A0');
+  // Spaces at the end of a line may be dropped when laid out; no-break spaces never are.
+  const shown = text.replace(/ +$/, (spaces) => '\u00A0'.repeat(spaces.length));
 
   useEffect(() => {
     if (textWidth === 0) return;

@@ -22,11 +22,15 @@ export class HowToPlayBloc extends Bloc<HowToPlayEvent, HowToPlayState> {
 
   private async getHowToPlay(emit: Emitter<HowToPlayState>): Promise<void> {
     emit(new HowToPlayLoading());
-    const outcome = await postAndDecode(HOW_TO_PLAY_PATH, () => envelope(), (data) => {
-      const content = firstHowToPlay(HowToPlayData.fromJson(data));
-      if (!content) throw new Error('no how-to-play content under "0"');
-      return content;
-    });
+    const outcome = await postAndDecode(
+      HOW_TO_PLAY_PATH,
+      () => envelope(),
+      (data) => {
+        const content = firstHowToPlay(HowToPlayData.fromJson(data));
+        if (!content) throw new Error('no how-to-play content under "0"');
+        return content;
+      },
+    );
     emit(
       outcome.kind === 'success'
         ? new HowToPlaySuccess(outcome.value)

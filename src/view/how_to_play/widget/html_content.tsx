@@ -6,7 +6,16 @@ import { launchURL } from '../../../common/functions/launch';
 
 // Server HTML is drawn as native elements, never put into a page's DOM; these tags are dropped
 // whole, content included.
-const IGNORED_TAGS = ['script', 'noscript', 'style', 'iframe', 'object', 'embed', 'template', 'form'];
+const IGNORED_TAGS = [
+  'script',
+  'noscript',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'template',
+  'form',
+];
 
 /** Only web addresses leave the app: a "javascript:" or "data:" link would run in the browser. */
 export function isWebLink(link: string): boolean {

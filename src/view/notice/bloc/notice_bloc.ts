@@ -22,8 +22,10 @@ export class NoticeBloc extends Bloc<NoticeEvent, NoticeState> {
 
   private async getNotice(emit: Emitter<NoticeState>): Promise<void> {
     emit(new NoticeLoading());
-    const outcome = await postAndDecode(NOTICE_PATH, () => envelope(), (data) =>
-      NoticeData.fromJson(data),
+    const outcome = await postAndDecode(
+      NOTICE_PATH,
+      () => envelope(),
+      (data) => NoticeData.fromJson(data),
     );
     emit(
       outcome.kind === 'success'

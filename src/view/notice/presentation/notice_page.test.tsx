@@ -38,7 +38,9 @@ const open = () => renderPages({ NoticePage }, [NoticeBloc]);
 
 describe('NoticePage', () => {
   it('asks with the bare envelope and shows only the notice "0", however the members are ordered', async () => {
-    reply = { body: `{"status":"success","data":{"1":${JSON.stringify(notice(1))},"0":${JSON.stringify(notice(0))}}}` };
+    reply = {
+      body: `{"status":"success","data":{"1":${JSON.stringify(notice(1))},"0":${JSON.stringify(notice(0))}}}`,
+    };
     await open();
     expect(await screen.findByText('Title 0')).toBeTruthy();
     expect(screen.getByText('Content 0')).toBeTruthy();
@@ -71,7 +73,11 @@ describe('NoticeBloc', () => {
   it.each([
     ['a refusal without a message', { body: { status: 'error' } }, ''],
     ['HTTP 500', { status: 500, body: 'x' }, SOMETHING_WENT_WRONG],
-    ['a notice without a title', { body: { status: 'success', data: { '0': { id: 1 } } } }, SOMETHING_WENT_WRONG],
+    [
+      'a notice without a title',
+      { body: { status: 'success', data: { '0': { id: 1 } } } },
+      SOMETHING_WENT_WRONG,
+    ],
     ['a JSON array', { body: '[]' }, SOMETHING_WENT_WRONG],
   ])('ends %s in NoticeError', async (_n, r, message) => {
     reply = r as Reply;

@@ -29,7 +29,11 @@ const GENERAL_KNOWLEDGE: readonly Row[] = [
     ['Abraham Lincoln', 'George Washington', 'Thomas Jefferson', 'John Adams'],
     'George Washington',
   ],
-  ['Which is the largest desert in the world?', ['Sahara', 'Gobi', 'Kalahari', 'Arabian'], 'Sahara'],
+  [
+    'Which is the largest desert in the world?',
+    ['Sahara', 'Gobi', 'Kalahari', 'Arabian'],
+    'Sahara',
+  ],
   [
     'In which country is the Great Pyramid of Giza located?',
     ['Mexico', 'Egypt', 'Peru', 'India'],
@@ -178,12 +182,22 @@ export function formatScore(score: number): string {
   return Number.isInteger(score) ? score.toFixed(1) : String(score);
 }
 
-/** What "Next" records for the current question. */
-export function evaluate(question: QuizQuestion): void {
-  if (question.selectedIndex === -1) {
-    question.answerStatus = -1;
-  } else {
-    question.answerStatus =
-      question.options[question.selectedIndex] === question.correctAnswer ? 2 : 0;
-  }
+/** What "Next" records for a question: -1 with nothing tapped, else 2 (right) or 0 (wrong). */
+export function statusFor(question: QuizQuestion, selectedIndex: number): AnswerStatus {
+  if (selectedIndex === -1) return -1;
+  return question.options[selectedIndex] === question.correctAnswer ? 2 : 0;
+}
+
+/** The run's records with its choices written in, for the score screen. */
+export function playedQuestions(
+  questions: readonly QuizQuestion[],
+  selected: readonly number[],
+  status: readonly AnswerStatus[],
+): QuizQuestion[] {
+  return questions.map((q, i) => {
+    const played = new QuizQuestion(q.question, q.options, q.correctAnswer);
+    played.selectedIndex = selected[i] ?? -1;
+    played.answerStatus = status[i] ?? -1;
+    return played;
+  });
 }

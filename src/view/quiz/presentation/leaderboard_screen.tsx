@@ -68,7 +68,13 @@ export function LeaderboardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: mColors.white },
-  topBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, height: 56 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    height: 56,
+  },
   podium: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

@@ -4,11 +4,12 @@ import { Navigate } from '../../../routes/navigation_functions';
 import { unlabelledTouchables } from '../../../test_support/accessibility';
 import { navigate, press, renderPages, settle } from '../../../test_support/page_harness';
 import {
-  evaluate,
   generalKnowledgeQuestions,
+  playedQuestions,
   questionsFor,
   scienceQuestions,
   sportsQuestions,
+  statusFor,
   tally,
 } from '../model/quiz_question';
 import { MainScreenQuiz } from './main_screen_quiz';
@@ -35,15 +36,18 @@ describe('the built-in questions', () => {
     ['gk', generalKnowledgeQuestions],
     ['sports', sportsQuestions],
     ['science', scienceQuestions],
-  ] as const)('%s: ten questions, each with four options holding the correct answer', (_t, build) => {
-    const questions = build();
-    expect(questions).toHaveLength(10);
-    for (const q of questions) {
-      expect(q.options).toHaveLength(4);
-      expect(q.options).toContain(q.correctAnswer);
-      expect([q.selectedIndex, q.answerStatus]).toEqual([-1, -1]);
-    }
-  });
+  ] as const)(
+    '%s: ten questions, each with four options holding the correct answer',
+    (_t, build) => {
+      const questions = build();
+      expect(questions).toHaveLength(10);
+      for (const q of questions) {
+        expect(q.options).toHaveLength(4);
+        expect(q.options).toContain(q.correctAnswer);
+        expect([q.selectedIndex, q.answerStatus]).toEqual([-1, -1]);
+      }
+    },
+  );
 
   it('builds fresh lists, so one run never sees another’s choices', () => {
     const first = questionsFor('gk');
@@ -57,11 +61,13 @@ describe('the built-in questions', () => {
 
   it('scores by answer status: 7 of 10 right gives 70', () => {
     const questions = generalKnowledgeQuestions();
-    questions.forEach((q, i) => {
-      q.selectedIndex = i < 7 ? q.options.indexOf(q.correctAnswer) : i === 7 ? 0 : -1;
-      evaluate(q);
-    });
-    expect(tally(questions)).toEqual({
+    const selected = questions.map((q, i) =>
+      i < 7 ? q.options.indexOf(q.correctAnswer) : i === 7 ? 0 : -1,
+    );
+    const status = questions.map((q, i) => statusFor(q, selected[i]));
+    const played = playedQuestions(questions, selected, status);
+    expect(played[7]).toMatchObject({ selectedIndex: 0, answerStatus: 0 });
+    expect(tally(played)).toEqual({
       correctAnswers: 7,
       inCorrectAnswers: 1,
       notAttended: 2,
@@ -152,11 +158,15 @@ describe('MainScreenQuiz', () => {
     await renderPages(PAGES, []);
     expect(screen.getByRole('button', { name: 'Sports Quiz' })).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Leaderboard' }));
+    await settle();
     expect(screen.getByText('Brainiac')).toBeTruthy();
     expect(screen.getByText('1947')).toBeTruthy();
     expect(screen.getAllByText('900')).toHaveLength(6);
     // The home tab is still mounted, only hidden.
-    expect(screen.getByRole('button', { name: 'Sports Quiz', hidden: true } as never)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Sports Quiz' })).toBeNull();
+    expect(screen.getByLabelText('Sports Quiz', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByRole('button', { name: 'Sports Quiz' })).toBeTruthy();
     expect(unlabelledTouchables(screen.root)).toEqual([]);
   });
 });

@@ -1,18 +1,22 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Navigate } from '../../../routes/navigation_functions';
 import {
-  evaluate,
   generalKnowledgeQuestions,
+  playedQuestions,
   quizTitle,
   scienceQuestions,
   sportsQuestions,
-  type QuizQuestion,
+  statusFor,
+  type AnswerStatus,
 } from '../model/quiz_question';
 import { mColors, MElevatedButton, MText } from '../widgets/quiz_style';
+
+const replaced = <T,>(list: readonly T[], at: number, value: T): T[] =>
+  list.map((v, i) => (i === at ? value : v));
 
 /** One run of ten questions; "Next" on the last opens the score in place of this screen. */
 export function QuizDetailsScreen({ quizType }: { quizType: string }) {
@@ -24,28 +28,32 @@ export function QuizDetailsScreen({ quizType }: { quizType: string }) {
   }));
   const sampleQuizQuestions =
     quizType === 'gk' ? lists.gk : quizType === 'sports' ? lists.sports : lists.science;
+  const count = sampleQuizQuestions.length;
   const [index, setIndex] = useState(0);
-  // The questions are mutable records of the run; a tap writes into one and redraws.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The run's choices: the tapped option and the evaluation "Next" made, per question.
+  const [selected, setSelected] = useState<number[]>(() => Array(count).fill(-1));
+  const [status, setStatus] = useState<AnswerStatus[]>(() => Array(count).fill(-1));
   const insets = useSafeAreaInsets();
 
   const question = sampleQuizQuestions[index];
-  const count = sampleQuizQuestions.length;
+  const selectedIndex = selected[index];
 
   const loadPreviousQuestion = () => {
+    // The earlier evaluation stays until the player moves on from that question again.
     if (index > 0) setIndex(index - 1);
   };
 
   const loadNextQuestion = () => {
-    evaluate(question);
+    const evaluated = replaced(status, index, statusFor(question, selectedIndex));
+    setStatus(evaluated);
     if (index < count - 1) setIndex(index + 1);
-    else Navigate.pushReplacement('QuizScoreboardScreen', { questions: sampleQuizQuestions });
+    else
+      Navigate.pushReplacement('QuizScoreboardScreen', {
+        questions: playedQuestions(sampleQuizQuestions, selected, evaluated),
+      });
   };
 
-  const select = (option: number) => {
-    question.selectedIndex = option;
-    redraw();
-  };
+  const select = (option: number) => setSelected(replaced(selected, index, option));
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -72,7 +80,7 @@ export function QuizDetailsScreen({ quizType }: { quizType: string }) {
               <QuizOption
                 key={option}
                 text={option}
-                selected={i === question.selectedIndex}
+                selected={i === selectedIndex}
                 onPress={() => select(i)}
               />
             ))}
@@ -127,7 +135,15 @@ function QuizOption({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: mColors.themeColor },
   topBar: { height: 56, justifyContent: 'center', alignItems: 'center' },
-  back: { position: 'absolute', left: 8, top: 0, bottom: 0, width: 48, justifyContent: 'center', alignItems: 'center' },
+  back: {
+    position: 'absolute',
+    left: 8,
+    top: 0,
+    bottom: 0,
+    width: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   panel: {
     flex: 1,
     backgroundColor: mColors.white,
@@ -146,7 +162,11 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
   },
-  optionSelected: { backgroundColor: mColors.themeColor, borderWidth: 2, borderColor: mColors.themeColor },
+  optionSelected: {
+    backgroundColor: mColors.themeColor,
+    borderWidth: 2,
+    borderColor: mColors.themeColor,
+  },
   optionIdle: { backgroundColor: mColors.white, borderWidth: 2, borderColor: mColors.themeColor },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 4 },
 });

@@ -79,7 +79,12 @@ function QuestionReview({ question, number }: { question: QuizQuestion; number: 
   const chosen = question.selectedIndex === -1 ? null : question.options[question.selectedIndex];
   return (
     <View style={styles.block}>
-      <MText text={`Q${number} ${question.question}`} size={17} weight="bold" color={mColors.black} />
+      <MText
+        text={`Q${number} ${question.question}`}
+        size={17}
+        weight="bold"
+        color={mColors.black}
+      />
       {question.options.map((option, i) => (
         <View key={option} style={styles.optionRow}>
           <View style={styles.badge}>
@@ -106,7 +111,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: mColors.themeColor },
   top: { margin: 20, gap: 20 },
   titleRow: { justifyContent: 'center', alignItems: 'center', minHeight: 32 },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center', paddingRight: 12 },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    paddingRight: 12,
+  },
   counts: { flexDirection: 'row', gap: 10 },
   countBox: {
     flex: 1,

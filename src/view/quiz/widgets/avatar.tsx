@@ -15,7 +15,9 @@ export function mediaUrl(path: string): string {
 
 /** The six leaderboard pictures, in list order. */
 export function avatarUrls(): string[] {
-  return Array.from({ length: AVATAR_COUNT }, (_, i) => mediaUrl(`/media/avatars/avatar_${i + 1}.png`));
+  return Array.from({ length: AVATAR_COUNT }, (_, i) =>
+    mediaUrl(`/media/avatars/avatar_${i + 1}.png`),
+  );
 }
 
 /** A round network picture; a grey person stands in while it fails. */
@@ -24,7 +26,11 @@ export function Avatar({ uri, size, label }: { uri: string; size: number; label:
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (failed === uri) {
     return (
-      <View style={[styles.placeholder, round]} accessibilityLabel={label} testID="avatar-placeholder">
+      <View
+        style={[styles.placeholder, round]}
+        accessibilityLabel={label}
+        testID="avatar-placeholder"
+      >
         <MaterialIcons name="person" size={size * 0.7} color="#FFFFFF" />
       </View>
     );

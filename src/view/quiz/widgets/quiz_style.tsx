@@ -26,11 +26,7 @@ export interface MTextProps {
 export function MText({ text, size, weight = 'normal', color, align, style }: MTextProps) {
   return (
     <Text
-      style={[
-        styles.text,
-        { fontSize: size, fontWeight: weight, color, textAlign: align },
-        style,
-      ]}
+      style={[styles.text, { fontSize: size, fontWeight: weight, color, textAlign: align }, style]}
     >
       {text}
     </Text>
@@ -77,7 +73,9 @@ export function mElevatedButton(
   background: string,
   radius: number,
 ) {
-  return <MElevatedButton label={label} onPress={onPress} background={background} radius={radius} />;
+  return (
+    <MElevatedButton label={label} onPress={onPress} background={background} radius={radius} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -8,10 +8,7 @@ import { CustomAppBar } from '../../../custom/custom_app_bar';
 import { Colors } from '../../../utils/theme';
 import { WalletTransactionBloc } from '../bloc/wallet_transaction_bloc';
 import { WalletTransactionHistoryEvent } from '../bloc/wallet_transaction_event';
-import {
-  WalletTransactionError,
-  WalletTransactionSuccess,
-} from '../bloc/wallet_transaction_state';
+import { WalletTransactionError, WalletTransactionSuccess } from '../bloc/wallet_transaction_state';
 import { isCredit, isDebit, type TransactionData } from '../model/transaction_data';
 import { HistoryView } from './history_view';
 

@@ -65,12 +65,15 @@ describe('WinBidBloc requests', () => {
       '/appapi/api/starline-getwins',
       `${USER_ONLY}${DATES}}`,
     ],
-  ] as const)('%s: posts to its path with the members in order', async (_n, kind, market, path, body) => {
-    const bloc = new WinBidBloc();
-    const Event = kind === 'bid' ? GetBidHistory : GetWinHistory;
-    await bloc.add(new Event('01/03/2025', '17/03/2025', market));
-    expect(server.received).toEqual([{ path, body }]);
-  });
+  ] as const)(
+    '%s: posts to its path with the members in order',
+    async (_n, kind, market, path, body) => {
+      const bloc = new WinBidBloc();
+      const Event = kind === 'bid' ? GetBidHistory : GetWinHistory;
+      await bloc.add(new Event('01/03/2025', '17/03/2025', market));
+      expect(server.received).toEqual([{ path, body }]);
+    },
+  );
 });
 
 describe('WinBidBloc states', () => {
@@ -81,19 +84,37 @@ describe('WinBidBloc states', () => {
     expect(stateNames(bids)).toEqual(['WinBidLoading', 'BidSuccess']);
     expect((bids[1] as BidSuccess).data[0].bidAmount).toBe(100);
 
-    reply = { body: '{"status":"success","data":[{"win_id":3.9,"win_message":"Won","win_amount":12.5,"win_referenceno":"B1","win_date":"d","win_time":"t","win_datetime":"x"}]}' };
+    reply = {
+      body: '{"status":"success","data":[{"win_id":3.9,"win_message":"Won","win_amount":12.5,"win_referenceno":"B1","win_date":"d","win_time":"t","win_datetime":"x"}]}',
+    };
     const wins = await collectStates(bloc, () => bloc.add(new GetWinHistory('a', 'b')));
     expect(stateNames(wins)).toEqual(['WinBidLoading', 'WinSuccess']);
     expect((wins[1] as WinSuccess).data[0]).toMatchObject({ winId: 3, winAmount: 12.5 });
   });
 
   it.each([
-    ['a refusal with a text message', { body: { status: 'error', message: 'No bids today' } }, 'No bids today'],
+    [
+      'a refusal with a text message',
+      { body: { status: 'error', message: 'No bids today' } },
+      'No bids today',
+    ],
     ['a refusal without a message', { body: { status: 'error' } }, SOMETHING_WENT_WRONG],
-    ['a refusal with a number as message', { body: { status: 'error', message: 4 } }, SOMETHING_WENT_WRONG],
-    ['HTTP 500', { status: 500, body: '{"status":"error","message":"boom"}' }, SOMETHING_WENT_WRONG],
+    [
+      'a refusal with a number as message',
+      { body: { status: 'error', message: 4 } },
+      SOMETHING_WENT_WRONG,
+    ],
+    [
+      'HTTP 500',
+      { status: 500, body: '{"status":"error","message":"boom"}' },
+      SOMETHING_WENT_WRONG,
+    ],
     ['a body that is not JSON', { body: '<html>' }, SOMETHING_WENT_WRONG],
-    ['a success with a row missing its text', { body: { status: 'success', data: [{ bid_id: 1 }] } }, SOMETHING_WENT_WRONG],
+    [
+      'a success with a row missing its text',
+      { body: { status: 'success', data: [{ bid_id: 1 }] } },
+      SOMETHING_WENT_WRONG,
+    ],
   ])('ends %s in WinBidError with the message to show', async (_n, r, message) => {
     reply = r as Reply;
     const bloc = new WinBidBloc();

@@ -86,7 +86,11 @@ export class WinBidBloc extends Bloc<WinBidEvent, WinBidState> {
         ),
       (data) => BidHistoryResponse.fromJson(data).data,
     );
-    emit(outcome.kind === 'success' ? new BidSuccess(outcome.value) : new WinBidError(refusalMessage(outcome)));
+    emit(
+      outcome.kind === 'success'
+        ? new BidSuccess(outcome.value)
+        : new WinBidError(refusalMessage(outcome)),
+    );
   }
 
   private async getWinHistory(event: GetWinHistory, emit: Emitter<WinBidState>): Promise<void> {
@@ -99,6 +103,10 @@ export class WinBidBloc extends Bloc<WinBidEvent, WinBidState> {
         ),
       (data) => WinHistoryResponse.fromJson(data).data,
     );
-    emit(outcome.kind === 'success' ? new WinSuccess(outcome.value) : new WinBidError(refusalMessage(outcome)));
+    emit(
+      outcome.kind === 'success'
+        ? new WinSuccess(outcome.value)
+        : new WinBidError(refusalMessage(outcome)),
+    );
   }
 }

@@ -68,7 +68,7 @@ afterEach(async () => {
 });
 
 const open = (historyType: HistoryType) =>
-  renderPages({ History: WinBidHistory }, [WinBidBloc], { historyType });
+  renderPages({ WinBidHistory }, [WinBidBloc], { historyType });
 
 describe('WinBidHistory', () => {
   it('opens without a request, at today’s dates, showing "Nothing Found" under SUBMIT', async () => {
@@ -96,9 +96,7 @@ describe('WinBidHistory', () => {
       /"from":"17\/12\/2026","to":"17\/12\/2026"}$/,
     );
 
-    await navigate(() =>
-      Navigate.pushReplacement('History' as never, { historyType: HistoryType.win } as never),
-    );
+    await navigate(() => Navigate.pushReplacement('WinBidHistory', { historyType: HistoryType.win }));
     await screen.findByText('Win History');
     press('SUBMIT');
     expect(await screen.findByText('Bid Amount: 100.0')).toBeTruthy();
@@ -109,9 +107,7 @@ describe('WinBidHistory', () => {
     await open(HistoryType.bid);
     press('SUBMIT');
     await screen.findByText('Bid Amount: 100');
-    await navigate(() =>
-      Navigate.pushReplacement('History' as never, { historyType: HistoryType.win } as never),
-    );
+    await navigate(() => Navigate.pushReplacement('WinBidHistory', { historyType: HistoryType.win }));
     await screen.findByText('Win History');
     expect(screen.getByText('Nothing Found')).toBeTruthy();
     expect(screen.queryByText(/^Bid Amount/)).toBeNull();

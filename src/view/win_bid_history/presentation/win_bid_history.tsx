@@ -17,7 +17,13 @@ import { Colors } from '../../../utils/theme';
 import type { GalidesawarStarlineEnum } from '../../home_page/model/game_list/game_list';
 import { GetBidHistory, GetWinHistory, ResetWinBid } from '../bloc/win_bid_event';
 import { WinBidBloc } from '../bloc/win_bid_bloc';
-import { BidSuccess, WinBidError, WinBidLoading, WinSuccess, type WinBidState } from '../bloc/win_bid_state';
+import {
+  BidSuccess,
+  WinBidError,
+  WinBidLoading,
+  WinSuccess,
+  type WinBidState,
+} from '../bloc/win_bid_state';
 import { formatReal } from '../model/win_bid_history_data';
 import { HistoryType } from '../model/history_type';
 import { WinBidCard, type WinBidCardProps } from '../widget/win_bid_card';

@@ -30,7 +30,11 @@ export function ClosedWindowDialog({
         onDismiss={onClose}
         contentContainerStyle={styles.box}
       >
-        <View style={styles.column} accessibilityRole="alert" accessibilityLabel="Withdrawal Closed">
+        <View
+          style={styles.column}
+          accessibilityRole="alert"
+          accessibilityLabel="Withdrawal Closed"
+        >
           <MaterialIcons name="close" size={70} color={Colors.red} />
           <Text style={styles.title}>Withdrawal Closed</Text>
           <Text style={styles.subtitle}>Cannot withdraw at this time</Text>

@@ -88,7 +88,11 @@ describe('GameDigitTypeCubit.getAllDigitType', () => {
     ],
     [
       'members keyed by number keep the order they were sent in',
-      { singledigit: { body: '{"status":"success","data":{"singledigit":{"10":"9","2":"3","1":"0"}}}' } },
+      {
+        singledigit: {
+          body: '{"status":"success","data":{"singledigit":{"10":"9","2":"3","1":"0"}}}',
+        },
+      },
       [[PageType.singleDigit, ['9', '3', '0']]],
     ],
     [
@@ -96,7 +100,13 @@ describe('GameDigitTypeCubit.getAllDigitType', () => {
       {},
       [
         [PageType.sangamFull, ['100', '128', '137']],
-        [PageType.sangamHalf, new Map([['digit', ['1', '2']], ['pana', ['100', '128', '137']]])],
+        [
+          PageType.sangamHalf,
+          new Map([
+            ['digit', ['1', '2']],
+            ['pana', ['100', '128', '137']],
+          ]),
+        ],
       ],
     ],
     [
@@ -115,7 +125,11 @@ describe('GameDigitTypeCubit.getAllDigitType', () => {
     ],
     [
       'an id with a fraction empties its catalogue',
-      { redbracket: { body: '{"status":"success","data":{"1":{"id":1.0,"jodi_digit":"05","type":"redbracket"}}}' } },
+      {
+        redbracket: {
+          body: '{"status":"success","data":{"1":{"id":1.0,"jodi_digit":"05","type":"redbracket"}}}',
+        },
+      },
       [
         [PageType.redBracket, []],
         [PageType.spdptp, [{ id: 1, digit: '1', pana: '128', type: PageType.singlePana }]],
@@ -158,7 +172,8 @@ describe('GameDigitTypeCubit.getAllDigitType', () => {
     ],
   ])('%s', async (_name, patch, expected) => {
     const { map } = await fetched(patch);
-    for (const [type, list] of expected) expect([type.name, map.get(type)]).toEqual([type.name, list]);
+    for (const [type, list] of expected)
+      expect([type.name, map.get(type)]).toEqual([type.name, list]);
   });
 
   it('keeps the sangam lists of the last fetch when a pana is not a number', async () => {

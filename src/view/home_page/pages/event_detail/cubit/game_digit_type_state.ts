@@ -6,10 +6,7 @@ import type { PageType } from '../model/page_type';
 export type SangamHalfLists = ReadonlyMap<'digit' | 'pana', readonly string[]>;
 
 export type CatalogueValue =
-  | readonly string[]
-  | readonly SpDpTp[]
-  | readonly RedBracket[]
-  | SangamHalfLists;
+  readonly string[] | readonly SpDpTp[] | readonly RedBracket[] | SangamHalfLists;
 
 /** Game type → its list; one map for the whole process, refreshed in place by every fetch. */
 export type CatalogueMap = Map<PageType, CatalogueValue>;

@@ -1,5 +1,12 @@
 import { useEffect } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useBloc } from '../../../../../bloc';
 import { AppImage } from '../../../../../common/widgets/image';
@@ -87,7 +94,11 @@ export function EventDetail({ game, marketKind, openSessionOver }: EventDetailPr
           <Pressable
             key={item.pageType.key}
             onPress={() => open(item)}
-            style={({ pressed }) => [styles.tile, { width: tileWidth }, pressed && styles.tilePressed]}
+            style={({ pressed }) => [
+              styles.tile,
+              { width: tileWidth },
+              pressed && styles.tilePressed,
+            ]}
             accessibilityRole="button"
             accessibilityLabel={item.pageType.title}
           >

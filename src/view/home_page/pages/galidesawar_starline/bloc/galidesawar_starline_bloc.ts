@@ -2,7 +2,10 @@ import { Bloc } from '../../../../../bloc';
 import { postAndDecode } from '../../../../../services/api/api_call';
 import { envelope } from '../../../../../services/api/envelope';
 import { GalidesawarStarlineEnum, GameListData } from '../../../model/game_list/game_list';
-import { GalidesawarStarlineGameList, type GalidesawarStarlineEvent } from './galidesawar_starline_event';
+import {
+  GalidesawarStarlineGameList,
+  type GalidesawarStarlineEvent,
+} from './galidesawar_starline_event';
 import {
   GalidesawarStarlineError,
   GalidesawarStarlineInitial,
@@ -27,8 +30,10 @@ export class GalidesawarStarlineBloc extends Bloc<
         event.marketKind === GalidesawarStarlineEnum.galidesawar
           ? GALIDESAWAR_GAMES_PATH
           : STARLINE_GAMES_PATH;
-      const outcome = await postAndDecode(path, () => envelope(), (data) =>
-        GameListData.fromJson(data),
+      const outcome = await postAndDecode(
+        path,
+        () => envelope(),
+        (data) => GameListData.fromJson(data),
       );
       // A list that does not decode ends in the error state too, so the page never spins for good.
       emit(

@@ -28,8 +28,10 @@ export class GalidesawarStarlineDetailBloc extends Bloc<
         event.marketKind === GalidesawarStarlineEnum.galidesawar
           ? GALIDESAWAR_DETAIL_PATH
           : STARLINE_DETAIL_PATH;
-      const outcome = await postAndDecode(path, () => envelope(), (data) =>
-        z.parse(ChartReply, data).chart_url,
+      const outcome = await postAndDecode(
+        path,
+        () => envelope(),
+        (data) => z.parse(ChartReply, data).chart_url,
       );
       if (outcome.kind === 'success') emit(new GalidesawarStarlinesSuccess(outcome.value));
     });

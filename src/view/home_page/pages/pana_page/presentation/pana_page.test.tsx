@@ -117,27 +117,203 @@ const motor = (panas: readonly string[], session: string, points: string) =>
   panas.map((p) => six(session, session === 'open' ? { openpana: p } : { closepana: p }, points));
 
 const ADD_CASES: AddCase[] = [
-  { name: 'Single Digit, open session', pageType: PageType.singleDigit, inputs: [['Enter Digit', '5']], points: '10', basket: [six('open', { opendigit: '5' }, '10')] },
-  { name: 'Single Digit, close chosen', pageType: PageType.singleDigit, session: 'Close', inputs: [['Enter Digit', '5']], points: '10', basket: [six('close', { closedigit: '5' }, '10')] },
-  { name: 'Single Digit after the open session', pageType: PageType.singleDigit, openSessionOver: true, inputs: [['Enter Digit', '0']], points: '20', basket: [six('close', { closedigit: '0' }, '20')] },
-  { name: 'Jodi Digit', pageType: PageType.jodiDigit, inputs: [['Enter Digit', '05']], points: '10', basket: [six('open', { opendigit: '05' }, '10')] },
-  { name: 'Single Pana, points 010 kept as typed', pageType: PageType.singlePana, inputs: [['Enter Pana', '128']], points: '010', basket: [six('open', { openpana: '128' }, '010')] },
-  { name: 'Double Pana, close', pageType: PageType.doublePana, session: 'Close', inputs: [['Enter Pana', '100']], points: '10', basket: [six('close', { closepana: '100' }, '10')] },
-  { name: 'Triple Pana', pageType: PageType.triplePana, inputs: [['Enter Pana', '000']], points: '10', basket: [six('open', { openpana: '000' }, '10')] },
-  { name: 'SP Motor 12345', pageType: PageType.spMotor, inputs: [['Enter Digit', '12345']], points: '10', basket: motor(['123', '124', '125', '134', '135', '145', '234', '235', '245', '345'], 'open', '10') },
-  { name: 'SP Motor 1234567890: every single pana', pageType: PageType.spMotor, session: 'Close', inputs: [['Enter Digit', '1234567890']], points: '10', basket: motor(SINGLE_PANAS, 'close', '10') },
-  { name: 'DP Motor 12345', pageType: PageType.dpMotor, inputs: [['Enter Digit', '12345']], points: '10', basket: motor(['112', '113', '114', '115', '122', '133', '144', '155', '223', '224', '225', '233', '244', '255', '334', '335', '344', '355', '445', '455'], 'open', '10') },
-  { name: 'TP Motor 123456789', pageType: PageType.tpMotor, inputs: [['Enter Digit', '123456789']], points: '10', basket: motor(['111', '222', '333', '444', '555', '666', '777', '888', '999'], 'open', '10') },
-  { name: 'Sangam Half, open session', pageType: PageType.sangamHalf, inputs: [['Enter Digit', '5'], ['Enter Pana', '128']], points: '10', basket: [six('open', { opendigit: '5', closepana: '128' }, '10')] },
-  { name: 'Sangam Half, close session', pageType: PageType.sangamHalf, session: 'Close', inputs: [['Enter Digit', '5'], ['Enter Pana', '123']], points: '10', basket: [six('close', { closedigit: '5', openpana: '123' }, '10')] },
-  { name: 'Sangam Full', pageType: PageType.sangamFull, inputs: [['Enter Pana', '123', 0], ['Enter Pana', '456', 1]], points: '10', basket: [six('open', { openpana: '123', closepana: '456' }, '10')] },
-  { name: 'gali desawar Left Digit', pageType: PageType.leftDigit, kind: galidesawar, inputs: [['Enter Digit', '4']], points: '10', basket: [two('4', '10')] },
-  { name: 'gali desawar Jodi Digit', pageType: PageType.jodiDigit, kind: galidesawar, inputs: [['Enter Digit', '45']], points: '10', basket: [two('45', '10')] },
-  { name: 'gali desawar Right Digit', pageType: PageType.rightDigit, kind: galidesawar, inputs: [['Enter Digit', '7']], points: '15', basket: [two('7', '15')] },
-  { name: 'starline Single Digit', pageType: PageType.singleDigit, kind: starline, inputs: [['Enter Digit', '3']], points: '10', basket: [two('3', '10')] },
-  { name: 'starline Single Pana', pageType: PageType.singlePana, kind: starline, inputs: [['Enter Pana', '128']], points: '20', basket: [two('128', '20')] },
-  { name: 'starline Double Pana', pageType: PageType.doublePana, kind: starline, inputs: [['Enter Pana', '550']], points: '10', basket: [two('550', '10')] },
-  { name: 'starline Triple Pana', pageType: PageType.triplePana, kind: starline, inputs: [['Enter Pana', '777']], points: '10', basket: [two('777', '10')] },
+  {
+    name: 'Single Digit, open session',
+    pageType: PageType.singleDigit,
+    inputs: [['Enter Digit', '5']],
+    points: '10',
+    basket: [six('open', { opendigit: '5' }, '10')],
+  },
+  {
+    name: 'Single Digit, close chosen',
+    pageType: PageType.singleDigit,
+    session: 'Close',
+    inputs: [['Enter Digit', '5']],
+    points: '10',
+    basket: [six('close', { closedigit: '5' }, '10')],
+  },
+  {
+    name: 'Single Digit after the open session',
+    pageType: PageType.singleDigit,
+    openSessionOver: true,
+    inputs: [['Enter Digit', '0']],
+    points: '20',
+    basket: [six('close', { closedigit: '0' }, '20')],
+  },
+  {
+    name: 'Jodi Digit',
+    pageType: PageType.jodiDigit,
+    inputs: [['Enter Digit', '05']],
+    points: '10',
+    basket: [six('open', { opendigit: '05' }, '10')],
+  },
+  {
+    name: 'Single Pana, points 010 kept as typed',
+    pageType: PageType.singlePana,
+    inputs: [['Enter Pana', '128']],
+    points: '010',
+    basket: [six('open', { openpana: '128' }, '010')],
+  },
+  {
+    name: 'Double Pana, close',
+    pageType: PageType.doublePana,
+    session: 'Close',
+    inputs: [['Enter Pana', '100']],
+    points: '10',
+    basket: [six('close', { closepana: '100' }, '10')],
+  },
+  {
+    name: 'Triple Pana',
+    pageType: PageType.triplePana,
+    inputs: [['Enter Pana', '000']],
+    points: '10',
+    basket: [six('open', { openpana: '000' }, '10')],
+  },
+  {
+    name: 'SP Motor 12345',
+    pageType: PageType.spMotor,
+    inputs: [['Enter Digit', '12345']],
+    points: '10',
+    basket: motor(
+      ['123', '124', '125', '134', '135', '145', '234', '235', '245', '345'],
+      'open',
+      '10',
+    ),
+  },
+  {
+    name: 'SP Motor 1234567890: every single pana',
+    pageType: PageType.spMotor,
+    session: 'Close',
+    inputs: [['Enter Digit', '1234567890']],
+    points: '10',
+    basket: motor(SINGLE_PANAS, 'close', '10'),
+  },
+  {
+    name: 'DP Motor 12345',
+    pageType: PageType.dpMotor,
+    inputs: [['Enter Digit', '12345']],
+    points: '10',
+    basket: motor(
+      [
+        '112',
+        '113',
+        '114',
+        '115',
+        '122',
+        '133',
+        '144',
+        '155',
+        '223',
+        '224',
+        '225',
+        '233',
+        '244',
+        '255',
+        '334',
+        '335',
+        '344',
+        '355',
+        '445',
+        '455',
+      ],
+      'open',
+      '10',
+    ),
+  },
+  {
+    name: 'TP Motor 123456789',
+    pageType: PageType.tpMotor,
+    inputs: [['Enter Digit', '123456789']],
+    points: '10',
+    basket: motor(['111', '222', '333', '444', '555', '666', '777', '888', '999'], 'open', '10'),
+  },
+  {
+    name: 'Sangam Half, open session',
+    pageType: PageType.sangamHalf,
+    inputs: [
+      ['Enter Digit', '5'],
+      ['Enter Pana', '128'],
+    ],
+    points: '10',
+    basket: [six('open', { opendigit: '5', closepana: '128' }, '10')],
+  },
+  {
+    name: 'Sangam Half, close session',
+    pageType: PageType.sangamHalf,
+    session: 'Close',
+    inputs: [
+      ['Enter Digit', '5'],
+      ['Enter Pana', '123'],
+    ],
+    points: '10',
+    basket: [six('close', { closedigit: '5', openpana: '123' }, '10')],
+  },
+  {
+    name: 'Sangam Full',
+    pageType: PageType.sangamFull,
+    inputs: [
+      ['Enter Pana', '123', 0],
+      ['Enter Pana', '456', 1],
+    ],
+    points: '10',
+    basket: [six('open', { openpana: '123', closepana: '456' }, '10')],
+  },
+  {
+    name: 'gali desawar Left Digit',
+    pageType: PageType.leftDigit,
+    kind: galidesawar,
+    inputs: [['Enter Digit', '4']],
+    points: '10',
+    basket: [two('4', '10')],
+  },
+  {
+    name: 'gali desawar Jodi Digit',
+    pageType: PageType.jodiDigit,
+    kind: galidesawar,
+    inputs: [['Enter Digit', '45']],
+    points: '10',
+    basket: [two('45', '10')],
+  },
+  {
+    name: 'gali desawar Right Digit',
+    pageType: PageType.rightDigit,
+    kind: galidesawar,
+    inputs: [['Enter Digit', '7']],
+    points: '15',
+    basket: [two('7', '15')],
+  },
+  {
+    name: 'starline Single Digit',
+    pageType: PageType.singleDigit,
+    kind: starline,
+    inputs: [['Enter Digit', '3']],
+    points: '10',
+    basket: [two('3', '10')],
+  },
+  {
+    name: 'starline Single Pana',
+    pageType: PageType.singlePana,
+    kind: starline,
+    inputs: [['Enter Pana', '128']],
+    points: '20',
+    basket: [two('128', '20')],
+  },
+  {
+    name: 'starline Double Pana',
+    pageType: PageType.doublePana,
+    kind: starline,
+    inputs: [['Enter Pana', '550']],
+    points: '10',
+    basket: [two('550', '10')],
+  },
+  {
+    name: 'starline Triple Pana',
+    pageType: PageType.triplePana,
+    kind: starline,
+    inputs: [['Enter Pana', '777']],
+    points: '10',
+    basket: [two('777', '10')],
+  },
 ];
 
 describe('one "Add"', () => {
@@ -162,7 +338,10 @@ describe('one "Add"', () => {
     ];
     for (const [pageType, kind, shown] of rows) {
       const view = await openPage(pageType, { kind });
-      expect([pageType.name, screen.queryByText('Select Game Type') !== null]).toEqual([pageType.name, shown]);
+      expect([pageType.name, screen.queryByText('Select Game Type') !== null]).toEqual([
+        pageType.name,
+        shown,
+      ]);
       view.unmount();
     }
   });
@@ -260,7 +439,10 @@ describe('the checks of "Add", in their order', () => {
   });
 
   it('counts a balance never fetched as 0', async () => {
-    await renderPage(h, <PanaPage game={gameFixture()} pageType={PageType.singleDigit} openSessionOver={false} />);
+    await renderPage(
+      h,
+      <PanaPage game={gameFixture()} pageType={PageType.singleDigit} openSessionOver={false} />,
+    );
     type('Enter Digit', '1');
     type('Enter Points', '1');
     pressAdd();

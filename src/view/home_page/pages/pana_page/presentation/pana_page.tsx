@@ -156,7 +156,15 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
     }
 
     const made = makeBids(
-      { type: pageType, kind: marketKind, session: selectedOption, value, first, second, point: points },
+      {
+        type: pageType,
+        kind: marketKind,
+        session: selectedOption,
+        value,
+        first,
+        second,
+        point: points,
+      },
       gameDigitTypeCubit,
     );
     for (const bid of made) void bidDataBloc.add(new AddBidEvent(bid));

@@ -4,7 +4,12 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { CATALOGUES, keyedByNumber, redBracketItems, spDpTpItems } from '../../../../../../server/digits';
+import {
+  CATALOGUES,
+  keyedByNumber,
+  redBracketItems,
+  spDpTpItems,
+} from '../../../../../../server/digits';
 import { BlocRegistry, BlocRegistryProvider } from '../../../../../bloc';
 import { appData } from '../../../../../data/app_data';
 import { ApiService } from '../../../../../services/api/api_service';
@@ -18,6 +23,8 @@ import { GetCurrentBalance } from '../../../../widgets/current_balance/bloc/curr
 import { Game } from '../../../model/game_list/game_list';
 import { GameDigitTypeCubit } from '../../event_detail/cubit/game_digit_type_cubit';
 import { GameDigitTypeSuccess } from '../../event_detail/cubit/game_digit_type_state';
+import { GalidesawarStarlineBloc } from '../../galidesawar_starline/bloc/galidesawar_starline_bloc';
+import { GalidesawarStarlineDetailBloc } from '../../galidesawar_starline/bloc/galidesawar_starline_detail_bloc';
 import { BidDataBloc } from '../bloc/bid_data_bloc/bid_data_bloc';
 import { PanaBloc } from '../bloc/pana_bloc/pana_bloc';
 
@@ -116,7 +123,8 @@ export async function startHarness(): Promise<Harness> {
   const replies = new Map<string, Reply>();
   const balance = { value: 100_000 };
   const server: Harness['server'] = await startReplyServer((path) => {
-    if (path === CATALOGUE_PATH) return catalogueReply(server.received[server.received.length - 1].body);
+    if (path === CATALOGUE_PATH)
+      return catalogueReply(server.received[server.received.length - 1].body);
     if (path === BALANCE_PATH)
       return { body: { status: 'success', data: [{ id: 7, walletbalance: balance.value }] } };
     return replies.get(path) ?? { body: { status: 'success' } };
@@ -126,6 +134,8 @@ export async function startHarness(): Promise<Harness> {
   appData.appSettingResponse = null;
   const registry = new BlocRegistry([
     AuthBloc,
+    GalidesawarStarlineDetailBloc,
+    GalidesawarStarlineBloc,
     BidDataBloc,
     PanaBloc,
     CurrentBalanceBloc,
@@ -178,9 +188,13 @@ export const basketJson = (h: Harness) =>
  * between a test's last step and its clean-up, React reports an update outside act. That one
  * report says nothing about the page, so it is kept out of the output; every other stays.
  */
+let quieted = false;
+
 export function quietListTimers(): void {
+  if (quieted) return;
+  quieted = true;
   const error = console.error.bind(console);
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  console.error = (...args: unknown[]) => {
     const [first, second] = args;
     if (
       typeof first === 'string' &&
@@ -189,5 +203,5 @@ export function quietListTimers(): void {
     )
       return;
     error(...args);
-  });
+  };
 }

@@ -96,11 +96,12 @@ describe('BidTable and the totals bar', () => {
   };
 
   const rowTexts = () =>
-    screen.getAllByTestId('bid-row').map((row) =>
-      within(row)
-        .queryAllByText(/.*/)
-        .map((t) => t.props.children)
-        .filter((c) => typeof c === 'string'), // the cross is an icon glyph
+    screen.getAllByTestId('bid-row').map(
+      (row) =>
+        within(row)
+          .queryAllByText(/.*/)
+          .map((t) => t.props.children)
+          .filter((c) => typeof c === 'string'), // the cross is an icon glyph
     );
 
   it('shows two rows for the same digit added twice and removes exactly the pressed one', async () => {

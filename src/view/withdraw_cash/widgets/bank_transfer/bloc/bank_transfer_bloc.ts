@@ -2,10 +2,7 @@ import { Bloc } from '../../../../../bloc';
 import { postAndDecode } from '../../../../../services/api/api_call';
 import { envelope } from '../../../../../services/api/envelope';
 import { replyMessage } from '../../../functions/reply_message';
-import {
-  BankTransferDetailDataResponse,
-  firstMember,
-} from '../model/bank_transfer_detail_data';
+import { BankTransferDetailDataResponse, firstMember } from '../model/bank_transfer_detail_data';
 import { BankTransferEvent, GetBankDetails, UpdateBankDetails } from './bank_transfer_event';
 import {
   BankAccountDetailError,

@@ -89,7 +89,12 @@ export function BankTransferForm({
     if (mismatch) return;
     if (flags.confirmNumber || flags.holderName || flags.ifscCode || flags.bankName) return;
     void bloc.add(
-      new UpdateBankDetails(values.accountNumber, values.holderName, values.ifscCode, values.bankName),
+      new UpdateBankDetails(
+        values.accountNumber,
+        values.holderName,
+        values.ifscCode,
+        values.bankName,
+      ),
     );
   };
 

@@ -14,7 +14,11 @@ import {
   UpdatePhoneTransferLoading,
   UpdatePhoneTransferSuccess,
 } from '../bloc/phone_transfer_state';
-import { PHONE_WALLETS, type PhoneTransferData, type PhoneWallet } from '../model/phone_transfer_data';
+import {
+  PHONE_WALLETS,
+  type PhoneTransferData,
+  type PhoneWallet,
+} from '../model/phone_transfer_data';
 
 /** The number and wallet the form opens with: the first wallet that has a number, if any. */
 export function phoneFormStart(details?: PhoneTransferData | null): {

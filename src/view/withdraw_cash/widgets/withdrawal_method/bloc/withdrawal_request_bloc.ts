@@ -1,10 +1,7 @@
 import { Bloc } from '../../../../../bloc';
 import { postAndDecode } from '../../../../../services/api/api_call';
 import { envelope } from '../../../../../services/api/envelope';
-import {
-  SubmitWithdrawalRequestEvent,
-  WithdrawalRequestEvent,
-} from './withdrawal_request_event';
+import { SubmitWithdrawalRequestEvent, WithdrawalRequestEvent } from './withdrawal_request_event';
 import {
   WithdrawalRequestError,
   WithdrawalRequestInitial,

@@ -72,9 +72,7 @@ export function withdrawalRefusal({
 
 /** Where the money goes: a phone wallet's code, or "upi" / "bank". */
 export function withdrawalTarget(method: WithdrawMethod, selectedApp: string): string {
-  return method === WithdrawMethod.phone
-    ? selectedApp.replace(/\s/g, '').toLowerCase()
-    : method;
+  return method === WithdrawMethod.phone ? selectedApp.replace(/\s/g, '').toLowerCase() : method;
 }
 
 const ROWS: readonly { title: string; method: WithdrawMethod }[] = [
@@ -376,7 +374,12 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 6,
   },
-  menuOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  menuOpen: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   menuLabel: { fontSize: 20, color: Colors.darkGrey },
   menuValue: { fontSize: 20, color: Colors.black },
   loader: { alignItems: 'center', paddingVertical: 12 },

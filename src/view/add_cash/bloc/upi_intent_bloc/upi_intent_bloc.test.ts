@@ -1,0 +1,186 @@
+import { collectStates, stateNames } from '../../../../bloc/testing';
+import { appData } from '../../../../data/app_data';
+import { UpiPaymentRefused } from '../../../../../modules/upi-intent/src/upi_request';
+import { upiLauncher } from '../../../../platform/upi/upi_launcher';
+import type { UpiApp, UpiTransactionResult } from '../../../../platform/upi/upi_types';
+import { ApiService } from '../../../../services/api/api_service';
+import { resetSession, signIn } from '../../../../test_support/fixtures';
+import { startReplyServer, type Reply } from '../../../../test_support/reply_server';
+import { loadSettings } from '../../../wallet_test_support/wallet_settings';
+import { UpiIntentBloc, upiAppName } from './upi_intent_bloc';
+import { AddPointEvent, GetUpiApps, UpiIntentInitiated } from './upi_intent_event';
+import {
+  AddPointSuccess,
+  GetUpiAppError,
+  GetUpiAppSuccess,
+  UpiIntentFailure,
+} from './upi_intent_state';
+
+jest.mock('../../../../platform/upi/upi_launcher', () => ({
+  upiLauncher: { listUpiApps: jest.fn(), startTransaction: jest.fn() },
+}));
+const mockLauncher = upiLauncher as unknown as {
+  listUpiApps: jest.Mock;
+  startTransaction: jest.Mock;
+};
+
+const googlePay: UpiApp = {
+  packageId: 'com.google.android.apps.nbu.paisa.user',
+  name: 'Google Pay',
+  icon: null,
+};
+const phonePe: UpiApp = { packageId: 'com.phonepe.app', name: 'PhonePe', icon: null };
+
+const ORDER = '/appapi/api/user-getorderid';
+const ADD_POINT = '/appapi/api/user-wallet-addpoint';
+
+let server: Awaited<ReturnType<typeof startReplyServer>>;
+let replies: Record<string, Reply>;
+
+beforeEach(async () => {
+  await resetSession();
+  replies = {
+    [ORDER]: { body: { status: 'success', refid: 'ORD42' } },
+    [ADD_POINT]: { body: { status: 'success', message: '150 points added' } },
+  };
+  server = await startReplyServer((path) => replies[path] ?? { status: 404, body: 'none' });
+  ApiService.configuredBaseUrl = () => server.origin;
+  signIn(server.origin);
+  loadSettings({ merchantcode: '5411' });
+  mockLauncher.listUpiApps.mockReset();
+  mockLauncher.startTransaction.mockReset();
+});
+afterEach(() => server.close());
+
+const addPointBody = () => {
+  const [body] = server.bodies(ADD_POINT);
+  return body === undefined ? undefined : (JSON.parse(body) as Record<string, string>);
+};
+
+async function pay(app: UpiApp, result: UpiTransactionResult | Error, amount = '150') {
+  if (result instanceof Error) mockLauncher.startTransaction.mockRejectedValue(result);
+  else mockLauncher.startTransaction.mockResolvedValue(result);
+  const bloc = new UpiIntentBloc();
+  return collectStates(bloc, () => bloc.add(new UpiIntentInitiated(amount, app)));
+}
+
+describe('GetUpiApps', () => {
+  it('gives the launcher’s apps in its order', async () => {
+    mockLauncher.listUpiApps.mockResolvedValue([phonePe, googlePay]);
+    const bloc = new UpiIntentBloc();
+    const [state] = await collectStates(bloc, () => bloc.add(new GetUpiApps()));
+    expect((state as GetUpiAppSuccess).apps).toEqual([phonePe, googlePay]);
+  });
+
+  it.each([
+    ['no app is installed', () => mockLauncher.listUpiApps.mockResolvedValue([])],
+    ['the mockLauncher fails', () => mockLauncher.listUpiApps.mockRejectedValue(new Error('gone'))],
+  ])('reports "Unable to find UPI apps" when %s', async (_name, arrange) => {
+    arrange();
+    const bloc = new UpiIntentBloc();
+    const states = await collectStates(bloc, () => bloc.add(new GetUpiApps()));
+    expect(states).toEqual([new GetUpiAppError('Unable to find UPI apps')]);
+  });
+
+  it('emits a new state for every request, even a repeated one', async () => {
+    mockLauncher.listUpiApps.mockResolvedValue([phonePe]);
+    const bloc = new UpiIntentBloc();
+    const states = await collectStates(bloc, async () => {
+      await bloc.add(new GetUpiApps());
+      await bloc.add(new GetUpiApps());
+    });
+    expect(stateNames(states)).toEqual(['GetUpiAppSuccess', 'GetUpiAppSuccess']);
+  });
+});
+
+describe('a payment', () => {
+  it('starts the app with the operator’s payee and reports the success to the server', async () => {
+    const states = await pay(phonePe, { status: 'success', txnId: 'YBL123' });
+    expect(stateNames(states)).toEqual(['UpiIntentSuccess', 'AddPointSuccess']);
+    expect((states[1] as AddPointSuccess).message).toBe('150 points added');
+    expect(mockLauncher.startTransaction).toHaveBeenCalledWith(phonePe, {
+      amount: '150',
+      payeeAddress: 'quorlin@upi',
+      payeeName: 'Quorlin Games',
+      merchantCode: '5411',
+      transactionRef: '0000',
+    });
+    expect(server.bodies(ORDER)).toEqual([
+      '{"appkey":"APPKEY123","mid":"TQ3A.230805.001","apikey":"KEY-7","userid":7,"point":"150"}',
+    ]);
+    expect(server.bodies(ADD_POINT)).toEqual([
+      '{"appkey":"APPKEY123","mid":"TQ3A.230805.001","apikey":"KEY-7","userid":7,' +
+        '"order_id":"ORD42","trxn_id":"YBL123","ref_no":"0000","amount":"150",' +
+        '"trxn_status":"success","appname":"phonepe"}',
+    ]);
+  });
+
+  it.each([
+    ['Google Pay', 'googlepay'],
+    ['PhonePe', 'phonepe'],
+    ['Amazon Pay UPI', 'amazonpayupi'],
+    [' BHIM\tApp ', 'bhimapp'],
+  ])('names %p as %p to the server', async (name, appname) => {
+    expect(upiAppName({ name })).toBe(appname);
+    await pay({ ...googlePay, name }, { status: 'success', txnId: 'T' });
+    expect(addPointBody()?.appname).toBe(appname);
+  });
+
+  it('reports a payment without a transaction id with an empty trxn_id', async () => {
+    await pay(googlePay, { status: 'success' });
+    expect(addPointBody()?.trxn_id).toBe('');
+  });
+
+  it.each<[string, Reply]>([
+    ['refused', { body: { status: 'error', message: 'no orders now' } }],
+    ['answered with a number', { body: { status: 'success', refid: 42 } }],
+    ['not answered', { status: 500, body: 'down' }],
+    ['answered with a list', { body: '[]' }],
+  ])('goes on with order id "0000" when the order id request is %s', async (_name, reply) => {
+    replies[ORDER] = reply;
+    const states = await pay(phonePe, { status: 'success', txnId: 'T' });
+    expect(stateNames(states)).toEqual(['UpiIntentSuccess', 'AddPointSuccess']);
+    expect(addPointBody()?.order_id).toBe('0000');
+  });
+
+  it.each<UpiTransactionResult>([
+    { status: 'failure', txnId: 'T' },
+    { status: 'submitted', txnId: 'T' },
+  ])(
+    'shows "Transaction Failed." and reports nothing when the app says $status',
+    async (result) => {
+      expect(await pay(phonePe, result)).toEqual([new UpiIntentFailure('Transaction Failed.')]);
+      expect(server.bodies(ADD_POINT)).toEqual([]);
+    },
+  );
+
+  it('changes nothing when the launcher refuses the payment', async () => {
+    expect(await pay(phonePe, new UpiPaymentRefused('Invalid amount'))).toEqual([]);
+    expect(server.bodies(ADD_POINT)).toEqual([]);
+  });
+
+  it('does nothing at all without an account check', async () => {
+    appData.appSettingResponse = null;
+    expect(await pay(phonePe, { status: 'success', txnId: 'T' })).toEqual([]);
+    expect(mockLauncher.startTransaction).not.toHaveBeenCalled();
+    expect(server.received).toEqual([]);
+  });
+});
+
+describe('AddPointEvent', () => {
+  const report = new AddPointEvent('ORD42', 'T1', '0000', '150', 'success', 'phonepe');
+  const run = async () => {
+    const bloc = new UpiIntentBloc();
+    return collectStates(bloc, () => bloc.add(report));
+  };
+
+  it.each<[string, string[], Reply]>([
+    ['a refusal', ['AddPointError'], { body: { status: 'error', message: 'duplicate' } }],
+    ['a transport failure', ['AddPointError'], { status: 502, body: 'bad gateway' }],
+    ['a success without a text message', [], { body: { status: 'success', message: 5 } }],
+    ['a body that is not JSON', [], { body: '<html>' }],
+  ])('answers %s with %j', async (_name, names, reply) => {
+    replies[ADD_POINT] = reply;
+    expect(stateNames(await run())).toEqual(names);
+  });
+});

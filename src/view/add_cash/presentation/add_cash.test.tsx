@@ -1,0 +1,267 @@
+import { Linking } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { ContainerClass } from '../../../bloc';
+import { appData } from '../../../data/app_data';
+import { upiLauncher } from '../../../platform/upi/upi_launcher';
+import type { UpiApp } from '../../../platform/upi/upi_types';
+import { ApiService } from '../../../services/api/api_service';
+import { unlabelledTouchables } from '../../../test_support/accessibility';
+import { resetSession, signIn } from '../../../test_support/fixtures';
+import {
+  clearStatus,
+  press,
+  renderPages,
+  settle,
+  statusBar,
+  type,
+  waitForStatus,
+} from '../../../test_support/page_harness';
+import { startReplyServer, type Reply } from '../../../test_support/reply_server';
+import { ContactUsBloc } from '../../contact_us/bloc/contact_us_bloc';
+import { ProfileBloc } from '../../profile/bloc/profile_bloc';
+import { CurrentBalanceBloc } from '../../widgets/current_balance/bloc/current_balance_bloc';
+import { GetCurrentBalance } from '../../widgets/current_balance/bloc/current_balance_event';
+import { loadSettings } from '../../wallet_test_support/wallet_settings';
+import { OfflinePaymentCubit } from '../bloc/offline_payment_cubit/offline_payment_cubit';
+import { SuggestedAmountCubit } from '../bloc/suggested_amount_cubit/suggested_amount_cubit';
+import { UpiIntentBloc } from '../bloc/upi_intent_bloc/upi_intent_bloc';
+import { OFFLINE_INSTRUCTION, OFFLINE_TIP } from '../widget/offline_payment_section';
+import { AddCash } from './add_cash';
+
+jest.mock('../../../platform/upi/upi_launcher', () => ({
+  upiLauncher: { listUpiApps: jest.fn(), startTransaction: jest.fn() },
+}));
+const launcher = upiLauncher as unknown as { listUpiApps: jest.Mock; startTransaction: jest.Mock };
+
+const CONTAINERS: ContainerClass[] = [
+  UpiIntentBloc,
+  SuggestedAmountCubit,
+  OfflinePaymentCubit,
+  CurrentBalanceBloc,
+  ContactUsBloc,
+  ProfileBloc,
+];
+const apps: UpiApp[] = [
+  { packageId: 'com.google.android.apps.nbu.paisa.user', name: 'Google Pay', icon: null },
+  { packageId: 'com.phonepe.app', name: 'PhonePe', icon: null },
+];
+const P = (name: string) => `/appapi/api/${name}`;
+
+let server: Awaited<ReturnType<typeof startReplyServer>>;
+let replies: Record<string, Reply>;
+
+beforeEach(async () => {
+  await resetSession();
+  replies = {
+    [P('addpoint-suggestpoints')]: {
+      body: '{"status":"success","rates":{"10":{"id":1,"point":500},"2":{"id":2,"point":1000}}}',
+    },
+    [P('payment-getofflinemessage')]: {
+      body: {
+        status: 'success',
+        data: {
+          '0': {
+            content:
+              '<p>Pay to <span>quorlin@upi</span></p><script>window.stolen = 1</script><p>Then send the receipt.</p>',
+          },
+        },
+      },
+    },
+    [P('user-getorderid')]: { body: { status: 'success', refid: 'ORD7' } },
+    [P('user-wallet-addpoint')]: { body: { status: 'success', message: '150 points added' } },
+    [P('profile-checkwalletbalance')]: {
+      body: { status: 'success', data: [{ id: 7, walletbalance: 5150 }] },
+    },
+  };
+  server = await startReplyServer((path) => replies[path] ?? { status: 404, body: 'none' });
+  ApiService.configuredBaseUrl = () => server.origin;
+  signIn(server.origin);
+  loadSettings({ min_deposit: 100, max_deposit: 50000, upi_id: 'pay@quorlin' });
+  launcher.listUpiApps.mockReset().mockResolvedValue(apps);
+  launcher.startTransaction.mockReset().mockResolvedValue({ status: 'success', txnId: 'YBL9' });
+  clearStatus();
+});
+afterEach(() => server.close());
+
+async function open() {
+  const registry = await renderPages({ AddCash }, CONTAINERS);
+  await settle(200);
+  return registry;
+}
+
+const amountField = () => screen.getByLabelText('Enter amount to add');
+
+async function addCash(amount: string) {
+  fireEvent.changeText(amountField(), amount);
+  press('ADD CASH');
+  await settle();
+}
+
+describe('the amount check', () => {
+  it.each([
+    ['150', null],
+    ['100', null],
+    ['50000', null],
+    ['99', 'Minimum deposit is 100 Points.'],
+    ['50001', 'Maximum deposit is 50000 Points.'],
+    ['abc', 'Minimum deposit is 100 Points.'],
+  ])('%p: %p', async (amount, refusal) => {
+    await open();
+    await addCash(amount);
+    if (refusal) {
+      await waitForStatus(refusal);
+      expect(launcher.listUpiApps).not.toHaveBeenCalled();
+    } else {
+      expect(await screen.findByText('Select an app')).toBeTruthy();
+    }
+  });
+
+  it('marks an empty amount and sends nothing; typing clears the mark', async () => {
+    await open();
+    press('ADD CASH');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Enter Amount' })).toBeTruthy();
+    expect(launcher.listUpiApps).not.toHaveBeenCalled();
+    fireEvent.changeText(amountField(), '5');
+    expect(screen.queryByRole('button', { name: 'Enter Amount' })).toBeNull();
+  });
+
+  it('without an account check: any amount opens the sheet, but a tapped app does nothing', async () => {
+    appData.appSettingResponse = null;
+    await open();
+    await addCash('abc');
+    press('PhonePe');
+    await settle(200);
+    expect(launcher.startTransaction).not.toHaveBeenCalled();
+    expect(server.bodies(P('user-getorderid'))).toEqual([]);
+  });
+
+  it('says so when no UPI app is installed', async () => {
+    launcher.listUpiApps.mockResolvedValue([]);
+    await open();
+    await addCash('150');
+    await waitForStatus('Unable to find UPI apps');
+  });
+});
+
+describe('a top-up', () => {
+  it('pays the amount in the chosen app, then shows the server’s message and the new balance', async () => {
+    const registry = await open();
+    await addCash('150');
+    fireEvent.changeText(amountField(), '999'); // the sheet keeps the amount it opened with
+    press('PhonePe');
+    await waitForStatus('150 points added', false);
+    expect(screen.queryByText('Select an app')).toBeNull();
+    expect(launcher.startTransaction).toHaveBeenCalledWith(
+      apps[1],
+      expect.objectContaining({ amount: '150', payeeAddress: 'quorlin@upi' }),
+    );
+    expect(JSON.parse(server.bodies(P('user-wallet-addpoint'))[0])).toMatchObject({
+      order_id: 'ORD7',
+      trxn_id: 'YBL9',
+      amount: '150',
+      appname: 'phonepe',
+    });
+    expect(amountField().props.value).toBe('');
+    await waitFor(() => expect(screen.getByText('₹ 5150')).toBeTruthy());
+    expect(registry.get(CurrentBalanceBloc)).toBeTruthy();
+  });
+
+  it('shows "Transaction Failed." when the app reports failure', async () => {
+    launcher.startTransaction.mockResolvedValue({ status: 'failure' });
+    await open();
+    await addCash('150');
+    press('Google Pay');
+    await waitForStatus('Transaction Failed.');
+    expect(server.bodies(P('user-wallet-addpoint'))).toEqual([]);
+    expect(amountField().props.value).toBe('150');
+  });
+
+  it('dismissing the sheet sends nothing', async () => {
+    await open();
+    await addCash('150');
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await settle(300);
+    expect(screen.queryByText('Select an app')).toBeNull();
+    expect(launcher.startTransaction).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page', () => {
+  it('offers the quick amounts in reply order; one fills the field', async () => {
+    await open();
+    const labels = screen
+      .getAllByRole('button', { name: /^\+\d+$/ })
+      .map((b) => b.props.accessibilityLabel);
+    expect(labels).toEqual(['+500', '+1000']);
+    press('ADD CASH');
+    await settle();
+    press('+1000');
+    expect(amountField().props.value).toBe('1000');
+    expect(screen.queryByRole('button', { name: 'Enter Amount' })).toBeNull();
+    expect(launcher.listUpiApps).not.toHaveBeenCalled();
+  });
+
+  it('shows "₹ 0" and "-" before the balance and the profile are known', async () => {
+    await open();
+    expect(screen.getByText('₹ 0')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+  });
+
+  it('with deposits switched off shows only the offline route', async () => {
+    loadSettings({}, { auto_deposit: 0 });
+    await open();
+    expect(screen.queryByRole('button', { name: 'ADD CASH' })).toBeNull();
+    expect(screen.getByText('OR')).toBeTruthy();
+    expect(screen.getByText('Offline Payment')).toBeTruthy();
+  });
+
+  it('labels every control', async () => {
+    await open();
+    expect(unlabelledTouchables(screen.root)).toEqual([]);
+  });
+});
+
+describe('the offline section', () => {
+  it('shows the instructions, the operator’s message without its script, and the limits', async () => {
+    await open();
+    expect(screen.getByText(OFFLINE_INSTRUCTION)).toBeTruthy();
+    expect(screen.getByText(OFFLINE_TIP)).toBeTruthy();
+    expect(OFFLINE_INSTRUCTION).toBe(
+      'दिए गए UPI आईडी पर राशि ट्रांसफर करें और रसीद व्हाट्सऐप पर भेजें या सीधे यहाँ से अनुरोध भेजें।',
+    );
+    expect(OFFLINE_TIP).toBe('लेन-देन में समस्या से बचने के लिए सही UPI आईडी दर्ज करें।');
+    expect(await screen.findByText('Then send the receipt.')).toBeTruthy();
+    expect(screen.getByText('quorlin@upi')).toBeTruthy();
+    expect(screen.queryByText(/window\.stolen/)).toBeNull();
+    expect(screen.getByText('Min: ₹100')).toBeTruthy();
+    expect(screen.getByText('Max: ₹50000')).toBeTruthy();
+  });
+
+  it('copies the UPI id and says so in green', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy UPI ID' }));
+    await waitForStatus('Copied Successfully', false);
+  });
+
+  it('opens WhatsApp with the support number', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    await open();
+    press('Send Request');
+    await waitFor(() =>
+      expect(openURL).toHaveBeenCalledWith('whatsapp://send?phone=+919876500000'),
+    );
+  });
+
+  it('without an account check: an empty UPI id and limits of 0', async () => {
+    appData.appSettingResponse = null;
+    await open();
+    expect(screen.getByText('Min: ₹0')).toBeTruthy();
+    expect(screen.getByText('Max: ₹0')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy UPI ID' }));
+    await waitForStatus('Copied Successfully', false);
+    expect(statusBar()?.red).toBe(false);
+    void GetCurrentBalance;
+  });
+});

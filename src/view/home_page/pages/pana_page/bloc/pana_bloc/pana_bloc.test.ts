@@ -1,0 +1,110 @@
+import { collectStates, stateNames } from '../../../../../../bloc/testing';
+import { ApiService } from '../../../../../../services/api/api_service';
+import { resetSession, signIn } from '../../../../../../test_support/fixtures';
+import { startReplyServer, type Reply } from '../../../../../../test_support/reply_server';
+import { GalidesawarStarlineEnum } from '../../../../model/game_list/game_list';
+import { BidData } from '../../model/bid_data/bid_data';
+import { PanaBloc } from './pana_bloc';
+import { SubmitBid } from './pana_event';
+import { SubmitBidError, SubmitBidSuccess } from './pana_state';
+
+let server: Awaited<ReturnType<typeof startReplyServer>>;
+let reply: Reply;
+beforeEach(async () => {
+  await resetSession();
+  reply = { body: { status: 'success', message: 'ok' } };
+  server = await startReplyServer(() => reply);
+  ApiService.configuredBaseUrl = () => server.origin;
+  signIn(server.origin);
+});
+afterEach(() => server.close());
+
+const ENVELOPE = '"appkey":"APPKEY123","mid":"TQ3A.230805.001","apikey":"KEY-7","userid":7';
+const { galidesawar, starline } = GalidesawarStarlineEnum;
+
+describe('PanaBloc on SubmitBid', () => {
+  it.each([
+    [
+      'a regular Sangam Half basket',
+      null,
+      'sangamhalf',
+      [new BidData({ session: 'open', openDigit: '5', closePana: '128', point: '10' })],
+      '/appapi/api/market-submitbid-mutiple',
+      `{${ENVELOPE},"gameid":"101","game_type":"halfsangam","bid":[{"session":"open","opendigit":"5","closedigit":"","openpana":"","closepana":"128","point":"10"}]}`,
+    ],
+    [
+      'a regular Sangam Full basket',
+      undefined,
+      'sangamfull',
+      [new BidData({ session: 'open', openPana: '123', closePana: '456', point: '10' })],
+      '/appapi/api/market-submitbid-mutiple',
+      `{${ENVELOPE},"gameid":"101","game_type":"fullsangam","bid":[{"session":"open","opendigit":"","closedigit":"","openpana":"123","closepana":"456","point":"10"}]}`,
+    ],
+    [
+      'a motor basket, in basket order, under the motor key',
+      null,
+      'spmotor',
+      [
+        new BidData({ session: 'close', closePana: '145', point: '5' }),
+        new BidData({ session: 'close', closePana: '123', point: '5' }),
+      ],
+      '/appapi/api/market-submitbid-mutiple',
+      `{${ENVELOPE},"gameid":"101","game_type":"spmotor","bid":[{"session":"close","opendigit":"","closedigit":"","openpana":"","closepana":"145","point":"5"},{"session":"close","opendigit":"","closedigit":"","openpana":"","closepana":"123","point":"5"}]}`,
+    ],
+    [
+      'a gali desawar Jodi Digit basket',
+      galidesawar,
+      'jodidigit',
+      [new BidData({ session: 'open', digit: '45', point: '10' })],
+      '/appapi/api/gali-desawar-submitbid-multiple',
+      `{${ENVELOPE},"gameid":"101","game_type":"jodidigit","bid":[{"digit":"45","point":"10"}]}`,
+    ],
+    [
+      'a starline Single Pana basket',
+      starline,
+      'singlepana',
+      [new BidData({ session: 'open', digit: '128', point: '20' })],
+      '/appapi/api/starline-submitbid-multiple',
+      `{${ENVELOPE},"gameid":"101","game_type":"singlepana","bid":[{"digit":"128","point":"20"}]}`,
+    ],
+  ])('posts %s to its endpoint', async (_name, kind, key, bids, path, body) => {
+    const bloc = new PanaBloc();
+    const states = await collectStates(bloc, () => bloc.add(new SubmitBid(kind, '101', key, bids)));
+    expect(server.received).toEqual([{ path, body }]);
+    expect(stateNames(states)).toEqual(['SubmitBidLoading', 'SubmitBidSuccess']);
+    expect((states[1] as SubmitBidSuccess).message).toBe('Bid Submitted Successfully');
+  });
+
+  it.each([
+    [
+      'a refusal with its message',
+      { body: { status: 'error', message: 'Market closed' } },
+      'Market closed',
+    ],
+    ['a refusal without one', { body: { status: 'error' } }, 'Something went wrong.'],
+    ['HTTP 500', { status: 500, body: 'down' }, 'Something went wrong.'],
+    ['a body that is not JSON', { body: '<html>oops</html>' }, 'Something went wrong.'],
+    ['a JSON array', { body: '[1]' }, 'Something went wrong.'],
+    ['a dropped connection', { drop: true }, 'Something went wrong.'],
+  ] as [string, Reply, string][])('ends %s in SubmitBidError', async (_name, r, message) => {
+    reply = r;
+    const bloc = new PanaBloc();
+    const event = new SubmitBid(null, '101', 'singledigit', [
+      new BidData({ session: 'open', openDigit: '1', point: '10' }),
+    ]);
+    const states = await collectStates(bloc, () => bloc.add(event));
+    expect(stateNames(states)).toEqual(['SubmitBidLoading', 'SubmitBidError']);
+    expect((states[1] as SubmitBidError).message).toBe(message);
+    expect((states[1] as SubmitBidError).submission).toBe(event);
+  });
+
+  it('starts again from loading on the next submission', async () => {
+    const bloc = new PanaBloc();
+    const bids = [new BidData({ digit: '1', point: '10' })];
+    await bloc.add(new SubmitBid(starline, '1', 'singledigit', bids));
+    const states = await collectStates(bloc, () =>
+      bloc.add(new SubmitBid(starline, '1', 'singledigit', bids)),
+    );
+    expect(stateNames(states)).toEqual(['SubmitBidLoading', 'SubmitBidSuccess']);
+  });
+});

@@ -1,0 +1,55 @@
+import { collectStates, stateNames } from '../../../../../bloc/testing';
+import { ApiService } from '../../../../../services/api/api_service';
+import { resetSession, signIn } from '../../../../../test_support/fixtures';
+import { startReplyServer, type Reply } from '../../../../../test_support/reply_server';
+import { WithdrawalRequestBloc } from './withdrawal_request_bloc';
+import { SubmitWithdrawalRequestEvent } from './withdrawal_request_event';
+import { WithdrawalRequestError } from './withdrawal_request_state';
+
+let server: Awaited<ReturnType<typeof startReplyServer>>;
+let reply: Reply;
+
+beforeEach(async () => {
+  await resetSession();
+  server = await startReplyServer(() => reply);
+  ApiService.configuredBaseUrl = () => server.origin;
+  signIn(server.origin);
+});
+afterEach(() => server.close());
+
+const submit = () => {
+  const bloc = new WithdrawalRequestBloc();
+  return collectStates(bloc, () =>
+    bloc.add(new SubmitWithdrawalRequestEvent('paytm', '500.50', '1234')),
+  );
+};
+
+describe('WithdrawalRequestBloc', () => {
+  it('sends target, amount as typed and the pin, and succeeds', async () => {
+    reply = { body: { status: 'success', message: 'ok' } };
+    expect(stateNames(await submit())).toEqual([
+      'WithdrawalRequestLoading',
+      'WithdrawalRequestSuccess',
+    ]);
+    expect(server.bodies('/appapi/api/user-wallet-withdraw')).toEqual([
+      '{"appkey":"APPKEY123","mid":"TQ3A.230805.001","apikey":"KEY-7","userid":7,' +
+        '"target":"paytm","amount":"500.50","securitypin":"1234"}',
+    ]);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal',
+      { body: { status: 'error', message: 'Insufficient balance' } },
+      'Insufficient balance',
+    ],
+    ['a refusal without message', { body: { status: 'error' } }, ''],
+    ['a transport failure', { status: 500, body: 'x' }, 'Something went wrong.'],
+    ['a reply that is not an object', { body: '"done"' }, 'Something went wrong.'],
+  ])('ends %s in the error state', async (_name, r, message) => {
+    reply = r;
+    const states = await submit();
+    expect(stateNames(states)).toEqual(['WithdrawalRequestLoading', 'WithdrawalRequestError']);
+    expect((states[1] as WithdrawalRequestError).message).toBe(message);
+  });
+});
