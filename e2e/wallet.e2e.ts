@@ -43,7 +43,9 @@ test.describe('top-up in the UPI sandbox', () => {
     await page.screenshot({ path: '/tmp/wallet/upi_sandbox.png' });
     await page.getByRole('button', { name: 'Success with transaction id' }).click();
 
-    await expect(page.getByRole('alert', { name: '500 points added to your wallet' })).toBeVisible();
+    await expect(
+      page.getByRole('alert', { name: '500 points added to your wallet' }),
+    ).toBeVisible();
     await expect(page.getByText('₹ 5500')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Enter amount to add' })).toHaveValue('');
     expect(await serverBalance(control)).toBe(5500);
@@ -91,18 +93,13 @@ test.describe('top-up in the UPI sandbox', () => {
     await page.getByRole('button', { name: 'ADD MONEY' }).click();
     await page.getByRole('textbox', { name: 'Enter amount to add' }).fill('99');
     await page.getByRole('button', { name: 'ADD CASH' }).click();
-    await expect(
-      page.getByRole('alert', { name: 'Minimum deposit is 100 Points.' }),
-    ).toBeVisible();
+    await expect(page.getByRole('alert', { name: 'Minimum deposit is 100 Points.' })).toBeVisible();
     await expect(page.getByText('Select an app')).toHaveCount(0);
   });
 });
 
 test.describe('withdrawal', () => {
-  test('save bank details, request a withdrawal and see it pending', async ({
-    page,
-    control,
-  }) => {
+  test('save bank details, request a withdrawal and see it pending', async ({ page, control }) => {
     // Open all day, whatever time the test runs at.
     await control.settings({ withdraw_opentime: '00:00:00', withdraw_closetime: '00:00:00' });
     await signIn(page);
@@ -124,7 +121,9 @@ test.describe('withdrawal', () => {
     await page.getByRole('textbox', { name: 'Enter Bank Name' }).fill('Quorlin Bank');
     await page.screenshot({ path: '/tmp/wallet/withdraw_bank_sheet.png' });
     await page.getByRole('button', { name: 'SAVE' }).click();
-    await expect(page.getByRole('alert', { name: 'Bank details updated successfully' })).toBeVisible();
+    await expect(
+      page.getByRole('alert', { name: 'Bank details updated successfully' }),
+    ).toBeVisible();
     await expect(page.getByText('Acc. No.: 123456789012')).toBeVisible();
     await expect(page.getByText('Bank Details', { exact: true })).toHaveCount(0);
 
@@ -153,10 +152,48 @@ test.describe('withdrawal', () => {
     await page.screenshot({ path: '/tmp/wallet/withdrawal_list.png' });
   });
 
-  test('the closed-window dialog shows once per opening of the page', async ({
-    page,
-    control,
-  }) => {
+  test('a phone wallet saved first becomes the selected app', async ({ page, control }) => {
+    await control.settings({ withdraw_opentime: '00:00:00', withdraw_closetime: '00:00:00' });
+    await signIn(page);
+    await page.getByRole('button', { name: 'WITHDRAW' }).click();
+    await expect(page.getByRole('button', { name: 'Update' })).toHaveCount(3);
+
+    // The UPI sheet, then the phone sheet.
+    await page.getByRole('button', { name: 'Update' }).nth(0).click();
+    await expect(page.getByText('UPI ID', { exact: true })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Enter UPI ID' }).fill('player@upi');
+    await page.screenshot({ path: '/tmp/wallet/withdraw_upi_sheet.png' });
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByRole('alert', { name: 'UPI ID updated successfully' })).toBeVisible();
+    await expect(page.getByText('player@upi')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Update' }).nth(0).click();
+    await expect(page.getByText('Phone', { exact: true })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Enter Phone Number' }).fill('9876543210');
+    await page.getByRole('button', { name: 'Google Pay' }).click();
+    await page.getByRole('menuitem', { name: 'PhonePe' }).click();
+    await page.screenshot({ path: '/tmp/wallet/withdraw_phone_sheet.png' });
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(
+      page.getByRole('alert', { name: 'Phone number updated successfully' }),
+    ).toBeVisible();
+    await expect(page.getByText('PhonePe: 9876543210')).toBeVisible();
+
+    // Reopened, the page preselects the remembered wallet.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'WITHDRAW' }).click();
+    await page.getByRole('radio', { name: 'Phone Number' }).click();
+    await expect(page.getByText('PhonePe', { exact: true })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Amount' }).fill('700');
+    await page.getByRole('button', { name: 'SUBMIT REQUEST' }).click();
+    await expect(
+      page.getByRole('alert', { name: 'Withdrawal request sent successfully!.' }),
+    ).toBeVisible();
+    const [request] = await control.requests('user-wallet-withdraw');
+    expect(JSON.parse(request.body)).toMatchObject({ target: 'phonepe', amount: '700' });
+  });
+
+  test('the closed-window dialog shows once per opening of the page', async ({ page, control }) => {
     await control.settings({
       withdraw_opentime: '00:00:01',
       withdraw_closetime: '00:00:02',

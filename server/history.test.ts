@@ -78,7 +78,9 @@ describe('bid lists', () => {
   it('lists the day’s bids of one market kind, newest first, with the members the client reads', async () => {
     await bid('market-submitbid-mutiple', 12, 'singledigit', [regular('open', { opendigit: '5' })]);
     await at('2025-03-01T12:10:00');
-    await bid('market-submitbid-mutiple', 12, 'jodidigit', [regular('open', { opendigit: '45' }, '20')]);
+    await bid('market-submitbid-mutiple', 12, 'jodidigit', [
+      regular('open', { opendigit: '45' }, '20'),
+    ]);
     await bid('starline-submitbid-multiple', 301, 'singledigit', [{ digit: '3', point: '10' }]);
 
     const reply = await bidsOn('market-getbids', '01/03/2025', '01/03/2025');
@@ -184,12 +186,20 @@ describe('wins', () => {
     await winsOn('market-getwins', '01/03/2025', '01/03/2025');
     await bidsOn('market-getbids', '01/03/2025', '01/03/2025');
     expect(balance()).toBe(before - 20 + 95);
-    const results = sql<[], { won: number }>(db(), 'SELECT won FROM bid_results ORDER BY bid_id').all();
+    const results = sql<[], { won: number }>(
+      db(),
+      'SELECT won FROM bid_results ORDER BY bid_id',
+    ).all();
     expect(results.map((r) => r.won)).toEqual([1, 0]);
   });
 
   it.each([
-    ['an open single digit on the open ank', 'singledigit', regular('open', { opendigit: '1' }), 95],
+    [
+      'an open single digit on the open ank',
+      'singledigit',
+      regular('open', { opendigit: '1' }),
+      95,
+    ],
     ['a jodi', 'jodidigit', regular('open', { opendigit: '16' }), 950],
     ['a close pana', 'singlepana', regular('close', { closepana: '150' }), 1500],
     ['a motor pana on the open draw', 'spmotor', regular('open', { openpana: '128' }), 1500],
@@ -199,12 +209,7 @@ describe('wins', () => {
       regular('open', { opendigit: '1', closepana: '150' }),
       10000,
     ],
-    [
-      'a full sangam',
-      'fullsangam',
-      regular('open', { openpana: '128', closepana: '150' }),
-      100000,
-    ],
+    ['a full sangam', 'fullsangam', regular('open', { openpana: '128', closepana: '150' }), 100000],
   ])('settles %s as a win', async (_name, gameType, item, amount) => {
     await bid('market-submitbid-mutiple', 12, gameType, [item]);
     await at('2025-03-01T14:30:00');

@@ -10,7 +10,11 @@ import {
   type MarketsContext,
   type RegularMarket,
 } from './markets';
-import { singleDrawMarkets, type SingleDrawKind, type SingleDrawMarket } from './single_draw_markets';
+import {
+  singleDrawMarkets,
+  type SingleDrawKind,
+  type SingleDrawMarket,
+} from './single_draw_markets';
 import type { JsonValue } from './settings';
 
 // Bids are settled once their draw is declared: a winning bid is credited to the wallet (one
@@ -76,12 +80,20 @@ function storedMarkets<T>(ctx: MarketsContext, query: string, ...params: string[
   return row ? (JSON.parse(row.markets) as T[]) : null;
 }
 
-function regularMarketOn(ctx: MarketsContext, day: string, gameid: number): RegularMarket | undefined {
+function regularMarketOn(
+  ctx: MarketsContext,
+  day: string,
+  gameid: number,
+): RegularMarket | undefined {
   const today = dayOf(ctx.clock.now());
   const list =
     day === today || ctx.settings.get('regular_markets') != null
       ? regularMarkets(ctx)
-      : storedMarkets<RegularMarket>(ctx, 'SELECT markets FROM regular_market_days WHERE day = ?', day);
+      : storedMarkets<RegularMarket>(
+          ctx,
+          'SELECT markets FROM regular_market_days WHERE day = ?',
+          day,
+        );
   return list?.find((m) => m.gameid === gameid);
 }
 
@@ -141,8 +153,7 @@ function settleRegular(bid: BidRecord, draw: Draw): { won: boolean; at: Date } |
   const openAnk = draw.openPana === null ? null : ankOf(draw.openPana);
   const closeAnk = draw.closePana === null ? null : ankOf(draw.closePana);
   const onOpen = bid.session === 'open';
-  const whole = () =>
-    draw.openPana !== null && draw.closePana !== null && draw.closeAt !== null;
+  const whole = () => draw.openPana !== null && draw.closePana !== null && draw.closeAt !== null;
   switch (bid.game_type) {
     case 'singledigit': {
       const ank = onOpen ? openAnk : closeAnk;

@@ -35,13 +35,28 @@ const MAX_TEXT = 100;
 
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+const DECIMAL = /^\d+(\.\d{1,2})?$/;
+
 /** A whole number of points from text or a JSON number ("500", "500.00", 500); else null. */
 export function wholePoints(value: unknown): number | null {
+  const n = decimalOf(value);
+  return n !== null && Number.isInteger(n) && n > 0 ? n : null;
+}
+
+/**
+ * The points a payment of `value` rupees buys: whole points, the paise dropped. A UPI amount may
+ * have two decimals, and an order the app cannot get would leave a paid top-up uncredited.
+ */
+export function paidPoints(value: unknown): number | null {
+  const n = decimalOf(value);
+  return n !== null && n >= 1 ? Math.floor(n) : null;
+}
+
+function decimalOf(value: unknown): number | null {
   const text = typeof value === 'number' ? String(value) : textOf(value).trim();
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null;
+  if (!DECIMAL.test(text)) return null;
   const n = Number(text);
-  if (!Number.isInteger(n) || n <= 0 || !Number.isSafeInteger(n)) return null;
-  return n;
+  return Number.isSafeInteger(Math.floor(n)) ? n : null;
 }
 
 function settingNumber(ctx: ApiContext, key: string): number {
@@ -78,7 +93,7 @@ export function suggestedPoints(ctx: ApiContext): number[] {
 
 /** Opens a top-up order for `point` and returns its id. */
 export function createOrder(ctx: ApiContext, user: UserRow, point: unknown): string {
-  const amount = wholePoints(point);
+  const amount = paidPoints(point);
   if (amount === null) refuse(WalletMessages.invalidAmount);
   const min = settingNumber(ctx, 'min_deposit');
   const max = settingNumber(ctx, 'max_deposit');
@@ -115,7 +130,7 @@ export function creditOrder(ctx: ApiContext, user: UserRow, body: Record<string,
     if (!order) refuse(WalletMessages.invalidOrder);
     if (order.transaction_id !== null) refuse(WalletMessages.alreadyCredited);
     if (textOf(body.trxn_status) !== 'success') refuse(WalletMessages.notSuccessful);
-    if (wholePoints(body.amount) !== order.amount) refuse(WalletMessages.amountMismatch);
+    if (paidPoints(body.amount) !== order.amount) refuse(WalletMessages.amountMismatch);
     const transactionId = addTransaction(ctx, {
       userId: user.id,
       amount: order.amount,

@@ -53,7 +53,8 @@ interface BidListRow {
 
 function bidTitle(row: Pick<BidListRow, 'market_name' | 'game_type' | 'session' | 'digits'>) {
   const type = GAME_TYPE_TITLES[row.game_type] ?? row.game_type;
-  const session = row.session === '' ? '' : ` (${row.session[0].toUpperCase()}${row.session.slice(1)})`;
+  const session =
+    row.session === '' ? '' : ` (${row.session[0].toUpperCase()}${row.session.slice(1)})`;
   return `${row.market_name} - ${type}${session} : ${row.digits}`;
 }
 

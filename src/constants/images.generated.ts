@@ -226,6 +226,24 @@ export const images = {
     height: 30,
     scales: [1, 2, 3],
   },
+  'quiz_book.png': {
+    source: require('../../assets/images/quiz_book.png'),
+    width: 100,
+    height: 100,
+    scales: [1, 2, 3],
+  },
+  'quiz_science.png': {
+    source: require('../../assets/images/quiz_science.png'),
+    width: 100,
+    height: 100,
+    scales: [1, 2, 3],
+  },
+  'quiz_sports.png': {
+    source: require('../../assets/images/quiz_sports.png'),
+    width: 100,
+    height: 100,
+    scales: [1, 2, 3],
+  },
   'register_image.png': {
     source: require('../../assets/images/register_image.png'),
     width: 240,

@@ -78,6 +78,10 @@ const pictures: readonly Picture[] = [
   { file: 'icon_sangam_full.png', size: [160, 176] },
   { file: 'icon_left_digit.png', size: [160, 176] },
   { file: 'icon_right_digit.png', size: [160, 176] },
+  // Demo quiz category cards (drawn to sit on the cards' gradients).
+  { file: 'quiz_book.png', size: [100, 100] },
+  { file: 'quiz_sports.png', size: [100, 100] },
+  { file: 'quiz_science.png', size: [100, 100] },
 ];
 
 const RENDER_VERSION = '1';

@@ -21,7 +21,6 @@ import { startReplyServer, type Reply } from '../../../test_support/reply_server
 import { ContactUsBloc } from '../../contact_us/bloc/contact_us_bloc';
 import { ProfileBloc } from '../../profile/bloc/profile_bloc';
 import { CurrentBalanceBloc } from '../../widgets/current_balance/bloc/current_balance_bloc';
-import { GetCurrentBalance } from '../../widgets/current_balance/bloc/current_balance_event';
 import { loadSettings } from '../../wallet_test_support/wallet_settings';
 import { OfflinePaymentCubit } from '../bloc/offline_payment_cubit/offline_payment_cubit';
 import { SuggestedAmountCubit } from '../bloc/suggested_amount_cubit/suggested_amount_cubit';
@@ -85,9 +84,8 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 async function open() {
-  const registry = await renderPages({ AddCash }, CONTAINERS);
+  await renderPages({ AddCash }, CONTAINERS);
   await settle(200);
-  return registry;
 }
 
 const amountField = () => screen.getByLabelText('Enter amount to add');
@@ -147,7 +145,7 @@ describe('the amount check', () => {
 
 describe('a top-up', () => {
   it('pays the amount in the chosen app, then shows the server’s message and the new balance', async () => {
-    const registry = await open();
+    await open();
     await addCash('150');
     fireEvent.changeText(amountField(), '999'); // the sheet keeps the amount it opened with
     press('PhonePe');
@@ -165,7 +163,7 @@ describe('a top-up', () => {
     });
     expect(amountField().props.value).toBe('');
     await waitFor(() => expect(screen.getByText('₹ 5150')).toBeTruthy());
-    expect(registry.get(CurrentBalanceBloc)).toBeTruthy();
+    expect(server.bodies(P('profile-checkwalletbalance'))).toHaveLength(1);
   });
 
   it('shows "Transaction Failed." when the app reports failure', async () => {
@@ -262,6 +260,5 @@ describe('the offline section', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Copy UPI ID' }));
     await waitForStatus('Copied Successfully', false);
     expect(statusBar()?.red).toBe(false);
-    void GetCurrentBalance;
   });
 });

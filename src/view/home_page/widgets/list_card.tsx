@@ -48,20 +48,26 @@ export function ListCard({ game }: { game: Game }) {
 
   return (
     <ShakeWidget ref={shakeRef} offset={5} count={3} duration={500} style={styles.outer}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={game.name}
-        accessibilityHint={statusText}
-        onPress={onCardPress}
-        style={styles.card}
-      >
-        <View style={styles.left}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {game.name}
-          </Text>
-          <Text style={styles.result} numberOfLines={1}>
-            {game.result}
-          </Text>
+      <View style={styles.card}>
+        {/* The card's own tap target lies under its content, so the chart button and the times
+            block stay separate controls for touch and for screen readers alike. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={game.name}
+          accessibilityHint={statusText}
+          onPress={onCardPress}
+          style={StyleSheet.absoluteFill}
+          testID={`market-card-${game.gameId}`}
+        />
+        <View style={styles.left} pointerEvents="box-none">
+          <View pointerEvents="none">
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {game.name}
+            </Text>
+            <Text style={styles.result} numberOfLines={1}>
+              {game.result}
+            </Text>
+          </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Open Bids ${openLabel} Close Bids ${closeLabel}`.trim()}
@@ -78,15 +84,18 @@ export function ListCard({ game }: { game: Game }) {
             </View>
           </Pressable>
         </View>
-        <View style={styles.right}>
-          <Text style={[styles.status, { color: takesBids ? RUNNING_GREEN : CLOSED_RED }]}>
-            {statusText}
-          </Text>
-          <View style={styles.actions}>
+        <View style={styles.right} pointerEvents="box-none">
+          <View pointerEvents="none">
+            <Text style={[styles.status, { color: takesBids ? RUNNING_GREEN : CLOSED_RED }]}>
+              {statusText}
+            </Text>
+          </View>
+          <View style={styles.actions} pointerEvents="box-none">
             <Pressable accessibilityRole="button" accessibilityLabel="Chart" onPress={onChartPress}>
               <AppImage name="icon_chart_button.png" style={styles.chart} />
             </Pressable>
             <View
+              pointerEvents="none"
               accessibilityRole="image"
               accessibilityLabel={takesBids ? 'Open for bids' : 'Closed'}
               style={[styles.mark, { backgroundColor: takesBids ? RUNNING_GREEN : Colors.orange }]}
@@ -99,7 +108,7 @@ export function ListCard({ game }: { game: Game }) {
             </View>
           </View>
         </View>
-      </Pressable>
+      </View>
       {timesOpen && <TimeDialog game={game} onClose={() => setTimesOpen(false)} />}
     </ShakeWidget>
   );

@@ -96,7 +96,9 @@ describe('WinBidHistory', () => {
       /"from":"17\/12\/2026","to":"17\/12\/2026"}$/,
     );
 
-    await navigate(() => Navigate.pushReplacement('WinBidHistory', { historyType: HistoryType.win }));
+    await navigate(() =>
+      Navigate.pushReplacement('WinBidHistory', { historyType: HistoryType.win }),
+    );
     await screen.findByText('Win History');
     press('SUBMIT');
     expect(await screen.findByText('Bid Amount: 100.0')).toBeTruthy();
@@ -107,7 +109,9 @@ describe('WinBidHistory', () => {
     await open(HistoryType.bid);
     press('SUBMIT');
     await screen.findByText('Bid Amount: 100');
-    await navigate(() => Navigate.pushReplacement('WinBidHistory', { historyType: HistoryType.win }));
+    await navigate(() =>
+      Navigate.pushReplacement('WinBidHistory', { historyType: HistoryType.win }),
+    );
     await screen.findByText('Win History');
     expect(screen.getByText('Nothing Found')).toBeTruthy();
     expect(screen.queryByText(/^Bid Amount/)).toBeNull();

@@ -1,0 +1,185 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openApp, SEEDED_PLAYER, test, type Control } from './fixtures';
+
+// Bids from the home page to the server and back, on each market kind. The browser and the
+// server share one clock, set to noon: the regular markets are fixed by the operator setting,
+// the gali desawar and starline tables are drawn up around that noon.
+
+const NOW = '2025-03-01T12:00:00';
+const SHOTS = process.env.BETTING_SHOTS_DIR;
+
+const REGULAR_MARKETS = [
+  // open session still ahead
+  { gameid: 11, name: 'SUNRISE AHEAD', open_time: '13:00:00', close_time: '15:00:00' },
+  // open session over, close session ahead
+  { gameid: 12, name: 'HALFWAY BAZAR', open_time: '11:00:00', close_time: '14:00:00' },
+];
+
+/** A screenshot once the page has slid in and the status message has gone. */
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(2200);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function start(page: Page, control: Control) {
+  await control.clock({ now: NOW });
+  await control.settings({ regular_markets: REGULAR_MARKETS });
+  await page.clock.setSystemTime(new Date(2025, 2, 1, 12, 0, 0));
+  await openApp(page);
+  await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click();
+  await page.getByLabel('Enter Mobile Number').last().fill(SEEDED_PLAYER.phone);
+  await page.getByLabel('Enter Password').last().fill(SEEDED_PLAYER.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  const welcome = page.getByRole('button', { name: 'Close', exact: true });
+  if (await welcome.isVisible().catch(() => false)) await welcome.click();
+  await expect(page.getByRole('button', { name: '5000' })).toBeVisible();
+}
+
+async function serverBalance(control: Control, page: Page): Promise<number> {
+  const reply = await page.request.get(`${control.origin}/__test/account?phone=${SEEDED_PLAYER.phone}`);
+  return ((await reply.json()) as { balance: number }).balance;
+}
+
+/** The page's own scrolling form: the fields are those of the top page. */
+const field = (page: Page, hint: string, nth = 0): Locator =>
+  page.getByPlaceholder(hint, { exact: true }).nth(nth);
+
+async function addBid(page: Page, values: [hint: string, text: string][], points: string) {
+  for (const [hint, text] of values) await field(page, hint).fill(text);
+  await field(page, 'Enter Points').fill(points);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+}
+
+async function submitAndExpectBalance(page: Page, control: Control, balance: number) {
+  await page.getByRole('button', { name: 'SUBMIT BID' }).click();
+  await expect(page.getByText('Bid Submitted Successfully')).toBeVisible();
+  await expect(page.getByRole('button', { name: String(balance), exact: true })).toBeVisible();
+  await expect(page.getByLabel('Points ₹0')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SUBMIT BID' })).toHaveCount(0);
+  expect(await serverBalance(control, page)).toBe(balance);
+}
+
+test('a single digit on the open session of a regular market', async ({ page, control }) => {
+  await start(page, control);
+  await page.getByRole('button', { name: 'SUNRISE AHEAD', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Sangam Full' })).toBeVisible();
+  await shot(page, 'chooser_regular');
+  await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+  await expect(page.getByText('Sat 01-Mar-2025')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open', exact: true })).toBeVisible();
+
+  // A suggestion from the catalogue, then a second bid typed in full.
+  await field(page, 'Enter Digit').fill('5');
+  await page.getByRole('menuitem', { name: '5', exact: true }).click();
+  await field(page, 'Enter Points').fill('10');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await addBid(page, [['Enter Digit', '7']], '25');
+  await expect(page.getByLabel('Points ₹35')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remove bid' })).toHaveCount(2);
+  await shot(page, 'bid_page_basket');
+
+  await submitAndExpectBalance(page, control, 4965);
+  const [request] = await control.requests('market-submitbid-mutiple');
+  expect(JSON.parse(request.body)).toMatchObject({
+    gameid: '11',
+    game_type: 'singledigit',
+    bid: [
+      { session: 'open', opendigit: '5', closedigit: '', point: '10' },
+      { session: 'open', opendigit: '7', closedigit: '', point: '25' },
+    ],
+  });
+});
+
+test('a single pana on the close session once the open session is over', async ({
+  page,
+  control,
+}) => {
+  await start(page, control);
+  await page.getByRole('button', { name: 'HALFWAY BAZAR', exact: true }).click();
+  await page.getByRole('button', { name: 'Jodi Digit', exact: true }).click();
+  await expect(page.getByText("Bid can't be placed!!")).toBeVisible();
+  await page.getByRole('button', { name: 'Single Pana', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+  await addBid(page, [['Enter Pana', '128']], '20');
+  await submitAndExpectBalance(page, control, 4980);
+  const [request] = await control.requests('market-submitbid-mutiple');
+  expect(JSON.parse(request.body).bid).toEqual([
+    { session: 'close', opendigit: '', closedigit: '', openpana: '', closepana: '128', point: '20' },
+  ]);
+});
+
+test('a jodi on a gali desawar market', async ({ page, control }) => {
+  await start(page, control);
+  await page.getByRole('button', { name: 'GALIDESAWAR', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Galidesawar' })).toBeVisible();
+  await expect(page.getByText('Closed for today').first()).toBeVisible();
+  await shot(page, 'family_galidesawar');
+  await page.getByRole('button', { name: 'GOLDEN DESAWAR', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Right Digit' })).toBeVisible();
+  await shot(page, 'chooser_galidesawar');
+  await page.getByRole('button', { name: 'Jodi Digit', exact: true }).click();
+  await addBid(page, [['Enter Digit', '45']], '10');
+  await submitAndExpectBalance(page, control, 4990);
+  const [request] = await control.requests('gali-desawar-submitbid-multiple');
+  expect(JSON.parse(request.body)).toMatchObject({
+    game_type: 'jodidigit',
+    bid: [{ digit: '45', point: '10' }],
+  });
+});
+
+test('a single pana on a starline market', async ({ page, control }) => {
+  await start(page, control);
+  await page.getByRole('button', { name: 'STARLINE', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Starline' })).toBeVisible();
+  await expect(page.getByText('Running Now').first()).toBeVisible();
+  await shot(page, 'family_starline');
+  await page.getByRole('button', { name: 'STARLINE 4', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Triple Pana' })).toBeVisible();
+  await shot(page, 'chooser_starline');
+  await page.getByRole('button', { name: 'Single Pana', exact: true }).click();
+  await addBid(page, [['Enter Pana', '128']], '20');
+  await submitAndExpectBalance(page, control, 4980);
+  const [request] = await control.requests('starline-submitbid-multiple');
+  expect(JSON.parse(request.body)).toMatchObject({
+    game_type: 'singlepana',
+    bid: [{ digit: '128', point: '20' }],
+  });
+});
+
+test('the server refuses a basket above the balance and the basket stays', async ({
+  page,
+  control,
+}) => {
+  await start(page, control);
+  await page.getByRole('button', { name: 'SUNRISE AHEAD', exact: true }).click();
+  await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+  // The wallet is spent elsewhere after the app read its balance.
+  await control.account(SEEDED_PLAYER.phone, { addBalance: -4950 });
+  await addBid(page, [['Enter Digit', '3']], '100');
+  await page.getByRole('button', { name: 'SUBMIT BID' }).click();
+  await expect(page.getByText('Insufficient balance', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remove bid' })).toHaveCount(1);
+  await expect(page.getByLabel('Points ₹100')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SUBMIT BID' })).toBeVisible();
+  expect(await serverBalance(control, page)).toBe(50);
+});
+
+test('leaving with bids asks first, and the next bid page starts empty', async ({
+  page,
+  control,
+}) => {
+  await start(page, control);
+  await page.getByRole('button', { name: 'SUNRISE AHEAD', exact: true }).click();
+  await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+  await addBid(page, [['Enter Digit', '3']], '10');
+  await page.goBack();
+  await expect(page.getByText('Want to go back, all bids will be discarded?')).toBeVisible();
+  await page.getByRole('button', { name: 'YES', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Sangam Full' })).toBeVisible();
+  await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+  await expect(page.getByLabel('Points ₹0')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remove bid' })).toHaveCount(0);
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { navigationRef } from '../../routes/navigation_functions';
+import { ApiService } from '../../services/api/api_service';
+import { resetSession, signIn } from '../../test_support/fixtures';
+import { renderPages, settle } from '../../test_support/page_harness';
+import { startReplyServer, type Reply } from '../../test_support/reply_server';
+import { Colors } from '../../utils/theme';
+import { CurrentBalanceBloc } from '../../view/widgets/current_balance/bloc/current_balance_bloc';
+import { GetCurrentBalance } from '../../view/widgets/current_balance/bloc/current_balance_event';
+import { CurrentBalanceWidget } from '../../view/widgets/current_balance/presentation/current_balance_widget';
+import { WalletHeader1, WalletHeader2 } from './wallet_header';
+
+let server: Awaited<ReturnType<typeof startReplyServer>>;
+let reply: Reply;
+
+beforeEach(async () => {
+  await resetSession();
+  server = await startReplyServer(() => reply);
+  ApiService.configuredBaseUrl = () => server.origin;
+  signIn(server.origin);
+});
+afterEach(() => server.close());
+
+function Balances() {
+  return (
+    <View>
+      <View testID="chip-1">
+        <WalletHeader1 />
+      </View>
+      <View testID="chip-2">
+        <WalletHeader2 />
+      </View>
+      <CurrentBalanceWidget />
+    </View>
+  );
+}
+function Wallet() {
+  return null;
+}
+
+const balanceReply = (walletbalance: unknown): Reply => ({
+  body: { status: 'success', data: [{ id: 7, walletbalance }] },
+});
+
+async function show() {
+  const registry = await renderPages({ Balances, Wallet }, [CurrentBalanceBloc]);
+  const bloc = registry.get(CurrentBalanceBloc);
+  const fetch = async (r: Reply) => {
+    reply = r;
+    await act(() => bloc.add(new GetCurrentBalance()));
+  };
+  return { fetch };
+}
+
+const chipBackground = (testID: string) =>
+  StyleSheet.flatten(
+    screen.getByTestId(testID).findByProps({ accessibilityRole: 'button' }).props.style,
+  ).backgroundColor;
+
+describe('balance chips and the balance row', () => {
+  it('show nothing until a balance is known, then the whole points of the reply', async () => {
+    const { fetch } = await show();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('Current Balance')).toBeNull();
+    await fetch(balanceReply(150.9));
+    expect(screen.getAllByRole('button', { name: '150' })).toHaveLength(2);
+    expect(screen.getByText('₹ 150')).toBeTruthy();
+    expect(chipBackground('chip-1')).toBe(Colors.orange);
+    expect(chipBackground('chip-2')).toBe(Colors.black);
+  });
+
+  it('keep the balance when a reply has an empty data list', async () => {
+    const { fetch } = await show();
+    await fetch(balanceReply(40));
+    await fetch({ body: { status: 'success', data: [] } });
+    expect(screen.getAllByRole('button', { name: '40' })).toHaveLength(2);
+  });
+
+  it('disappear after a refused request, without any error text, and come back with a balance', async () => {
+    const { fetch } = await show();
+    await fetch(balanceReply(40));
+    await fetch({ body: { status: 'error', message: 'Balance unavailable' } });
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('Current Balance')).toBeNull();
+    expect(screen.queryByText(/Balance unavailable/)).toBeNull();
+    await fetch(balanceReply(0));
+    expect(screen.getByText('₹ 0')).toBeTruthy();
+    await fetch(balanceReply(-25));
+    expect(screen.getByText('₹ -25')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: '-25' })).toHaveLength(2);
+  });
+
+  it('open the wallet page when a chip is tapped', async () => {
+    const { fetch } = await show();
+    await fetch(balanceReply(12000));
+    expect(screen.getByText('₹ 12000')).toBeTruthy(); // no grouping
+    fireEvent.press(screen.getAllByRole('button', { name: '12000' })[0]);
+    await settle();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Balances', 'Wallet']);
+  });
+});

@@ -1,0 +1,316 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { ContainerClass } from '../../../bloc';
+import { appData } from '../../../data/app_data';
+import { ApiService } from '../../../services/api/api_service';
+import { PreferenceKeys, StorageManager } from '../../../services/storage_manager/storage_manager';
+import { unlabelledTouchables } from '../../../test_support/accessibility';
+import { resetSession, signIn } from '../../../test_support/fixtures';
+import {
+  clearStatus,
+  press,
+  renderPages,
+  settle,
+  waitForStatus,
+} from '../../../test_support/page_harness';
+import { startReplyServer, type Reply } from '../../../test_support/reply_server';
+import { clock } from '../../../utils/clock';
+import { CurrentBalanceBloc } from '../../widgets/current_balance/bloc/current_balance_bloc';
+import { loadSettings } from '../../wallet_test_support/wallet_settings';
+import { BankTransferBloc } from '../widgets/bank_transfer/bloc/bank_transfer_bloc';
+import { PhoneTransferBloc } from '../widgets/phone_form/bloc/phone_transfer_bloc';
+import { UpiTransferBloc } from '../widgets/upi_form/bloc/upi_transfer_bloc';
+import { WithdrawalListCubit } from '../widgets/withdrawal_list/bloc/withdrawal_list_cubit';
+import { WithdrawalRequestBloc } from '../widgets/withdrawal_method/bloc/withdrawal_request_bloc';
+import {
+  bankDetailsText,
+  phoneDetailsText,
+  WithdrawMethod,
+} from '../widgets/withdrawal_method/withdraw_method';
+import {
+  withdrawalRefusal,
+  withdrawalTarget,
+} from '../widgets/withdrawal_method/presentation/withdrawal_method';
+import { WithdrawCash } from './withdraw_cash';
+
+const CONTAINERS: ContainerClass[] = [
+  CurrentBalanceBloc,
+  BankTransferBloc,
+  PhoneTransferBloc,
+  UpiTransferBloc,
+  WithdrawalRequestBloc,
+  WithdrawalListCubit,
+];
+const P = (name: string) => `/appapi/api/${name}`;
+const noBank = { account_number: '', account_name: '', ifsc_code: '', bank_name: '' };
+const aBank = {
+  account_number: '123456789012',
+  account_name: 'Test Player',
+  ifsc_code: 'QRLN0001234',
+  bank_name: 'Quorlin Bank',
+};
+
+let server: Awaited<ReturnType<typeof startReplyServer>>;
+let replies: Record<string, Reply>;
+
+const phoneReply = (numbers: Record<string, string | null>): Reply => ({
+  body: {
+    status: 'success',
+    data: { '0': { paytm: null, googlepay: null, phonepe: null, ...numbers } },
+  },
+});
+
+beforeEach(async () => {
+  await resetSession();
+  replies = {
+    [P('profile-checkwalletbalance')]: {
+      body: { status: 'success', data: [{ id: 7, walletbalance: 4400 }] },
+    },
+    [P('user-bankacc-get')]: { body: { status: 'success', data: { '0': noBank } } },
+    [P('user-payment-get-list')]: phoneReply({}),
+    [P('user-payment-get-list-new')]: { body: { status: 'success', data: { upi_id: '' } } },
+    [P('user-wallet-get-withdrawal-list')]: { body: { status: 'success', data: [] } },
+    [P('user-wallet-withdraw')]: { body: { status: 'success', message: 'ok' } },
+  };
+  server = await startReplyServer((path) => replies[path] ?? { status: 404, body: 'none' });
+  ApiService.configuredBaseUrl = () => server.origin;
+  signIn(server.origin);
+  loadSettings({
+    min_withdrawal: 500,
+    max_withdrawal: 25000,
+    withdraw_opentime: '10:00:00',
+    withdraw_closetime: '18:00:00',
+    opentime_label: '10:00 AM',
+    closetime_label: '06:00 PM',
+  });
+  clock.set(new Date('2025-03-01T12:00:00'));
+  clearStatus();
+});
+afterEach(async () => {
+  clock.reset();
+  await server.close();
+});
+
+async function open() {
+  await renderPages({ WithdrawCash }, CONTAINERS);
+  await settle(200);
+}
+
+const field = (label: string) => {
+  const input = screen.getAllByLabelText(label).find((n) => n.type === 'TextInput');
+  if (!input) throw new Error(`no field ${label}`);
+  return input;
+};
+const withdrawBodies = () =>
+  server.bodies(P('user-wallet-withdraw')).map((b) => JSON.parse(b) as Record<string, string>);
+
+async function submit(amount: string) {
+  fireEvent.changeText(field('Amount'), amount);
+  press('SUBMIT REQUEST');
+  await settle();
+}
+
+describe('the checks before a request, in order', () => {
+  const base = {
+    detailsText: 'me@upi',
+    amountText: '600',
+    method: WithdrawMethod.upi,
+    selectedApp: '',
+  };
+  it.each([
+    [
+      'no details comes first',
+      { detailsText: '', amountText: '1' },
+      'Please update withdrawal details.',
+    ],
+    ['below the minimum', { amountText: '499' }, 'Minimum Withdrawal Amount is 500 Rs.'],
+    ['text counts as 0', { amountText: 'abc' }, 'Minimum Withdrawal Amount is 500 Rs.'],
+    ['the minimum itself', { amountText: '500' }, null],
+    ['the maximum itself', { amountText: '25000' }, null],
+    ['above the maximum', { amountText: '25000.5' }, 'Maximum Withdrawal Amount is 25000 Rs.'],
+    ['phone without an app', { method: WithdrawMethod.phone }, 'Please select app.'],
+    [
+      'phone below the minimum, no app',
+      { method: WithdrawMethod.phone, amountText: '5' },
+      'Minimum Withdrawal Amount is 500 Rs.',
+    ],
+    ['phone with an app', { method: WithdrawMethod.phone, selectedApp: 'Paytm' }, null],
+  ])('%s', (_name, patch, refusal) => {
+    expect(withdrawalRefusal({ ...base, ...patch })).toBe(refusal);
+  });
+
+  it('applies no bounds without an account check', () => {
+    appData.appSettingResponse = null;
+    expect(withdrawalRefusal({ ...base, amountText: '1' })).toBeNull();
+  });
+
+  it.each([
+    [WithdrawMethod.phone, 'Google Pay', 'googlepay'],
+    [WithdrawMethod.phone, 'PhonePe', 'phonepe'],
+    [WithdrawMethod.phone, 'Paytm', 'paytm'],
+    [WithdrawMethod.upi, 'Paytm', 'upi'],
+    [WithdrawMethod.bank, '', 'bank'],
+  ])('targets %s with %p as %p', (method, app, target) => {
+    expect(withdrawalTarget(method, app)).toBe(target);
+  });
+
+  it('writes the details of each row', () => {
+    expect(phoneDetailsText({ googlePay: '9333', phonePe: null, paytm: '7222' })).toBe(
+      'Google Pay: 9333\nPaytm: 7222',
+    );
+    expect(phoneDetailsText({ googlePay: null, phonePe: null, paytm: null })).toBe('');
+    expect(
+      bankDetailsText({ accountNumber: '12', accountName: 'N', ifscCode: 'I', bankName: '' }),
+    ).toBe('Acc. No.: 12\nAcc. Name: N \nIFSC Code: I');
+  });
+});
+
+describe('the withdraw page with the window open', () => {
+  it('asks for the three kinds of details in order and the request list', async () => {
+    await open();
+    const paths = server.received.map((r) => r.path.replace('/appapi/api/', ''));
+    expect(paths.filter((p) => p !== 'user-wallet-get-withdrawal-list')).toEqual([
+      'user-bankacc-get',
+      'user-payment-get-list',
+      'user-payment-get-list-new',
+    ]);
+    expect(paths).toContain('user-wallet-get-withdrawal-list');
+    expect(screen.getAllByRole('button', { name: 'Update' })).toHaveLength(3);
+    expect(unlabelledTouchables(screen.root)).toEqual([]);
+  });
+
+  it('marks an empty amount and sends nothing', async () => {
+    await open();
+    press('SUBMIT REQUEST');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Enter Amount' })).toBeTruthy();
+    expect(withdrawBodies()).toEqual([]);
+  });
+
+  it('needs the selected method’s details: UPI without an id, then the saved bank', async () => {
+    replies[P('user-bankacc-get')] = { body: { status: 'success', data: { '0': aBank } } };
+    await open();
+    expect(screen.getByText(/Acc\. No\.: 123456789012/)).toBeTruthy();
+    await submit('600');
+    await waitForStatus('Please update withdrawal details.');
+    fireEvent.press(screen.getByRole('radio', { name: 'Bank Transfer' }));
+    press('SUBMIT REQUEST');
+    await waitForStatus('Withdrawal request sent successfully!.', false);
+    expect(withdrawBodies()).toEqual([
+      expect.objectContaining({ target: 'bank', amount: '600', securitypin: '1234' }),
+    ]);
+    // The amount stays; the balance is asked for again; the list is not.
+    expect(field('Amount').props.value).toBe('600');
+    await waitFor(() => expect(screen.getByText('₹ 4400')).toBeTruthy());
+    expect(server.bodies(P('user-wallet-get-withdrawal-list'))).toHaveLength(1);
+  });
+
+  it('with minimum 500 refuses 499 and accepts 500', async () => {
+    replies[P('user-payment-get-list-new')] = {
+      body: { status: 'success', data: { upi_id: 'me@upi' } },
+    };
+    await open();
+    await submit('499');
+    await waitForStatus('Minimum Withdrawal Amount is 500 Rs.');
+    await submit('500');
+    await waitForStatus('Withdrawal request sent successfully!.', false);
+    expect(withdrawBodies().map((b) => [b.target, b.amount])).toEqual([['upi', '500']]);
+  });
+
+  it('offers only the wallets with a number; without a choice asks for one', async () => {
+    replies[P('user-payment-get-list')] = phoneReply({ paytm: '7222' });
+    await open();
+    fireEvent.press(screen.getByRole('radio', { name: 'Phone Number' }));
+    await submit('600');
+    await waitForStatus('Please select app.');
+    press('Selected app');
+    await settle();
+    expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual([
+      'Paytm',
+    ]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Paytm' }));
+    await settle();
+    expect(StorageManager.getString(PreferenceKeys.withdrawPhoneChoice)).toBe('Paytm');
+    press('SUBMIT REQUEST');
+    await waitForStatus('Withdrawal request sent successfully!.', false);
+    expect(withdrawBodies().map((b) => b.target)).toEqual(['paytm']);
+  });
+
+  it('preselects the remembered wallet when it has a number', async () => {
+    await StorageManager.saveString(PreferenceKeys.withdrawPhoneChoice, 'PhonePe');
+    replies[P('user-payment-get-list')] = phoneReply({ googlepay: '9333', phonepe: '8111' });
+    await open();
+    expect(screen.getByText('PhonePe')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Phone Number' }));
+    await submit('600');
+    await waitForStatus('Withdrawal request sent successfully!.', false);
+    expect(withdrawBodies().map((b) => b.target)).toEqual(['phonepe']);
+  });
+
+  it('shows a refused request’s message in red and brings the button back', async () => {
+    replies[P('user-payment-get-list-new')] = {
+      body: { status: 'success', data: { upi_id: 'me@upi' } },
+    };
+    replies[P('user-wallet-withdraw')] = {
+      body: { status: 'error', message: 'Insufficient balance' },
+    };
+    await open();
+    await submit('600');
+    await waitForStatus('Insufficient balance');
+    expect(screen.getByRole('button', { name: 'SUBMIT REQUEST' })).toBeTruthy();
+  });
+
+  it('opens the row’s form with its details: Edit when saved, Update otherwise', async () => {
+    replies[P('user-payment-get-list-new')] = {
+      body: { status: 'success', data: { upi_id: 'me@upi' } },
+    };
+    await open();
+    expect(screen.getAllByRole('button', { name: 'Edit' })).toHaveLength(1);
+    press('Edit');
+    await settle(300);
+    expect(screen.getByText('UPI ID')).toBeTruthy();
+    expect(field('Enter UPI ID').props.value).toBe('me@upi');
+    press('Close');
+    await settle(300);
+    expect(screen.queryByText('UPI ID')).toBeNull();
+  });
+});
+
+describe('the withdraw page with the window closed', () => {
+  beforeEach(() => clock.set(new Date('2025-03-01T20:00:00')));
+
+  it('shows the dialog once, and the red banner in place of the sections', async () => {
+    await open();
+    expect(screen.getByText('Withdrawal Closed')).toBeTruthy();
+    expect(screen.getByText('Open Time: 10:00 AM')).toBeTruthy();
+    expect(screen.getByText('Close Time: 06:00 PM')).toBeTruthy();
+    expect(
+      screen.getByText('Withdraw Point request can be placed between \n10:00 AM to 06:00 PM'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Withdrawal Method')).toBeNull();
+    press('OK');
+    await settle(300);
+    expect(screen.queryByText('Withdrawal Closed')).toBeNull();
+    expect(server.bodies(P('user-bankacc-get'))).toEqual([]);
+  });
+
+  it('with withdrawals switched off: balance, minimum and the dialog, nothing else', async () => {
+    loadSettings(
+      { withdraw_opentime: '10:00:00', withdraw_closetime: '18:00:00', min_withdrawal: 500 },
+      { auto_withdrawal: 0 },
+    );
+    await open();
+    expect(screen.getByText('Minimum Withdrawal Amount 500 Rs')).toBeTruthy();
+    expect(screen.getByText('Withdrawal Closed')).toBeTruthy();
+    expect(screen.queryByText(/Withdraw Point request can be placed/)).toBeNull();
+    expect(screen.queryByText('Withdrawal Method')).toBeNull();
+  });
+
+  it('without an account check counts the window as closed, with empty labels', async () => {
+    appData.appSettingResponse = null;
+    clock.set(new Date('2025-03-01T12:00:00'));
+    await open();
+    expect(screen.getByText('Open Time: ')).toBeTruthy();
+    expect(screen.getByText('Minimum Withdrawal Amount  Rs')).toBeTruthy();
+  });
+});
