@@ -39,6 +39,10 @@ async function signIn(page: Page, control: Control, password = SEEDED_PLAYER.pas
   if (await welcome.isVisible().catch(() => false)) await welcome.click();
 }
 
+/** The text field inside a date selector. */
+const dateField = (page: Page, label: string) =>
+  page.getByRole('button', { name: label }).locator('input');
+
 /** Opens a side-menu entry; the menu stays beneath the page. */
 async function fromMenu(page: Page, label: string) {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -67,8 +71,8 @@ test('a bid placed today is in the bid history, and in the win history once its 
 
   await fromMenu(page, 'Bid History');
   await expect(page.getByRole('heading', { name: 'Bid History' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'From Date' })).toContainText(TODAY);
-  await expect(page.getByRole('button', { name: 'To Date' })).toContainText(TODAY);
+  await expect(dateField(page, 'From Date')).toHaveValue(TODAY);
+  await expect(dateField(page, 'To Date')).toHaveValue(TODAY);
   await expect(page.getByText('Nothing Found')).toBeVisible();
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('SUNRISE AHEAD - Single Digit (Open) : 1')).toBeVisible();
@@ -88,7 +92,10 @@ test('a bid placed today is in the bid history, and in the win history once its 
   // The open draw is declared at 13:00 by the server's clock.
   await control.clock({ now: '2025-03-01T13:30:00' });
   await page.goBack();
-  await page.getByTestId('home-drawer').getByRole('button', { name: 'Win History', exact: true }).click();
+  await page
+    .getByTestId('home-drawer')
+    .getByRole('button', { name: 'Win History', exact: true })
+    .click();
   await expect(page.getByRole('heading', { name: 'Win History' })).toBeVisible();
   // Leaving the bid page reset the shared list.
   await expect(page.getByText('Nothing Found')).toBeVisible();
@@ -108,8 +115,8 @@ test('the date picker puts the picked day into the field', async ({ page, contro
   await shot(page, 'date_picker');
   await page.getByText('15', { exact: true }).click();
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('button', { name: 'From Date' })).toContainText('15/03/2025');
-  await expect(page.getByRole('button', { name: 'To Date' })).toContainText(TODAY);
+  await expect(dateField(page, 'From Date')).toHaveValue('15/03/2025');
+  await expect(dateField(page, 'To Date')).toHaveValue(TODAY);
   // A from date after the to date goes out unchanged; the server decides.
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('From date cannot be after to date')).toBeVisible();
@@ -129,7 +136,10 @@ test('the notice, the rates and the contact page show the operator’s content',
   await shot(page, 'notice');
   await page.goBack();
 
-  await page.getByTestId('home-drawer').getByRole('button', { name: 'Game Rate', exact: true }).click();
+  await page
+    .getByTestId('home-drawer')
+    .getByRole('button', { name: 'Game Rate', exact: true })
+    .click();
   await expect(page.getByRole('heading', { name: 'Game Rates' })).toBeVisible();
   await expect(page.getByText('Single Digit', { exact: true })).toBeVisible();
   await expect(page.getByText('10 - 95', { exact: true }).first()).toBeVisible();
@@ -137,27 +147,44 @@ test('the notice, the rates and the contact page show the operator’s content',
   await shot(page, 'game_rates');
   await page.goBack();
 
-  await page.getByTestId('home-drawer').getByRole('button', { name: 'Time Table', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'How To Play' })).toBeVisible();
+  await page
+    .getByTestId('home-drawer')
+    .getByRole('button', { name: 'Time Table', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: 'How To Play', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Watch Video' })).toBeVisible();
   await expect(page.getByText(/Choose a market that is still open/)).toBeVisible();
   await shot(page, 'how_to_play');
   await page.goBack();
 
-  await page.getByTestId('home-drawer').getByRole('button', { name: 'Support', exact: true }).click();
+  await page
+    .getByTestId('home-drawer')
+    .getByRole('button', { name: 'Support', exact: true })
+    .click();
   await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Call Us: +919876500000' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Email Us: support@quorlin.example' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Email Us: support@quorlin.example' }),
+  ).toBeVisible();
   await shot(page, 'contact_us');
 });
 
-test('a refused notice shows its message and the rates page shows a refusal instead of waiting', async ({
+test('refusals: the notice shows the message over its loader, the rates page shows it instead of waiting', async ({
   page,
   control,
 }) => {
   await signIn(page, control);
-  await control.fault('market-get-dashboarddata', { status: 200, body: '{"status":"error","message":"Rates are being updated"}' });
-  await fromMenu(page, 'Game Rate');
+  const refusal = (message: string) => ({ body: JSON.stringify({ status: 'error', message }) });
+  await control.fault('user-get-notice', refusal('Notices are offline'));
+  await control.fault('market-get-dashboarddata', refusal('Rates are being updated'));
+  await fromMenu(page, 'Notification');
+  await expect(page.getByText('Notices are offline')).toBeVisible();
+  await expect(page.getByLabel('Loading')).toBeVisible();
+  await page.goBack();
+  await page
+    .getByTestId('home-drawer')
+    .getByRole('button', { name: 'Game Rate', exact: true })
+    .click();
   await expect(page.getByText('Rates are being updated')).toBeVisible();
   await expect(page.getByLabel('Loading')).toHaveCount(0);
 });
@@ -183,7 +210,9 @@ test('the profile and the password change, and the new password signs in', async
   await signIn(page, control);
   await fromMenu(page, 'My Profile');
   await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Test Player');
-  await expect(page.getByRole('textbox', { name: 'Mobile Number', exact: true })).toHaveValue(SEEDED_PLAYER.phone);
+  await expect(page.getByRole('textbox', { name: 'Mobile Number', exact: true })).toHaveValue(
+    SEEDED_PLAYER.phone,
+  );
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByRole('button', { name: 'Enter Email' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill('player@mail');
@@ -193,12 +222,17 @@ test('the profile and the password change, and the new password signs in', async
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill('lucky@mail.example');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Profile updated successfully')).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Lucky Player');
+  await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue(
+    'Lucky Player',
+  );
   await shot(page, 'profile');
   await page.goBack();
   await expect(page.getByTestId('home-drawer').getByText('Lucky Player')).toBeVisible();
 
-  await page.getByTestId('home-drawer').getByRole('button', { name: 'Change Password', exact: true }).click();
+  await page
+    .getByTestId('home-drawer')
+    .getByRole('button', { name: 'Change Password', exact: true })
+    .click();
   const old = page.getByLabel('Enter Old Password');
   const next = page.getByLabel('Enter New Password');
   const confirm = page.getByLabel('Confirm New Password');
@@ -206,7 +240,9 @@ test('the profile and the password change, and the new password signs in', async
   await next.fill('lucky-pass');
   await confirm.fill('lucky-pass ');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText('New password and confirmation password must be the same.')).toBeVisible();
+  await expect(
+    page.getByText('New password and confirmation password must be the same.'),
+  ).toBeVisible();
   await confirm.fill('lucky-pass');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Old password is incorrect')).toBeVisible();
@@ -221,7 +257,10 @@ test('the profile and the password change, and the new password signs in', async
 
   // Sign out and back in with the new password, through the Login screen.
   await page.goBack();
-  await page.getByTestId('home-drawer').getByRole('button', { name: 'Logout', exact: true }).click();
+  await page
+    .getByTestId('home-drawer')
+    .getByRole('button', { name: 'Logout', exact: true })
+    .click();
   await page.getByRole('button', { name: 'YES', exact: true }).click();
   await expect(page.getByText('LOGIN ACCOUNT')).toBeVisible();
   await page.getByLabel('Enter Mobile Number').last().fill(SEEDED_PLAYER.phone);

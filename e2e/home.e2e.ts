@@ -16,6 +16,13 @@ const nowDate = () => {
 
 const SHOTS = process.env.HOME_SHOTS_DIR;
 
+/** Set HOME_SHOTS_DIR to keep screenshots; waits for transitions and messages to settle. */
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(2200);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 async function sameClock(page: Page, control: Control) {
   await control.clock({ now: NOW });
   await page.clock.setSystemTime(nowDate());
@@ -31,7 +38,10 @@ async function signIn(page: Page, account: { phone: string; password: string }) 
 }
 
 interface ServerGame {
+  gameid: number;
   name: string;
+  opentime_label: string | null;
+  closetime_label: string | null;
   open_time: string;
   close_time: string | null;
 }
@@ -66,14 +76,17 @@ test('a regular player sees the day’s cards with statuses by the clock', async
 
   const games = await serverGames(control, page);
   expect(games.length).toBeGreaterThanOrEqual(10);
-  for (const game of games.slice(0, 6)) {
-    const card = page.getByRole('button', { name: game.name, exact: true });
+  for (const game of games) {
+    const card = page.getByTestId(`market-card-${game.gameid}`);
     await card.scrollIntoViewIfNeeded();
+    await expect(card).toContainText(game.name);
     await expect(card).toContainText(expectedStatus(game));
   }
+  // The list scrolls on its own; the page stays put.
+  await page.getByTestId(`market-card-${games[0].gameid}`).scrollIntoViewIfNeeded();
   await expect(page.getByRole('button', { name: '5000' })).toBeVisible();
   await expect(page.getByText(/Don't give OTP for anyone on Telegram/).first()).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/home_regular.png` });
+  await shot(page, 'home_regular');
 });
 
 test('the time dialog shows the times, and PLAY opens the chooser', async ({ page, control }) => {
@@ -83,14 +96,15 @@ test('the time dialog shows the times, and PLAY opens the chooser', async ({ pag
   const games = await serverGames(control, page);
   const open = games.find((g) => expectedStatus(g) === 'Market is Running')!;
   await page
-    .getByRole('button', { name: open.name, exact: true })
-    .getByRole('button', { name: /^Open Bids/ })
+    .getByRole('button', {
+      name: `Open Bids ${open.opentime_label} Close Bids ${open.closetime_label}`,
+    })
     .click();
   const dialog = page.getByTestId('time-dialog');
   await expect(dialog.getByText('Market Running')).toBeVisible();
   await expect(dialog.getByText('OPEN', { exact: true })).toBeVisible();
   await expect(dialog.getByText('CLOSE', { exact: true })).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/time_dialog.png` });
+  await shot(page, 'time_dialog');
   await dialog.getByRole('button', { name: 'PLAY' }).click();
   await expect(page.getByTestId('time-dialog')).toHaveCount(0);
   await expect(page.getByText(open.name).last()).toBeVisible();
@@ -136,10 +150,13 @@ test('the side menu lists every entry and opens each page over itself', async ({
   await expect(drawer.getByText(SEEDED_PLAYER.phone)).toBeVisible();
   await expect(drawer.getByText('App Version 1.0.0')).toBeVisible();
   expect(await entryLabels(page)).toEqual(REGULAR_ENTRIES);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/drawer.png` });
+  await shot(page, 'drawer');
 
   // Pages open over the menu, which is still there on return.
-  for (const label of ['My Profile', 'Wallet', 'Add Point', 'Win History', 'Notification', 'Time Table', 'Enquiry', 'Change Password']) {
+  const pages = REGULAR_ENTRIES.filter(
+    (l) => !['Home', 'Share', 'Rate App', 'Delete Account', 'Logout'].includes(l),
+  );
+  for (const label of pages) {
     await drawer.getByRole('button', { name: label, exact: true }).click();
     await expect(drawer).toBeHidden();
     await page.goBack();
@@ -147,6 +164,12 @@ test('the side menu lists every entry and opens each page over itself', async ({
   }
   await drawer.getByRole('button', { name: 'Home', exact: true }).click();
   await expect(page.getByTestId('home-drawer')).toHaveCount(0);
+  // The browser's back closes the menu like the phone's back button, and leaves the home page.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(drawer).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-drawer')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 });
 
 test('logging out through the menu’s dialog ends on Login; NO keeps the player in', async ({
@@ -171,13 +194,20 @@ test('a demo account sees only the banners and the quiz', async ({ page, control
   await sameClock(page, control);
   await signIn(page, SEEDED_DEMO);
   await expect(page.getByTestId('banner-view')).toBeVisible();
-  for (const hidden of ['ADD MONEY', 'WITHDRAW', 'STARLINE', 'GALIDESAWAR', 'Passbook', 'Website']) {
+  for (const hidden of [
+    'ADD MONEY',
+    'WITHDRAW',
+    'STARLINE',
+    'GALIDESAWAR',
+    'Passbook',
+    'Website',
+  ]) {
     await expect(page.getByRole('button', { name: hidden })).toHaveCount(0);
   }
   await expect(page.getByText(/Don't give OTP/)).toHaveCount(0);
   await expect(page.getByText('Play Big, Win Big')).toHaveCount(0);
   await expect(page.getByText('General Knowledge')).toBeVisible();
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/home_demo.png` });
+  await shot(page, 'home_demo');
   await page.getByRole('button', { name: 'Menu' }).click();
   expect(await entryLabels(page)).toEqual([
     'Home',
@@ -191,4 +221,22 @@ test('a demo account sees only the banners and the quiz', async ({ page, control
     'Delete Account',
     'Logout',
   ]);
+});
+
+test('Funds opens the wallet menu, whose last card opens the withdrawal requests', async ({
+  page,
+  control,
+}) => {
+  await sameClock(page, control);
+  await signIn(page, SEEDED_PLAYER);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'Funds' }).click();
+  for (const title of ['Wallet History', 'Add Fund', 'Withdraw Fund', 'Withdrawal Request']) {
+    await expect(page.getByRole('button', { name: title })).toBeVisible();
+  }
+  await shot(page, 'wallet');
+  await page.getByRole('button', { name: 'Withdrawal Request' }).click();
+  await expect(page.getByRole('button', { name: 'Withdrawal Request' })).toBeHidden();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Withdrawal Request' })).toBeVisible();
 });

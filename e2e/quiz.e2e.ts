@@ -85,10 +85,11 @@ test('a demo account plays the general-knowledge round and sees its score', asyn
   await expect(avatar).toBeVisible();
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('img')].filter(
-          (img) => img.src.includes('/media/avatars/') && img.complete && img.naturalWidth > 0,
-        ).length,
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('img')].filter(
+            (img) => img.src.includes('/media/avatars/') && img.complete && img.naturalWidth > 0,
+          ).length,
       ),
     )
     .toBeGreaterThanOrEqual(9);

@@ -27,14 +27,9 @@ import { WalletHistory } from '../view/wallet_history/presentation/wallet_histor
 import { WithdrawCash } from '../view/withdraw_cash/presentation/withdraw_cash';
 import { WithdrawalListScreen } from '../view/withdrawal_list_screen/withdrawal_list_screen';
 import type { PageTable } from './page_types';
-import { placeholderPages } from './placeholder_pages';
 
-/**
- * Every page of the app, by name. Adding a page is one line here; its props are its arguments.
- * A real page listed here replaces its placeholder (remove that line from placeholder_pages.tsx).
- */
+/** Every page of the app, by name. Adding a page is one line here; its props are its arguments. */
 export const pages = {
-  ...placeholderPages,
   SplashScreen: { component: SplashScreen },
   PreRegister: { component: PreRegister },
   Register: { component: Register },

@@ -48,7 +48,7 @@ export function ListCard({ game }: { game: Game }) {
 
   return (
     <ShakeWidget ref={shakeRef} offset={5} count={3} duration={500} style={styles.outer}>
-      <View style={styles.card}>
+      <View style={styles.card} testID={`market-card-${game.gameId}`}>
         {/* The card's own tap target lies under its content, so the chart button and the times
             block stay separate controls for touch and for screen readers alike. */}
         <Pressable
@@ -57,7 +57,6 @@ export function ListCard({ game }: { game: Game }) {
           accessibilityHint={statusText}
           onPress={onCardPress}
           style={StyleSheet.absoluteFill}
-          testID={`market-card-${game.gameId}`}
         />
         <View style={styles.left} pointerEvents="box-none">
           <View pointerEvents="none">

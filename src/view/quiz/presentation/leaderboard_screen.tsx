@@ -52,7 +52,7 @@ export function LeaderboardScreen() {
           keyExtractor={(row) => String(row.rank)}
           renderItem={({ item, index }) => (
             <View style={styles.row}>
-              <MText text={String(item.rank)} size={18} color={mColors.black} />
+              <MText text={String(item.rank)} size={18} color={mColors.black} style={styles.rank} />
               <Avatar uri={avatars[index]} size={30} label={item.name} />
               <View style={styles.name}>
                 <MText text={item.name} size={18} weight="bold" color={mColors.black} />
@@ -110,5 +110,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
+  rank: { minWidth: 20 },
   name: { flex: 1 },
 });

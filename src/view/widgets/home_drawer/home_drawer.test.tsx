@@ -14,6 +14,7 @@ import { DeleteAccountEvent, LogoutEvent } from '../../auth/bloc/auth_bloc/auth_
 import { DemoUserCubit } from '../../home_page/bloc/demo_user/demo_user_cubit';
 import { ProfileBloc } from '../../profile/bloc/profile_bloc';
 import { GetProfileEvent } from '../../profile/bloc/profile_event';
+import { closeAppGeneralDialog } from '../general_popup/general_popup';
 import { drawerItems } from './drawer_item';
 import { SideDrawer } from './home_drawer_builder';
 
@@ -114,9 +115,7 @@ async function openMenu() {
 }
 
 const shownEntries = () =>
-  screen
-    .getAllByTestId(/^drawer-entry-/)
-    .map((e) => e.props.accessibilityLabel as string);
+  screen.getAllByTestId(/^drawer-entry-/).map((e) => e.props.accessibilityLabel as string);
 const drawer = () => screen.queryByTestId('home-drawer');
 
 describe('drawer entries', () => {
@@ -141,7 +140,11 @@ describe('drawer entries', () => {
       '#logout',
     ]);
     expect(drawerItems(true).map((i) => i.label)).toEqual(DEMO);
-    expect(drawerItems(false).filter((i) => i.icon).map((i) => [i.label, i.icon])).toEqual([
+    expect(
+      drawerItems(false)
+        .filter((i) => i.icon)
+        .map((i) => [i.label, i.icon]),
+    ).toEqual([
       ['Add Point', 'currency-rupee'],
       ['Withdraw Point', 'money'],
       ['Notification', 'notifications-none'],
@@ -164,7 +167,9 @@ describe('SideDrawer', () => {
     const registry = await openMenu();
     const header = () => within(drawer()!).queryAllByText('-');
     expect(header()).toHaveLength(2);
-    reply = { body: { status: 'success', data: [{ username: 'Asha', mobile: '98001', email: null }] } };
+    reply = {
+      body: { status: 'success', data: [{ username: 'Asha', mobile: '98001', email: null }] },
+    };
     await act(() => registry.get(ProfileBloc).add(new GetProfileEvent()));
     expect(screen.getByText('Asha')).toBeTruthy();
     expect(screen.getByText('98001')).toBeTruthy();
@@ -199,18 +204,23 @@ describe('SideDrawer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Win History' }));
     await settle();
     expect(opened.at(-1)).toEqual({ page: 'WinBidHistory', params: { historyType: 0 } });
-    fireEvent.press(screen.getByRole('button', { name: 'My Profile' }));
-    await settle();
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
-      'Home',
-      'WinBidHistory',
-      'ProfilePage',
-    ]);
-    pressBack();
+    // Back closes the page, not the menu under it.
     pressBack();
     await settle(400);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
     expect(drawer()).not.toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'My Profile' }));
+    await settle();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'Home',
+      'ProfilePage',
+    ]);
+    pressBack();
+    await settle(400);
+    expect(drawer()).not.toBeNull();
+    pressBack();
+    await settle(400);
+    expect(drawer()).toBeNull();
   });
 
   it.each([
@@ -231,7 +241,7 @@ describe('SideDrawer', () => {
     expect(add.mock.calls[0][0]).toBeInstanceOf(Event);
     act(() => {
       // The shared dialog stays open after YES until the sign-out or deletion answers.
-      require('../general_popup/general_popup').closeAppGeneralDialog();
+      closeAppGeneralDialog();
     });
   });
 

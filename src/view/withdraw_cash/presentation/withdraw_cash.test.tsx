@@ -97,7 +97,7 @@ async function open() {
 }
 
 const field = (label: string) => {
-  const input = screen.getAllByLabelText(label).find((n) => n.type === 'TextInput');
+  const input = screen.getAllByLabelText(label).find((n) => (n.type as unknown) === 'TextInput');
   if (!input) throw new Error(`no field ${label}`);
   return input;
 };

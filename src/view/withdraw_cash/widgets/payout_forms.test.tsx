@@ -53,7 +53,7 @@ afterEach(() => server.close());
 
 // The missing mark carries the tooltip text, which may equal the field's label.
 const field = (label: string) => {
-  const input = screen.getAllByLabelText(label).find((n) => n.type === 'TextInput');
+  const input = screen.getAllByLabelText(label).find((n) => (n.type as unknown) === 'TextInput');
   if (!input) throw new Error(`no field ${label}`);
   return input;
 };

@@ -27,7 +27,7 @@ import type { GalidesawarStarlineEnum, Game } from '../../../model/game_list/gam
 import { GameDigitTypeCubit } from '../../event_detail/cubit/game_digit_type_cubit';
 import { PageType } from '../../event_detail/model/page_type';
 import { BidDataBloc } from '../bloc/bid_data_bloc/bid_data_bloc';
-import { AddBidEvent, ClearBids } from '../bloc/bid_data_bloc/bid_data_event';
+import { AddBidEvent, AddBidsEvent, ClearBids } from '../bloc/bid_data_bloc/bid_data_event';
 import { PanaBloc } from '../bloc/pana_bloc/pana_bloc';
 import { SubmitBid } from '../bloc/pana_bloc/pana_event';
 import { SubmitBidError, SubmitBidLoading, SubmitBidSuccess } from '../bloc/pana_bloc/pana_state';
@@ -167,7 +167,8 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
       },
       gameDigitTypeCubit,
     );
-    for (const bid of made) void bidDataBloc.add(new AddBidEvent(bid));
+    if (motor) void bidDataBloc.add(new AddBidsEvent(made));
+    else for (const bid of made) void bidDataBloc.add(new AddBidEvent(bid));
     // After a motor the fields keep their contents, ready for the next set.
     if (!motor) resetInputs();
   };

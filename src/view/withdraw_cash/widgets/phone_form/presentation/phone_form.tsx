@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { Menu } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../../bloc';
 import { showStatusSnackBar } from '../../../../../common/widgets/status_snack_bar';
 import { Colors } from '../../../../../utils/theme';
+import { DropdownField } from '../../dropdown_field';
 import { InsetField, PayoutFormHeader, SaveArea, payoutFormStyles } from '../../payout_form_parts';
 import { PhoneTransferBloc } from '../bloc/phone_transfer_bloc';
 import { UpdatePhoneTransferDetails } from '../bloc/phone_transfer_event';
@@ -44,7 +43,6 @@ export function PhoneTransferForm({
   const [number, setNumber] = useState(start.number);
   const [wallet, setWallet] = useState<PhoneWallet>(start.wallet);
   const [missing, setMissing] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
 
   useBlocListener(bloc, (s) => {
     if (s instanceof UpdatePhoneTransferError) {
@@ -77,49 +75,17 @@ export function PhoneTransferForm({
         missing={missing}
         keyboardType="numeric"
       />
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            onPress={() => setMenuOpen(true)}
-            style={styles.dropdown}
-            accessibilityRole="button"
-            accessibilityLabel={wallet.name}
-          >
-            <Text style={styles.dropdownText}>{wallet.name}</Text>
-            <MaterialIcons name="arrow-drop-down" size={26} color={Colors.darkGrey} />
-          </Pressable>
-        }
-      >
-        {PHONE_WALLETS.map((w) => (
-          <Menu.Item
-            key={w.code}
-            title={w.name}
-            accessibilityLabel={w.name}
-            onPress={() => {
-              setWallet(w);
-              setMenuOpen(false);
-            }}
-          />
-        ))}
-      </Menu>
+      <DropdownField
+        label={wallet.name}
+        content={<Text style={styles.dropdownText}>{wallet.name}</Text>}
+        options={PHONE_WALLETS.map((w) => w.name)}
+        onSelect={(name) => setWallet(PHONE_WALLETS.find((w) => w.name === name) ?? wallet)}
+      />
       <SaveArea saving={state instanceof UpdatePhoneTransferLoading} onSave={save} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: Colors.grey,
-    borderRadius: 15,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
   dropdownText: { fontSize: 16, color: Colors.black },
 });

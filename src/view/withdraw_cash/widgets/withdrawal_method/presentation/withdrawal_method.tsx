@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { Button, Menu, RadioButton, TextInput } from 'react-native-paper';
+import { Button, RadioButton, TextInput } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../../bloc';
 import { loader } from '../../../../../common/widgets/loader';
@@ -22,6 +22,7 @@ import { BankTransferBloc } from '../../bank_transfer/bloc/bank_transfer_bloc';
 import { GetBankDetails } from '../../bank_transfer/bloc/bank_transfer_event';
 import { BankAccountDetailSuccess } from '../../bank_transfer/bloc/bank_transfer_state';
 import { BankTransferForm } from '../../bank_transfer/presentation/bank_form';
+import { DropdownField } from '../../dropdown_field';
 import { InsetField } from '../../payout_form_parts';
 import { PhoneTransferBloc } from '../../phone_form/bloc/phone_transfer_bloc';
 import { GetPhoneTransferDetails } from '../../phone_form/bloc/phone_transfer_event';
@@ -225,20 +226,26 @@ export function WithdrawalMethod() {
         </Button>
       )}
 
-      <ModalBottomSheet
-        visible={openForm !== null}
-        onDismiss={closeForm}
-        style={styles.sheet}
-        label="Payout details"
-      >
-        {openForm === WithdrawMethod.upi && <UPIIdTransferForm upiId={upiId} onClose={closeForm} />}
-        {openForm === WithdrawMethod.phone && (
-          <PhoneTransferForm details={phoneData} onClose={closeForm} />
-        )}
-        {openForm === WithdrawMethod.bank && (
-          <BankTransferForm details={bankData} onClose={closeForm} />
-        )}
-      </ModalBottomSheet>
+      {openForm !== null && (
+        // A new sheet per opening: reusing one that is still fading out would reset its form.
+        <ModalBottomSheet
+          key={openForm}
+          visible
+          onDismiss={closeForm}
+          style={styles.sheet}
+          label="Payout details"
+        >
+          {openForm === WithdrawMethod.upi && (
+            <UPIIdTransferForm upiId={upiId} onClose={closeForm} />
+          )}
+          {openForm === WithdrawMethod.phone && (
+            <PhoneTransferForm details={phoneData} onClose={closeForm} />
+          )}
+          {openForm === WithdrawMethod.bank && (
+            <BankTransferForm details={bankData} onClose={closeForm} />
+          )}
+        </ModalBottomSheet>
+      )}
     </View>
   );
 }
@@ -279,53 +286,32 @@ function SelectedAppMenu({
   value: string;
   onChange: (next: string) => void;
 }) {
-  const [open, setOpen] = useState(false);
   return (
     <View style={styles.menuScale}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <View style={styles.menuField}>
-            <Pressable
-              onPress={() => setOpen(true)}
-              style={styles.menuOpen}
-              accessibilityRole="button"
-              accessibilityLabel="Selected app"
-              accessibilityValue={{ text: value }}
-            >
-              <View>
-                <Text style={styles.menuLabel}>Selected app</Text>
-                {value !== '' && <Text style={styles.menuValue}>{value}</Text>}
-              </View>
-              <MaterialIcons name="arrow-drop-down" size={30} color={Colors.darkGrey} />
-            </Pressable>
-            {value !== '' && (
-              <Pressable
-                onPress={() => onChange('')}
-                hitSlop={6}
-                accessibilityRole="button"
-                accessibilityLabel="Clear selected app"
-              >
-                <MaterialIcons name="close" size={24} color={Colors.darkGrey} />
-              </Pressable>
-            )}
+      <DropdownField
+        label="Selected app"
+        style={styles.menuField}
+        content={
+          <View>
+            <Text style={styles.menuLabel}>Selected app</Text>
+            {value !== '' && <Text style={styles.menuValue}>{value}</Text>}
           </View>
         }
-      >
-        {apps.map((app) => (
-          <Menu.Item
-            key={app}
-            title={app}
-            accessibilityLabel={app}
-            onPress={() => {
-              onChange(app);
-              setOpen(false);
-            }}
-          />
-        ))}
-      </Menu>
+        options={apps}
+        onSelect={onChange}
+        trailing={
+          value !== '' ? (
+            <Pressable
+              onPress={() => onChange('')}
+              hitSlop={6}
+              accessibilityRole="button"
+              accessibilityLabel="Clear selected app"
+            >
+              <MaterialIcons name="close" size={24} color={Colors.darkGrey} />
+            </Pressable>
+          ) : null
+        }
+      />
     </View>
   );
 }
@@ -364,22 +350,7 @@ const styles = StyleSheet.create({
     transformOrigin: 'left bottom',
     transform: [{ scale: 0.7 }],
   },
-  menuField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Colors.grey,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    gap: 6,
-  },
-  menuOpen: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
+  menuField: { borderRadius: 6, paddingVertical: 6 },
   menuLabel: { fontSize: 20, color: Colors.darkGrey },
   menuValue: { fontSize: 20, color: Colors.black },
   loader: { alignItems: 'center', paddingVertical: 12 },

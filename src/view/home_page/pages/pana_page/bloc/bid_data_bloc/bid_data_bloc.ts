@@ -1,12 +1,21 @@
 import { Bloc } from '../../../../../../bloc';
 import type { BidData } from '../../model/bid_data/bid_data';
-import { AddBidEvent, type BidDataEvent, ClearBids, RemoveBidEvent } from './bid_data_event';
+import {
+  AddBidEvent,
+  AddBidsEvent,
+  type BidDataEvent,
+  ClearBids,
+  RemoveBidEvent,
+} from './bid_data_event';
 
 /** The basket: the bids in the order added. Every change emits a new list object. */
 export class BidDataBloc extends Bloc<BidDataEvent, readonly BidData[]> {
   constructor() {
     super([]);
     this.on(AddBidEvent, (event, emit) => emit([...this.state, event.bid]));
+    this.on(AddBidsEvent, (event, emit) => {
+      if (event.bids.length > 0) emit([...this.state, ...event.bids]);
+    });
     this.on(RemoveBidEvent, (event, emit) => {
       const next = [...this.state];
       const at = next.indexOf(event.bid);

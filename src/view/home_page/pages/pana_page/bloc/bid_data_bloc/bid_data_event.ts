@@ -9,6 +9,13 @@ export class AddBidEvent extends BidDataEvent {
   }
 }
 
+/** Appends a motor's whole series at once: one new list instead of one per bid. */
+export class AddBidsEvent extends BidDataEvent {
+  constructor(readonly bids: readonly BidData[]) {
+    super();
+  }
+}
+
 /** Removes that very bid object (not an equal one). */
 export class RemoveBidEvent extends BidDataEvent {
   constructor(readonly bid: BidData) {

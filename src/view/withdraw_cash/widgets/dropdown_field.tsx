@@ -1,0 +1,101 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { useSystemBack } from '../../../routes/use_system_back';
+import { Colors } from '../../../utils/theme';
+
+/**
+ * A drop-down field whose choices open in place, under it. (Paper's Menu measures itself in a
+ * portal and can fail to open inside a modal sheet.)
+ */
+export function DropdownField({
+  label,
+  content,
+  options,
+  onSelect,
+  trailing,
+  style,
+}: {
+  /** Accessibility name of the field. */
+  label: string;
+  /** What the closed field shows. */
+  content: ReactNode;
+  options: readonly string[];
+  onSelect: (option: string) => void;
+  /** Drawn after the arrow (a clear mark). */
+  trailing?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const [open, setOpen] = useState(false);
+  useSystemBack(() => {
+    setOpen(false);
+    return true;
+  }, open);
+
+  return (
+    <View>
+      <View style={[styles.field, style]}>
+        <Pressable
+          onPress={() => setOpen((o) => !o)}
+          style={styles.opener}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ expanded: open }}
+        >
+          <View style={styles.content}>{content}</View>
+          <MaterialIcons
+            name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+            size={28}
+            color={Colors.darkGrey}
+          />
+        </Pressable>
+        {trailing}
+      </View>
+      {open && options.length > 0 && (
+        <View style={styles.list} accessibilityRole="menu">
+          {options.map((option) => (
+            <Pressable
+              key={option}
+              onPress={() => {
+                setOpen(false);
+                onSelect(option);
+              }}
+              style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+              accessibilityRole="menuitem"
+              accessibilityLabel={option}
+            >
+              <Text style={styles.optionText}>{option}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    borderRadius: 15,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    gap: 6,
+  },
+  opener: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  content: { flex: 1 },
+  list: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+  },
+  option: { paddingHorizontal: 16, paddingVertical: 12 },
+  pressed: { backgroundColor: '#FFF3E0' },
+  optionText: { fontSize: 16, color: Colors.black },
+});
