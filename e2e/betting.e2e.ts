@@ -39,7 +39,9 @@ async function start(page: Page, control: Control) {
 }
 
 async function serverBalance(control: Control, page: Page): Promise<number> {
-  const reply = await page.request.get(`${control.origin}/__test/account?phone=${SEEDED_PLAYER.phone}`);
+  const reply = await page.request.get(
+    `${control.origin}/__test/account?phone=${SEEDED_PLAYER.phone}`,
+  );
   return ((await reply.json()) as { balance: number }).balance;
 }
 
@@ -107,7 +109,14 @@ test('a single pana on the close session once the open session is over', async (
   await submitAndExpectBalance(page, control, 4980);
   const [request] = await control.requests('market-submitbid-mutiple');
   expect(JSON.parse(request.body).bid).toEqual([
-    { session: 'close', opendigit: '', closedigit: '', openpana: '', closepana: '128', point: '20' },
+    {
+      session: 'close',
+      opendigit: '',
+      closedigit: '',
+      openpana: '',
+      closepana: '128',
+      point: '20',
+    },
   ]);
 });
 

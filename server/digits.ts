@@ -24,7 +24,11 @@ function panas(): { single: string[]; double: string[]; triple: string[] } {
     }
   }
   const byValue = (x: string, y: string) => Number(x) - Number(y);
-  return { single: single.sort(byValue), double: double.sort(byValue), triple: triple.sort(byValue) };
+  return {
+    single: single.sort(byValue),
+    double: double.sort(byValue),
+    triple: triple.sort(byValue),
+  };
 }
 
 const computed = panas();

@@ -116,7 +116,11 @@ export function singleDrawTakesBids(market: SingleDrawMarket, now: Date): boolea
 }
 
 /** The draw is declared at its time: a jodi for gali desawar, "pana-ank" for starline. */
-export function singleDrawResult(kind: SingleDrawKind, market: SingleDrawMarket, now: Date): string {
+export function singleDrawResult(
+  kind: SingleDrawKind,
+  market: SingleDrawMarket,
+  now: Date,
+): string {
   if (market.result !== null) return market.result;
   const at = cutoff(market.open_time, now);
   if (at === null || now.getTime() < at.getTime() + 300_000) return '';

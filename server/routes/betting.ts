@@ -9,22 +9,30 @@ import {
 
 export const BID_SUBMITTED = 'Bid Submitted Successfully';
 
-const listOf = (kind: SingleDrawKind): EndpointGroup[string] => (ctx, { body }) => {
-  requireUser(ctx, body);
-  const now = ctx.clock.now();
-  return ok({ data: singleDrawMarkets(ctx, kind).map((m) => singleDrawMarketJson(kind, m, now)) });
-};
+const listOf =
+  (kind: SingleDrawKind): EndpointGroup[string] =>
+  (ctx, { body }) => {
+    requireUser(ctx, body);
+    const now = ctx.clock.now();
+    return ok({
+      data: singleDrawMarkets(ctx, kind).map((m) => singleDrawMarketJson(kind, m, now)),
+    });
+  };
 
-const chartOf = (kind: SingleDrawKind): EndpointGroup[string] => (ctx, { body, origin }) => {
-  requireUser(ctx, body);
-  return ok({ chart_url: `${origin}/media/chart/${kind}.html` });
-};
+const chartOf =
+  (kind: SingleDrawKind): EndpointGroup[string] =>
+  (ctx, { body, origin }) => {
+    requireUser(ctx, body);
+    return ok({ chart_url: `${origin}/media/chart/${kind}.html` });
+  };
 
-const submitTo = (kind: MarketKind): EndpointGroup[string] => (ctx, { body }) => {
-  const user = requireUser(ctx, body);
-  submitBids(ctx, { kind, body, user });
-  return ok({ message: BID_SUBMITTED });
-};
+const submitTo =
+  (kind: MarketKind): EndpointGroup[string] =>
+  (ctx, { body }) => {
+    const user = requireUser(ctx, body);
+    submitBids(ctx, { kind, body, user });
+    return ok({ message: BID_SUBMITTED });
+  };
 
 /** Digit catalogues, the single-draw markets and their charts, and bid submission. */
 export const bettingEndpoints: EndpointGroup = {
