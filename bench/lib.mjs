@@ -1,13 +1,18 @@
-// Shared pieces of the benchmarks: the server, a throttled phone-sized Chromium, statistics.
+// Shared pieces of the benchmarks: the server, a throttled phone-sized Chromium, statistics,
+// the in-page probes and the flows every browser benchmark walks through.
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 
-import { findChromium, root } from '../scripts/lib.mjs';
+import { ensureWebExport, findChromium, root } from '../scripts/lib.mjs';
 
-export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 export const CPU_THROTTLE = 4;
+export const VIEWPORT = { width: 412, height: 915 };
+/** The splash waits this long before it opens the next page; startup figures leave it out. */
+export const SPLASH_WAIT_MS = 1000;
+export const PLAYER = { phone: '9876543210', password: 'quorlin123' };
 
 export async function startServer(webDir) {
   const child = spawn(
@@ -15,12 +20,17 @@ export async function startServer(webDir) {
     [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--test', '--port', '0', '--static', webDir],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
+  let out = '';
+  child.stderr.on('data', (c) => (out += c));
   const origin = await new Promise((resolve, reject) => {
-    let out = '';
+    const timer = setTimeout(() => reject(new Error(`operator API did not start:\n${out}`)), 60_000);
     child.stdout.on('data', (c) => {
       out += c;
       const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) resolve(m[1]);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
     });
     child.on('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));
   });
@@ -44,32 +54,229 @@ export async function launchBrowser() {
   });
 }
 
-/** A fresh phone-sized page with the CPU slowed 4× through the DevTools protocol. */
-export async function phonePage(browser, origin) {
+/** A phone-sized browser context. `dayShiftMs` moves the page's Date (never its timers). */
+export async function phoneContext(browser, origin, { dayShiftMs = 0 } = {}) {
   const context = await browser.newContext({
     baseURL: origin,
-    viewport: { width: 412, height: 915 },
+    viewport: VIEWPORT,
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
   });
+  await context.addInitScript(PROBES, { dayShiftMs });
+  return context;
+}
+
+/** A page of `context` with the CPU slowed 4× and the HTTP cache off, through DevTools. */
+export async function throttledPage(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await cdp.send('Network.enable');
+  // Every navigation loads the export again: no run profits from the one before.
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return { page, cdp };
+}
+
+/** A fresh phone-sized page with the CPU slowed 4× through the DevTools protocol. */
+export async function phonePage(browser, origin, opts) {
+  const context = await phoneContext(browser, origin, opts);
+  const { page, cdp } = await throttledPage(context);
   return { context, page, cdp };
 }
+
+/**
+ * Runs in every page before the app: paint and DOM probes under `window.__bench`, and the
+ * optional Date shift (so market times hold whatever the hour of the run).
+ */
+function PROBES({ dayShiftMs }) {
+  if (dayShiftMs) {
+    const RealDate = Date;
+    class ShiftedDate extends RealDate {
+      constructor(...args) {
+        if (args.length === 0) super(RealDate.now() + dayShiftMs);
+        else super(...args);
+      }
+      static now() {
+        return RealDate.now() + dayShiftMs;
+      }
+    }
+    globalThis.Date = ShiftedDate;
+  }
+  const bench = { lcp: [], marks: {} };
+  globalThis.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        bench.lcp.push({ t: e.renderTime || e.startTime, url: e.url || '', size: e.size });
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {
+    // no LCP in this browser: the DOM probe below still answers
+  }
+  // The first animation frame after the DOM first shows a match for each watched selector.
+  const watched = {
+    firstCard: '[data-testid^="market-card-"]',
+    splashPicture: '[style*="splash_screen"]',
+  };
+  const check = () => {
+    for (const [name, selector] of Object.entries(watched)) {
+      if (bench.marks[name] !== undefined || bench.marks[`${name}Dom`] !== undefined) continue;
+      if (document.querySelector(selector)) {
+        bench.marks[`${name}Dom`] = performance.now();
+        requestAnimationFrame(() => (bench.marks[name] = performance.now()));
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'data-testid'],
+  });
+}
+
+/** Waits for a mark of the probes (ms since navigation start). */
+export async function mark(page, name, timeout = 60_000) {
+  await page.waitForFunction((n) => globalThis.__bench?.marks[n] !== undefined, name, { timeout, polling: 50 });
+  return page.evaluate((n) => globalThis.__bench.marks[n], name);
+}
+
+/** When the splash picture was first painted: its largest-contentful-paint entry. */
+export async function splashPaint(page) {
+  await mark(page, 'splashPicture');
+  await page.waitForFunction(() => globalThis.__bench.lcp.some((e) => e.url.includes('splash_screen')), null, { timeout: 10_000, polling: 50 }).catch(() => {});
+  return page.evaluate(() => {
+    const entry = globalThis.__bench.lcp.find((e) => e.url.includes('splash_screen'));
+    return { lcp: entry ? entry.t : null, frame: globalThis.__bench.marks.splashPicture };
+  });
+}
+
+/** Noon of today, in ms from now, so generated market times suit any hour of the run. */
+export function noonShift() {
+  const now = new Date();
+  const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0);
+  return { shiftMs: noon.getTime() - now.getTime(), serverNow: `${localIso(noon)}` };
+}
+
+const pad = (n) => String(n).padStart(2, '0');
+function localIso(d) {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/**
+ * `count` regular markets for the `regular_markets` setting; with the clocks at noon every one
+ * takes bids (open 14:00, close 18:00), the first named `first`.
+ */
+export function benchMarkets(count, first = 'BENCH BAZAR') {
+  return Array.from({ length: count }, (_, i) => ({
+    gameid: 1000 + i,
+    name: i === 0 ? first : `MARKET ${String(i).padStart(3, '0')}`,
+    open_time: `${pad(13 + (i % 3))}:00:00`,
+    close_time: `${pad(17 + (i % 3))}:00:00`,
+    result: i % 2 ? '123-68-558' : null,
+  }));
+}
+
+/** Everything a browser benchmark needs: the export, its server and the browser. */
+export async function withApp(fn, { log = console.log } = {}) {
+  const webDir = await ensureWebExport('app', { log });
+  const server = await startServer(webDir);
+  let browser;
+  try {
+    browser = await launchBrowser();
+    const { shiftMs, serverNow } = noonShift();
+    await server.control('clock', { now: serverNow });
+    return await fn({ ...server, browser, webDir, shiftMs, serverNow });
+  } finally {
+    await browser?.close();
+    server.stop();
+  }
+}
+
+/** The first sign-in through the screens; the app stores the user for later navigations. */
+export async function signInThroughUi(page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click({ timeout: 60_000 });
+  await page.getByLabel('Enter Mobile Number').last().fill(PLAYER.phone);
+  await page.getByLabel('Enter Password').last().fill(PLAYER.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 60_000 });
+}
+
+/** Closes the welcome popup of the home page when it shows. */
+export async function closeWelcome(page, timeout = 5_000) {
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  try {
+    await close.waitFor({ timeout });
+    await close.click();
+    await close.waitFor({ state: 'detached', timeout: 5_000 });
+  } catch {
+    // no popup this time
+  }
+}
+
+/** Resource timing entries of one API endpoint, in page milliseconds. */
+export function apiTimings(page, name) {
+  return page.evaluate(
+    (n) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith(`/appapi/api/${n}`))
+        .map((e) => ({ start: e.startTime, end: e.responseEnd })),
+    name,
+  );
+}
+
+/** Waits until `count` requests to an endpoint have been answered in this page. */
+export async function waitForApi(page, name, count, timeout = 60_000) {
+  await page.waitForFunction(
+    ({ n, c }) =>
+      performance.getEntriesByType('resource').filter((e) => e.name.endsWith(`/appapi/api/${n}`) && e.responseEnd > 0).length >= c,
+    { n: name, c: count },
+    { timeout, polling: 50 },
+  );
+}
+
+/** Lets transitions and pending requests settle. */
+export const settle = (page, ms = 500) => page.waitForTimeout(ms);
 
 export function stats(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1], runs: values.length };
+  return { median, min: sorted[0], max: sorted[sorted.length - 1], runs: values.length, values };
 }
 
 export const fmt = (n, unit = 'ms', digits = 0) => `${n.toFixed(digits)} ${unit}`;
 
+/** "median 123 ms (min 110, max 140; 5 runs)". */
+export function describe(s, unit = 'ms', digits = 0) {
+  const f = (n) => n.toFixed(digits);
+  return `median ${f(s.median)} ${unit} (min ${f(s.min)}, max ${f(s.max)}; ${s.runs} runs)`;
+}
+
+/**
+ * One figure for the report. `value` is what the target is checked against; `target` is
+ * `{ max, unit }` or absent for a figure without one.
+ */
+export function figure(name, s, { unit = 'ms', digits = 0, target, note } = {}) {
+  const value = s.median;
+  const met = target ? value <= target.max : undefined;
+  return { name, unit, digits, median: s.median, min: s.min, max: s.max, runs: s.runs, target, met, note };
+}
+
 export function machine() {
   const cpus = os.cpus();
-  return `${cpus.length} × ${cpus[0]?.model ?? 'cpu'}, ${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}, ${os.platform()} ${os.release()}`;
+  return `${cpus.length} × ${cpus[0]?.model?.trim() ?? 'cpu'}, ${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}, ${os.platform()} ${os.release()}`;
+}
+
+export async function browserVersion() {
+  const browser = await launchBrowser();
+  try {
+    return `Chromium ${browser.version()}`;
+  } finally {
+    await browser.close();
+  }
 }

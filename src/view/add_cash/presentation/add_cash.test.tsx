@@ -14,7 +14,6 @@ import {
   renderPages,
   settle,
   statusBar,
-  type,
   waitForStatus,
 } from '../../../test_support/page_harness';
 import { startReplyServer, type Reply } from '../../../test_support/reply_server';

@@ -75,9 +75,6 @@ export function AddCash() {
   const [amountMissing, setAmountMissing] = useState(false);
   const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
   const nextSheet = useRef(1);
-  // The listener opens a sheet with the amount of the moment the apps arrive.
-  const amountRef = useRef(amount);
-  amountRef.current = amount;
 
   useEffect(() => {
     void suggestedAmountCubit.getSuggestedAmount();
@@ -86,7 +83,8 @@ export function AddCash() {
 
   useBlocListener(upiIntentBloc, (state) => {
     if (state instanceof GetUpiAppSuccess) {
-      const sheet = { id: nextSheet.current++, apps: state.apps, amount: amountRef.current };
+      // The sheet keeps the amount of the moment the apps arrived.
+      const sheet = { id: nextSheet.current++, apps: state.apps, amount };
       setSheets((open) => [...open, sheet]);
     } else if (state instanceof GetUpiAppError) {
       showStatusSnackBar(state.message);

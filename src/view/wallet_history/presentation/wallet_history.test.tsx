@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../../services/api/api_service';
@@ -77,13 +77,13 @@ describe('HistoryView', () => {
   it('says "No Records Found." for an empty list, without pull to refresh', async () => {
     await show([]);
     expect(screen.getByText('No Records Found.')).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType(require('react-native').RefreshControl)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
   });
 
   it('pulling asks for the list again and lets go at once', async () => {
     reply = { body: { status: 'success', data: [] } };
     await show(list(entry(1, 'credit', '1')));
-    const [refresh] = screen.UNSAFE_getAllByType(require('react-native').RefreshControl);
+    const [refresh] = screen.UNSAFE_getAllByType(RefreshControl);
     await act(async () => refresh.props.onRefresh());
     expect(refresh.props.refreshing).toBe(false);
     await waitFor(() => expect(server.bodies('/appapi/api/user-wallet-getdata')).toHaveLength(1));

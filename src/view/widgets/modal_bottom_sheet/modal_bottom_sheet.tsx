@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Keyboard,
@@ -54,9 +54,11 @@ export function ModalBottomSheet({
   label,
 }: ModalBottomSheetProps) {
   const keyboard = useKeyboardHeight();
-  const dy = useRef(new Animated.Value(0)).current;
+  const [dy] = useState(() => new Animated.Value(0));
   const dismissRef = useRef(onDismiss);
-  dismissRef.current = onDismiss;
+  useEffect(() => {
+    dismissRef.current = onDismiss;
+  });
 
   useSystemBack(() => {
     onDismiss();
@@ -67,19 +69,17 @@ export function ModalBottomSheet({
     if (visible) dy.setValue(0);
   }, [visible, dy]);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => false,
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => dy.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > SWIPE_DISMISS_DISTANCE || g.vy > 0.8) dismissRef.current();
-          else Animated.spring(dy, { toValue: 0, useNativeDriver: false }).start();
-        },
-        onPanResponderTerminate: () => dy.setValue(0),
-      }),
-    [dy],
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => false,
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => dy.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > SWIPE_DISMISS_DISTANCE || g.vy > 0.8) dismissRef.current();
+        else Animated.spring(dy, { toValue: 0, useNativeDriver: false }).start();
+      },
+      onPanResponderTerminate: () => dy.setValue(0),
+    }),
   );
 
   return (

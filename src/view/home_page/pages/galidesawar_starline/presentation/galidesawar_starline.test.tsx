@@ -7,7 +7,6 @@ import { clock } from '../../../../../utils/clock';
 import { HistoryType } from '../../../../win_bid_history/model/history_type';
 import { GalidesawarStarlineEnum } from '../../../model/game_list/game_list';
 import {
-  gameFixture,
   type Harness,
   quietListTimers,
   renderPage,

@@ -93,7 +93,8 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
   const [secondEmpty, setSecondEmpty] = useState(false);
   const [pointsEmpty, setPointsEmpty] = useState(false);
   const pointsInput = useRef<TextInput>(null);
-  const submission = useRef<SubmitBid | null>(null);
+  // This page's own submission under way, if any.
+  const [submission, setSubmission] = useState<SubmitBid | null>(null);
 
   const label = labelOf(pageType);
   const motor = isMotor(pageType, marketKind);
@@ -175,15 +176,15 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
 
   const submit = () => {
     const event = new SubmitBid(marketKind, String(game.gameId), pageType.key, bidDataBloc.state);
-    submission.current = event;
+    setSubmission(event);
     void panaBloc.add(event);
   };
 
   // Only this page's own submission: the container outlives the page that started it.
   useBlocListener(panaBloc, (state) => {
     if (!(state instanceof SubmitBidSuccess || state instanceof SubmitBidError)) return;
-    if (submission.current === null || state.submission !== submission.current) return;
-    submission.current = null;
+    if (submission === null || state.submission !== submission) return;
+    setSubmission(null);
     if (state instanceof SubmitBidError) {
       showStatusSnackBar(state.message);
       return;
@@ -208,8 +209,8 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
 
   const submitting =
     panaState instanceof SubmitBidLoading &&
-    submission.current !== null &&
-    panaState.submission === submission.current;
+    submission !== null &&
+    panaState.submission === submission;
 
   const form = (
     <View style={styles.form}>

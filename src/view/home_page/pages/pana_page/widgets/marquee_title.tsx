@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { appBarTheme } from '../../../../../utils/theme';
@@ -10,7 +10,7 @@ const GAP = 100;
 /** A one-line title that scrolls sideways without end, in a 300 × 30 area. */
 export function MarqueeTitle({ text }: { text: string }) {
   const [width, setWidth] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (width === 0) return;

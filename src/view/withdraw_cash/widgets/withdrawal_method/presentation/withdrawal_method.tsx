@@ -250,31 +250,31 @@ export function WithdrawalMethod() {
   );
 }
 
+/** The remembered wallet, or null when none is stored (or the store is not open). */
+function rememberedWallet(): string | null {
+  try {
+    return StorageManager.getString(PreferenceKeys.withdrawPhoneChoice);
+  } catch {
+    return null;
+  }
+}
+
 /**
- * The menu's text: the remembered wallet is preselected when the menu first has entries that
- * hold it; a choice is remembered, clearing it is not.
+ * The menu's text: until the player picks or clears, the remembered wallet when the menu offers
+ * it; a pick is remembered, clearing is not.
  */
 function useSelectedApp(apps: readonly string[]): [string, (next: string) => void] {
-  const [text, setText] = useState<string | null>(null);
-  const ready = apps.length > 0;
-  useEffect(() => {
-    if (text !== null || !ready) return;
-    let stored: string | null = null;
-    try {
-      stored = StorageManager.getString(PreferenceKeys.withdrawPhoneChoice);
-    } catch {
-      stored = null;
-    }
-    setText(stored !== null && apps.includes(stored) ? stored : '');
-  }, [text, ready, apps]);
+  const [picked, setPicked] = useState<string | null>(null);
+  const remembered = rememberedWallet();
+  const text = picked ?? (remembered !== null && apps.includes(remembered) ? remembered : '');
 
   const change = (next: string) => {
-    setText(next);
+    setPicked(next);
     if (next !== '') {
       StorageManager.saveString(PreferenceKeys.withdrawPhoneChoice, next).catch(() => {});
     }
   };
-  return [text ?? '', change];
+  return [text, change];
 }
 
 function SelectedAppMenu({
