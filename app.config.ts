@@ -37,6 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.quorlin.app',
     versionCode: 1,
+    // No Auto Backup of app data; expo-secure-store's rules keep its file out of device transfers.
+    allowBackup: false,
     ...(googleServicesFile ? { googleServicesFile } : {}),
     // Only what the app uses: network, vibration on a closed market, notifications.
     permissions: [
@@ -61,6 +63,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/app_icon.png',
   },
   plugins: [
+    // First, so that it sees the manifest as every other plugin left it.
+    './plugins/with_manifest_policy.js',
+    './plugins/with_release_signing.js',
     'expo-secure-store',
     'expo-font',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],

@@ -12,7 +12,8 @@ export default defineConfig({
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
-  outputDir: 'test-results',
+  // One folder per run, so parallel runs do not delete each other's traces.
+  outputDir: process.env.QUORLIN_E2E_OUTPUT ?? 'test-results/default',
   use: {
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,

@@ -104,16 +104,19 @@ function PROBES({ dayShiftMs }) {
     }
     globalThis.Date = ShiftedDate;
   }
-  const bench = { lcp: [], marks: {} };
+  const bench = { paints: [], marks: {} };
   globalThis.__bench = bench;
+  // Element timing: the probe below tags the splash picture as soon as it enters the DOM, so the
+  // browser reports when it is painted. (Largest-contentful-paint ignores a picture that covers
+  // the whole viewport, as the splash does.)
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        bench.lcp.push({ t: e.renderTime || e.startTime, url: e.url || '', size: e.size });
+        bench.paints.push({ id: e.identifier, t: e.renderTime || e.startTime, url: e.url || '' });
       }
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    }).observe({ type: 'element', buffered: true });
   } catch {
-    // no LCP in this browser: the DOM probe below still answers
+    // no element timing in this browser: the frame probe still answers
   }
   // The first animation frame after the DOM first shows a match for each watched selector.
   const watched = {
@@ -123,7 +126,9 @@ function PROBES({ dayShiftMs }) {
   const check = () => {
     for (const [name, selector] of Object.entries(watched)) {
       if (bench.marks[name] !== undefined || bench.marks[`${name}Dom`] !== undefined) continue;
-      if (document.querySelector(selector)) {
+      const found = document.querySelector(selector);
+      if (found) {
+        found.setAttribute('elementtiming', name);
         bench.marks[`${name}Dom`] = performance.now();
         requestAnimationFrame(() => (bench.marks[name] = performance.now()));
       }
@@ -143,14 +148,14 @@ export async function mark(page, name, timeout = 60_000) {
   return page.evaluate((n) => globalThis.__bench.marks[n], name);
 }
 
-/** When the splash picture was first painted: its largest-contentful-paint entry. */
+/** When the splash picture was first painted (its element-timing entry), and the frame probe. */
 export async function splashPaint(page) {
-  await mark(page, 'splashPicture');
-  await page.waitForFunction(() => globalThis.__bench.lcp.some((e) => e.url.includes('splash_screen')), null, { timeout: 10_000, polling: 50 }).catch(() => {});
-  return page.evaluate(() => {
-    const entry = globalThis.__bench.lcp.find((e) => e.url.includes('splash_screen'));
-    return { lcp: entry ? entry.t : null, frame: globalThis.__bench.marks.splashPicture };
-  });
+  const frame = await mark(page, 'splashPicture');
+  const painted = await page
+    .waitForFunction(() => globalThis.__bench.paints.find((e) => e.id === 'splashPicture')?.t, null, { timeout: 10_000, polling: 50 })
+    .then((h) => h.jsonValue())
+    .catch(() => null);
+  return { paint: painted, frame };
 }
 
 /** Noon of today, in ms from now, so generated market times suit any hour of the run. */
@@ -181,7 +186,10 @@ export function benchMarkets(count, first = 'BENCH BAZAR') {
 
 /** Everything a browser benchmark needs: the export, its server and the browser. */
 export async function withApp(fn, { log = console.log } = {}) {
-  const webDir = await ensureWebExport('app', { log });
+  // BENCH_WEB_DIR pins one export (before/after comparisons while the sources move on).
+  const webDir = process.env.BENCH_WEB_DIR
+    ? path.resolve(process.env.BENCH_WEB_DIR)
+    : await ensureWebExport('app', { log });
   const server = await startServer(webDir);
   let browser;
   try {

@@ -49,6 +49,7 @@ test.describe('top-up in the UPI sandbox', () => {
     await expect(page.getByText('₹ 5500')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Enter amount to add' })).toHaveValue('');
     expect(await serverBalance(control)).toBe(5500);
+    await page.screenshot({ path: '/tmp/wallet/add_cash.png', fullPage: true });
 
     const [report] = await control.requests('user-wallet-addpoint');
     const body = JSON.parse(report.body) as Record<string, string>;
@@ -119,6 +120,7 @@ test.describe('withdrawal', () => {
     await page.getByRole('textbox', { name: 'Enter Holder Name' }).fill('Test Player');
     await page.getByRole('textbox', { name: 'Enter IFSC Code' }).fill('QRLN0001234');
     await page.getByRole('textbox', { name: 'Enter Bank Name' }).fill('Quorlin Bank');
+    await page.waitForTimeout(500); // the floating label settles
     await page.screenshot({ path: '/tmp/wallet/withdraw_bank_sheet.png' });
     await page.getByRole('button', { name: 'SAVE' }).click();
     await expect(
@@ -162,6 +164,7 @@ test.describe('withdrawal', () => {
     await page.getByRole('button', { name: 'Update' }).nth(0).click();
     await expect(page.getByText('UPI ID', { exact: true })).toBeVisible();
     await page.getByRole('textbox', { name: 'Enter UPI ID' }).fill('player@upi');
+    await page.waitForTimeout(500); // the floating label settles
     await page.screenshot({ path: '/tmp/wallet/withdraw_upi_sheet.png' });
     await page.getByRole('button', { name: 'SAVE' }).click();
     await expect(page.getByRole('alert', { name: 'UPI ID updated successfully' })).toBeVisible();
@@ -172,6 +175,7 @@ test.describe('withdrawal', () => {
     await page.getByRole('textbox', { name: 'Enter Phone Number' }).fill('9876543210');
     await page.getByRole('button', { name: 'Google Pay' }).click();
     await page.getByRole('menuitem', { name: 'PhonePe' }).click();
+    await page.waitForTimeout(500); // the floating label settles
     await page.screenshot({ path: '/tmp/wallet/withdraw_phone_sheet.png' });
     await page.getByRole('button', { name: 'SAVE' }).click();
     await expect(

@@ -2,7 +2,16 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
-import { isWebAddress } from './web_address';
+import { isWebAddress, mayLoadInWebView } from './web_address';
+
+/**
+ * Keeps every navigation inside the view: a web page loads, anything else (upi:, intent:, tel:)
+ * is dropped. Without this the web view hands addresses it does not load to other apps, so a
+ * page's script could start a payment app.
+ */
+function onShouldStartLoadWithRequest({ url }: { url: string }): boolean {
+  return mayLoadInWebView(url);
+}
 
 /**
  * A page showing one web address (a market chart) with scripts on; no app bar, the system back
@@ -16,7 +25,9 @@ export function ShowWeb({ url }: { url: string }) {
           source={{ uri: url.trim() }}
           style={styles.page}
           javaScriptEnabled
-          originWhitelist={['http://*', 'https://*']}
+          // Every address reaches onShouldStartLoadWithRequest, which decides alone.
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           allowFileAccess={false}
           allowFileAccessFromFileURLs={false}
           allowUniversalAccessFromFileURLs={false}

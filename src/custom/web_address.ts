@@ -5,3 +5,8 @@
 export function isWebAddress(url: string): boolean {
   return /^https?:\/\/\S/i.test(url.trim());
 }
+
+/** What a shown page may navigate to: web pages, and the blank documents frames start with. */
+export function mayLoadInWebView(url: string): boolean {
+  return isWebAddress(url) || /^about:(blank|srcdoc)$/i.test(url.trim());
+}

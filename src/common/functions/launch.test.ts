@@ -114,6 +114,45 @@ describe('launch functions', () => {
   });
 
   it.each([
+    'tel:9876543210',
+    'https://wa.me/9876543210',
+    'HTTP://quorlin.example/a',
+    'mailto:help@quorlin.example',
+    'whatsapp://send?phone=+91',
+  ])('launchURL hands %p on', async (link) => {
+    await launchURL({ link });
+    expect(openURL).toHaveBeenCalledWith(link);
+  });
+
+  // Server texts (banner links, the website, the app link) must not start a payment app or run
+  // script in the browser build.
+  it.each([
+    'upi://pay?pa=someone@upi&am=5000&cu=INR',
+    'javascript:alert(document.cookie)',
+    ' javascript:alert(1)',
+    'JaVaScRiPt:alert(1)',
+    'intent://pay#Intent;scheme=upi;package=com.phonepe.app;end',
+    'file:///data/data/com.quorlin.app/shared_prefs/x.xml',
+    'content://com.quorlin.app.provider/x',
+    'data:text/html,<script>alert(1)</script>',
+    '//evil.example/x',
+    '',
+  ])('launchURL refuses %p without asking the platform', async (link) => {
+    await expect(launchURL({ link })).resolves.toBeUndefined();
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('launchURL refuses an operator app link of another scheme too', async () => {
+    appData.appSettingResponse = AppSettingResponse.fromJson({
+      status: 'true',
+      data: { '0': flags, appsetting: { '0': { ...setting, app_link: 'upi://pay?pa=x@upi' } } },
+    } as never);
+    await launchURL();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['canOpenURL', () => canOpen.mockRejectedValue(new Error('no activity'))],
     ['openURL', () => openURL.mockRejectedValue(new Error('no activity'))],
   ])('a failing %s never reaches the caller', async (_name, fail) => {

@@ -44,11 +44,23 @@ export function launchDialer(number: string): Promise<void> {
   return quietly(() => open(dialerAddress(number), 'Could not launch dialer'));
 }
 
+/**
+ * The schemes a link may hand to another app: web pages and the dialler, mail and WhatsApp
+ * addresses the screens build. Anything else from a server text (upi: with someone else's payee,
+ * intent:, file:, or javascript:, which a browser would run in the app's own page) is not opened.
+ */
+const LINK_SCHEME = /^(https?|tel|mailto|whatsapp):/i;
+
+export function isLaunchableLink(address: string): boolean {
+  return LINK_SCHEME.test(address);
+}
+
 /** Opens the link, or the operator's app link when none is given; nothing without either. */
 export function launchURL({ link }: { link?: string | null } = {}): Promise<void> {
   return quietly(async () => {
     const address = link ?? appData.appSettingResponse?.appSetting.appLink;
     if (address == null) return;
+    if (!isLaunchableLink(address)) throw new LaunchError(`Could not launch ${address}`);
     await open(address, `Could not launch ${address}`);
   });
 }

@@ -1,4 +1,5 @@
 import { isJsonObject, stringifyOrdered, type JsonObject } from '../../utils/json/ordered_json';
+import { redactJson, redactText } from './redact';
 
 /** The result of one API call. Containers read `success`, `data` and `serverMessage` only. */
 export class ApiResponse {
@@ -36,6 +37,18 @@ export class ApiResponse {
 
   static error(error: string, statusCode: number): ApiResponse {
     return new ApiResponse(null, false, statusCode, 'Error', error, null);
+  }
+
+  /** The same record with credential members of `data` and `error` hidden, for a log line. */
+  withoutSecrets(): ApiResponse {
+    return new ApiResponse(
+      this.data === null ? null : (redactJson(this.data) as JsonObject),
+      this.success,
+      this.statusCode,
+      this.message,
+      this.error === null ? null : redactText(this.error),
+      this.serverMessage,
+    );
   }
 
   toString(): string {

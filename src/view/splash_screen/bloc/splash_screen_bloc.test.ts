@@ -105,4 +105,31 @@ describe('appKeyLogLine', () => {
     expect(line).not.toContain('SECRET');
     expect(line).toContain('"appkey":"***","apikey":"***","message":"m"');
   });
+
+  it.each<[string, ApiResponse]>([
+    [
+      'nested in a refusal',
+      ApiResponse.success(
+        { status: 'error', data: [{ user: { apikey: 'SECRET', mpin: 'SECRET' } }] },
+        200,
+      ),
+    ],
+    [
+      'in the body of an HTTP error',
+      ApiResponse.error('{"status":"error","request":{"appkey":"SECRET","id":"x"}}', 500),
+    ],
+    ['in an HTTP error body that is not JSON', ApiResponse.error('apikey=SECRET&x=1', 502)],
+  ])('hides credentials %s', (_name, response) => {
+    const line = appKeyLogLine(response);
+    expect(line).not.toContain('SECRET');
+    expect(line).toContain('***');
+  });
+
+  it('logs a failed start-up without the credentials it carried', async () => {
+    reply = { status: 500, body: '{"status":"error","apikey":"SECRET-KEY","message":"down"}' };
+    await start();
+    expect(debug).toHaveBeenCalledTimes(1);
+    expect(debug.mock.calls[0][0]).toContain('"message":"down"');
+    expect(debug.mock.calls[0][0]).not.toContain('SECRET-KEY');
+  });
 });

@@ -17,23 +17,9 @@ import {
   type SplashScreenState,
 } from './splash_screen_state';
 
-// Members that would be credentials if a refusal ever carried them; kept out of the log.
-const SECRET_MEMBERS = ['appkey', 'apikey'];
-
-/** The diagnostic text of a refused start-up reply, without credentials. */
+/** The diagnostic text of a refused start-up reply, with any credential it carries hidden. */
 export function appKeyLogLine(response: ApiResponse): string {
-  const text = response.toString();
-  const data = response.data;
-  if (data === null || !SECRET_MEMBERS.some((k) => k in data)) {
-    return `Error: getAppKey --> apiResponse: ${text}`;
-  }
-  const redacted = ApiResponse.success(
-    Object.fromEntries(
-      Object.entries(data).map(([k, v]) => [k, SECRET_MEMBERS.includes(k) ? '***' : v]),
-    ),
-    response.statusCode,
-  );
-  return `Error: getAppKey --> apiResponse: ${redacted.toString()}`;
+  return `Error: getAppKey --> apiResponse: ${response.withoutSecrets().toString()}`;
 }
 
 /** Start-up: the application key, then the user stored by an earlier run. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Keyboard,
@@ -55,10 +55,6 @@ export function ModalBottomSheet({
 }: ModalBottomSheetProps) {
   const keyboard = useKeyboardHeight();
   const [dy] = useState(() => new Animated.Value(0));
-  const dismissRef = useRef(onDismiss);
-  useEffect(() => {
-    dismissRef.current = onDismiss;
-  });
 
   useSystemBack(() => {
     onDismiss();
@@ -69,17 +65,20 @@ export function ModalBottomSheet({
     if (visible) dy.setValue(0);
   }, [visible, dy]);
 
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => false,
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => dy.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > SWIPE_DISMISS_DISTANCE || g.vy > 0.8) dismissRef.current();
-        else Animated.spring(dy, { toValue: 0, useNativeDriver: false }).start();
-      },
-      onPanResponderTerminate: () => dy.setValue(0),
-    }),
+  // Rebuilt with the latest onDismiss; the drag itself lives in the Animated value.
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => false,
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => dy.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > SWIPE_DISMISS_DISTANCE || g.vy > 0.8) onDismiss();
+          else Animated.spring(dy, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => dy.setValue(0),
+      }),
+    [dy, onDismiss],
   );
 
   return (

@@ -5,7 +5,12 @@ import { BlocRegistry, BlocRegistryProvider } from '../../../../../bloc';
 import { collectStates } from '../../../../../bloc/testing';
 import { PageType } from '../../event_detail/model/page_type';
 import { BidDataBloc } from '../bloc/bid_data_bloc/bid_data_bloc';
-import { AddBidEvent, ClearBids, RemoveBidEvent } from '../bloc/bid_data_bloc/bid_data_event';
+import {
+  AddBidEvent,
+  AddBidsEvent,
+  ClearBids,
+  RemoveBidEvent,
+} from '../bloc/bid_data_bloc/bid_data_event';
 import { BidData } from '../model/bid_data/bid_data';
 import { quietListTimers } from '../testing/harness';
 import { BidTable, BidTotalsBar } from './bid_table';
@@ -60,6 +65,20 @@ describe('BidDataBloc', () => {
     // An equal bid that is not in the basket removes nothing, but still yields a new list.
     expect(states[4]).not.toBe(states[3]);
     expect(new Set(states).size).toBe(states.length);
+  });
+
+  it('appends a motor series with one emission, and an empty series with none', async () => {
+    const bloc = new BidDataBloc();
+    const first = new BidData({ digit: '1', point: '10' });
+    await bloc.add(new AddBidEvent(first));
+    const series = ['123', '124', '125'].map(
+      (p) => new BidData({ session: 'open', openPana: p, point: '5' }),
+    );
+    const states = await collectStates(bloc, async () => {
+      await bloc.add(new AddBidsEvent(series));
+      await bloc.add(new AddBidsEvent([]));
+    });
+    expect(states).toEqual([[first, ...series]]);
   });
 
   it('removes only the first entry when the same object is there twice', async () => {

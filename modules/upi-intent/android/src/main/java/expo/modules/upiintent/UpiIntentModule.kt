@@ -1,6 +1,5 @@
 package expo.modules.upiintent
 
-import android.app.Activity
 import android.content.Intent
 import android.content.pm.PackageManager
 import android.content.pm.ResolveInfo
@@ -78,16 +77,18 @@ class UpiIntentModule : Module() {
       }
     }
 
-    OnActivityResult { _, (requestCode, resultCode, data) ->
+    OnActivityResult { _, (requestCode, _, data) ->
       if (requestCode != PAYMENT_REQUEST) return@OnActivityResult
       val promise = pending ?: return@OnActivityResult
       pending = null
       // Most apps answer in the "response" extra; a few put the members in the extras directly.
-      val extras = data?.extras
-      val text = data?.getStringExtra("response")
-        ?: extras?.keySet()?.joinToString("&") { key -> "$key=${extras.get(key) ?: ""}" }
-        ?: ""
-      promise.resolve(if (resultCode == Activity.RESULT_OK || text.isNotEmpty()) text else "")
+      val text = data?.getStringExtra("response") ?: data?.extras?.let { extras ->
+        extras.keySet().joinToString("&") { key ->
+          @Suppress("DEPRECATION")
+          "$key=${extras.get(key) ?: ""}"
+        }
+      } ?: ""
+      promise.resolve(text)
     }
   }
 

@@ -1,0 +1,148 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openApp, SEEDED_PLAYER, test, type Control } from './fixtures';
+
+// The table of faults every screen that calls the API is put through, and the checks they
+// share: the screen's message or reaction, no loader left, the player's input kept, and the app
+// still working once the fault is gone.
+
+/** The request time-out of the test build (EXPO_PUBLIC_API_TIMEOUT_MS in scripts/lib.mjs). */
+export const REQUEST_TIMEOUT_MS = 4000;
+/** Room for the reply to be drawn after the request has ended. */
+const MARGIN_MS = 3000;
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong.';
+const ACCESS_DENIED = JSON.stringify({ status: 'error', message: 'access denied' });
+
+export interface FaultCase {
+  readonly name: string;
+  readonly fault: { status?: number; body?: string; delayMs?: number; drop?: boolean };
+  /** No reply comes: the request ends at the client's time-out. */
+  readonly hangs: boolean;
+  /** A 200 reply whose body is not a JSON object: the call raises instead of failing. */
+  readonly unreadable: boolean;
+}
+
+export const FAULTS: readonly FaultCase[] = [
+  // No `times`: the browser resends a dropped POST once.
+  { name: 'refused connection', fault: { drop: true }, hangs: false, unreadable: false },
+  { name: 'HTTP 500', fault: { status: 500 }, hangs: false, unreadable: false },
+  // Outside 2xx, so it must not sign the player out.
+  {
+    name: 'HTTP 401 access denied',
+    fault: { status: 401, body: ACCESS_DENIED },
+    hangs: false,
+    unreadable: false,
+  },
+  { name: 'non-JSON body', fault: { body: '<html>oops</html>' }, hangs: false, unreadable: true },
+  { name: 'JSON array body', fault: { body: '[1,2]' }, hangs: false, unreadable: true },
+  // Held past the time-out and then dropped, so the server never acts on it behind the test.
+  { name: 'hung request', fault: { delayMs: 8000, drop: true }, hangs: true, unreadable: false },
+];
+
+/** How long the outcome of `calls` requests in a row may take under this fault. */
+export const settleMs = (f: FaultCase, calls = 1) =>
+  (f.hangs ? calls * REQUEST_TIMEOUT_MS : 0) + MARGIN_MS;
+
+/** The matrix tests wait out hung requests, several per test. */
+export function matrixTimeout(seconds = 150) {
+  test.setTimeout(seconds * 1000);
+}
+
+/** Injects the fault on every endpoint the action calls. */
+export async function inject(control: Control, paths: readonly string[], f: FaultCase) {
+  for (const path of paths) await control.fault(path, f.fault);
+}
+
+/** Runs `body` once per fault of the table, each as its own step, clearing the fault after. */
+export async function eachFault(
+  control: Control,
+  body: (f: FaultCase) => Promise<void>,
+  faults: readonly FaultCase[] = FAULTS,
+) {
+  for (const f of faults) {
+    await test.step(f.name, async () => {
+      try {
+        await body(f);
+      } finally {
+        await control.clearFaults();
+      }
+    });
+  }
+}
+
+export const visible = (locator: Locator) => locator.filter({ visible: true });
+
+/** Every loader on screen (the screens beneath the top page do not count). */
+export const loaders = (page: Page) => visible(page.getByLabel('Loading', { exact: true }));
+
+/** No loader is left once the request has ended. */
+export async function expectNoLoader(page: Page, timeout = 1000) {
+  await expect(loaders(page)).toHaveCount(0, { timeout });
+}
+
+/** While a request hangs, its loader shows. */
+export async function expectLoaderWhileHung(page: Page, f: FaultCase) {
+  if (f.hangs) await expect(loaders(page).first()).toBeVisible();
+}
+
+export const statusBar = (page: Page, text: string) =>
+  page.getByRole('alert', { name: text, exact: true });
+
+/** The status message appears; a tap dismisses it so the next step sees only its own. */
+export async function expectStatus(page: Page, text: string, timeout: number) {
+  const bar = statusBar(page, text);
+  await expect(bar).toBeVisible({ timeout });
+  await bar.click();
+  await expect(bar).toHaveCount(0);
+}
+
+/** Fields still hold what the player typed. */
+export async function expectKept(fields: readonly [Locator, string][]) {
+  for (const [field, text] of fields) await expect(field).toHaveValue(text);
+}
+
+/** Collects uncaught page errors (a crash); check with `expectNoCrash`. */
+export function watchCrashes(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+export function expectNoCrash(errors: string[]) {
+  expect(errors, 'uncaught errors in the page').toEqual([]);
+}
+
+/** Waits until `path` has been asked `count` times in all. */
+export async function expectRequests(control: Control, path: string, count: number) {
+  await expect.poll(async () => (await control.requests(path)).length).toBeGreaterThanOrEqual(count);
+}
+
+export const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu' });
+
+/** Signs the seeded player in through the Login screen and closes the welcome popup. */
+export async function signIn(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click();
+  await expect(page.getByRole('heading', { name: 'LOGIN ACCOUNT' })).toBeVisible();
+  // The number screen may still be in the page while the login screen slides in.
+  await page.getByLabel('Enter Mobile Number').last().fill(SEEDED_PLAYER.phone);
+  await page.getByLabel('Enter Password').last().fill(SEEDED_PLAYER.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await closeWelcome(page);
+}
+
+/** The home page greets a regular player once per start of the app. */
+export async function closeWelcome(page: Page) {
+  await expect(menuButton(page)).toBeVisible();
+  await expect(page.getByText('Enjoy super fast withdrawal')).toBeVisible();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByText('Enjoy super fast withdrawal')).toHaveCount(0);
+}
+
+/** Opens a side-menu entry; the menu stays beneath the page. */
+export async function fromMenu(page: Page, label: string) {
+  const drawer = page.getByTestId('home-drawer');
+  if (!(await drawer.isVisible())) await menuButton(page).click();
+  await drawer.getByRole('button', { name: label, exact: true }).click();
+}
