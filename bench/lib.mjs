@@ -47,10 +47,11 @@ export async function startServer(webDir) {
   return { origin, control, stop: () => child.kill('SIGTERM') };
 }
 
-export async function launchBrowser() {
+/** `jsFlags` are added to V8's (the memory benchmark runs V8 without its compilers). */
+export async function launchBrowser({ jsFlags = [] } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info', `--js-flags=${['--expose-gc', ...jsFlags].join(' ')}`],
   });
 }
 
@@ -69,13 +70,16 @@ export async function phoneContext(browser, origin, { dayShiftMs = 0 } = {}) {
 }
 
 /** A page of `context` with the CPU slowed 4× and the HTTP cache off, through DevTools. */
-export async function throttledPage(context) {
+export async function throttledPage(context, { cache = false } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-  await cdp.send('Network.enable');
-  // Every navigation loads the export again: no run profits from the one before.
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (!cache) {
+    // Every navigation loads the export again: no run profits from the one before. (DevTools
+    // then keeps the replies it saw, so the memory benchmark leaves the cache on.)
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
   return { page, cdp };
 }
 
@@ -185,7 +189,7 @@ export function benchMarkets(count, first = 'BENCH BAZAR') {
 }
 
 /** Everything a browser benchmark needs: the export, its server and the browser. */
-export async function withApp(fn, { log = console.log } = {}) {
+export async function withApp(fn, { log = console.log, jsFlags } = {}) {
   // BENCH_WEB_DIR pins one export (before/after comparisons while the sources move on).
   const webDir = process.env.BENCH_WEB_DIR
     ? path.resolve(process.env.BENCH_WEB_DIR)
@@ -193,7 +197,7 @@ export async function withApp(fn, { log = console.log } = {}) {
   const server = await startServer(webDir);
   let browser;
   try {
-    browser = await launchBrowser();
+    browser = await launchBrowser({ jsFlags });
     const { shiftMs, serverNow } = noonShift();
     await server.control('clock', { now: serverNow });
     return await fn({ ...server, browser, webDir, shiftMs, serverNow });

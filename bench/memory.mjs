@@ -45,43 +45,61 @@ export async function cycle(page) {
   await wallet.waitFor({ state: 'detached' });
 }
 
-export async function run({ log = console.log } = {}) {
-  return withApp(async ({ browser, origin, control, shiftMs }) => {
-    await control('settings', { regular_markets: benchMarkets(10) });
-    const context = await phoneContext(browser, origin, { dayShiftMs: shiftMs });
-    const { page, cdp } = await throttledPage(context);
-    await cdp.send('HeapProfiler.enable');
-    await signInThroughUi(page);
-    await closeWelcome(page);
+/** One series of runs in a browser started with `jsFlags`; heap sizes in MiB. */
+async function series(jsFlags, label, log) {
+  return withApp(
+    async ({ browser, origin, control, shiftMs }) => {
+      await control('settings', { regular_markets: benchMarkets(10) });
+      const context = await phoneContext(browser, origin, { dayShiftMs: shiftMs });
+      const { page, cdp } = await throttledPage(context, { cache: true });
+      await cdp.send('HeapProfiler.enable');
+      await signInThroughUi(page);
+      await closeWelcome(page);
 
-    const ratios = [];
-    const after1 = [];
-    const afterN = [];
-    for (let i = 0; i < RUNS; i++) {
-      await page.goto('/');
-      await page.getByRole('button', { name: MARKET, exact: true }).waitFor({ timeout: 60_000 });
-      await closeWelcome(page, 3_000);
-      await cycle(page);
-      const one = await heapUsed(page, cdp);
-      for (let c = 1; c < CYCLES; c++) await cycle(page);
-      const many = await heapUsed(page, cdp);
-      after1.push(one / 2 ** 20);
-      afterN.push(many / 2 ** 20);
-      ratios.push(many / one);
-      log(`  run ${i + 1}: ${(one / 2 ** 20).toFixed(2)} MiB after 1 cycle, ${(many / 2 ** 20).toFixed(2)} MiB after ${CYCLES} (× ${(many / one).toFixed(3)})`);
-    }
-    await context.close();
-    return {
-      figures: [
-        figure('JS heap after 1 cycle', stats(after1), { unit: 'MiB', digits: 2 }),
-        figure(`JS heap after ${CYCLES} cycles`, stats(afterN), { unit: 'MiB', digits: 2 }),
-        figure(`heap after ${CYCLES} cycles / after 1`, stats(ratios), {
-          unit: '×',
-          digits: 3,
-          target: { max: 1.05 },
-          note: 'home → chooser → Single Digit bid page → back → back → wallet (Funds) → back',
-        }),
-      ],
-    };
-  });
+      const out = { ratios: [], one: [], many: [] };
+      for (let i = 0; i < RUNS; i++) {
+        await page.goto('/');
+        await page.getByRole('button', { name: MARKET, exact: true }).waitFor({ timeout: 60_000 });
+        await closeWelcome(page, 3_000);
+        await cycle(page);
+        const one = await heapUsed(page, cdp);
+        for (let c = 1; c < CYCLES; c++) await cycle(page);
+        const many = await heapUsed(page, cdp);
+        out.one.push(one / 2 ** 20);
+        out.many.push(many / 2 ** 20);
+        out.ratios.push(many / one);
+        log(`  ${label}, run ${i + 1}: ${(one / 2 ** 20).toFixed(2)} MiB after 1 cycle, ${(many / 2 ** 20).toFixed(2)} MiB after ${CYCLES} (× ${(many / one).toFixed(3)})`);
+      }
+      await context.close();
+      return out;
+    },
+    { log, jsFlags },
+  );
+}
+
+// V8's compilers add optimised code for hot functions cycle after cycle, which the used heap
+// counts; the phone's engine (Hermes) runs precompiled bytecode and has no such growth. So the
+// target is checked with V8 interpreting only (--jitless); the default engine is shown beside.
+const INTERPRETED = ['--jitless', '--no-flush-bytecode'];
+
+export async function run({ log = console.log } = {}) {
+  const plain = await series(INTERPRETED, 'interpreter only', log);
+  const jit = await series([], 'default V8', log);
+  const note = 'home → chooser → Single Digit bid page → back → back → wallet (Funds) → back';
+  return {
+    figures: [
+      figure('JS heap after 1 cycle (V8 interpreter only)', stats(plain.one), { unit: 'MiB', digits: 2 }),
+      figure(`JS heap after ${CYCLES} cycles (V8 interpreter only)`, stats(plain.many), { unit: 'MiB', digits: 2 }),
+      figure(`heap after ${CYCLES} cycles / after 1 (V8 interpreter only)`, stats(plain.ratios), {
+        unit: '×',
+        digits: 3,
+        target: { max: 1.05 },
+        note,
+      }),
+      figure(`heap after ${CYCLES} cycles / after 1 (default V8, compiled code included)`, stats(jit.ratios), {
+        unit: '×',
+        digits: 3,
+      }),
+    ],
+  };
 }

@@ -193,6 +193,16 @@ describe('wins', () => {
     expect(results.map((r) => r.won)).toEqual([1, 0]);
   });
 
+  it('credits a declared win when the player only looks at the balance', async () => {
+    const before = balance();
+    await bid('market-submitbid-mutiple', 12, 'singledigit', [
+      regular('close', { closedigit: '6' }),
+    ]);
+    await at('2025-03-01T14:30:00');
+    const reply = await post(server.base, 'profile-checkwalletbalance', envelope());
+    expect(reply.json.data[0].walletbalance).toBe(before - 10 + 95);
+  });
+
   it.each([
     [
       'an open single digit on the open ank',

@@ -1,6 +1,7 @@
 import { balanceOf } from '../accounts';
 import { type EndpointGroup, ok, requireUser } from '../api';
 import { sql } from '../db';
+import { settleBids } from '../settlement';
 
 const textSetting = (value: unknown, fallback = '') =>
   typeof value === 'string' ? value : fallback;
@@ -9,6 +10,8 @@ const textSetting = (value: unknown, fallback = '') =>
 export const homeEndpoints: EndpointGroup = {
   'profile-checkwalletbalance': (ctx, { body }) => {
     const user = requireUser(ctx, body);
+    // Wins of draws declared since the last look are credited before the balance is read.
+    settleBids(ctx, user.id);
     return ok({ data: [{ id: user.id, walletbalance: balanceOf(ctx.db, user.id) }] });
   },
 

@@ -15,7 +15,6 @@ export function ShowWeb({ url }: { url: string }) {
         <iframe
           src={url.trim()}
           title="Web page"
-          sandbox="allow-scripts"
           style={frameStyle}
         />
       ) : (

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
 import { launchDialer, launchEmail, launchWhatsApp } from '../../../common/functions/launch';
 import { InfoContainer } from '../../../common/widgets/info_container';
-import { Loader } from '../../../common/widgets/loader';
+import { LoaderWithRetry } from '../../../common/widgets/loader_with_retry';
 import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
 import { CustomAppBar } from '../../../custom/custom_app_bar';
 import { Colors } from '../../../utils/theme';
@@ -50,11 +50,16 @@ export function ContactUs() {
       </View>
     );
   } else {
-    // Also after an error: the message shows in the snack bar above the loader.
+    // Also after an error the loader stays, under the message; "Retry" asks again.
     body = (
-      <View style={styles.center}>
-        <Loader color={LOADER_COLOR} />
-      </View>
+      <LoaderWithRetry
+        color={LOADER_COLOR}
+        onRetry={
+          state instanceof ContactUsError
+            ? () => void contactUsBloc.add(new GetContactUsDetails())
+            : undefined
+        }
+      />
     );
   }
 
@@ -68,6 +73,5 @@ export function ContactUs() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rows: { marginTop: 70, marginHorizontal: 16, gap: 14, justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { collectStates, stateNames } from '../../../bloc/testing';
 import { ApiService } from '../../../services/api/api_service';
@@ -66,6 +66,12 @@ describe('NoticePage', () => {
     await open();
     await waitForStatus('No notice');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    // "Retry" under the loader asks again and shows the notice once the server answers.
+    reply = { body: { status: 'success', data: { '0': notice(0) } } };
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Title 0')).toBeTruthy();
+    expect(server.bodies('/appapi/api/user-get-notice')).toHaveLength(2);
   });
 });
 

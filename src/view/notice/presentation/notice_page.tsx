@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { Loader } from '../../../common/widgets/loader';
+import { LoaderWithRetry } from '../../../common/widgets/loader_with_retry';
 import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
 import { CustomAppBar } from '../../../custom/custom_app_bar';
 import { Colors } from '../../../utils/theme';
@@ -35,11 +35,14 @@ export function NoticePage() {
       </ScrollView>
     );
   } else {
-    // Also after an error: the message shows in the snack bar above the loader.
+    // Also after an error the loader stays, under the message; "Retry" asks again.
     body = (
-      <View style={styles.center}>
-        <Loader color={LOADER_COLOR} />
-      </View>
+      <LoaderWithRetry
+        color={LOADER_COLOR}
+        onRetry={
+          state instanceof NoticeError ? () => void noticeBloc.add(new GetNoticeEvent()) : undefined
+        }
+      />
     );
   }
 
@@ -69,7 +72,6 @@ function NoticeCard({ notice }: { notice: Notice }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8 },
   card: {
     flexDirection: 'row',

@@ -1,0 +1,50 @@
+import { signIn } from './fault_matrix_support';
+import { expect, test } from './fixtures';
+
+// The browser build keeps the signed-in user, API key included, in web storage (it has no
+// keystore). Pages it frames (the market charts, served from the app's own origin here) must not
+// be able to read it.
+
+test('a chart page framed by the app cannot read its storage or steer its tab', async ({
+  page,
+  control,
+}) => {
+  void control; // a freshly seeded server
+  await signIn(page);
+  const stored = await page.evaluate(() => localStorage.getItem('user_data'));
+  expect(stored).toContain('"apikey"');
+
+  await page.getByRole('button', { name: 'Chart' }).first().click();
+  await expect(page.frameLocator('iframe[title="Web page"]').locator('h1')).toBeVisible();
+  const chart = page.frames().find((f) => f.url().includes('/media/chart/'))!;
+  expect(new URL(chart.url()).origin).toBe(new URL(page.url()).origin);
+
+  const reach = await chart.evaluate(() => {
+    const attempt = (what: () => unknown) => {
+      try {
+        return String(what());
+      } catch (error) {
+        return `blocked (${(error as Error).name})`;
+      }
+    };
+    return {
+      storage: attempt(() => localStorage.getItem('user_data')),
+      parent: attempt(() => window.parent.document.title),
+      scripts: 'ran',
+    };
+  });
+  expect(reach.scripts).toBe('ran');
+  expect(reach.storage).toMatch(/^blocked/);
+  expect(reach.parent).toMatch(/^blocked/);
+
+  // A script in the frame cannot move the app's tab away.
+  await chart.evaluate(() => {
+    try {
+      window.top!.location.href = 'about:blank#moved';
+    } catch {
+      // refused by the sandbox
+    }
+  });
+  await page.waitForTimeout(300);
+  expect(page.url()).not.toContain('#moved');
+});
