@@ -15,6 +15,7 @@ export function ShowWeb({ url }: { url: string }) {
         <iframe
           src={url.trim()}
           title="Web page"
+          sandbox="allow-scripts"
           style={frameStyle}
         />
       ) : (

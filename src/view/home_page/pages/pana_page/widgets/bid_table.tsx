@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
@@ -10,6 +10,8 @@ import { RemoveBidEvent } from '../bloc/bid_data_bloc/bid_data_event';
 import { totalPoints, type BidData } from '../model/bid_data/bid_data';
 
 const REMOVE_WIDTH = 44;
+// Every row has the same height, so the list never measures rows to place them.
+export const BID_ROW_HEIGHT = 40;
 
 /** What a row shows in each column. */
 export function bidRowTexts(bid: BidData) {
@@ -42,23 +44,34 @@ export function BidTable({ gameType, header, footer }: BidTableProps) {
     ({ item }) => <BidRow bid={item} withSession={withSession} onRemove={remove} />,
     [withSession, remove],
   );
+  // Row offsets count from the top of the scrolling content, the form above included.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<BidData> | null | undefined, index: number) => ({
+      length: BID_ROW_HEIGHT,
+      offset: headerHeight + BID_ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
 
   return (
     <FlatList
       data={bids}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       ListHeaderComponent={
-        <>
+        <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
           {header}
           <BidTableHeader withSession={withSession} />
-        </>
+        </View>
       }
       ListFooterComponent={footer}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={15}
+      initialNumToRender={20}
       maxToRenderPerBatch={20}
-      windowSize={9}
+      windowSize={5}
       style={styles.list}
       contentContainerStyle={styles.content}
     />
@@ -90,11 +103,21 @@ export const BidRow = memo(function BidRow({
 }) {
   const shown = bidRowTexts(bid);
   return (
-    <View style={styles.row} testID="bid-row">
-      {withSession && <Text style={styles.cell}>{shown.session}</Text>}
-      <Text style={styles.cell}>{shown.digit}</Text>
-      <Text style={styles.cell}>{shown.pana}</Text>
-      <Text style={styles.cell}>{shown.point}</Text>
+    <View style={[styles.row, styles.bidRow]} testID="bid-row">
+      {withSession && (
+        <Text style={styles.cell} numberOfLines={1}>
+          {shown.session}
+        </Text>
+      )}
+      <Text style={styles.cell} numberOfLines={1}>
+        {shown.digit}
+      </Text>
+      <Text style={styles.cell} numberOfLines={1}>
+        {shown.pana}
+      </Text>
+      <Text style={styles.cell} numberOfLines={1}>
+        {shown.point}
+      </Text>
       <Pressable
         onPress={() => onRemove(bid)}
         style={styles.remove}
@@ -141,6 +164,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E0E0E0',
   },
+  bidRow: { height: BID_ROW_HEIGHT },
   cell: { flex: 1, textAlign: 'center', fontSize: 15, color: Colors.black },
   title: { color: Colors.orange, fontWeight: 'bold' },
   remove: { width: REMOVE_WIDTH, alignItems: 'center', justifyContent: 'center' },
