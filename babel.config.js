@@ -1,4 +1,10 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // On web, worklets run as plain functions on the one JavaScript thread, so the copy of each
+  // worklet's source that the native runtimes need (~360 KB of strings) stays out of the bundle.
+  const web = api.caller((caller) => caller?.platform === 'web');
+  if (!web) return { presets: ['babel-preset-expo'] };
+  return {
+    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
+  };
 };

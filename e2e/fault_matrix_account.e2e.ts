@@ -12,6 +12,7 @@ import {
   fromMenu,
   inject,
   matrixTimeout,
+  postAsPlayer,
   settleMs,
   signIn,
   SOMETHING_WENT_WRONG,
@@ -33,11 +34,14 @@ interface ReadOnlyPage {
   content: Locator;
   /** How the failure shows; the red status message by default. */
   expectFailure?: (f: FaultCase) => Promise<void>;
+  /** The page keeps its loader after a failure and offers "Retry" under it. */
+  retryUnderLoader?: boolean;
 }
 
 /**
- * A page that loads on opening: under each fault it shows the failure, leaves no loader and
- * shows no content; once the fault is gone, reopening it loads the content.
+ * A page that loads on opening: under each fault it shows the failure and no content, and
+ * leaves no loader (or keeps it with a "Retry" that loads the content); once the fault is
+ * gone, reopening it loads the content.
  */
 async function readOnlyPage(page: Page, control: Control, spec: ReadOnlyPage) {
   const crashes = watchCrashes(page);
@@ -49,8 +53,18 @@ async function readOnlyPage(page: Page, control: Control, spec: ReadOnlyPage) {
     await spec.open();
     await expect(heading(page, spec.title)).toBeVisible();
     await failure(f);
-    await expectNoLoader(page);
     await expect(spec.content).toHaveCount(0);
+    if (spec.retryUnderLoader) {
+      const retry = visible(page.getByRole('button', { name: 'Retry' }));
+      await control.clearFaults();
+      await retry.click();
+      await expect(spec.content.first()).toBeVisible();
+      await expectNoLoader(page);
+      await expect(retry).toHaveCount(0);
+      await page.goBack();
+      return;
+    }
+    await expectNoLoader(page);
     await page.goBack();
     await control.clearFaults();
     await spec.open();
@@ -70,6 +84,7 @@ test('notice', async ({ page, control }) => {
     title: 'Notice',
     open: () => page.getByRole('button', { name: 'Notice', exact: true }).click(),
     content: visible(page.getByText('Welcome to Quorlin')),
+    retryUnderLoader: true,
   });
 });
 
@@ -109,6 +124,7 @@ test('contact us', async ({ page, control }) => {
     title: 'Contact Us',
     open: () => page.getByRole('button', { name: 'Support', exact: true }).click(),
     content: visible(page.getByRole('button', { name: 'Call Us: +919876500000' })),
+    retryUnderLoader: true,
   });
 });
 
@@ -148,17 +164,24 @@ test('profile: loading and updating keep the form through every fault', async ({
   const mobile = page.getByRole('textbox', { name: 'Mobile Number', exact: true });
   const submit = page.getByRole('button', { name: 'SUBMIT' });
 
-  // Opening the page asks for the profile again; the one already held stays in the form.
+  // Opening the page asks for the profile again; the one held from the last load stays in the
+  // form. Reopened once the fault is gone, the page loads it again.
   await eachFault(control, async (f) => {
     await inject(control, ['profile-get-list'], f);
     await fromMenu(page, 'My Profile');
     await expectLoaderWhileHung(page, f);
     await expectStatus(page, SOMETHING_WENT_WRONG, settleMs(f));
     await expectNoLoader(page);
+    await expect(submit).toBeVisible();
     await expectKept([
       [name, SEEDED_PLAYER.name],
       [mobile, SEEDED_PLAYER.phone],
     ]);
+    await page.goBack();
+    await control.clearFaults();
+    await fromMenu(page, 'My Profile');
+    await expect(name).toHaveValue(SEEDED_PLAYER.name);
+    await expectNoLoader(page);
     await page.goBack();
   });
 
@@ -223,19 +246,15 @@ const MARKET = {
   result: '128-16-150',
 };
 
-/** Places a single-digit bid on MARKET straight through the API, as the signed-in player. */
-async function placeBid(page: Page, control: Control) {
-  const [asked] = await control.requests('market-getgames');
-  const reply = await page.request.post(`${control.origin}/appapi/api/market-submitbid-mutiple`, {
-    data: {
-      ...JSON.parse(asked.body),
-      gameid: String(MARKET.gameid),
-      game_type: 'singledigit',
-      bid: [{ session: 'open', opendigit: '1', closedigit: '', openpana: '', closepana: '', point: '10' }],
-    },
+/** Places a single-digit bid on MARKET straight through the API. */
+const placeBid = (control: Control) =>
+  postAsPlayer(control, 'market-submitbid-mutiple', {
+    gameid: String(MARKET.gameid),
+    game_type: 'singledigit',
+    bid: [
+      { session: 'open', opendigit: '1', closedigit: '', openpana: '', closepana: '', point: '10' },
+    ],
   });
-  expect(await reply.json()).toMatchObject({ status: 'success' });
-}
 
 test('bid and win history keep the dates through every fault', async ({ page, control }) => {
   matrixTimeout(200);
@@ -244,7 +263,7 @@ test('bid and win history keep the dates through every fault', async ({ page, co
   await control.settings({ regular_markets: [MARKET] });
   await page.clock.setSystemTime(new Date(2025, 2, 1, 12, 0, 0));
   await signIn(page);
-  await placeBid(page, control);
+  await placeBid(control);
   const submit = page.getByRole('button', { name: 'SUBMIT' });
   const dates = (): [Locator, string][] => [
     [page.getByRole('button', { name: 'From Date' }).locator('input'), TODAY],

@@ -146,3 +146,30 @@ export async function fromMenu(page: Page, label: string) {
   if (!(await drawer.isVisible())) await menuButton(page).click();
   await drawer.getByRole('button', { name: label, exact: true }).click();
 }
+
+/**
+ * Waits until a request to `path` beyond the first `before` has been answered or has timed out
+ * in the app, for faults whose outcome shows nothing to wait for.
+ */
+export async function waitOut(control: Control, path: string, before: number, f: FaultCase) {
+  await expectRequests(control, path, before + 1);
+  await new Promise((resolve) => setTimeout(resolve, f.hangs ? REQUEST_TIMEOUT_MS + 500 : 500));
+}
+
+/** The signed-in player's envelope, as the app sent it with its market list. */
+async function playerEnvelope(control: Control): Promise<Record<string, unknown>> {
+  const [asked] = await control.requests('market-getgames');
+  const { appkey, mid, apikey, userid } = JSON.parse(asked.body) as Record<string, unknown>;
+  return { appkey, mid, apikey, userid };
+}
+
+/** Calls an endpoint as the signed-in player, to set up what a test needs; it must succeed. */
+export async function postAsPlayer(control: Control, name: string, members: object) {
+  const response = await fetch(`${control.origin}/appapi/api/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...(await playerEnvelope(control)), ...members }),
+  });
+  const reply = (await response.json()) as { status: string };
+  expect(reply, `${name} as the player`).toMatchObject({ status: 'success' });
+}

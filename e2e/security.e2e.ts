@@ -48,3 +48,35 @@ test('a chart page framed by the app cannot read its storage or steer its tab', 
   await page.waitForTimeout(300);
   expect(page.url()).not.toContain('#moved');
 });
+
+test('a banner whose link is a script runs nothing and opens nothing', async ({
+  page,
+  control,
+}) => {
+  await control.settings({
+    banners: [
+      {
+        banner: '/media/banners/banner_1.png',
+        redirect_link: "javascript:localStorage.setItem('pwned', document.cookie || 'yes')",
+      },
+    ],
+  });
+  await signIn(page);
+  const popups: string[] = [];
+  page.context().on('page', (p) => popups.push(p.url()));
+
+  await page.getByRole('link', { name: 'Banner 1' }).first().click();
+  await page.waitForTimeout(500);
+  expect(popups).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('pwned'))).toBeNull();
+});
+
+test('the shipped bundle carries no diagnostic log line', async ({ page, request }) => {
+  await page.goto('/');
+  const src = await page.locator('script[src*="/_expo/static/js/"]').first().getAttribute('src');
+  const bundle = await (await request.get(src!)).text();
+  expect(bundle.length).toBeGreaterThan(100_000);
+  // Development builds log a failed start-up and a handler that threw; players' builds do not.
+  expect(bundle).not.toContain('getAppKey -->');
+  expect(bundle).not.toContain('handler failed');
+});

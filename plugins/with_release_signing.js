@@ -19,7 +19,8 @@ const RELEASE_SIGNING_CONFIG = `
 function applyReleaseSigning(gradle) {
   if (gradle.includes(MARKER)) return gradle;
   const signingConfigs = /(signingConfigs\s*\{\s*\n\s*debug\s*\{[^}]*\})/;
-  const releaseType = /(buildTypes\s*\{[\s\S]*?\brelease\s*\{[\s\S]*?)signingConfig signingConfigs\.debug/;
+  const releaseType =
+    /(buildTypes\s*\{[\s\S]*?\brelease\s*\{[\s\S]*?)signingConfig signingConfigs\.debug/;
   if (!signingConfigs.test(gradle) || !releaseType.test(gradle)) {
     throw new Error(
       'with_release_signing: app/build.gradle no longer has the expected signing blocks',

@@ -31,13 +31,7 @@ const LIBRARY_PERMISSIONS = {
   'android.permission.WAKE_LOCK': '@react-native-firebase/messaging',
   'android.permission.ACCESS_NETWORK_STATE': '@react-native-firebase/messaging',
 };
-const REQUIRED_QUERIES = [
-  ['upi', 'pay'],
-  ['tel'],
-  ['mailto'],
-  ['https'],
-  ['whatsapp'],
-];
+const REQUIRED_QUERIES = [['upi', 'pay'], ['tel'], ['mailto'], ['https'], ['whatsapp']];
 const CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
 const UPI_MODULE_CLASS = 'expo.modules.upiintent.UpiIntentModule';
 const SECRET_FILES = /(^|\/)(google-services\.json|[^/]*\.(keystore|jks|p12|pem))$/;
@@ -120,7 +114,10 @@ async function libraryManifests(work) {
     for (const file of ['AndroidManifest.xml', 'AndroidManifestNew.xml']) {
       const p = path.join(dir, 'src', 'main', file);
       if (fs.existsSync(p))
-        manifests.push({ name, manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(p) });
+        manifests.push({
+          name,
+          manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(p),
+        });
     }
   }
   return { expo, manifests };
@@ -162,7 +159,8 @@ function checkQueries(main) {
         (i.action ?? []).some((a) => $(a)['android:name'] === 'android.intent.action.VIEW') &&
         (i.data ?? []).some(
           (d) =>
-            $(d)['android:scheme'] === scheme && (host === undefined || $(d)['android:host'] === host),
+            $(d)['android:scheme'] === scheme &&
+            (host === undefined || $(d)['android:host'] === host),
         ),
     );
     check(found, `a package-visibility query for ${scheme}:${host ? `//${host}` : ''}`);
@@ -184,9 +182,17 @@ function checkNotifications(main, libraries, work) {
   const res = path.join(work, 'android/app/src/main/res');
   const densities = fs
     .readdirSync(res)
-    .filter((d) => d.startsWith('drawable-') && fs.existsSync(path.join(res, d, 'notification_icon.png')));
-  check(densities.length >= 5, `the notification icon drawn for each density (${densities.length})`);
-  check($(meta.get(CHANNEL_META))['android:value'] === 'alpha', 'the notification channel default "alpha"');
+    .filter(
+      (d) => d.startsWith('drawable-') && fs.existsSync(path.join(res, d, 'notification_icon.png')),
+    );
+  check(
+    densities.length >= 5,
+    `the notification icon drawn for each density (${densities.length})`,
+  );
+  check(
+    $(meta.get(CHANNEL_META))['android:value'] === 'alpha',
+    'the notification channel default "alpha"',
+  );
 
   // A value that a library's manifest sets too merges only with tools:replace.
   for (const { name, manifest } of libraries) {
@@ -220,12 +226,20 @@ function checkCleartext(main, libraries, work) {
   const permitting = fs.existsSync(xml)
     ? fs
         .readdirSync(xml)
-        .filter((f) => /cleartextTrafficPermitted="true"/.test(fs.readFileSync(path.join(xml, f), 'utf8')))
+        .filter((f) =>
+          /cleartextTrafficPermitted="true"/.test(fs.readFileSync(path.join(xml, f), 'utf8')),
+        )
     : [];
-  check(permitting.length === 0, `no resource permits cleartext (${permitting.join(', ') || 'none'})`);
+  check(
+    permitting.length === 0,
+    `no resource permits cleartext (${permitting.join(', ') || 'none'})`,
+  );
   const fromLibraries = libraries.filter(({ manifest }) => {
     const a = $(manifest.manifest.application?.[0]);
-    return a['android:usesCleartextTraffic'] !== undefined || a['android:networkSecurityConfig'] !== undefined;
+    return (
+      a['android:usesCleartextTraffic'] !== undefined ||
+      a['android:networkSecurityConfig'] !== undefined
+    );
   });
   check(
     fromLibraries.length === 0,
@@ -257,7 +271,9 @@ function checkComponents(main) {
     exported.length === 1 && exported[0] === 'activity .MainActivity',
     `only the main activity is exported (${exported.join(', ') || 'none'})`,
   );
-  const activity = (application.activity ?? []).find((a) => $(a)['android:name'] === '.MainActivity');
+  const activity = (application.activity ?? []).find(
+    (a) => $(a)['android:name'] === '.MainActivity',
+  );
   check($(activity)['android:screenOrientation'] === 'portrait', 'the main activity is portrait');
 }
 
@@ -282,7 +298,10 @@ function checkRepository() {
     return;
   }
   const secrets = listed.stdout.split('\n').filter((f) => SECRET_FILES.test(f));
-  check(secrets.length === 0, `no Firebase file or signing key committed (${secrets.join(', ') || 'none'})`);
+  check(
+    secrets.length === 0,
+    `no Firebase file or signing key committed (${secrets.join(', ') || 'none'})`,
+  );
   const ignore = fs.readFileSync(path.join(root, '.gitignore'), 'utf8').split('\n');
   for (const pattern of ['/google-services.json', '*.keystore', '*.jks', '/android/'])
     check(ignore.includes(pattern), `.gitignore lists ${pattern}`);
@@ -293,7 +312,8 @@ function checkUpiModule(expo, work) {
   const project = upi?.projects?.[0];
   check(
     project !== undefined &&
-      fs.realpathSync(project.sourceDir) === fs.realpathSync(path.join(work, 'modules/upi-intent/android')) &&
+      fs.realpathSync(project.sourceDir) ===
+        fs.realpathSync(path.join(work, 'modules/upi-intent/android')) &&
       project.modules.some((m) => m.classifier === UPI_MODULE_CLASS),
     `the UPI module is linked (${UPI_MODULE_CLASS})`,
   );
@@ -328,7 +348,9 @@ try {
     if (fs.existsSync(from)) fs.cpSync(from, path.join(work, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
-  const googleServices = placeholderGoogleServices(fs.mkdtempSync(path.join(os.tmpdir(), 'quorlin-gs-')));
+  const googleServices = placeholderGoogleServices(
+    fs.mkdtempSync(path.join(os.tmpdir(), 'quorlin-gs-')),
+  );
   const { expo, manifests: libraries } = await libraryManifests(work);
 
   checkRepository();
@@ -344,7 +366,15 @@ try {
     delete base.QUORLIN_GOOGLE_SERVICES_JSON;
     sh(
       'npx',
-      ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', templateTarball()],
+      [
+        'expo',
+        'prebuild',
+        '--platform',
+        'android',
+        '--no-install',
+        '--template',
+        templateTarball(),
+      ],
       {
         cwd: work,
         env: {

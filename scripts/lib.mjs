@@ -14,6 +14,7 @@ const INPUTS = [
   'app.config.ts',
   'index.ts',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
 ];
 const SKIP = /(\.test\.tsx?$|[\\/]__tests__[\\/]|[\\/]node_modules[\\/])/;
@@ -46,6 +47,8 @@ export const exportModes = {
   app: { dir: '.build/web', env: {} },
   /** Browser tests: a short request time-out so hung requests end within a test. */
   test: { dir: '.build/web-test', env: { EXPO_PUBLIC_API_TIMEOUT_MS: '4000' } },
+  /** The app's export with source maps beside it (the benchmarks read what weighs most). */
+  sourcemaps: { dir: '.build/web-sourcemaps', env: {}, args: ['--source-maps'] },
 };
 
 function sleep(ms) {
@@ -80,7 +83,7 @@ async function withLock(name, fn) {
  * under a server that is still serving an older build.
  */
 export async function ensureWebExport(mode = 'app', { log = console.log } = {}) {
-  const { dir, env: modeEnv } = exportModes[mode];
+  const { dir, env: modeEnv, args = [] } = exportModes[mode];
   const env = { ...pickPublicEnv(process.env), ...modeEnv };
   return withLock('export', async () => {
     const want = sourceHash(env);
@@ -91,7 +94,7 @@ export async function ensureWebExport(mode = 'app', { log = console.log } = {}) 
     fs.rmSync(tmp, { recursive: true, force: true });
     const result = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, tmp), '--clear'],
+      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, tmp), '--clear', ...args],
       {
         cwd: root,
         stdio: ['ignore', 'pipe', 'inherit'],

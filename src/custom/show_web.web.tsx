@@ -12,12 +12,7 @@ export function ShowWeb({ url }: { url: string }) {
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       {isWebAddress(url) ? (
-        <iframe
-          src={url.trim()}
-          title="Web page"
-          sandbox="allow-scripts"
-          style={frameStyle}
-        />
+        <iframe src={url.trim()} title="Web page" sandbox="allow-scripts" style={frameStyle} />
       ) : (
         <View style={styles.page} />
       )}

@@ -70,6 +70,14 @@ export function authInputProps({
   return {
     ...authInputDecoration,
     contentStyle: value.length === 0 ? { fontWeight: 'bold' } : undefined,
-    left: icon ? createElement(TextInput.Icon, { icon, color: Colors.orange }) : undefined,
+    // Decorative: a press on it focuses the field, so screen readers skip it for the field.
+    left: icon
+      ? createElement(TextInput.Icon, {
+          icon,
+          color: Colors.orange,
+          accessibilityElementsHidden: true,
+          importantForAccessibility: 'no-hide-descendants',
+        })
+      : undefined,
   };
 }

@@ -1,0 +1,86 @@
+// The chooser's catalogue load: seven requests, each sent when the previous reply is read.
+// Compared with seven times one round trip, what is left is the client's own time between a
+// reply and the next request (reading and decoding the reply). Timings from the page's network
+// events (DevTools: request sent → loading finished).
+import {
+  benchMarkets,
+  closeWelcome,
+  figure,
+  phoneContext,
+  RUNS,
+  signInThroughUi,
+  stats,
+  throttledPage,
+  withApp,
+} from './lib.mjs';
+
+export const title = 'Catalogue';
+const PATH = '/appapi/api/market-get-gametype-digits';
+const COUNT = 7;
+
+/** Collects the catalogue requests of the page: sent and finished, in seconds. */
+function recorder(cdp) {
+  const byId = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.url.endsWith(PATH)) byId.set(e.requestId, { sent: e.timestamp, body: e.request.postData ?? '' });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = byId.get(e.requestId);
+    if (r) r.finished = e.timestamp;
+  });
+  return {
+    clear: () => byId.clear(),
+    done: () => [...byId.values()].filter((r) => r.finished !== undefined).sort((a, b) => a.sent - b.sent),
+  };
+}
+
+export async function run({ log = console.log } = {}) {
+  return withApp(async ({ browser, origin, control, shiftMs }) => {
+    await control('settings', { regular_markets: benchMarkets(10) });
+    const context = await phoneContext(browser, origin, { dayShiftMs: shiftMs });
+    const { page, cdp } = await throttledPage(context);
+    const requests = recorder(cdp);
+    await signInThroughUi(page);
+    await closeWelcome(page);
+
+    const ratios = [];
+    const spans = [];
+    const trips = [];
+    const gaps = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'BENCH BAZAR', exact: true }).waitFor({ timeout: 60_000 });
+      await closeWelcome(page, 3_000);
+      requests.clear();
+      await page.getByRole('button', { name: 'BENCH BAZAR', exact: true }).click();
+      const deadline = Date.now() + 60_000;
+      while (requests.done().length < COUNT) {
+        if (Date.now() > deadline) throw new Error(`only ${requests.done().length} catalogue requests finished`);
+        await page.waitForTimeout(100);
+      }
+      const load = requests.done().slice(0, COUNT);
+      const span = (load.at(-1).finished - load[0].sent) * 1000;
+      const own = load.map((r) => (r.finished - r.sent) * 1000);
+      const trip = stats(own).median;
+      const between = load.slice(1).map((r, k) => (r.sent - load[k].finished) * 1000);
+      spans.push(span);
+      trips.push(trip);
+      gaps.push(stats(between).median);
+      ratios.push(span / (COUNT * trip));
+      log(`  run ${i + 1}: ${Math.round(span)} ms for ${COUNT} requests; one round trip ${trip.toFixed(1)} ms (median of the seven); reply → next request ${between.map((g) => g.toFixed(1)).join(', ')} ms`);
+    }
+    await context.close();
+    return {
+      figures: [
+        figure(`${COUNT} sequential catalogue requests, first sent → last finished`, stats(spans)),
+        figure('one round trip (median of the seven requests\' own times)', stats(trips), { digits: 1 }),
+        figure('reply finished → next request sent (median gap)', stats(gaps), { digits: 1 }),
+        figure(`catalogue load / (${COUNT} × one round trip)`, stats(ratios), {
+          unit: '×',
+          digits: 3,
+          target: { max: 1.1 },
+        }),
+      ],
+    };
+  });
+}
