@@ -1,6 +1,7 @@
 // "Add" on an SP Motor with 1234567890 (every single pana: 120 bids a press) until the basket
 // holds 1,000 bids. Timed in the page: t0 just before the press is dispatched, t1 at the first
 // animation frame after the totals bar shows the new number of bids.
+import { PROFILING, startProfile, stopProfile, summarize } from './profile.mjs';
 import {
   benchMarkets,
   closeWelcome,
@@ -22,7 +23,7 @@ const MOTOR_SET = '1234567890';
 const POINTS = '10';
 
 /** Presses "Add" once in the page; resolves with the time to the next frame and the new count. */
-function pressAdd(page) {
+export function pressAdd(page) {
   return page.evaluate(
     () =>
       new Promise((resolve, reject) => {
@@ -51,7 +52,7 @@ function pressAdd(page) {
   );
 }
 
-async function openMotorPage(page) {
+export async function openMotorPage(page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'BENCH BAZAR', exact: true }).waitFor({ timeout: 60_000 });
   await closeWelcome(page, 3_000);
@@ -66,11 +67,11 @@ async function openMotorPage(page) {
 }
 
 export async function run({ log = console.log } = {}) {
-  return withApp(async ({ browser, origin, control, shiftMs }) => {
+  return withApp(async ({ browser, origin, control, shiftMs, webDir }) => {
     await control('settings', { regular_markets: benchMarkets(10) });
     await control('account', { phone: PLAYER.phone, addBalance: 10_000_000 });
     const context = await phoneContext(browser, origin, { dayShiftMs: shiftMs });
-    const { page } = await throttledPage(context);
+    const { page, cdp } = await throttledPage(context);
     await signInThroughUi(page);
     await closeWelcome(page);
 
@@ -79,13 +80,18 @@ export async function run({ log = console.log } = {}) {
     let firstTo = 0;
     let lastFrom = 0;
     let lastTo = 0;
+    let profileLines = [];
     for (let i = 0; i < RUNS; i++) {
       await openMotorPage(page);
       const presses = [];
       let bids = 0;
       while (bids < TARGET_BIDS) {
         const before = bids;
+        const lastPress = bids + (presses[0]?.bids ?? 0) >= TARGET_BIDS;
+        const profiled = PROFILING && lastPress && i === RUNS - 1;
+        if (profiled) await startProfile(cdp);
         const press = await pressAdd(page);
+        if (profiled) profileLines = summarize(await stopProfile(cdp), webDir);
         if (press.bids <= before) throw new Error(`the basket went from ${before} to ${press.bids}`);
         bids = press.bids;
         presses.push(press);
@@ -101,6 +107,7 @@ export async function run({ log = console.log } = {}) {
     }
     await context.close();
     return {
+      notes: profileLines.length ? ['Profile of the last press:', ...profileLines] : [],
       figures: [
         figure(`last press (${lastFrom} → ${lastTo} bids): press → next frame`, stats(last), {
           target: { max: 100 },

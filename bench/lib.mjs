@@ -191,9 +191,10 @@ export function benchMarkets(count, first = 'BENCH BAZAR') {
 /** Everything a browser benchmark needs: the export, its server and the browser. */
 export async function withApp(fn, { log = console.log, jsFlags } = {}) {
   // BENCH_WEB_DIR pins one export (before/after comparisons while the sources move on).
+  // BENCH_PROFILE serves the source-mapped export, so profiles name the original functions.
   const webDir = process.env.BENCH_WEB_DIR
     ? path.resolve(process.env.BENCH_WEB_DIR)
-    : await ensureWebExport('app', { log });
+    : await ensureWebExport(process.env.BENCH_PROFILE === '1' ? 'sourcemaps' : 'app', { log });
   const server = await startServer(webDir);
   let browser;
   try {

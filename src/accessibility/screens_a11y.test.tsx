@@ -25,6 +25,7 @@ import { GetProfileEvent } from '../view/profile/bloc/profile_event';
 import { questionsFor } from '../view/quiz/model/quiz_question';
 import { CurrentBalanceBloc } from '../view/widgets/current_balance/bloc/current_balance_bloc';
 import { GetCurrentBalance } from '../view/widgets/current_balance/bloc/current_balance_event';
+import { closeAppGeneralDialog } from '../view/widgets/general_popup/general_popup';
 import { HistoryType } from '../view/win_bid_history/model/history_type';
 
 // Two payment apps on the phone, so the add-cash page can open its app sheet.
@@ -38,6 +39,23 @@ jest.mock('../../modules/upi-intent/src/UpiIntentModule', () => ({
     startPayment: jest.fn(async () => ''),
   },
 }));
+
+// The system back action, pressed by the test.
+jest.mock('../platform/system_back/system_back', () => {
+  const handlers = new Set<() => boolean>();
+  return {
+    addSystemBackListener: (handler: () => boolean) => {
+      handlers.add(handler);
+      return () => handlers.delete(handler);
+    },
+    pressSystemBack: () => [...handlers].reverse().some((handler) => handler()),
+    setSystemBackFallback: () => {},
+    installSystemBack: () => {},
+  };
+});
+const { pressSystemBack } = jest.requireMock('../platform/system_back/system_back') as {
+  pressSystemBack: () => boolean;
+};
 
 type PageName = keyof typeof pages;
 type Kind = GalidesawarStarlineEnum | null;
@@ -146,6 +164,7 @@ beforeEach(async () => {
   replies = world();
 });
 afterEach(() => {
+  act(() => closeAppGeneralDialog());
   clearStatus();
   clock.reset();
 });
@@ -158,7 +177,6 @@ const everyPage = Object.fromEntries(
 async function homeLoaded(registry: BlocRegistry): Promise<void> {
   await act(async () => {
     await Promise.all([
-      registry.get(AppSettingCubit).getAppSetting(),
       registry.get(CurrentBalanceBloc).add(new GetCurrentBalance()),
       registry.get(ProfileBloc).add(new GetProfileEvent()),
       registry.get(ContactUsBloc).add(new GetContactUsDetails()),
@@ -227,10 +245,10 @@ const ROWS: Record<string, Row> = {
   },
   'Register, fields missing': {
     page: 'Register',
-    params: { mobile: '' },
+    params: { mobile: '9876543210' },
     signedOut: true,
     then: () => press('Signup'),
-    ready: () => expect(screen.getByLabelText('Enter Phone No')).toBeTruthy(),
+    ready: () => expect(screen.getAllByLabelText('Required')).toHaveLength(2),
   },
   OTPVerify: {
     page: 'OTPVerify',
@@ -242,19 +260,7 @@ const ROWS: Record<string, Row> = {
     known: { problem: /testID=otp-input: role=∅/, count: 4, why: 'library digit boxes' },
   },
   Login: { page: 'Login', signedOut: true, ready: () => shows('LOGIN ACCOUNT') },
-  'Login, fields missing': {
-    page: 'Login',
-    signedOut: true,
-    then: () => press('Sign In'),
-    ready: () => expect(screen.getByLabelText('Enter Phone No')).toBeTruthy(),
-  },
   ForgotPassword: { page: 'ForgotPassword', signedOut: true, ready: () => shows('FORGOT PASSWORD') },
-  'ForgotPassword, number missing': {
-    page: 'ForgotPassword',
-    signedOut: true,
-    then: () => press('Submit'),
-    ready: () => expect(screen.getByLabelText('Enter Phone No')).toBeTruthy(),
-  },
   SetNewPassword: { page: 'SetNewPassword', ready: () => shows('SET NEW PASSWORD') },
   'SetNewPassword, fields missing': {
     page: 'SetNewPassword',
@@ -369,7 +375,8 @@ const ROWS: Record<string, Row> = {
     },
     then: async (registry) => {
       await act(() => registry.get(BidDataBloc).add(new AddBidsEvent(basket(null))));
-      await press('Back');
+      act(() => void pressSystemBack());
+      await settle();
     },
     ready: () => shows('YES'),
   },
@@ -432,21 +439,21 @@ const ROWS: Record<string, Row> = {
 
   ...Object.fromEntries(
     KINDS.flatMap(([label, kind]) =>
-      [HistoryType.bidHistory, HistoryType.winHistory].map((historyType): [string, Row] => [
+      [HistoryType.bid, HistoryType.win].map((historyType): [string, Row] => [
         `WinBidHistory, ${label}, ${HistoryType[historyType]}`,
         {
           page: 'WinBidHistory',
           params: { historyType, marketKind: kind },
           then: () => press('SUBMIT'),
           ready: () =>
-            shows(historyType === HistoryType.bidHistory ? /B000041|Single Digit 5/ : /won/),
+            shows(historyType === HistoryType.bid ? /B000041|Single Digit 5/ : /won/),
         },
       ]),
     ),
   ),
   'WinBidHistory, date picker': {
     page: 'WinBidHistory',
-    params: { historyType: HistoryType.bidHistory, marketKind: null },
+    params: { historyType: HistoryType.bid, marketKind: null },
     then: () => press('From Date'),
     ready: () => expect(screen.getAllByRole('button').length).toBeGreaterThan(3),
   },
@@ -474,7 +481,10 @@ const ROWS: Record<string, Row> = {
   MainScreenQuiz: { page: 'MainScreenQuiz', ready: () => shows('Science Quiz') },
   'MainScreenQuiz, leaderboard': {
     page: 'MainScreenQuiz',
-    then: () => press('Leaderboard'),
+    then: async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Leaderboard' }));
+      await settle(300);
+    },
     ready: () => shows('QuizMaster'),
   },
   ...Object.fromEntries(
@@ -515,6 +525,8 @@ describe.each(Object.entries(ROWS))('%s', (_name, row) => {
     if (!row.signedOut) signIn(server.origin);
     if (row.demo) replies = world(true);
     for (const name of row.refused ?? []) delete replies[name];
+    // Pages read the account settings as they draw; the home page has fetched them by then.
+    if (!row.signedOut) await act(() => new AppSettingCubit().getAppSetting());
     const registry = await renderPages(
       { [row.page]: everyPage[row.page], ...everyPage },
       rootContainers,

@@ -1,0 +1,93 @@
+// CPU profiles for finding out why a figure is what it is: `BENCH_PROFILE=1 npm run bench
+// <module>` serves the source-mapped export and prints where the measured action spent its time,
+// by original source file and function.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+export const PROFILING = process.env.BENCH_PROFILE === '1';
+
+export async function startProfile(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+}
+
+export async function stopProfile(cdp) {
+  const { profile } = await cdp.send('Profiler.stop');
+  return profile;
+}
+
+function consumers(webDir) {
+  const { SourceMapConsumer } = require('source-map-js');
+  const cache = new Map();
+  return (url) => {
+    const file = (() => {
+      try {
+        return path.join(webDir, new URL(url).pathname);
+      } catch {
+        return null;
+      }
+    })();
+    if (!file || !fs.existsSync(`${file}.map`)) return null;
+    if (!cache.has(file)) cache.set(file, new SourceMapConsumer(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'))));
+    return cache.get(file);
+  };
+}
+
+const shortSource = (s) => {
+  const at = s.lastIndexOf('node_modules/');
+  if (at >= 0) return s.slice(at + 'node_modules/'.length);
+  const src = s.indexOf('/src/');
+  return src >= 0 ? s.slice(src + 1) : s;
+};
+
+/**
+ * Self and total time per original function, the heaviest first. Frames of the bundle are
+ * mapped back through its source map; the rest keep their own names ("(garbage collector)").
+ */
+export function summarize(profile, webDir, { top = 20 } = {}) {
+  const mapFor = consumers(webDir);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const label = new Map();
+  const nameOf = (node) => {
+    if (label.has(node.id)) return label.get(node.id);
+    const f = node.callFrame;
+    let name = f.functionName || '(anonymous)';
+    const map = f.url ? mapFor(f.url) : null;
+    if (map) {
+      const o = map.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
+      if (o.source) name = `${o.name ?? name} ${shortSource(o.source)}:${o.line}`;
+    } else if (f.url) {
+      name = `${name} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    }
+    label.set(node.id, name);
+    return name;
+  };
+  const self = new Map();
+  const total = new Map();
+  let all = 0;
+  profile.samples.forEach((id, i) => {
+    const dt = (profile.timeDeltas[i + 1] ?? profile.timeDeltas[i] ?? 0) / 1000;
+    all += dt;
+    const node = byId.get(id);
+    self.set(nameOf(node), (self.get(nameOf(node)) ?? 0) + dt);
+    const seen = new Set();
+    for (let n = id; n !== undefined; n = parent.get(n)) {
+      const k = nameOf(byId.get(n));
+      if (seen.has(k)) continue;
+      seen.add(k);
+      total.set(k, (total.get(k) ?? 0) + dt);
+    }
+  });
+  const rows = (m) =>
+    [...m]
+      .filter(([k]) => k !== '(root)')
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([k, v]) => `${v.toFixed(1).padStart(7)} ms  ${k}`);
+  return [`profile: ${all.toFixed(1)} ms sampled`, 'self time:', ...rows(self), 'total time:', ...rows(total)];
+}
