@@ -2,6 +2,7 @@
 // Compared with seven times one round trip, what is left is the client's own time between a
 // reply and the next request (reading and decoding the reply). Timings from the page's network
 // events (DevTools: request sent → loading finished).
+import { PROFILING, startProfile, stopProfile, summarize } from './profile.mjs';
 import {
   benchMarkets,
   closeWelcome,
@@ -35,7 +36,7 @@ function recorder(cdp) {
 }
 
 export async function run({ log = console.log } = {}) {
-  return withApp(async ({ browser, origin, control, shiftMs }) => {
+  return withApp(async ({ browser, origin, control, shiftMs, webDir }) => {
     await control('settings', { regular_markets: benchMarkets(10) });
     const context = await phoneContext(browser, origin, { dayShiftMs: shiftMs });
     const { page, cdp } = await throttledPage(context);
@@ -47,17 +48,21 @@ export async function run({ log = console.log } = {}) {
     const spans = [];
     const trips = [];
     const gaps = [];
+    let profileLines = [];
     for (let i = 0; i < RUNS; i++) {
+      const profiled = PROFILING && i === RUNS - 1;
       await page.goto('/');
       await page.getByRole('button', { name: 'BENCH BAZAR', exact: true }).waitFor({ timeout: 60_000 });
       await closeWelcome(page, 3_000);
       requests.clear();
+      if (profiled) await startProfile(cdp);
       await page.getByRole('button', { name: 'BENCH BAZAR', exact: true }).click();
       const deadline = Date.now() + 60_000;
       while (requests.done().length < COUNT) {
         if (Date.now() > deadline) throw new Error(`only ${requests.done().length} catalogue requests finished`);
         await page.waitForTimeout(100);
       }
+      if (profiled) profileLines = summarize(await stopProfile(cdp), webDir, { top: 30 });
       const load = requests.done().slice(0, COUNT);
       const span = (load.at(-1).finished - load[0].sent) * 1000;
       const own = load.map((r) => (r.finished - r.sent) * 1000);
@@ -71,6 +76,7 @@ export async function run({ log = console.log } = {}) {
     }
     await context.close();
     return {
+      notes: profileLines.length ? ['Profile of the chooser opening until its last catalogue reply:', ...profileLines] : [],
       figures: [
         figure(`${COUNT} sequential catalogue requests, first sent → last finished`, stats(spans)),
         figure('one round trip (median of the seven requests\' own times)', stats(trips), { digits: 1 }),

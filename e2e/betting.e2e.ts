@@ -33,7 +33,12 @@ async function start(page: Page, control: Control) {
   await page.getByLabel('Enter Password').last().fill(SEEDED_PLAYER.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  // The home page greets with a pop-up shortly after it opens.
   const welcome = page.getByRole('button', { name: 'Close', exact: true });
+  await page
+    .getByText('Play Big, Win Big')
+    .waitFor({ timeout: 5000 })
+    .catch(() => {});
   if (await welcome.isVisible().catch(() => false)) await welcome.click();
   await expect(page.getByRole('button', { name: '5000' })).toBeVisible();
 }
@@ -191,4 +196,31 @@ test('leaving with bids asks first, and the next bid page starts empty', async (
   await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
   await expect(page.getByLabel('Points ₹0')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Remove bid' })).toHaveCount(0);
+});
+
+test('an SP Motor series of 120 bids scrolls to its end and is submitted whole', async ({
+  page,
+  control,
+}) => {
+  await start(page, control);
+  await page.getByRole('button', { name: 'SUNRISE AHEAD', exact: true }).click();
+  await page.getByRole('button', { name: 'SP Motor', exact: true }).click();
+  await field(page, 'Enter Digit').fill('1234567890');
+  await field(page, 'Enter Points').fill('10');
+  await expect(page.getByRole('menuitem', { name: '1234567890' })).toBeVisible(); // catalogues in
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByLabel('Bids 120')).toBeVisible();
+  await expect(page.getByLabel('Points ₹1200')).toBeVisible();
+  // The totals bar stays on screen while the rows scroll under it; the last rows draw in.
+  const last = page.getByText('890', { exact: true });
+  await page.mouse.move(206, 700);
+  for (let i = 0; i < 40 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 1200);
+  await expect(last).toBeInViewport();
+  await expect(page.getByLabel('Bids 120')).toBeInViewport();
+  await submitAndExpectBalance(page, control, 3800);
+  const [request] = await control.requests('market-submitbid-mutiple');
+  const body = JSON.parse(request.body) as { game_type: string; bid: { openpana: string }[] };
+  expect(body.game_type).toBe('spmotor');
+  expect(body.bid).toHaveLength(120);
+  expect(body.bid[0].openpana).toBe('120');
 });

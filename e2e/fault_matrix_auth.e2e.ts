@@ -1,13 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, SEEDED_PLAYER, test, type Control } from './fixtures';
+import { expect, openApp, SEEDED_PLAYER, test } from './fixtures';
 import {
   eachFault,
   expectKept,
   expectLoaderWhileHung,
   expectNoCrash,
   expectNoLoader,
+  expectStatus,
   inject,
+  loaders,
   matrixTimeout,
   menuButton,
   settleMs,
@@ -105,10 +107,7 @@ test('sign-in keeps the number and password through every fault', async ({ page,
   expectNoCrash(crashes);
 });
 
-test('registration keeps the name and password through every fault', async ({
-  page,
-  control,
-}) => {
+test('registration keeps the name and password through every fault', async ({ page, control }) => {
   matrixTimeout();
   const crashes = watchCrashes(page);
   await toRegister(page);
@@ -131,10 +130,7 @@ test('registration keeps the name and password through every fault', async ({
   expectNoCrash(crashes);
 });
 
-test('OTP verify and resend keep the typed code through every fault', async ({
-  page,
-  control,
-}) => {
+test('OTP verify and resend keep the typed code through every fault', async ({ page, control }) => {
   matrixTimeout(200);
   const crashes = watchCrashes(page);
   await toRegister(page);

@@ -43,10 +43,7 @@ async function serverBalance(control: Control): Promise<number> {
   return ((await r.json()) as { balance: number }).balance;
 }
 
-test('gali desawar and starline lists offer a Retry that loads them', async ({
-  page,
-  control,
-}) => {
+test('gali desawar and starline lists offer a Retry that loads them', async ({ page, control }) => {
   matrixTimeout();
   const crashes = watchCrashes(page);
   await start(page, control);

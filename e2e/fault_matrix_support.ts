@@ -89,7 +89,10 @@ export async function expectLoaderWhileHung(page: Page, f: FaultCase) {
 export const statusBar = (page: Page, text: string) =>
   page.getByRole('alert', { name: text, exact: true });
 
-/** The status message appears; a tap dismisses it so the next step sees only its own. */
+/**
+ * The status message appears; a tap dismisses it so the next step sees only its own. The tap
+ * also proves that nothing (a sheet, a dialog) covers the message.
+ */
 export async function expectStatus(page: Page, text: string, timeout: number) {
   const bar = statusBar(page, text);
   await expect(bar).toBeVisible({ timeout });
@@ -115,7 +118,9 @@ export function expectNoCrash(errors: string[]) {
 
 /** Waits until `path` has been asked `count` times in all. */
 export async function expectRequests(control: Control, path: string, count: number) {
-  await expect.poll(async () => (await control.requests(path)).length).toBeGreaterThanOrEqual(count);
+  await expect
+    .poll(async () => (await control.requests(path)).length)
+    .toBeGreaterThanOrEqual(count);
 }
 
 export const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu' });

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -28,6 +28,16 @@ const navigationTheme: Theme = {
     background: Colors.page,
     card: Colors.page,
   },
+};
+
+// On web the stack lets the top page grow with its content and scroll the whole document; a
+// page then has no height of its own and its lists cannot virtualise (they mount every row).
+// The float header mode (no header is shown either way) keeps each page to the window, as on
+// the phone, so pages scroll inside themselves.
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  headerMode: 'float',
+  cardStyle: { backgroundColor: Colors.page },
 };
 
 const pageEntries = Object.entries(pages) as [keyof PageParams, PageEntry][];
@@ -74,10 +84,7 @@ export function Quorlin({ registry }: QuorlinProps) {
                   onStateChange={observer.onStateChange}
                   documentTitle={{ formatter: () => 'Quorlin' }}
                 >
-                  <Stack.Navigator
-                    initialRouteName={FIRST_PAGE}
-                    screenOptions={{ headerShown: false, cardStyle: styles.page }}
-                  >
+                  <Stack.Navigator initialRouteName={FIRST_PAGE} screenOptions={screenOptions}>
                     {screens.map(({ name, Screen, options }) => (
                       <Stack.Screen key={name} name={name} component={Screen} options={options} />
                     ))}
@@ -95,5 +102,4 @@ export function Quorlin({ registry }: QuorlinProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { backgroundColor: Colors.page },
 });

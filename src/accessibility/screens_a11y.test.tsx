@@ -188,7 +188,8 @@ const press = async (name: string | RegExp, index = 0) => {
   fireEvent.press(screen.getAllByRole('button', { name })[index]);
   await settle(300);
 };
-const shows = (text: string | RegExp) => expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+const shows = (text: string | RegExp) =>
+  expect(screen.getAllByText(text).length).toBeGreaterThan(0);
 
 interface Row {
   page: PageName;
@@ -196,6 +197,8 @@ interface Row {
   /** Signed out: the auth pages and the splash. */
   signedOut?: boolean;
   demo?: boolean;
+  /** The phone's clock, when not 13:02. */
+  at?: Date;
   /** Endpoints that refuse (HTTP 404) in this state. */
   refused?: string[];
   /** Brings the page into the state under test once it is open. */
@@ -260,12 +263,16 @@ const ROWS: Record<string, Row> = {
     known: { problem: /testID=otp-input: role=∅/, count: 4, why: 'library digit boxes' },
   },
   Login: { page: 'Login', signedOut: true, ready: () => shows('LOGIN ACCOUNT') },
-  ForgotPassword: { page: 'ForgotPassword', signedOut: true, ready: () => shows('FORGOT PASSWORD') },
+  ForgotPassword: {
+    page: 'ForgotPassword',
+    signedOut: true,
+    ready: () => shows('FORGOT PASSWORD'),
+  },
   SetNewPassword: { page: 'SetNewPassword', ready: () => shows('SET NEW PASSWORD') },
   'SetNewPassword, fields missing': {
     page: 'SetNewPassword',
     then: () => press('SUBMIT'),
-    ready: () => expect(screen.queryAllByRole('button').length).toBeGreaterThan(1),
+    ready: () => shows('Enter new password'),
   },
 
   'HomePage, with the welcome popup': {
@@ -319,7 +326,9 @@ const ROWS: Record<string, Row> = {
         page: 'EventDetail',
         params: { game: gameOf(kind), marketKind: kind, openSessionOver: false },
         ready: () =>
-          expect(screen.getByRole('button', { name: tilesFor(kind)[0].pageType.title })).toBeTruthy(),
+          expect(
+            screen.getByRole('button', { name: tilesFor(kind)[0].pageType.title }),
+          ).toBeTruthy(),
       },
     ]),
   ),
@@ -415,23 +424,21 @@ const ROWS: Record<string, Row> = {
   'WithdrawCash, amount missing': {
     page: 'WithdrawCash',
     then: () => press('SUBMIT REQUEST'),
-    ready: () => shows('SUBMIT REQUEST'),
+    ready: () => expect(screen.getByLabelText('Enter Amount')).toBeTruthy(),
   },
   ...Object.fromEntries(
-    ['UPI ID Transfer', 'Phone Number', 'Bank Transfer'].map((method, i): [string, Row] => [
-      `WithdrawCash, ${method} form`,
+    ['UPI ID', 'Phone', 'Bank Details'].map((form, i): [string, Row] => [
+      `WithdrawCash, ${form} form`,
       {
         page: 'WithdrawCash',
         then: () => press('Edit', i),
-        ready: () => expect(screen.getAllByRole('button').length).toBeGreaterThan(3),
+        ready: () => shows(form),
       },
     ]),
   ),
   'WithdrawCash, outside the withdrawal hours': {
     page: 'WithdrawCash',
-    then: async () => {
-      clock.set(new Date(2025, 2, 1, 23, 0, 0));
-    },
+    at: new Date(2025, 2, 1, 23, 0, 0),
     ready: () => shows('OK'),
   },
   WalletHistory: { page: 'WalletHistory', ready: () => shows('Added via phonepe') },
@@ -445,8 +452,7 @@ const ROWS: Record<string, Row> = {
           page: 'WinBidHistory',
           params: { historyType, marketKind: kind },
           then: () => press('SUBMIT'),
-          ready: () =>
-            shows(historyType === HistoryType.bid ? /B000041|Single Digit 5/ : /won/),
+          ready: () => shows(historyType === HistoryType.bid ? /B000041|Single Digit 5/ : /won/),
         },
       ]),
     ),
@@ -455,27 +461,34 @@ const ROWS: Record<string, Row> = {
     page: 'WinBidHistory',
     params: { historyType: HistoryType.bid, marketKind: null },
     then: () => press('From Date'),
-    ready: () => expect(screen.getAllByRole('button').length).toBeGreaterThan(3),
+    ready: () => expect(screen.getByText('Save')).toBeTruthy(),
+    // The picker's library puts a bare tap-to-dismiss backdrop behind its sheet.
+    known: { problem: /^View in View: role=∅ name=""$/, count: 1, why: 'date picker backdrop' },
   },
   NoticePage: { page: 'NoticePage', ready: () => shows('Holiday') },
   HowToPlay: { page: 'HowToPlay', ready: () => shows('Choose a market, then a game type.') },
   GameRates: { page: 'GameRates', ready: () => shows('10 - 95') },
   ContactUs: { page: 'ContactUs', ready: () => shows('+919876500000') },
   Enquiry: { page: 'Enquiry', ready: () => shows('SUBMIT') },
-  'Enquiry, message missing': {
-    page: 'Enquiry',
-    then: () => press('SUBMIT'),
-    ready: () => shows('SUBMIT'),
-  },
   ProfilePage: {
     page: 'ProfilePage',
     ready: () => expect(screen.getByDisplayValue('Test Player')).toBeTruthy(),
+  },
+  'ProfilePage, name missing': {
+    page: 'ProfilePage',
+    then: async () => {
+      await waitFor(() => screen.getByDisplayValue('Test Player'));
+      fireEvent.changeText(screen.getByDisplayValue('Test Player'), '');
+      await press('SUBMIT');
+    },
+    ready: () => expect(screen.getByLabelText('Enter Name')).toBeTruthy(),
   },
   ChangePasswordPage: { page: 'ChangePasswordPage', ready: () => shows('Change Password') },
   'ChangePasswordPage, fields missing': {
     page: 'ChangePasswordPage',
     then: () => press('SUBMIT'),
-    ready: () => shows('Change Password'),
+    // The field and, at its end, the marker of the first empty one.
+    ready: () => expect(screen.getAllByLabelText('Enter Old Password')).toHaveLength(2),
   },
 
   MainScreenQuiz: { page: 'MainScreenQuiz', ready: () => shows('Science Quiz') },
@@ -525,6 +538,7 @@ describe.each(Object.entries(ROWS))('%s', (_name, row) => {
     if (!row.signedOut) signIn(server.origin);
     if (row.demo) replies = world(true);
     for (const name of row.refused ?? []) delete replies[name];
+    if (row.at) clock.set(row.at);
     // Pages read the account settings as they draw; the home page has fetched them by then.
     if (!row.signedOut) await act(() => new AppSettingCubit().getAppSetting());
     const registry = await renderPages(

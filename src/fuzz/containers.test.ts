@@ -461,6 +461,9 @@ const cases: readonly Case[] = [
   }),
 ];
 
+// Each case makes a few HTTP round trips; a nightly-size run needs far more than the default.
+jest.setTimeout(30_000 + FUZZ_RUNS * 50);
+
 /** Root containers that never call the API. */
 const WITHOUT_API: readonly ContainerClass[] = [BidDataBloc, DemoUserCubit];
 
@@ -471,6 +474,7 @@ const unhandled: unknown[] = [];
 const warnings: unknown[][] = [];
 const onUnhandled = (reason: unknown) => void unhandled.push(reason);
 const warn = console.warn;
+const debug = console.debug;
 
 beforeAll(async () => {
   await resetSession();
@@ -484,9 +488,12 @@ beforeAll(async () => {
     warnings.push(args);
     warn(...args);
   };
+  // The splash's debug line on a refused start-up, thousands of times over.
+  console.debug = () => {};
 });
 afterAll(async () => {
   console.warn = warn;
+  console.debug = debug;
   process.off('unhandledRejection', onUnhandled);
   await server.close();
 });

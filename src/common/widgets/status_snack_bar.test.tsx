@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { StyleSheet, Text } from 'react-native';
+import { Modal, PaperProvider, Portal } from 'react-native-paper';
 
 import { Colors } from '../../utils/theme';
 import { RootOverlays } from './root_overlays';
@@ -10,6 +12,13 @@ import {
 } from './status_snack_bar';
 
 const bar = () => screen.getByRole('alert');
+const overlays = (page: React.ReactNode = null) =>
+  render(
+    <PaperProvider>
+      {page}
+      <RootOverlays />
+    </PaperProvider>,
+  );
 const background = () => StyleSheet.flatten(bar().props.style).backgroundColor;
 
 beforeEach(() => jest.useFakeTimers());
@@ -24,7 +33,7 @@ describe('showStatusSnackBar', () => {
     ['red with isRed true', { isRed: true }, Colors.red],
     ['green with isRed false', { isRed: false }, Colors.green],
   ])('is %s, white text', (_name, opts, colour) => {
-    render(<RootOverlays />);
+    overlays();
     act(() => showStatusSnackBar('Bid Submitted Successfully', opts));
     expect(screen.getByText('Bid Submitted Successfully')).toHaveStyle({ color: Colors.white });
     expect(background()).toBe(colour);
@@ -32,7 +41,7 @@ describe('showStatusSnackBar', () => {
   });
 
   it('is gone after 2 seconds', () => {
-    render(<RootOverlays />);
+    overlays();
     act(() => showStatusSnackBar('Something went wrong.'));
     act(() => jest.advanceTimersByTime(STATUS_SNACK_BAR_DURATION_MS - 10));
     expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
@@ -41,7 +50,7 @@ describe('showStatusSnackBar', () => {
   });
 
   it('a second message replaces the first and gets its own 2 seconds', () => {
-    render(<RootOverlays />);
+    overlays();
     act(() => showStatusSnackBar('First'));
     act(() => jest.advanceTimersByTime(1500));
     act(() => showStatusSnackBar('Second', { isRed: false }));
@@ -56,7 +65,7 @@ describe('showStatusSnackBar', () => {
   });
 
   it('a tap dismisses it', () => {
-    render(<RootOverlays />);
+    overlays();
     act(() => showStatusSnackBar('Tap me'));
     const el = bar();
     fireEvent(el, 'responderGrant', { nativeEvent: { touches: [] }, touchHistory: emptyHistory });
@@ -66,8 +75,37 @@ describe('showStatusSnackBar', () => {
 
   it('a message shown before the host mounts appears when it does', () => {
     act(() => showStatusSnackBar('Early'));
-    render(<RootOverlays />);
+    overlays();
     expect(screen.getByText('Early')).toBeOnTheScreen();
+  });
+});
+
+/** Every text of the rendered tree, in drawing order (a later one is drawn over an earlier one). */
+function textsInDrawingOrder(): string[] {
+  const texts: string[] = [];
+  const walk = (node: ReactTestRendererJSON | string | null) => {
+    if (node === null) return;
+    if (typeof node === 'string') texts.push(node);
+    else (node.children ?? []).forEach(walk);
+  };
+  const tree = screen.toJSON();
+  (Array.isArray(tree) ? tree : [tree]).forEach(walk);
+  return texts;
+}
+
+describe('StatusSnackBarHost', () => {
+  it('draws the message over a sheet or dialog that is open', () => {
+    overlays(
+      <Portal>
+        <Modal visible onDismiss={() => undefined}>
+          <Text>Bank Details</Text>
+        </Modal>
+      </Portal>,
+    );
+    act(() => showStatusSnackBar('Something went wrong.'));
+    const texts = textsInDrawingOrder();
+    expect(texts.indexOf('Something went wrong.')).toBeGreaterThan(texts.indexOf('Bank Details'));
+    expect(texts.indexOf('Bank Details')).toBeGreaterThanOrEqual(0);
   });
 });
 

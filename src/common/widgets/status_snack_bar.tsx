@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../utils/theme';
 
@@ -50,13 +52,26 @@ function subscribe(listener: () => void): () => void {
 
 const getSnapshot = () => current;
 
-/** Draws the current status message above every page. */
+/**
+ * Draws the current status message above every page. Sheets and dialogs are portals drawn over
+ * the pages; each message gets a portal of its own, mounted last, so it shows above any of them.
+ */
 export function StatusSnackBarHost() {
   const shown = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   if (!shown) return null;
   return (
-    <View style={styles.host} pointerEvents="box-none">
-      <SnackBar key={shown.id} shown={shown} />
+    <Portal key={shown.id}>
+      <SnackBarFrame shown={shown} />
+    </Portal>
+  );
+}
+
+function SnackBarFrame({ shown }: { shown: StatusMessage }) {
+  // The portal covers the whole screen, the system bars included.
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.host, { bottom }]} pointerEvents="box-none">
+      <SnackBar shown={shown} />
     </View>
   );
 }

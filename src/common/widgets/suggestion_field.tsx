@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -13,9 +13,6 @@ import {
 
 import { Colors } from '../../utils/theme';
 import { ToolTipWidget } from './tool_tip_widget';
-
-// A blur comes before the press on a suggestion; the list stays that long so the press lands.
-const BLUR_GRACE_MS = 200;
 
 export interface SuggestionFieldProps {
   value: string;
@@ -34,7 +31,11 @@ export interface SuggestionFieldProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A text field whose matching list entries drop down under it while it holds text. */
+/**
+ * A text field whose matching list entries drop down under it while it holds text. The list does
+ * not follow the focus (a page transition may take it away while the player types); it closes
+ * when an entry is picked, until the next keystroke.
+ */
 export function SuggestionField({
   value,
   onChangeText,
@@ -47,20 +48,16 @@ export function SuggestionField({
   keyboardType = 'number-pad',
   style,
 }: SuggestionFieldProps) {
-  const [focused, setFocused] = useState(false);
   // The text just picked: its list stays closed until the next keystroke.
   const [picked, setPicked] = useState<string | null>(null);
-  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(blurTimer.current), []);
 
   const matches = useMemo(
     () => (value === '' ? [] : suggestions.filter((s) => s.includes(value))),
     [suggestions, value],
   );
-  const open = focused && matches.length > 0 && picked !== value;
+  const open = matches.length > 0 && picked !== value;
 
   const pick = (entry: string) => {
-    clearTimeout(blurTimer.current);
     setPicked(entry);
     onChangeText(entry);
   };
@@ -80,13 +77,6 @@ export function SuggestionField({
           keyboardType={keyboardType}
           returnKeyType="done"
           onSubmitEditing={onSubmitEditing}
-          onFocus={() => {
-            clearTimeout(blurTimer.current);
-            setFocused(true);
-          }}
-          onBlur={() => {
-            blurTimer.current = setTimeout(() => setFocused(false), BLUR_GRACE_MS);
-          }}
           style={styles.input}
         />
         {showHintMark && hint ? (

@@ -1,4 +1,4 @@
-import { collectStates, stateNames } from '../../../bloc/testing';
+import { collectStates } from '../../../bloc/testing';
 import { ApiService } from '../../../services/api/api_service';
 import { resetSession, signIn } from '../../../test_support/fixtures';
 import { startReplyServer, type Reply } from '../../../test_support/reply_server';
@@ -59,13 +59,15 @@ describe('WalletTransactionBloc', () => {
     expect(await run()).toEqual([new WalletTransactionError(message)]);
   });
 
-  it.each<[string, unknown]>([
-    ['a number txn_ref', [entry({ txn_ref: 42 })]],
-    ['a missing note', [entry({ trxn_note: undefined })]],
-    ['a number amount', [entry({ amount: 100 })]],
-    ['data as an object', { '0': entry() }],
-  ])('emits nothing for a reply with %s', async (_name, data) => {
-    reply = { body: { status: 'success', data } };
-    expect(stateNames(await run())).toEqual([]);
+  it.each<[string, Reply]>([
+    ['a number txn_ref', { body: { status: 'success', data: [entry({ txn_ref: 42 })] } }],
+    ['a missing note', { body: { status: 'success', data: [entry({ trxn_note: undefined })] } }],
+    ['a number amount', { body: { status: 'success', data: [entry({ amount: 100 })] } }],
+    ['data as an object', { body: { status: 'success', data: { '0': entry() } } }],
+    ['a body that is not JSON', { body: '<html>oops</html>' }],
+    ['a JSON array body', { body: '[1,2]' }],
+  ])('reports a reply with %s as "Something went wrong."', async (_name, r) => {
+    reply = r;
+    expect(await run()).toEqual([new WalletTransactionError('Something went wrong.')]);
   });
 });

@@ -22,9 +22,12 @@ export class WalletTransactionBloc extends Bloc<WalletTransactionEvent, WalletTr
         () => envelope(),
         (data) => TransactionResponse.fromJson(data).data,
       );
-      if (outcome.kind === 'success') emit(new WalletTransactionSuccess(outcome.value));
-      else if (outcome.kind === 'refused') emit(new WalletTransactionError(outcome.message));
-      // An unreadable reply keeps what the page shows.
+      // An unreadable reply is a failure too: the player is told instead of left guessing.
+      emit(
+        outcome.kind === 'success'
+          ? new WalletTransactionSuccess(outcome.value)
+          : new WalletTransactionError(outcome.message),
+      );
     });
   }
 }

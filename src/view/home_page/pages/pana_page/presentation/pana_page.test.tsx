@@ -483,7 +483,6 @@ describe('the checks of "Add", in their order', () => {
 describe('suggestions', () => {
   it('lists the entries containing the typed text, in list order; picking one fills the field', async () => {
     await openPage(PageType.doublePana);
-    fireEvent(field('Enter Pana'), 'focus');
     type('Enter Pana', '55');
     const offered = screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel);
     expect(offered).toEqual(DOUBLE_PANAS.filter((p) => p.includes('55')));
@@ -494,7 +493,6 @@ describe('suggestions', () => {
 
   it('offers the six motor digit sets, and none while the field is empty', async () => {
     await openPage(PageType.tpMotor);
-    fireEvent(field('Enter Digit'), 'focus');
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
     type('Enter Digit', '1');
     expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual([
