@@ -35,6 +35,35 @@ function recorder(cdp) {
   };
 }
 
+// On loopback a round trip takes a few milliseconds, about what the client spends reading one
+// reply, so the ratio there mostly measures the client. The second series holds every request
+// for an emulated mobile round trip, where the same client time is a small share.
+const MOBILE = { latency: 100, downloadThroughput: 1_250_000, uploadThroughput: 625_000 };
+
+async function series(page, cdp, requests, { network, profiled, log, label }) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'BENCH BAZAR', exact: true }).waitFor({ timeout: 60_000 });
+  await closeWelcome(page, 3_000);
+  requests.clear();
+  if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  if (profiled) await startProfile(cdp);
+  await page.getByRole('button', { name: 'BENCH BAZAR', exact: true }).click();
+  const deadline = Date.now() + 60_000;
+  while (requests.done().length < COUNT) {
+    if (Date.now() > deadline) throw new Error(`only ${requests.done().length} catalogue requests finished`);
+    await page.waitForTimeout(100);
+  }
+  const profile = profiled ? await stopProfile(cdp) : null;
+  if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  const load = requests.done().slice(0, COUNT);
+  const span = (load.at(-1).finished - load[0].sent) * 1000;
+  const own = load.map((r) => (r.finished - r.sent) * 1000);
+  const trip = stats(own).median;
+  const between = load.slice(1).map((r, k) => (r.sent - load[k].finished) * 1000);
+  log(`  ${label}: ${Math.round(span)} ms for ${COUNT} requests; one round trip ${trip.toFixed(1)} ms (median of the seven); reply → next request ${between.map((g) => g.toFixed(1)).join(', ')} ms`);
+  return { span, trip, gap: stats(between).median, ratio: span / (COUNT * trip), profile };
+}
+
 export async function run({ log = console.log } = {}) {
   return withApp(async ({ browser, origin, control, shiftMs, webDir }) => {
     await control('settings', { regular_markets: benchMarkets(10) });
@@ -44,44 +73,32 @@ export async function run({ log = console.log } = {}) {
     await signInThroughUi(page);
     await closeWelcome(page);
 
-    const ratios = [];
-    const spans = [];
-    const trips = [];
-    const gaps = [];
+    const loop = [];
+    const mobile = [];
     let profileLines = [];
     for (let i = 0; i < RUNS; i++) {
       const profiled = PROFILING && i === RUNS - 1;
-      await page.goto('/');
-      await page.getByRole('button', { name: 'BENCH BAZAR', exact: true }).waitFor({ timeout: 60_000 });
-      await closeWelcome(page, 3_000);
-      requests.clear();
-      if (profiled) await startProfile(cdp);
-      await page.getByRole('button', { name: 'BENCH BAZAR', exact: true }).click();
-      const deadline = Date.now() + 60_000;
-      while (requests.done().length < COUNT) {
-        if (Date.now() > deadline) throw new Error(`only ${requests.done().length} catalogue requests finished`);
-        await page.waitForTimeout(100);
-      }
-      if (profiled) profileLines = summarize(await stopProfile(cdp), webDir, { top: 30 });
-      const load = requests.done().slice(0, COUNT);
-      const span = (load.at(-1).finished - load[0].sent) * 1000;
-      const own = load.map((r) => (r.finished - r.sent) * 1000);
-      const trip = stats(own).median;
-      const between = load.slice(1).map((r, k) => (r.sent - load[k].finished) * 1000);
-      spans.push(span);
-      trips.push(trip);
-      gaps.push(stats(between).median);
-      ratios.push(span / (COUNT * trip));
-      log(`  run ${i + 1}: ${Math.round(span)} ms for ${COUNT} requests; one round trip ${trip.toFixed(1)} ms (median of the seven); reply → next request ${between.map((g) => g.toFixed(1)).join(', ')} ms`);
+      const r = await series(page, cdp, requests, { profiled, log, label: `run ${i + 1}, loopback` });
+      if (r.profile) profileLines = summarize(r.profile, webDir, { top: 30 });
+      loop.push(r);
+      mobile.push(await series(page, cdp, requests, { network: MOBILE, log, label: `run ${i + 1}, ${MOBILE.latency} ms round trip` }));
     }
     await context.close();
+    const pick = (rs, k) => stats(rs.map((r) => r[k]));
     return {
-      notes: profileLines.length ? ['Profile of the chooser opening until its last catalogue reply:', ...profileLines] : [],
+      notes: profileLines.length ? ['Profile of the chooser opening until its last catalogue reply (loopback):', ...profileLines] : [],
       figures: [
-        figure(`${COUNT} sequential catalogue requests, first sent → last finished`, stats(spans)),
-        figure('one round trip (median of the seven requests\' own times)', stats(trips), { digits: 1 }),
-        figure('reply finished → next request sent (median gap)', stats(gaps), { digits: 1 }),
-        figure(`catalogue load / (${COUNT} × one round trip)`, stats(ratios), {
+        figure(`loopback: ${COUNT} sequential catalogue requests, first sent → last finished`, pick(loop, 'span')),
+        figure('loopback: one round trip (median of the seven requests\' own times)', pick(loop, 'trip'), { digits: 1 }),
+        figure('loopback: reply finished → next request sent (median gap)', pick(loop, 'gap'), { digits: 1 }),
+        figure(`loopback: catalogue load / (${COUNT} × one round trip)`, pick(loop, 'ratio'), {
+          unit: '×',
+          digits: 3,
+          target: { max: 1.1 },
+        }),
+        figure(`${MOBILE.latency} ms emulated round trip: catalogue load`, pick(mobile, 'span')),
+        figure(`${MOBILE.latency} ms emulated round trip: reply finished → next request sent (median gap)`, pick(mobile, 'gap'), { digits: 1 }),
+        figure(`${MOBILE.latency} ms emulated round trip: catalogue load / (${COUNT} × one round trip)`, pick(mobile, 'ratio'), {
           unit: '×',
           digits: 3,
           target: { max: 1.1 },
