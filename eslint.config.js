@@ -23,6 +23,21 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['warn', 'error', 'debug'] }],
       // A record's schema object and its type share one name on purpose.
       '@typescript-eslint/no-redeclare': 'off',
+      // metro.config.js narrows the package index to these families (the rest stay out of the
+      // bundle); any other family comes from its own path, '@expo/vector-icons/Ionicons'.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              allowImportNames: ['MaterialIcons', 'MaterialCommunityIcons'],
+              message:
+                "The bundle's '@expo/vector-icons' offers MaterialIcons and MaterialCommunityIcons only; import other families from '@expo/vector-icons/<Family>'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -25,6 +25,10 @@ function recorder(cdp) {
   cdp.on('Network.requestWillBeSent', (e) => {
     if (e.request.url.endsWith(PATH)) byId.set(e.requestId, { sent: e.timestamp, body: e.request.postData ?? '' });
   });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = byId.get(e.requestId);
+    if (r) r.timing = { reused: e.response.connectionReused, ...e.response.timing };
+  });
   cdp.on('Network.loadingFinished', (e) => {
     const r = byId.get(e.requestId);
     if (r) r.finished = e.timestamp;
@@ -54,13 +58,14 @@ async function series(page, cdp, requests, { network, profiled, log, label }) {
     await page.waitForTimeout(100);
   }
   const profile = profiled ? await stopProfile(cdp) : null;
+  if (process.env.DEBUG_CAT) console.log(JSON.stringify(requests.done().slice(0, 2).map((r) => r.timing)));
   if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   const load = requests.done().slice(0, COUNT);
   const span = (load.at(-1).finished - load[0].sent) * 1000;
   const own = load.map((r) => (r.finished - r.sent) * 1000);
   const trip = stats(own).median;
   const between = load.slice(1).map((r, k) => (r.sent - load[k].finished) * 1000);
-  log(`  ${label}: ${Math.round(span)} ms for ${COUNT} requests; one round trip ${trip.toFixed(1)} ms (median of the seven); reply → next request ${between.map((g) => g.toFixed(1)).join(', ')} ms`);
+  log(`  ${label}: ${Math.round(span)} ms for ${COUNT} requests; round trips ${own.map((t) => t.toFixed(1)).join(', ')} ms (median ${trip.toFixed(1)}); reply → next request ${between.map((g) => g.toFixed(1)).join(', ')} ms`);
   return { span, trip, gap: stats(between).median, ratio: span / (COUNT * trip), profile };
 }
 

@@ -1,6 +1,7 @@
 // The home page with 500 markets against 10: time to the first card. A virtualised list draws
 // the same few cards either way, so the two should be close; what remains is the larger reply
 // (transfer and decoding). Runs alternate between the two lists.
+import { PROFILING, startProfile, stopProfile, summarize } from './profile.mjs';
 import {
   apiTimings,
   benchMarkets,
@@ -20,21 +21,25 @@ export const title = 'Home list';
 const SIZES = [10, 500];
 
 export async function run({ log = console.log } = {}) {
-  return withApp(async ({ browser, origin, control, shiftMs }) => {
+  return withApp(async ({ browser, origin, control, shiftMs, webDir }) => {
     await control('settings', { regular_markets: benchMarkets(10) });
     const context = await phoneContext(browser, origin, { dayShiftMs: shiftMs });
-    const { page } = await throttledPage(context);
+    const { page, cdp } = await throttledPage(context);
     await signInThroughUi(page);
     await closeWelcome(page);
 
     const fromStart = { 10: [], 500: [] };
     const fromRequest = { 10: [], 500: [] };
     const cardsDrawn = { 10: [], 500: [] };
+    const profiles = [];
     for (let i = 0; i < RUNS; i++) {
       for (const size of SIZES) {
         await control('settings', { regular_markets: benchMarkets(size) });
+        const profiled = PROFILING && i === RUNS - 1;
+        if (profiled) await startProfile(cdp);
         await page.goto('/');
         const card = await mark(page, 'firstCard');
+        if (profiled) profiles.push(`Profile, navigation to first card, ${size} markets:`, ...summarize(await stopProfile(cdp), webDir, { top: 25 }));
         const [request] = await apiTimings(page, 'market-getgames');
         fromStart[size].push(card - SPLASH_WAIT_MS);
         fromRequest[size].push(card - request.start);
@@ -53,6 +58,7 @@ export async function run({ log = console.log } = {}) {
       return { ...stats(per), median: stats(a[500]).median / stats(a[10]).median };
     };
     return {
+      notes: profiles,
       figures: [
         figure('10 markets: navigation start → first card, less the 1 s splash wait', s(10)),
         figure('500 markets: navigation start → first card, less the 1 s splash wait', s(500)),

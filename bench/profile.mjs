@@ -57,7 +57,7 @@ export function summarize(profile, webDir, { top = 20 } = {}) {
     if (label.has(node.id)) return label.get(node.id);
     const f = node.callFrame;
     let name = f.functionName || '(anonymous)';
-    const map = f.url ? mapFor(f.url) : null;
+    const map = f.url && f.lineNumber >= 0 ? mapFor(f.url) : null;
     if (map) {
       const o = map.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
       if (o.source) name = `${o.name ?? name} ${shortSource(o.source)}:${o.line}`;

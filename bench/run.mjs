@@ -9,8 +9,11 @@ import { browserVersion, CPU_THROTTLE, machine, RUNS, VIEWPORT } from './lib.mjs
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const MODULES = ['bundle', 'startup', 'home_list', 'basket', 'memory', 'catalogue'];
-const RESULTS_JSON = path.join(here, 'results.json');
-const RESULTS_MD = path.join(here, 'RESULTS.md');
+// BENCH_RESULTS_DIR keeps a comparison run (another export) away from the recorded results.
+const out = process.env.BENCH_RESULTS_DIR ? path.resolve(process.env.BENCH_RESULTS_DIR) : here;
+fs.mkdirSync(out, { recursive: true });
+const RESULTS_JSON = path.join(out, 'results.json');
+const RESULTS_MD = path.join(out, 'RESULTS.md');
 
 const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'));
 const unknown = asked.filter((m) => !MODULES.includes(m));

@@ -43,22 +43,22 @@ interface ReadOnlyPage {
  * leaves no loader (or keeps it with a "Retry" that loads the content); once the fault is
  * gone, reopening it loads the content.
  */
-async function readOnlyPage(page: Page, control: Control, spec: ReadOnlyPage) {
+async function readOnlyPage(page: Page, control: Control, target: ReadOnlyPage) {
   const crashes = watchCrashes(page);
   const failure =
-    spec.expectFailure ??
-    ((f: FaultCase) => expectStatus(page, SOMETHING_WENT_WRONG, settleMs(f, spec.paths.length)));
+    target.expectFailure ??
+    ((f: FaultCase) => expectStatus(page, SOMETHING_WENT_WRONG, settleMs(f, target.paths.length)));
   await eachFault(control, async (f) => {
-    await inject(control, spec.paths, f);
-    await spec.open();
-    await expect(heading(page, spec.title)).toBeVisible();
+    await inject(control, target.paths, f);
+    await target.open();
+    await expect(heading(page, target.title)).toBeVisible();
     await failure(f);
-    await expect(spec.content).toHaveCount(0);
-    if (spec.retryUnderLoader) {
+    await expect(target.content).toHaveCount(0);
+    if (target.retryUnderLoader) {
       const retry = visible(page.getByRole('button', { name: 'Retry' }));
       await control.clearFaults();
       await retry.click();
-      await expect(spec.content.first()).toBeVisible();
+      await expect(target.content.first()).toBeVisible();
       await expectNoLoader(page);
       await expect(retry).toHaveCount(0);
       await page.goBack();
@@ -67,11 +67,11 @@ async function readOnlyPage(page: Page, control: Control, spec: ReadOnlyPage) {
     await expectNoLoader(page);
     await page.goBack();
     await control.clearFaults();
-    await spec.open();
-    await expect(spec.content.first()).toBeVisible();
+    await target.open();
+    await expect(target.content.first()).toBeVisible();
     await expectNoLoader(page);
     await page.goBack();
-    await expect(heading(page, spec.title)).toHaveCount(0);
+    await expect(heading(page, target.title)).toHaveCount(0);
   });
   expectNoCrash(crashes);
 }
@@ -302,5 +302,33 @@ test('bid and win history keep the dates through every fault', async ({ page, co
     'market-getwins',
     page.getByText('Won on SUNRISE AHEAD - Single Digit (Open) : 1'),
   );
+  expectNoCrash(crashes);
+});
+
+test('delete account: a failed deletion keeps the player signed in with the dialog open', async ({
+  page,
+  control,
+}) => {
+  matrixTimeout();
+  const crashes = watchCrashes(page);
+  await signIn(page);
+  const question = page.getByText('Are you sure want to delete your account?');
+  const yes = page.getByRole('button', { name: 'YES', exact: true });
+  await fromMenu(page, 'Delete Account');
+  await expect(question).toBeVisible();
+  await eachFault(control, async (f) => {
+    await inject(control, ['user-deleteacc'], f);
+    await yes.click();
+    await expectStatus(page, SOMETHING_WENT_WRONG, settleMs(f));
+    await expectNoLoader(page);
+    await expect(question).toBeVisible();
+    await expect(yes).toBeVisible();
+  });
+  await page.getByRole('button', { name: 'NO', exact: true }).click();
+  await expect(question).toHaveCount(0);
+  await fromMenu(page, 'Delete Account');
+  await yes.click();
+  await expect(statusBar(page, 'Your account has been deleted successfully')).toBeVisible();
+  await expect(heading(page, 'LOGIN ACCOUNT')).toBeVisible();
   expectNoCrash(crashes);
 });

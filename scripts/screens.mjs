@@ -81,8 +81,9 @@ const tap = (page, name) => button(page, name).click();
 /** Lets transitions, pictures and fades finish. */
 const settle = (page, ms = 1200) => page.waitForTimeout(ms);
 
+/** A text field by its name (a hint mark beside it carries the same name). */
 async function fill(page, label, text) {
-  await page.getByLabel(label, { exact: true }).last().fill(text);
+  await page.getByRole('textbox', { name: label, exact: true }).last().fill(text);
 }
 
 async function openHome(page) {
@@ -112,6 +113,17 @@ async function signIn(page, account) {
   await fill(page, 'Enter Password', account.password);
   await tap(page, 'Sign In');
   await button(page, 'Menu').waitFor();
+}
+
+/** Registers NEW_PLAYER up to the confirmation dialog. */
+async function signUp(page) {
+  await page.goto('/');
+  await fill(page, 'Enter Mobile Number', NEW_PLAYER.phone);
+  await tap(page, 'Next');
+  await fill(page, 'Enter Your Name', NEW_PLAYER.name);
+  await fill(page, 'Enter Password', NEW_PLAYER.password);
+  await tap(page, 'Signup');
+  await button(page, 'OK').waitFor();
 }
 
 // --- the pictures ---------------------------------------------------------------------------
@@ -144,15 +156,12 @@ const signedOut = [
       await button(page, 'Signup').waitFor();
     },
   ],
+  ['Register--registered', (page) => signUp(page)],
   [
     'OTPVerify',
     async (page) => {
-      await page.goto('/');
-      await fill(page, 'Enter Mobile Number', NEW_PLAYER.phone);
-      await tap(page, 'Next');
-      await fill(page, 'Enter Your Name', NEW_PLAYER.name);
-      await fill(page, 'Enter Password', NEW_PLAYER.password);
-      await tap(page, 'Signup');
+      await signUp(page);
+      await tap(page, 'OK');
       await button(page, 'Verify OTP').waitFor();
     },
   ],
@@ -426,9 +435,7 @@ async function phone(storageState) {
 }
 
 try {
-  // One seeded database for the run: the bid placed on the bid page shows in the histories.
-  await control('reset', {});
-  await control('clock', { now: NOW });
+  // One seeded database per account: the bid placed on the bid page shows in the histories.
   for (const [kind, shots] of [
     ['regular', regular],
     ['demo', demo],
@@ -438,6 +445,8 @@ try {
     console.log(`${kind}:`);
     if (kind === 'regular') {
       for (const [name, walk] of signedOut) {
+        // The sign-up pictures register the same new number each time.
+        await control('reset', {});
         await control('clock', { now: NOW });
         const context = await phone();
         await shoot(context, folder, name, walk, { control }, async () => {});
@@ -445,6 +454,8 @@ try {
       }
     }
     // Signed in once; every picture starts from the stored session on a fresh load.
+    await control('reset', {});
+    await control('clock', { now: NOW });
     const login = await phone();
     const page = await login.newPage();
     await signIn(page, ACCOUNTS[kind]);

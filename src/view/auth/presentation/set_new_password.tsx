@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 40, paddingBottom: 24, gap: 16 },
   icon: { width: 110, height: 110, borderRadius: 24 },
   heading: { fontSize: 22, fontWeight: '700', color: Colors.black, letterSpacing: 0.5 },
-  form: { width: '90%', marginTop: 12 },
+  form: { width: '90%', marginTop: 12, gap: 14 },
   submitArea: { width: '85%', height: 50, justifyContent: 'center', alignItems: 'center' },
   submit: { alignSelf: 'stretch', borderRadius: 30 },
   submitContent: { height: 50 },
