@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -50,6 +51,7 @@ module.exports = defineConfig([
       'jest.*',
       'assets/**/*.ts',
     ],
+    languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },
   {

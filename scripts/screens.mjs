@@ -15,6 +15,9 @@ import { ensureWebExport, findChromium, root } from './lib.mjs';
 
 const NOW = '2025-03-01T13:02:00';
 const NOW_DATE = new Date(2025, 2, 1, 13, 2, 0);
+/** After the withdrawal hours (10:00 to 22:00 by the seeded settings). */
+const LATE = '2025-03-01T22:30:00';
+const LATE_DATE = new Date(2025, 2, 1, 22, 30, 0);
 const OUT = path.join(root, 'docs', 'screens');
 const ACCOUNTS = {
   regular: { phone: '9876543210', password: 'quorlin123' },
@@ -126,17 +129,21 @@ async function signUp(page) {
   await button(page, 'OK').waitFor();
 }
 
+/** Returned by a walk whose picture is taken at once, without waiting for the page to settle. */
+const NOW_SHOT = Symbol('now');
+
 // --- the pictures ---------------------------------------------------------------------------
 // Each entry starts from a fresh load of the app (signed out, or on the home page).
 
 const signedOut = [
   [
     'SplashScreen',
-    async (page) => {
+    async (page, { control }) => {
+      // The start-up reply is held back, so the splash stays up for the picture.
+      await control('fault', { path: 'get-appkey', delayMs: 3000, times: 1 });
       await page.goto('/');
-      // Taken within the splash's one second.
-      await page.locator('img').first().waitFor();
-      await page.waitForTimeout(250);
+      await page.waitForTimeout(1500);
+      return NOW_SHOT;
     },
   ],
   ['PreRegister', async (page) => page.goto('/').then(() => button(page, 'Next').waitFor())],
@@ -303,6 +310,14 @@ const regular = [
     },
   ],
   [
+    'WithdrawCash--outside-hours',
+    async (page, { control }) => {
+      await control('clock', { now: LATE });
+      await page.clock.setSystemTime(LATE_DATE);
+      await fromMenu(page, 'Withdraw Point');
+    },
+  ],
+  [
     'WalletHistory',
     async (page) => {
       await fromMenu(page, 'Wallet');
@@ -391,8 +406,7 @@ async function shoot(context, folder, name, walk, extra, beforeEach) {
   const page = await context.newPage();
   try {
     await beforeEach(page);
-    await walk(page, extra);
-    await settle(page);
+    if ((await walk(page, extra)) !== NOW_SHOT) await settle(page);
     const file = path.join(folder, `${name}.png`);
     await page.screenshot({ path: file });
     console.log(`  ${path.relative(root, file)}`);
