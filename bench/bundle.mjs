@@ -31,7 +31,8 @@ function jsFiles(dir) {
 }
 
 const gzipSize = (buf) => zlib.gzipSync(buf, { level: GZIP_LEVEL }).length;
-const kb = (n) => n / 1024;
+// Decimal kilobytes, the stricter reading of the target.
+const kb = (n) => n / 1000;
 /** A single value as a figure (sizes do not vary from run to run). */
 const one = (v) => ({ median: v, min: v, max: v, runs: 1 });
 
@@ -122,7 +123,7 @@ export async function run({ log = console.log } = {}) {
     }),
   );
 
-  const notes = [`Export measured: ${path.relative(root, dir) || dir}. Sizes do not vary between runs, so each is measured once. 1 KB = 1024 bytes.`];
+  const notes = [`Export measured: ${path.relative(root, dir) || dir}. Sizes do not vary between runs, so each is measured once. 1 KB = 1000 bytes.`];
   if (process.env.BENCH_COMPOSITION !== '0') {
     const mapped = process.env.BENCH_SOURCEMAP_DIR
       ? path.resolve(process.env.BENCH_SOURCEMAP_DIR)

@@ -208,7 +208,15 @@ export function WithdrawalMethod() {
         }}
         missing={amountMissing}
         keyboardType="numeric"
-        left={<TextInput.Icon icon="currency-inr" color={Colors.orange} />}
+        left={
+          // Decorative: screen readers skip it for the field itself.
+          <TextInput.Icon
+            icon="currency-inr"
+            color={Colors.orange}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        }
       />
 
       {request instanceof WithdrawalRequestLoading ? (
