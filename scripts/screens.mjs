@@ -50,7 +50,10 @@ function startServer(webDir) {
   let out = '';
   child.stderr.on('data', (c) => (out += c));
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`operator API did not start:\n${out}`)), 60_000);
+    const timer = setTimeout(
+      () => reject(new Error(`operator API did not start:\n${out}`)),
+      60_000,
+    );
     child.stdout.on('data', (c) => {
       out += c;
       const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
@@ -231,13 +234,13 @@ const regular = [
     'HomePage--market-times',
     async (page) => {
       await closeWelcome(page);
-      await page.getByRole('button', { name: /^Open Bids/ }).first().click();
+      await page
+        .getByRole('button', { name: /^Open Bids/ })
+        .first()
+        .click();
     },
   ],
-  [
-    'HomePage--logout-question',
-    async (page) => fromMenu(page, 'Logout'),
-  ],
+  ['HomePage--logout-question', async (page) => fromMenu(page, 'Logout')],
   ['EventDetail', openMarket],
   ['PanaPage', openBidPage],
   [
@@ -301,12 +304,22 @@ const regular = [
       await tap(page, 'ADD CASH');
     },
   ],
+  [
+    'AddCash--offline-section',
+    async (page) => {
+      await fromMenu(page, 'Add Point');
+      await button(page, 'Send Request').scrollIntoViewIfNeeded();
+    },
+  ],
   ['WithdrawCash', async (page) => fromMenu(page, 'Withdraw Point')],
   [
     'WithdrawCash--bank-form',
     async (page) => {
       await fromMenu(page, 'Withdraw Point');
-      await page.getByRole('button', { name: /^(Edit|Update)$/ }).last().click();
+      await page
+        .getByRole('button', { name: /^(Edit|Update)$/ })
+        .last()
+        .click();
     },
   ],
   [
@@ -386,7 +399,12 @@ const demo = [
       await tap(page, 'Science Quiz');
       await settle(page);
       for (let i = 0; i < 10; i++) {
-        if (i % 2 === 0) await page.getByRole('radio').first().click().catch(() => {});
+        if (i % 2 === 0)
+          await page
+            .getByRole('radio')
+            .first()
+            .click()
+            .catch(() => {});
         await tap(page, 'Next');
         await settle(page, 300);
       }

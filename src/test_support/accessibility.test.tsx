@@ -17,9 +17,11 @@ async function problemsOf(ui: ReactElement): Promise<string[]> {
 
 /** A control that spreads one press handler over two views, like a ripple inside a button. */
 function TwoViewButton() {
+  // The host views' own press prop, as Pressability hands it to them.
+  const pressable = { onClick: noop } as object;
   return (
-    <View accessibilityRole="button" accessibilityLabel="Open" onClick={noop}>
-      <View onClick={noop} />
+    <View accessibilityRole="button" accessibilityLabel="Open" {...pressable}>
+      <View {...pressable} />
     </View>
   );
 }
