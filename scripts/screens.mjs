@@ -6,7 +6,7 @@
 //
 //   npm run screens                      every page, both accounts
 //   npm run screens -- --only Wallet     pictures whose name contains "Wallet"
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -437,6 +437,14 @@ async function shoot(context, folder, name, walk, extra, beforeEach) {
   }
 }
 
+// The offline payment texts are Hindi; without a Devanagari font Chromium draws empty boxes.
+const fonts = spawnSync('fc-list', [':lang=hi'], { encoding: 'utf8' });
+if (fonts.status === 0 && fonts.stdout.trim() === '') {
+  console.warn(
+    'No Devanagari font installed (Debian: fonts-lohit-deva); Hindi texts show as boxes.',
+  );
+}
+
 const webDir = await ensureWebExport('app');
 const server = await startServer(webDir);
 const control = controlOf(server.origin);
@@ -473,6 +481,8 @@ try {
     ['demo', demo],
   ]) {
     const folder = path.join(OUT, kind);
+    // A full run replaces the folder, so no picture of a renamed or removed state stays behind.
+    if (!only) fs.rmSync(folder, { recursive: true, force: true });
     fs.mkdirSync(folder, { recursive: true });
     console.log(`${kind}:`);
     if (kind === 'regular') {

@@ -2,6 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { BlocRegistry } from '../bloc';
 import { replySamples as s } from '../fuzz/reply_samples';
+import {
+  SANDBOX_APPS,
+  sandboxPayments,
+  sandboxUpiLauncher,
+} from '../platform/upi/sandbox_upi_launcher';
 import { rootContainers } from '../quorlin_containers';
 import { navigationRef } from '../routes/navigation_functions';
 import { pages } from '../routes/pages';
@@ -164,7 +169,10 @@ beforeEach(async () => {
   replies = world();
 });
 afterEach(() => {
-  act(() => closeAppGeneralDialog());
+  act(() => {
+    closeAppGeneralDialog();
+    for (const payment of sandboxPayments.current()) payment.settle(null);
+  });
   clearStatus();
   clock.reset();
 });
@@ -210,8 +218,8 @@ interface Row {
 }
 
 const basket = (kind: Kind) => [
-  new BidData({ session: kind === null ? 'Open' : '', digit: '5', point: '10' }),
-  new BidData({ session: kind === null ? 'Close' : '', digit: '7', point: '20' }),
+  new BidData({ session: kind === null ? 'open' : '', digit: '5', point: '10' }),
+  new BidData({ session: kind === null ? 'close' : '', digit: '7', point: '20' }),
 ];
 
 const KINDS: [string, Kind][] = [
@@ -419,6 +427,21 @@ const ROWS: Record<string, Row> = {
       await press('ADD CASH');
     },
     ready: () => shows('Google Pay'),
+  },
+  // Web and development builds pay in a simulated app, drawn over whatever page is open.
+  'AddCash, sandbox payment app': {
+    page: 'AddCash',
+    then: async () => {
+      void sandboxUpiLauncher.startTransaction(SANDBOX_APPS[0], {
+        amount: '500',
+        payeeAddress: 'quorlin@upi',
+        payeeName: 'Quorlin Games',
+        merchantCode: null,
+        transactionRef: '0000',
+      });
+      await settle(300);
+    },
+    ready: () => shows('Failure'),
   },
   WithdrawCash: { page: 'WithdrawCash', ready: () => shows('SUBMIT REQUEST') },
   'WithdrawCash, amount missing': {
