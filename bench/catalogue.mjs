@@ -25,10 +25,6 @@ function recorder(cdp) {
   cdp.on('Network.requestWillBeSent', (e) => {
     if (e.request.url.endsWith(PATH)) byId.set(e.requestId, { sent: e.timestamp, body: e.request.postData ?? '' });
   });
-  cdp.on('Network.responseReceived', (e) => {
-    const r = byId.get(e.requestId);
-    if (r) r.timing = { reused: e.response.connectionReused, ...e.response.timing };
-  });
   cdp.on('Network.loadingFinished', (e) => {
     const r = byId.get(e.requestId);
     if (r) r.finished = e.timestamp;
@@ -58,7 +54,6 @@ async function series(page, cdp, requests, { network, profiled, log, label }) {
     await page.waitForTimeout(100);
   }
   const profile = profiled ? await stopProfile(cdp) : null;
-  if (process.env.DEBUG_CAT) console.log(JSON.stringify(requests.done().slice(0, 2).map((r) => r.timing)));
   if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
   const load = requests.done().slice(0, COUNT);
   const span = (load.at(-1).finished - load[0].sent) * 1000;
@@ -73,7 +68,9 @@ export async function run({ log = console.log } = {}) {
   return withApp(async ({ browser, origin, control, shiftMs, webDir }) => {
     await control('settings', { regular_markets: benchMarkets(10) });
     const context = await phoneContext(browser, origin, { dayShiftMs: shiftMs });
-    const { page, cdp } = await throttledPage(context);
+    // The HTTP cache on, as for a player who has opened a chooser before.
+    const { page, cdp } = await throttledPage(context, { cache: true });
+    await cdp.send('Network.enable');
     const requests = recorder(cdp);
     await signInThroughUi(page);
     await closeWelcome(page);

@@ -14,11 +14,13 @@ export const VIEWPORT = { width: 412, height: 915 };
 export const SPLASH_WAIT_MS = 1000;
 export const PLAYER = { phone: '9876543210', password: 'quorlin123' };
 
+/** The operator API in test mode; BENCH_SERVER_ROOT runs another checkout's server (to try a change). */
 export async function startServer(webDir) {
+  const serverRoot = process.env.BENCH_SERVER_ROOT ? path.resolve(process.env.BENCH_SERVER_ROOT) : root;
   const child = spawn(
     process.execPath,
     [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--test', '--port', '0', '--static', webDir],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+    { cwd: serverRoot, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let out = '';
   child.stderr.on('data', (c) => (out += c));
