@@ -30,7 +30,8 @@ export function pressAdd(page) {
         const counter = () => document.querySelector('[aria-label^="Bids "]');
         const before = counter()?.textContent;
         const button = document.querySelector('[role="button"][aria-label="Add"]');
-        if (!button || before === undefined) return reject(new Error('no Add button or bid counter'));
+        if (!button || before === undefined)
+          return reject(new Error('no Add button or bid counter'));
         const timeout = setTimeout(() => reject(new Error('the basket did not change')), 30_000);
         const done = () => {
           if (counter()?.textContent === before) return false;
@@ -92,7 +93,8 @@ export async function run({ log = console.log } = {}) {
         if (profiled) await startProfile(cdp);
         const press = await pressAdd(page);
         if (profiled) profileLines = summarize(await stopProfile(cdp), webDir);
-        if (press.bids <= before) throw new Error(`the basket went from ${before} to ${press.bids}`);
+        if (press.bids <= before)
+          throw new Error(`the basket went from ${before} to ${press.bids}`);
         bids = press.bids;
         presses.push(press);
         lastFrom = before;
@@ -103,7 +105,9 @@ export async function run({ log = console.log } = {}) {
       first.push(presses[0].ms);
       firstTo = presses[0].bids;
       last.push(presses.at(-1).ms);
-      log(`  run ${i + 1}: ${presses.map((p) => `${p.bids}:${Math.round(p.ms)}`).join(' ')} (bids:ms per press)`);
+      log(
+        `  run ${i + 1}: ${presses.map((p) => `${p.bids}:${Math.round(p.ms)}`).join(' ')} (bids:ms per press)`,
+      );
     }
     await context.close();
     return {

@@ -103,18 +103,28 @@ export function composition(jsPath) {
 }
 
 export async function run({ log = console.log } = {}) {
-  const dir = process.env.BENCH_WEB_DIR ? path.resolve(process.env.BENCH_WEB_DIR) : await ensureWebExport('app', { log });
+  const dir = process.env.BENCH_WEB_DIR
+    ? path.resolve(process.env.BENCH_WEB_DIR)
+    : await ensureWebExport('app', { log });
   const files = jsFiles(dir).map((file) => {
     const buf = fs.readFileSync(file);
     return { file: path.relative(dir, file), raw: buf.length, gzip: gzipSize(buf) };
   });
   if (files.length === 0) throw new Error(`no JS files in ${dir}`);
-  const total = files.reduce((a, f) => ({ raw: a.raw + f.raw, gzip: a.gzip + f.gzip }), { raw: 0, gzip: 0 });
+  const total = files.reduce((a, f) => ({ raw: a.raw + f.raw, gzip: a.gzip + f.gzip }), {
+    raw: 0,
+    gzip: 0,
+  });
 
   const figures = files.map((f) =>
-    figure(`${f.file} (raw ${kb(f.raw).toFixed(0)} KB), gzip`, one(kb(f.gzip)), { unit: 'KB', digits: 1 }),
+    figure(`${f.file} (raw ${kb(f.raw).toFixed(0)} KB), gzip`, one(kb(f.gzip)), {
+      unit: 'KB',
+      digits: 1,
+    }),
   );
-  figures.push(figure(`all ${files.length} JS file(s), raw`, one(kb(total.raw)), { unit: 'KB', digits: 1 }));
+  figures.push(
+    figure(`all ${files.length} JS file(s), raw`, one(kb(total.raw)), { unit: 'KB', digits: 1 }),
+  );
   figures.push(
     figure(`all ${files.length} JS file(s), gzip -${GZIP_LEVEL}`, one(kb(total.gzip)), {
       unit: 'KB',
@@ -123,7 +133,9 @@ export async function run({ log = console.log } = {}) {
     }),
   );
 
-  const notes = [`Export measured: ${path.relative(root, dir) || dir}. Sizes do not vary between runs, so each is measured once. 1 KB = 1000 bytes.`];
+  const notes = [
+    `Export measured: ${path.relative(root, dir) || dir}. Sizes do not vary between runs, so each is measured once. 1 KB = 1000 bytes.`,
+  ];
   if (process.env.BENCH_COMPOSITION !== '0') {
     const mapped = process.env.BENCH_SOURCEMAP_DIR
       ? path.resolve(process.env.BENCH_SOURCEMAP_DIR)
@@ -141,7 +153,10 @@ export async function run({ log = console.log } = {}) {
     const top = [...merged.values()].sort((a, b) => b.gzip - a.gzip).slice(0, TOP);
     notes.push(
       `Heaviest parts (from the source-mapped export; gzip of each part compressed alone, so the parts add up to more than the whole):`,
-      ...top.map((r) => `${r.group}: ${kb(r.raw).toFixed(1)} KB raw, ${kb(r.gzip).toFixed(1)} KB gzip (${r.modules} modules)`),
+      ...top.map(
+        (r) =>
+          `${r.group}: ${kb(r.raw).toFixed(1)} KB raw, ${kb(r.gzip).toFixed(1)} KB gzip (${r.modules} modules)`,
+      ),
     );
   }
   return { figures, notes };

@@ -23,7 +23,8 @@ const COUNT = 7;
 function recorder(cdp) {
   const byId = new Map();
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (e.request.url.endsWith(PATH)) byId.set(e.requestId, { sent: e.timestamp, body: e.request.postData ?? '' });
+    if (e.request.url.endsWith(PATH))
+      byId.set(e.requestId, { sent: e.timestamp, body: e.request.postData ?? '' });
   });
   cdp.on('Network.loadingFinished', (e) => {
     const r = byId.get(e.requestId);
@@ -31,7 +32,8 @@ function recorder(cdp) {
   });
   return {
     clear: () => byId.clear(),
-    done: () => [...byId.values()].filter((r) => r.finished !== undefined).sort((a, b) => a.sent - b.sent),
+    done: () =>
+      [...byId.values()].filter((r) => r.finished !== undefined).sort((a, b) => a.sent - b.sent),
   };
 }
 
@@ -50,17 +52,26 @@ async function series(page, cdp, requests, { network, profiled, log, label }) {
   await page.getByRole('button', { name: 'BENCH BAZAR', exact: true }).click();
   const deadline = Date.now() + 60_000;
   while (requests.done().length < COUNT) {
-    if (Date.now() > deadline) throw new Error(`only ${requests.done().length} catalogue requests finished`);
+    if (Date.now() > deadline)
+      throw new Error(`only ${requests.done().length} catalogue requests finished`);
     await page.waitForTimeout(100);
   }
   const profile = profiled ? await stopProfile(cdp) : null;
-  if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  if (network)
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
   const load = requests.done().slice(0, COUNT);
   const span = (load.at(-1).finished - load[0].sent) * 1000;
   const own = load.map((r) => (r.finished - r.sent) * 1000);
   const trip = stats(own).median;
   const between = load.slice(1).map((r, k) => (r.sent - load[k].finished) * 1000);
-  log(`  ${label}: ${Math.round(span)} ms for ${COUNT} requests; round trips ${own.map((t) => t.toFixed(1)).join(', ')} ms (median ${trip.toFixed(1)}); reply → next request ${between.map((g) => g.toFixed(1)).join(', ')} ms`);
+  log(
+    `  ${label}: ${Math.round(span)} ms for ${COUNT} requests; round trips ${own.map((t) => t.toFixed(1)).join(', ')} ms (median ${trip.toFixed(1)}); reply → next request ${between.map((g) => g.toFixed(1)).join(', ')} ms`,
+  );
   return { span, trip, gap: stats(between).median, ratio: span / (COUNT * trip), profile };
 }
 
@@ -80,31 +91,63 @@ export async function run({ log = console.log } = {}) {
     let profileLines = [];
     for (let i = 0; i < RUNS; i++) {
       const profiled = PROFILING && i === RUNS - 1;
-      const r = await series(page, cdp, requests, { profiled, log, label: `run ${i + 1}, loopback` });
+      const r = await series(page, cdp, requests, {
+        profiled,
+        log,
+        label: `run ${i + 1}, loopback`,
+      });
       if (r.profile) profileLines = summarize(r.profile, webDir, { top: 30 });
       loop.push(r);
-      mobile.push(await series(page, cdp, requests, { network: MOBILE, log, label: `run ${i + 1}, ${MOBILE.latency} ms round trip` }));
+      mobile.push(
+        await series(page, cdp, requests, {
+          network: MOBILE,
+          log,
+          label: `run ${i + 1}, ${MOBILE.latency} ms round trip`,
+        }),
+      );
     }
     await context.close();
     const pick = (rs, k) => stats(rs.map((r) => r[k]));
     return {
-      notes: profileLines.length ? ['Profile of the chooser opening until its last catalogue reply (loopback):', ...profileLines] : [],
+      notes: profileLines.length
+        ? [
+            'Profile of the chooser opening until its last catalogue reply (loopback):',
+            ...profileLines,
+          ]
+        : [],
       figures: [
-        figure(`loopback: ${COUNT} sequential catalogue requests, first sent → last finished`, pick(loop, 'span')),
-        figure('loopback: one round trip (median of the seven requests\' own times)', pick(loop, 'trip'), { digits: 1 }),
-        figure('loopback: reply finished → next request sent (median gap)', pick(loop, 'gap'), { digits: 1 }),
+        figure(
+          `loopback: ${COUNT} sequential catalogue requests, first sent → last finished`,
+          pick(loop, 'span'),
+        ),
+        figure(
+          "loopback: one round trip (median of the seven requests' own times)",
+          pick(loop, 'trip'),
+          { digits: 1 },
+        ),
+        figure('loopback: reply finished → next request sent (median gap)', pick(loop, 'gap'), {
+          digits: 1,
+        }),
         figure(`loopback: catalogue load / (${COUNT} × one round trip)`, pick(loop, 'ratio'), {
           unit: '×',
           digits: 3,
           target: { max: 1.1 },
         }),
         figure(`${MOBILE.latency} ms emulated round trip: catalogue load`, pick(mobile, 'span')),
-        figure(`${MOBILE.latency} ms emulated round trip: reply finished → next request sent (median gap)`, pick(mobile, 'gap'), { digits: 1 }),
-        figure(`${MOBILE.latency} ms emulated round trip: catalogue load / (${COUNT} × one round trip)`, pick(mobile, 'ratio'), {
-          unit: '×',
-          digits: 3,
-          target: { max: 1.1 },
-        }),
+        figure(
+          `${MOBILE.latency} ms emulated round trip: reply finished → next request sent (median gap)`,
+          pick(mobile, 'gap'),
+          { digits: 1 },
+        ),
+        figure(
+          `${MOBILE.latency} ms emulated round trip: catalogue load / (${COUNT} × one round trip)`,
+          pick(mobile, 'ratio'),
+          {
+            unit: '×',
+            digits: 3,
+            target: { max: 1.1 },
+          },
+        ),
       ],
     };
   });

@@ -39,12 +39,18 @@ export async function run({ log = console.log } = {}) {
         if (profiled) await startProfile(cdp);
         await page.goto('/');
         const card = await mark(page, 'firstCard');
-        if (profiled) profiles.push(`Profile, navigation to first card, ${size} markets:`, ...summarize(await stopProfile(cdp), webDir, { top: 25 }));
+        if (profiled)
+          profiles.push(
+            `Profile, navigation to first card, ${size} markets:`,
+            ...summarize(await stopProfile(cdp), webDir, { top: 25 }),
+          );
         const [request] = await apiTimings(page, 'market-getgames');
         fromStart[size].push(card - SPLASH_WAIT_MS);
         fromRequest[size].push(card - request.start);
         cardsDrawn[size].push(await page.locator('[data-testid^="market-card-"]').count());
-        log(`  run ${i + 1}, ${size} markets: first card ${Math.round(card - SPLASH_WAIT_MS)} ms after start (less 1 s), ${Math.round(card - request.start)} ms after the request; ${cardsDrawn[size].at(-1)} cards in the DOM`);
+        log(
+          `  run ${i + 1}, ${size} markets: first card ${Math.round(card - SPLASH_WAIT_MS)} ms after start (less 1 s), ${Math.round(card - request.start)} ms after the request; ${cardsDrawn[size].at(-1)} cards in the DOM`,
+        );
         await closeWelcome(page, 2_000);
       }
     }
@@ -70,7 +76,10 @@ export async function run({ log = console.log } = {}) {
         }),
         figure('10 markets: market request sent → first card', r(10)),
         figure('500 markets: market request sent → first card', r(500)),
-        figure('500 / 10 markets, market request sent → first card', ratio(fromRequest), { unit: '×', digits: 3 }),
+        figure('500 / 10 markets, market request sent → first card', ratio(fromRequest), {
+          unit: '×',
+          digits: 3,
+        }),
         figure('cards in the DOM with 500 markets', stats(cardsDrawn[500]), { unit: 'cards' }),
       ],
     };

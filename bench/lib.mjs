@@ -16,16 +16,29 @@ export const PLAYER = { phone: '9876543210', password: 'quorlin123' };
 
 /** The operator API in test mode; BENCH_SERVER_ROOT runs another checkout's server (to try a change). */
 export async function startServer(webDir) {
-  const serverRoot = process.env.BENCH_SERVER_ROOT ? path.resolve(process.env.BENCH_SERVER_ROOT) : root;
+  const serverRoot = process.env.BENCH_SERVER_ROOT
+    ? path.resolve(process.env.BENCH_SERVER_ROOT)
+    : root;
   const child = spawn(
     process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--test', '--port', '0', '--static', webDir],
+    [
+      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+      'server/main.ts',
+      '--test',
+      '--port',
+      '0',
+      '--static',
+      webDir,
+    ],
     { cwd: serverRoot, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let out = '';
   child.stderr.on('data', (c) => (out += c));
   const origin = await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`operator API did not start:\n${out}`)), 60_000);
+    const timer = setTimeout(
+      () => reject(new Error(`operator API did not start:\n${out}`)),
+      60_000,
+    );
     child.stdout.on('data', (c) => {
       out += c;
       const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
@@ -53,7 +66,16 @@ export async function startServer(webDir) {
 export async function launchBrowser({ jsFlags = [] } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info', `--js-flags=${['--expose-gc', ...jsFlags].join(' ')}`],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+      `--js-flags=${['--expose-gc', ...jsFlags].join(' ')}`,
+    ],
   });
 }
 
@@ -150,7 +172,10 @@ function PROBES({ dayShiftMs }) {
 
 /** Waits for a mark of the probes (ms since navigation start). */
 export async function mark(page, name, timeout = 60_000) {
-  await page.waitForFunction((n) => globalThis.__bench?.marks[n] !== undefined, name, { timeout, polling: 50 });
+  await page.waitForFunction((n) => globalThis.__bench?.marks[n] !== undefined, name, {
+    timeout,
+    polling: 50,
+  });
   return page.evaluate((n) => globalThis.__bench.marks[n], name);
 }
 
@@ -158,7 +183,11 @@ export async function mark(page, name, timeout = 60_000) {
 export async function splashPaint(page) {
   const frame = await mark(page, 'splashPicture');
   const painted = await page
-    .waitForFunction(() => globalThis.__bench.paints.find((e) => e.id === 'splashPicture')?.t, null, { timeout: 10_000, polling: 50 })
+    .waitForFunction(
+      () => globalThis.__bench.paints.find((e) => e.id === 'splashPicture')?.t,
+      null,
+      { timeout: 10_000, polling: 50 },
+    )
     .then((h) => h.jsonValue())
     .catch(() => null);
   return { paint: painted, frame };
@@ -213,7 +242,9 @@ export async function withApp(fn, { log = console.log, jsFlags } = {}) {
 /** The first sign-in through the screens; the app stores the user for later navigations. */
 export async function signInThroughUi(page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click({ timeout: 60_000 });
+  await page
+    .getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' })
+    .click({ timeout: 60_000 });
   await page.getByLabel('Enter Mobile Number').last().fill(PLAYER.phone);
   await page.getByLabel('Enter Password').last().fill(PLAYER.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
@@ -248,7 +279,9 @@ export function apiTimings(page, name) {
 export async function waitForApi(page, name, count, timeout = 60_000) {
   await page.waitForFunction(
     ({ n, c }) =>
-      performance.getEntriesByType('resource').filter((e) => e.name.endsWith(`/appapi/api/${n}`) && e.responseEnd > 0).length >= c,
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith(`/appapi/api/${n}`) && e.responseEnd > 0).length >= c,
     { n: name, c: count },
     { timeout, polling: 50 },
   );
@@ -279,7 +312,18 @@ export function describe(s, unit = 'ms', digits = 0) {
 export function figure(name, s, { unit = 'ms', digits = 0, target, note } = {}) {
   const value = s.median;
   const met = target ? value <= target.max : undefined;
-  return { name, unit, digits, median: s.median, min: s.min, max: s.max, runs: s.runs, target, met, note };
+  return {
+    name,
+    unit,
+    digits,
+    median: s.median,
+    min: s.min,
+    max: s.max,
+    runs: s.runs,
+    target,
+    met,
+    note,
+  };
 }
 
 export function machine() {

@@ -1,6 +1,7 @@
 // JS heap after 20 cycles of home → chooser → bid page → back → back → wallet → back, against
 // the heap after the first cycle. Each reading follows a forced collection
 // (HeapProfiler.collectGarbage) and is Runtime.getHeapUsage's used size.
+import { heapGrowth, heapSummary, PROFILING } from './profile.mjs';
 import {
   benchMarkets,
   closeWelcome,
@@ -56,19 +57,28 @@ async function series(jsFlags, label, log) {
       await signInThroughUi(page);
       await closeWelcome(page);
 
-      const out = { ratios: [], one: [], many: [] };
+      const out = { ratios: [], one: [], many: [], growth: [] };
       for (let i = 0; i < RUNS; i++) {
+        const profiled = PROFILING && i === RUNS - 1;
         await page.goto('/');
         await page.getByRole('button', { name: MARKET, exact: true }).waitFor({ timeout: 60_000 });
         await closeWelcome(page, 3_000);
         await cycle(page);
         const one = await heapUsed(page, cdp);
+        const first = profiled ? await heapSummary(cdp) : null;
         for (let c = 1; c < CYCLES; c++) await cycle(page);
         const many = await heapUsed(page, cdp);
+        if (first)
+          out.growth = [
+            `${label}, cycle 1 → ${CYCLES}:`,
+            ...heapGrowth(first, await heapSummary(cdp)),
+          ];
         out.one.push(one / 2 ** 20);
         out.many.push(many / 2 ** 20);
         out.ratios.push(many / one);
-        log(`  ${label}, run ${i + 1}: ${(one / 2 ** 20).toFixed(2)} MiB after 1 cycle, ${(many / 2 ** 20).toFixed(2)} MiB after ${CYCLES} (× ${(many / one).toFixed(3)})`);
+        log(
+          `  ${label}, run ${i + 1}: ${(one / 2 ** 20).toFixed(2)} MiB after 1 cycle, ${(many / 2 ** 20).toFixed(2)} MiB after ${CYCLES} (× ${(many / one).toFixed(3)})`,
+        );
       }
       await context.close();
       return out;
@@ -87,19 +97,32 @@ export async function run({ log = console.log } = {}) {
   const jit = await series([], 'default V8', log);
   const note = 'home → chooser → Single Digit bid page → back → back → wallet (Funds) → back';
   return {
+    // With BENCH_PROFILE=1: what the heap snapshots say grew (native objects include the
+    // DevTools session's own records of the page's requests).
+    notes: [...plain.growth, ...jit.growth],
     figures: [
-      figure('JS heap after 1 cycle (V8 interpreter only)', stats(plain.one), { unit: 'MiB', digits: 2 }),
-      figure(`JS heap after ${CYCLES} cycles (V8 interpreter only)`, stats(plain.many), { unit: 'MiB', digits: 2 }),
+      figure('JS heap after 1 cycle (V8 interpreter only)', stats(plain.one), {
+        unit: 'MiB',
+        digits: 2,
+      }),
+      figure(`JS heap after ${CYCLES} cycles (V8 interpreter only)`, stats(plain.many), {
+        unit: 'MiB',
+        digits: 2,
+      }),
       figure(`heap after ${CYCLES} cycles / after 1 (V8 interpreter only)`, stats(plain.ratios), {
         unit: '×',
         digits: 3,
         target: { max: 1.05 },
         note,
       }),
-      figure(`heap after ${CYCLES} cycles / after 1 (default V8, compiled code included)`, stats(jit.ratios), {
-        unit: '×',
-        digits: 3,
-      }),
+      figure(
+        `heap after ${CYCLES} cycles / after 1 (default V8, compiled code included)`,
+        stats(jit.ratios),
+        {
+          unit: '×',
+          digits: 3,
+        },
+      ),
     ],
   };
 }

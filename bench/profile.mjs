@@ -31,7 +31,8 @@ function consumers(webDir) {
       }
     })();
     if (!file || !fs.existsSync(`${file}.map`)) return null;
-    if (!cache.has(file)) cache.set(file, new SourceMapConsumer(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'))));
+    if (!cache.has(file))
+      cache.set(file, new SourceMapConsumer(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'))));
     return cache.get(file);
   };
 }
@@ -89,5 +90,58 @@ export function summarize(profile, webDir, { top = 20 } = {}) {
       .sort((a, b) => b[1] - a[1])
       .slice(0, top)
       .map(([k, v]) => `${v.toFixed(1).padStart(7)} ms  ${k}`);
-  return [`profile: ${all.toFixed(1)} ms sampled`, 'self time:', ...rows(self), 'total time:', ...rows(total)];
+  return [
+    `profile: ${all.toFixed(1)} ms sampled`,
+    'self time:',
+    ...rows(self),
+    'total time:',
+    ...rows(total),
+  ];
+}
+
+/** A heap snapshot, after forced collections, summed by kind and constructor name. */
+export async function heapSummary(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const s = JSON.parse(chunks.join(''));
+  const fields = s.snapshot.meta.node_fields;
+  const types = s.snapshot.meta.node_types[0];
+  const [iType, iName, iSize] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const byKey = new Map();
+  for (let i = 0; i < s.nodes.length; i += fields.length) {
+    const type = types[s.nodes[i + iType]];
+    // Strings and code are summed as one kind each; objects by constructor.
+    const name = /string|code|number/.test(type) ? '' : s.strings[s.nodes[i + iName]].slice(0, 80);
+    const key = `${type}${name ? `: ${name}` : ''}`;
+    const e = byKey.get(key) ?? { count: 0, size: 0 };
+    e.count += 1;
+    e.size += s.nodes[i + iSize];
+    byKey.set(key, e);
+  }
+  return byKey;
+}
+
+/** What grew between two heap summaries, the largest first. */
+export function heapGrowth(before, after, { top = 12 } = {}) {
+  const rows = [];
+  for (const [k, v] of after) {
+    const o = before.get(k) ?? { count: 0, size: 0 };
+    rows.push({ k, count: v.count - o.count, size: v.size - o.size });
+  }
+  for (const [k, o] of before) if (!after.has(k)) rows.push({ k, count: -o.count, size: -o.size });
+  const total = rows.reduce((a, r) => a + r.size, 0);
+  return [
+    `heap snapshot growth: ${(total / 1024).toFixed(0)} KB in all`,
+    ...rows
+      .sort((a, b) => b.size - a.size)
+      .slice(0, top)
+      .map(
+        (r) =>
+          `${(r.size / 1024).toFixed(1).padStart(8)} KB ${String(r.count).padStart(7)} × ${r.k}`,
+      ),
+  ];
 }

@@ -26,11 +26,15 @@ const chosen = asked.length ? asked : MODULES;
 function show(f) {
   const d = (n) => n.toFixed(f.digits);
   const spread = f.runs > 1 ? ` (min ${d(f.min)}, max ${d(f.max)}; ${f.runs} runs)` : '';
-  const target = f.target ? `  target ≤ ${f.target.max} ${f.target.unit ?? f.unit}: ${f.met ? 'met' : 'MISSED'}` : '';
+  const target = f.target
+    ? `  target ≤ ${f.target.max} ${f.target.unit ?? f.unit}: ${f.met ? 'met' : 'MISSED'}`
+    : '';
   return `  ${f.name}: ${d(f.median)} ${f.unit}${spread}${target}`;
 }
 
-const previous = fs.existsSync(RESULTS_JSON) ? JSON.parse(fs.readFileSync(RESULTS_JSON, 'utf8')) : { modules: {} };
+const previous = fs.existsSync(RESULTS_JSON)
+  ? JSON.parse(fs.readFileSync(RESULTS_JSON, 'utf8'))
+  : { modules: {} };
 const results = { ...previous, modules: { ...previous.modules } };
 let broken = 0;
 
@@ -46,7 +50,12 @@ for (const name of chosen) {
   } catch (error) {
     broken += 1;
     console.error(`  could not run: ${error?.stack ?? error}`);
-    results.modules[name] = { title: mod.title, at: new Date().toISOString(), error: String(error?.message ?? error), figures: [] };
+    results.modules[name] = {
+      title: mod.title,
+      at: new Date().toISOString(),
+      error: String(error?.message ?? error),
+      figures: [],
+    };
   }
   console.log(`  (${((Date.now() - started) / 1000).toFixed(0)} s)`);
 }
@@ -82,12 +91,15 @@ function renderMarkdown(r) {
   for (const name of MODULES) {
     const m = r.modules[name];
     if (!m) continue;
-    if (m.error) lines.push(`| **${m.title}**: could not run (${m.error.replace(/\|/g, '/')}) | | | | | | |`);
+    if (m.error)
+      lines.push(`| **${m.title}**: could not run (${m.error.replace(/\|/g, '/')}) | | | | | | |`);
     for (const f of m.figures) {
       const d = (n) => `${n.toFixed(f.digits)} ${f.unit}`;
       const target = f.target ? `≤ ${f.target.max} ${f.target.unit ?? f.unit}` : '';
       const met = f.target ? (f.met ? 'yes' : '**no**') : '';
-      lines.push(`| ${m.title}: ${f.name}${f.note ? ` (${f.note})` : ''} | ${d(f.median)} | ${d(f.min)} | ${d(f.max)} | ${f.runs} | ${target} | ${met} |`);
+      lines.push(
+        `| ${m.title}: ${f.name}${f.note ? ` (${f.note})` : ''} | ${d(f.median)} | ${d(f.min)} | ${d(f.max)} | ${f.runs} | ${target} | ${met} |`,
+      );
     }
   }
   lines.push('');
@@ -96,7 +108,14 @@ function renderMarkdown(r) {
     if (!m?.notes?.length) continue;
     lines.push(`### ${m.title}`, '', ...m.notes.map((n) => `- ${n}`), '');
   }
-  lines.push(`Last measured: ${MODULES.map((n) => r.modules[n] && `${n} ${r.modules[n].at.slice(0, 16).replace('T', ' ')} UTC`).filter(Boolean).join(', ')}.`, '');
+  lines.push(
+    `Last measured: ${MODULES.map(
+      (n) => r.modules[n] && `${n} ${r.modules[n].at.slice(0, 16).replace('T', ' ')} UTC`,
+    )
+      .filter(Boolean)
+      .join(', ')}.`,
+    '',
+  );
   lines.push(findings);
   return `${lines.join('\n').trimEnd()}\n`;
 }

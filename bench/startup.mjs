@@ -36,7 +36,9 @@ export async function run({ log = console.log } = {}) {
       splash.push(paint.paint ?? paint.frame);
       splashFrame.push(paint.frame);
       card.push(firstCard - SPLASH_WAIT_MS);
-      log(`  run ${i + 1}: splash ${Math.round(paint.paint ?? paint.frame)} ms, first card ${Math.round(firstCard - SPLASH_WAIT_MS)} ms`);
+      log(
+        `  run ${i + 1}: splash ${Math.round(paint.paint ?? paint.frame)} ms, first card ${Math.round(firstCard - SPLASH_WAIT_MS)} ms`,
+      );
       await closeWelcome(page, 2_000);
     }
     await context.close();
@@ -45,10 +47,17 @@ export async function run({ log = console.log } = {}) {
         figure('Navigation start → splash picture painted', stats(splash), {
           note: 'element-timing paint entry of the splash picture',
         }),
-        figure('Navigation start → first frame with the splash picture in the DOM', stats(splashFrame)),
-        figure('Navigation start → first market card (signed in), less the 1 s splash wait', stats(card), {
-          note: 'first animation frame after the first card is in the DOM; 10 markets',
-        }),
+        figure(
+          'Navigation start → first frame with the splash picture in the DOM',
+          stats(splashFrame),
+        ),
+        figure(
+          'Navigation start → first market card (signed in), less the 1 s splash wait',
+          stats(card),
+          {
+            note: 'first animation frame after the first card is in the DOM; 10 markets',
+          },
+        ),
       ],
     };
   });

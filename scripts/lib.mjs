@@ -94,7 +94,16 @@ export async function ensureWebExport(mode = 'app', { log = console.log } = {}) 
     fs.rmSync(tmp, { recursive: true, force: true });
     const result = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, tmp), '--clear', ...args],
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        path.relative(root, tmp),
+        '--clear',
+        ...args,
+      ],
       {
         cwd: root,
         stdio: ['ignore', 'pipe', 'inherit'],
