@@ -8,9 +8,9 @@ import { ToolTipWidget } from '../../../common/widgets/tool_tip_widget';
 import { Navigate } from '../../../routes/navigation_functions';
 import { Colors } from '../../../utils/theme';
 import { ContactButtons } from '../widgets/contact_buttons';
+import { LoginLinkButton } from '../widgets/login_link_button';
 import { OrangeBand } from '../widgets/orange_band';
 
-export const LOGIN_LINK_TEXT = 'Already have an account? Login'.toUpperCase();
 
 /** Enter your number: the first screen for anyone not signed in. */
 export function PreRegister() {
@@ -73,17 +73,7 @@ export function PreRegister() {
         >
           Next
         </Button>
-        <Button
-          mode="contained"
-          buttonColor={Colors.orange}
-          textColor={Colors.black}
-          labelStyle={styles.loginLabel}
-          onPress={() => Navigate.pushReplacement('Login')}
-          accessibilityRole="button"
-          accessibilityLabel={LOGIN_LINK_TEXT}
-        >
-          {LOGIN_LINK_TEXT}
-        </Button>
+        <LoginLinkButton />
         <ContactButtons />
       </ScrollView>
     </View>
@@ -116,5 +106,4 @@ const styles = StyleSheet.create({
   next: { width: '90%', borderRadius: 30 },
   nextContent: { height: 50 },
   nextLabel: { fontSize: 18, fontWeight: '700' },
-  loginLabel: { fontSize: 12, fontWeight: '700' },
 });

@@ -15,8 +15,8 @@ import { RegisterEvent } from '../bloc/auth_bloc/auth_event';
 import { RegisterError, VerifyOTPState, VerifyOTPSuccess } from '../bloc/auth_bloc/auth_state';
 import { emptyFieldMark, materialIcon } from '../widgets/auth_icons';
 import { ContactButtons } from '../widgets/contact_buttons';
+import { LoginLinkButton } from '../widgets/login_link_button';
 import { OrangeBand } from '../widgets/orange_band';
-import { LOGIN_LINK_TEXT } from './pre_register';
 
 export const LOGGED_IN_TEXT = 'Logged In Successfully.';
 
@@ -119,17 +119,7 @@ export function Register({ mobile }: { mobile: string }) {
         >
           Signup
         </Button>
-        <Button
-          mode="contained"
-          buttonColor={Colors.orange}
-          textColor={Colors.black}
-          labelStyle={styles.loginLabel}
-          onPress={() => Navigate.pushReplacement('Login')}
-          accessibilityRole="button"
-          accessibilityLabel={LOGIN_LINK_TEXT}
-        >
-          {LOGIN_LINK_TEXT}
-        </Button>
+        <LoginLinkButton />
         <ContactButtons />
       </ScrollView>
       {dialogOpen && <RegisteredDialog onClose={closeDialog} />}
@@ -171,7 +161,6 @@ const styles = StyleSheet.create({
   signup: { width: '80%', borderRadius: 30 },
   signupContent: { height: 55 },
   signupLabel: { fontSize: 18, fontWeight: '700' },
-  loginLabel: { fontSize: 12, fontWeight: '700' },
   dialog: { borderRadius: 15, backgroundColor: Colors.white },
   dialogBody: { alignItems: 'center', padding: 20, gap: 12 },
   success: { height: 120, width: 120 },
