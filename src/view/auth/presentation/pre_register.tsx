@@ -11,7 +11,6 @@ import { ContactButtons } from '../widgets/contact_buttons';
 import { LoginLinkButton } from '../widgets/login_link_button';
 import { OrangeBand } from '../widgets/orange_band';
 
-
 /** Enter your number: the first screen for anyone not signed in. */
 export function PreRegister() {
   const [mobile, setMobile] = useState('');
