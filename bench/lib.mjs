@@ -220,12 +220,16 @@ export function benchMarkets(count, first = 'BENCH BAZAR') {
 }
 
 /** Everything a browser benchmark needs: the export, its server and the browser. */
+/** The export the last `withApp` served (each module's figures name it). */
+export const served = { webDir: null };
+
 export async function withApp(fn, { log = console.log, jsFlags } = {}) {
   // BENCH_WEB_DIR pins one export (before/after comparisons while the sources move on).
   // BENCH_PROFILE serves the source-mapped export, so profiles name the original functions.
   const webDir = process.env.BENCH_WEB_DIR
     ? path.resolve(process.env.BENCH_WEB_DIR)
     : await ensureWebExport(process.env.BENCH_PROFILE === '1' ? 'sourcemaps' : 'app', { log });
+  served.webDir = webDir;
   const server = await startServer(webDir);
   let browser;
   try {
@@ -328,7 +332,11 @@ export function figure(name, s, { unit = 'ms', digits = 0, target, note } = {}) 
 
 export function machine() {
   const cpus = os.cpus();
-  return `${cpus.length} × ${cpus[0]?.model?.trim() ?? 'cpu'}, ${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}, ${os.platform()} ${os.release()}`;
+  const load = os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ');
+  return `${cpus.length} × ${cpus[0]?.model?.trim() ?? 'cpu'}, ${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}, ${os.platform()} ${os.release()}; load average ${load} (1 / 5 / 15 min) when the run began`;
 }
 
 export async function browserVersion() {

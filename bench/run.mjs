@@ -5,7 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { browserVersion, CPU_THROTTLE, machine, RUNS, VIEWPORT } from './lib.mjs';
+import { root } from '../scripts/lib.mjs';
+import { browserVersion, CPU_THROTTLE, machine, RUNS, served, VIEWPORT } from './lib.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const MODULES = ['bundle', 'startup', 'home_list', 'basket', 'memory', 'catalogue'];
@@ -32,6 +33,7 @@ function show(f) {
   return `  ${f.name}: ${d(f.median)} ${f.unit}${spread}${target}`;
 }
 
+const startedOn = machine();
 const previous = fs.existsSync(RESULTS_JSON)
   ? JSON.parse(fs.readFileSync(RESULTS_JSON, 'utf8'))
   : { modules: {} };
@@ -43,7 +45,14 @@ for (const name of chosen) {
   console.log(`\n${mod.title} (${name})`);
   const started = Date.now();
   try {
+    served.webDir = null;
     const out = await mod.run({ log: (line) => console.log(line) });
+    // The tree may change between modules (others keep working in it): name the export used.
+    if (served.webDir)
+      out.notes = [
+        `Export served: ${path.relative(root, served.webDir) || served.webDir}.`,
+        ...(out.notes ?? []),
+      ];
     for (const f of out.figures) console.log(show(f));
     for (const line of out.notes ?? []) console.log(`  ${line}`);
     results.modules[name] = { title: mod.title, at: new Date().toISOString(), ...out };
@@ -60,13 +69,13 @@ for (const name of chosen) {
   console.log(`  (${((Date.now() - started) / 1000).toFixed(0)} s)`);
 }
 
-results.machine = machine();
+results.machine = startedOn;
 try {
   results.browser = await browserVersion();
 } catch {
   results.browser = 'Chromium (version unknown)';
 }
-results.setup = `headless ${results.browser}, ${VIEWPORT.width} × ${VIEWPORT.height} phone viewport (device scale 2.625, touch), CPU throttled ${CPU_THROTTLE}× through DevTools, HTTP cache off, the local operator API on loopback (in-memory database, test mode), BENCH_RUNS=${RUNS}`;
+results.setup = `headless ${results.browser}, ${VIEWPORT.width} × ${VIEWPORT.height} phone viewport (device scale 2.625, touch), CPU throttled ${CPU_THROTTLE}× through DevTools, HTTP cache off (the memory and catalogue benchmarks leave it on), the local operator API on loopback (in-memory database, test mode), BENCH_RUNS=${RUNS}`;
 fs.writeFileSync(RESULTS_JSON, `${JSON.stringify(results, null, 2)}\n`);
 fs.writeFileSync(RESULTS_MD, renderMarkdown(results));
 console.log(`\nWrote ${path.relative(process.cwd(), RESULTS_MD)}`);
