@@ -76,8 +76,11 @@ try {
   results.browser = 'Chromium (version unknown)';
 }
 results.setup = `headless ${results.browser}, ${VIEWPORT.width} × ${VIEWPORT.height} phone viewport (device scale 2.625, touch), CPU throttled ${CPU_THROTTLE}× through DevTools, HTTP cache off (the memory and catalogue benchmarks leave it on), the local operator API on loopback (in-memory database, test mode), BENCH_RUNS=${RUNS}`;
-fs.writeFileSync(RESULTS_JSON, `${JSON.stringify(results, null, 2)}\n`);
-fs.writeFileSync(RESULTS_MD, renderMarkdown(results));
+fs.writeFileSync(
+  RESULTS_JSON,
+  await formatted(`${JSON.stringify(results, null, 2)}\n`, RESULTS_JSON),
+);
+fs.writeFileSync(RESULTS_MD, await formatted(renderMarkdown(results), RESULTS_MD));
 console.log(`\nWrote ${path.relative(process.cwd(), RESULTS_MD)}`);
 process.exitCode = broken ? 1 : 0;
 
@@ -133,4 +136,15 @@ function existingFindings() {
   const text = fs.existsSync(RESULTS_MD) ? fs.readFileSync(RESULTS_MD, 'utf8') : '';
   const at = text.indexOf('\n## Findings');
   return at >= 0 ? text.slice(at + 1) : '## Findings\n\n(none yet)\n';
+}
+
+/** The text as Prettier would write it (so `npm run format` leaves the results alone). */
+async function formatted(text, file) {
+  try {
+    const prettier = await import('prettier');
+    const options = (await prettier.resolveConfig(file)) ?? {};
+    return await prettier.format(text, { ...options, filepath: file });
+  } catch {
+    return text;
+  }
 }
