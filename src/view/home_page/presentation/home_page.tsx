@@ -2,12 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
@@ -64,7 +62,6 @@ export function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [welcomeOpen, setWelcomeOpen] = useState(false);
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const started = useRef(false);
 
   useEffect(() => {
@@ -117,7 +114,7 @@ export function HomePage() {
   return (
     // In the browser the first page may grow with its content and scroll the document; the home
     // page keeps to the window so that its list scrolls (and virtualises) on its own.
-    <View style={[styles.page, Platform.OS === 'web' && [styles.webPage, { height }]]}>
+    <View style={styles.page}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.appBarRow}>
           <Pressable
@@ -211,7 +208,6 @@ function MarketList({ games, onRefresh }: { games: readonly Game[]; onRefresh: (
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
-  webPage: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', overflow: 'hidden' },
   appBar: { backgroundColor: APP_BAR_GREY },
   appBarRow: {
     height: 56,
