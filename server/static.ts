@@ -104,10 +104,8 @@ export function serveWebApp(app: FastifyInstance, root: string): void {
     if (!segments) return notFound(reply);
     const file = fileInside(root, segments);
     if (file) {
-      // Bundles under /_expo/static/ and pictures under /assets/ carry a content hash in their
-      // names, so they never change; caching them spares a download at every page opening.
-      const immutable =
-        (segments[0] === '_expo' && segments[1] === 'static') || segments[0] === 'assets';
+      // Bundles under /_expo/static/ carry a content hash in their names, so they never change.
+      const immutable = segments[0] === '_expo' && segments[1] === 'static';
       return sendFile(reply, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
     }
     const looksLikeFile = segments.length > 0 && path.extname(segments[segments.length - 1]) !== '';
