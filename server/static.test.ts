@@ -12,6 +12,7 @@ const media = path.join(outer, 'media');
 const SECRET = 'SECRET-CONTENT';
 const INDEX = '<!doctype html><title>Quorlin</title>';
 const BUNDLE = 'console.log("bundle")';
+const HASH = '0123456789abcdef0123456789abcdef';
 
 function write(file: string, content: string) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -26,6 +27,10 @@ beforeAll(async () => {
   write(path.join(web, '_expo/static/css/app-99.css'), 'body{}');
   write(path.join(web, 'favicon.ico'), 'ico');
   write(path.join(web, 'assets/fonts/Roboto.4f2e.ttf'), 'font');
+  write(path.join(web, `assets/images/tile.${HASH}.png`), 'tile');
+  write(path.join(web, `assets/images/tile.${HASH}@2x.png`), 'tile2');
+  write(path.join(web, `assets/fonts/Roboto_400Regular.${HASH}.ttf`), 'roboto');
+  write(path.join(web, `favicon.${HASH}.ico`), 'ico2');
   write(path.join(web, '.env'), SECRET);
   write(path.join(media, 'banners/one.png'), 'png');
   fs.symlinkSync(outer, path.join(web, 'escape'));
@@ -48,6 +53,10 @@ describe('web app', () => {
     ['/_expo/static/css/app-99.css', 'text/css; charset=utf-8', LONG, 'body{}'],
     ['/favicon.ico', 'image/x-icon', 'no-cache', 'ico'],
     ['/assets/fonts/Roboto.4f2e.ttf', 'font/ttf', 'no-cache', 'font'],
+    [`/assets/images/tile.${HASH}.png`, 'image/png', LONG, 'tile'],
+    [`/assets/images/tile.${HASH}@2x.png`, 'image/png', LONG, 'tile2'],
+    [`/assets/fonts/Roboto_400Regular.${HASH}.ttf`, 'font/ttf', LONG, 'roboto'],
+    [`/favicon.${HASH}.ico`, 'image/x-icon', 'no-cache', 'ico2'],
     ['/_expo/static/js/web/entry-0123abcd.js?v=1', 'text/javascript; charset=utf-8', LONG, BUNDLE],
   ])('serves %s', async (urlPath, type, cache, body) => {
     const reply = await get(urlPath);

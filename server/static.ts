@@ -89,6 +89,20 @@ export function serveFolder(app: FastifyInstance, prefix: string, root: string):
   });
 }
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// The export names a picture or font by its content's MD5: "icon.<32 hex>[@2x].png".
+const HASHED_ASSET = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+
+/**
+ * Files whose names carry a content hash never change, so the browser may keep them: the bundles
+ * under /_expo/static/ and the hashed pictures and fonts under /assets/ (which a page would
+ * otherwise download again at every opening).
+ */
+function isHashed(segments: readonly string[]): boolean {
+  if (segments[0] === '_expo' && segments[1] === 'static') return true;
+  return segments[0] === 'assets' && HASHED_ASSET.test(segments[segments.length - 1]);
+}
+
 /** Paths that never fall back to the web app, so a mistyped API path answers in JSON. */
 const RESERVED_PREFIXES = ['/appapi/', '/__test/', '/media/'];
 
@@ -104,9 +118,8 @@ export function serveWebApp(app: FastifyInstance, root: string): void {
     if (!segments) return notFound(reply);
     const file = fileInside(root, segments);
     if (file) {
-      // Bundles under /_expo/static/ carry a content hash in their names, so they never change.
-      const immutable = segments[0] === '_expo' && segments[1] === 'static';
-      return sendFile(reply, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      const immutable = isHashed(segments);
+      return sendFile(reply, file, immutable ? IMMUTABLE : 'no-cache');
     }
     const looksLikeFile = segments.length > 0 && path.extname(segments[segments.length - 1]) !== '';
     const index = fileInside(root, ['index.html']);

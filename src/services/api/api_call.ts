@@ -21,14 +21,34 @@ export async function callApi<T>(
   request: () => Promise<ApiResponse>,
   decode: (data: JsonObject, response: ApiResponse) => T,
 ): Promise<ApiOutcome<T>> {
+  let response: ApiResponse;
   try {
-    const response = await request();
+    response = await request();
+  } catch (error) {
+    return broken(error);
+  }
+  return readOutcome(() => response, decode);
+}
+
+const broken = (error: unknown): ApiOutcome<never> => ({
+  kind: 'broken',
+  message: SOMETHING_WENT_WRONG,
+  error,
+});
+
+/** Reads a reply and decodes a success; anything raised on the way makes it broken. */
+function readOutcome<T>(
+  read: () => ApiResponse,
+  decode: (data: JsonObject, response: ApiResponse) => T,
+): ApiOutcome<T> {
+  try {
+    const response = read();
     if (!response.success || response.data === null) {
       return { kind: 'refused', message: response.serverMessage ?? SOMETHING_WENT_WRONG, response };
     }
     return { kind: 'success', value: decode(response.data, response), response };
   } catch (error) {
-    return { kind: 'broken', message: SOMETHING_WENT_WRONG, error };
+    return broken(error);
   }
 }
 
@@ -39,4 +59,43 @@ export function postAndDecode<T>(
   decode: (data: JsonObject, response: ApiResponse) => T,
 ): Promise<ApiOutcome<T>> {
   return callApi(async () => ApiService.post(path, await body()), decode);
+}
+
+export interface SequencedCall<T> {
+  readonly path: string;
+  readonly body: () => Promise<JsonObject>;
+  readonly decode: (data: JsonObject, response: ApiResponse) => T;
+}
+
+type Settled<V> = { ok: true; value: V } | { ok: false; error: unknown };
+const settle = <V>(promise: Promise<V>): Promise<Settled<V>> =>
+  promise.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+
+/**
+ * Posts the calls one after the other, each as `postAndDecode` would, and gives their outcomes
+ * in order. Only one request is ever on the way, and the gap between a reply and the next
+ * request holds no work: the next body is built while the reply travels, and a reply is read
+ * and decoded only once the next request has gone out.
+ */
+export async function postInSequence<T>(
+  calls: readonly SequencedCall<T>[],
+): Promise<ApiOutcome<T>[]> {
+  const bodyOf = (i: number) => (i < calls.length ? settle(calls[i].body()) : undefined);
+  // Not async up to the send, so the request leaves before the caller reads the previous reply.
+  const sendOf = (i: number, body: Settled<JsonObject>): Promise<Settled<() => ApiResponse>> =>
+    body.ok ? settle(ApiService.send(calls[i].path, body.value)) : Promise.resolve(body);
+
+  const outcomes: ApiOutcome<T>[] = [];
+  const first = bodyOf(0);
+  let inFlight = first && sendOf(0, await first);
+  for (let i = 0; inFlight; i++) {
+    const nextBody = bodyOf(i + 1);
+    const arrived = await inFlight;
+    inFlight = nextBody && sendOf(i + 1, await nextBody);
+    outcomes.push(arrived.ok ? readOutcome(arrived.value, calls[i].decode) : broken(arrived.error));
+  }
+  return outcomes;
 }

@@ -7,7 +7,7 @@ import { LogoutEvent } from '../../view/auth/bloc/auth_bloc/auth_event';
 import { ApiResponse } from './api_response';
 import { ApiService, ReplyTypeError } from './api_service';
 import { envelope } from './envelope';
-import { callApi, SOMETHING_WENT_WRONG } from './api_call';
+import { callApi, postInSequence, SOMETHING_WENT_WRONG } from './api_call';
 import { getDeviceId } from '../../common/functions/device_id';
 
 const SIGN_IN = [
@@ -210,6 +210,86 @@ describe('callApi', () => {
       },
     );
     expect(outcome.kind).toBe('broken');
+  });
+});
+
+describe('postInSequence', () => {
+  const call = (name: string, body = async () => ({ name })) => ({
+    path: `/appapi/api/${name}`,
+    body,
+    decode: (d: { n?: unknown }) => {
+      events.push(`decode ${name}`);
+      if (typeof d.n !== 'number') throw new Error('n is missing');
+      return d.n;
+    },
+  });
+  let events: string[];
+  beforeEach(() => {
+    events = [];
+    const send = ApiService.send.bind(ApiService);
+    jest.spyOn(ApiService, 'send').mockImplementation((path, body) => {
+      events.push(`send ${path.split('/').pop()}`);
+      return send(path, body);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sends one request at a time and reads each reply only after the next has gone out', async () => {
+    let open = 0;
+    let mostOpen = 0;
+    script = (path) => {
+      mostOpen = Math.max(mostOpen, ++open);
+      setTimeout(() => open--, 15);
+      return { body: { status: 'success', n: Number(path.slice(-1)) }, delayMs: 15 };
+    };
+    const outcomes = await postInSequence(['c1', 'c2', 'c3'].map((n) => call(n)));
+    expect(outcomes.map((o) => (o.kind === 'success' ? o.value : o.kind))).toEqual([1, 2, 3]);
+    expect(server.received.map((r) => r.body)).toEqual([
+      '{"name":"c1"}',
+      '{"name":"c2"}',
+      '{"name":"c3"}',
+    ]);
+    expect(mostOpen).toBe(1);
+    expect(events).toEqual(['send c1', 'send c2', 'decode c1', 'send c3', 'decode c2', 'decode c3']);
+  });
+
+  it('gives each call its own outcome and goes on after a failure', async () => {
+    script = (path) =>
+      ({
+        '/appapi/api/refused': { body: { status: 'error', message: 'No' } },
+        '/appapi/api/text': { body: '<html>' },
+        '/appapi/api/down': { drop: true },
+        '/appapi/api/undecodable': { body: { status: 'success' } },
+      })[path] ?? { body: { status: 'success', n: 7 } };
+    const noBody = call('nobody', () => Promise.reject(new Error('no device')));
+    const outcomes = await postInSequence([
+      call('refused'),
+      call('text'),
+      noBody,
+      call('down'),
+      call('undecodable'),
+      call('fine'),
+    ]);
+    expect(outcomes).toMatchObject([
+      { kind: 'refused', message: 'No' },
+      { kind: 'broken', message: SOMETHING_WENT_WRONG },
+      { kind: 'broken', message: SOMETHING_WENT_WRONG },
+      { kind: 'refused', message: SOMETHING_WENT_WRONG },
+      { kind: 'broken', message: SOMETHING_WENT_WRONG },
+      { kind: 'success', value: 7 },
+    ]);
+    expect(server.received.map((r) => r.path.split('/').pop())).toEqual([
+      'refused',
+      'text',
+      'down',
+      'undecodable',
+      'fine',
+    ]);
+  });
+
+  it('gives nothing for no calls', async () => {
+    await expect(postInSequence([])).resolves.toEqual([]);
+    expect(server.received).toEqual([]);
   });
 });
 

@@ -67,13 +67,27 @@ export class ApiService {
 
   /** Posts `body`; transport failures come back as a failed record, a non-object body raises. */
   static async post(path: string, body: JsonObject): Promise<ApiResponse> {
+    return (await ApiService.send(path, body))();
+  }
+
+  /**
+   * Sends the request at once and resolves, when the reply has arrived, with the function that
+   * reads it (as `post` does). Split from `post` so a caller can send its next request before
+   * reading this reply.
+   */
+  static async send(path: string, body: JsonObject): Promise<() => ApiResponse> {
     const client = ApiService.client(path);
     let reply: { status: number; text: string };
     try {
       reply = await client.post(path, body);
     } catch (error) {
-      return ApiResponse.error(`Network error: ${(error as Error).message}`, 500);
+      const failed = ApiResponse.error(`Network error: ${(error as Error).message}`, 500);
+      return () => failed;
     }
+    return () => ApiService.read(path, reply);
+  }
+
+  private static read(path: string, reply: { status: number; text: string }): ApiResponse {
     if (reply.status < 200 || reply.status > 299) {
       return ApiResponse.error(reply.text, reply.status || 500);
     }

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 import { Cubit } from '../../../../../bloc';
-import { postAndDecode } from '../../../../../services/api/api_call';
+import { postAndDecode, postInSequence } from '../../../../../services/api/api_call';
 import { envelope } from '../../../../../services/api/envelope';
 import { isJsonObject, jsonNumber, orderedKeys } from '../../../../../utils/json/ordered_json';
 import { orderedMapValues, RecordDecodeError } from '../../../../../utils/records';
@@ -83,6 +83,20 @@ export function mergePanas(...lists: readonly (readonly string[])[]): string[] {
   return keyed.sort((a, b) => a.value - b.value).map((k) => k.pana);
 }
 
+type Reader<T> = (body: unknown) => readonly T[];
+
+const catalogueBody = (type: PageType) => envelope({ gametype: type.key });
+
+const readSpDpTp: Reader<SpDpTp> = (body) => readRecordCatalogue(body, SpDpTp.schema);
+const readRedBracket: Reader<RedBracket> = (body) => readRecordCatalogue(body, RedBracket.schema);
+
+/** How the reply of one catalogue game type is read. */
+function readerOf(type: PageType): (body: unknown) => CatalogueValue {
+  if (type === PageType.spdptp) return readSpDpTp;
+  if (type === PageType.redBracket) return readRedBracket;
+  return (body) => readTextCatalogue(body, type.key);
+}
+
 /** The digit catalogues of every game type, fetched from the server and derived. */
 export class GameDigitTypeCubit extends Cubit<GameDigitTypeState> {
   /** The one catalogue map of the process; every fetch refreshes it in place. */
@@ -92,22 +106,24 @@ export class GameDigitTypeCubit extends Cubit<GameDigitTypeState> {
     super(new GameDigitTypeInitial());
   }
 
-  /** Fetches every catalogue, one request after the other, then derives the rest and emits. */
+  /**
+   * Fetches every catalogue, one request after the other, then derives the rest and emits. Each
+   * reply is read while the next request is on its way, so reading never delays the next one.
+   */
   async getAllDigitType(): Promise<void> {
     try {
-      // Lists are collected first and stored together, so two overlapping fetches never leave
-      // a mix of both in the map: the one that completes last is what the map holds.
-      const fetched: [PageType, CatalogueValue][] = [];
-      for (const type of CATALOGUE_TYPES) {
-        if (type === PageType.redBracket) {
-          fetched.push([type, await this.getGameDigitTypeRedBracket()]);
-        } else if (type === PageType.spdptp) {
-          fetched.push([type, await this.getGameDigitTypeSpDpTp()]);
-        } else {
-          fetched.push([type, await this.getGameDigitType(type)]);
-        }
-      }
-      for (const [type, list] of fetched) this.catalogues.set(type, list);
+      const outcomes = await postInSequence<CatalogueValue>(
+        CATALOGUE_TYPES.map((type) => ({
+          path: GAME_TYPE_DIGITS_PATH,
+          body: () => catalogueBody(type),
+          decode: readerOf(type),
+        })),
+      );
+      // Lists are stored together at the end, so two overlapping fetches never leave a mix of
+      // both in the map: the one that completes last is what the map holds.
+      outcomes.forEach((outcome, i) =>
+        this.catalogues.set(CATALOGUE_TYPES[i], outcome.kind === 'success' ? outcome.value : []),
+      );
       this.derive();
       this.emit(new GameDigitTypeSuccess(this.catalogues));
     } catch {
@@ -121,11 +137,11 @@ export class GameDigitTypeCubit extends Cubit<GameDigitTypeState> {
   }
 
   async getGameDigitTypeSpDpTp(): Promise<readonly SpDpTp[]> {
-    return this.fetch(PageType.spdptp, (body) => readRecordCatalogue(body, SpDpTp.schema));
+    return this.fetch(PageType.spdptp, readSpDpTp);
   }
 
   async getGameDigitTypeRedBracket(): Promise<readonly RedBracket[]> {
-    return this.fetch(PageType.redBracket, (body) => readRecordCatalogue(body, RedBracket.schema));
+    return this.fetch(PageType.redBracket, readRedBracket);
   }
 
   /** A list of texts held under `type`; empty until fetched (and for non-text entries). */
@@ -142,16 +158,9 @@ export class GameDigitTypeCubit extends Cubit<GameDigitTypeState> {
     return value instanceof Map ? ((value as SangamHalfLists).get(part) ?? []) : [];
   }
 
-  private async fetch<T>(
-    type: PageType,
-    read: (body: unknown) => readonly T[],
-  ): Promise<readonly T[]> {
+  private async fetch<T>(type: PageType, read: Reader<T>): Promise<readonly T[]> {
     try {
-      const outcome = await postAndDecode(
-        GAME_TYPE_DIGITS_PATH,
-        () => envelope({ gametype: type.key }),
-        read,
-      );
+      const outcome = await postAndDecode(GAME_TYPE_DIGITS_PATH, () => catalogueBody(type), read);
       return outcome.kind === 'success' ? outcome.value : [];
     } catch {
       return [];
