@@ -2,7 +2,7 @@
 // Compared with seven times one round trip, what is left is the client's own time between a
 // reply and the next request (reading and decoding the reply). Timings from the page's network
 // events (DevTools: request sent → loading finished).
-import { PROFILING, startProfile, stopProfile, summarize } from './profile.mjs';
+import { PROFILING, profileTop, startProfile, stopProfile, summarize } from './profile.mjs';
 import {
   benchMarkets,
   closeWelcome,
@@ -96,7 +96,7 @@ export async function run({ log = console.log } = {}) {
         log,
         label: `run ${i + 1}, loopback`,
       });
-      if (r.profile) profileLines = summarize(r.profile, webDir, { top: 30 });
+      if (r.profile) profileLines = summarize(r.profile, webDir, { top: profileTop(30) });
       loop.push(r);
       mobile.push(
         await series(page, cdp, requests, {

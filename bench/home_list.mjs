@@ -1,7 +1,7 @@
 // The home page with 500 markets against 10: time to the first card. A virtualised list draws
 // the same few cards either way, so the two should be close; what remains is the larger reply
 // (transfer and decoding). Runs alternate between the two lists.
-import { PROFILING, startProfile, stopProfile, summarize } from './profile.mjs';
+import { PROFILING, profileTop, startProfile, stopProfile, summarize } from './profile.mjs';
 import {
   apiTimings,
   benchMarkets,
@@ -42,7 +42,7 @@ export async function run({ log = console.log } = {}) {
         if (profiled)
           profiles.push(
             `Profile, navigation to first card, ${size} markets:`,
-            ...summarize(await stopProfile(cdp), webDir, { top: 25 }),
+            ...summarize(await stopProfile(cdp), webDir, { top: profileTop(25) }),
           );
         const [request] = await apiTimings(page, 'market-getgames');
         fromStart[size].push(card - SPLASH_WAIT_MS);

@@ -7,6 +7,8 @@ import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 export const PROFILING = process.env.BENCH_PROFILE === '1';
+/** How many functions a profile summary lists (BENCH_PROFILE_TOP overrides each module's own). */
+export const profileTop = (fallback) => Number(process.env.BENCH_PROFILE_TOP) || fallback;
 
 export async function startProfile(cdp) {
   await cdp.send('Profiler.enable');

@@ -3,27 +3,44 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 const GREY_400 = '#BDBDBD';
 
+/** Where Paper's outlined field draws its outline: 6 below its top, room for the floating label. */
+export const OUTLINED_FIELD_TOP = 6;
+
 /**
  * A pressed-in frame for a text field: a grey box (the solid grey shadow) with a blurred white
  * layer, shrunk by 4 and moved 2 right and 2 down, over it, so grey shows at the top and left.
+ * The frame lies under the field's outline (`frameTop` below the field's own top), so no grey
+ * shows above the outline where the label floats.
  */
 export function InnerShadowWrapper({
   children,
   style,
+  frameTop = OUTLINED_FIELD_TOP,
 }: {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  frameTop?: number;
 }) {
   return (
-    <View style={[styles.frame, style]}>
-      <View style={styles.light} pointerEvents="none" />
+    <View style={style}>
+      <View style={[styles.frame, { top: frameTop }]} pointerEvents="none">
+        <View style={styles.light} />
+      </View>
       {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { borderRadius: 15, backgroundColor: GREY_400, overflow: 'hidden' },
+  frame: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 15,
+    backgroundColor: GREY_400,
+    overflow: 'hidden',
+  },
   light: {
     position: 'absolute',
     top: 6,

@@ -260,7 +260,7 @@ describe('postInSequence', () => {
         '/appapi/api/text': { body: '<html>' },
         '/appapi/api/down': { drop: true },
         '/appapi/api/undecodable': { body: { status: 'success' } },
-      })[path] ?? { body: { status: 'success', n: 7 } };
+      } as Record<string, Reply>)[path] ?? { body: { status: 'success', n: 7 } };
     const noBody = call('nobody', () => Promise.reject(new Error('no device')));
     const outcomes = await postInSequence([
       call('refused'),

@@ -91,7 +91,7 @@ export function ChangePasswordPage() {
             trailing={
               <Pressable
                 onPress={() => setShown((s) => ({ ...s, [key]: !s[key] }))}
-                hitSlop={8}
+                style={styles.eye}
                 accessibilityRole="button"
                 accessibilityLabel={shown[key] ? 'Hide password' : 'Show password'}
               >
@@ -128,6 +128,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   form: { margin: 20, paddingTop: 10, gap: 20 },
   submit: { marginTop: 4, alignItems: 'center', minHeight: 44, justifyContent: 'center' },
+  // A 48-unit touch target around the 24-unit icon.
+  eye: { padding: 12, margin: -12 },
   fullWidth: { alignSelf: 'stretch' },
   submitLabel: { color: Colors.white, fontSize: 18 },
 });

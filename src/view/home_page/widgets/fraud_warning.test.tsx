@@ -1,4 +1,9 @@
-import { FRAUD_WARNING, FRAUD_WARNING_MARQUEE, marqueePass } from './fraud_warning';
+import {
+  FRAUD_WARNING,
+  FRAUD_WARNING_MARQUEE,
+  marqueeAnimation,
+  marqueePass,
+} from './fraud_warning';
 
 describe('the fraud warning line', () => {
   it('reads exactly as the operator words it, eight spaces at the end included', () => {
@@ -27,5 +32,30 @@ describe('the fraud warning line', () => {
 
   it('starts 10 px in from the left edge', () => {
     expect(FRAUD_WARNING_MARQUEE.startPadding).toBe(10);
+  });
+
+  it('runs a pass as keyframes: ramp up, cruise, ease out, pause, then again from the start', () => {
+    // 200 px: 260 px per pass; 1 s ramp (20 px), 5.75 s cruise (230 px), 0.5 s ease-out (10 px).
+    const { animationName, animationDuration, animationIterationCount } = marqueeAnimation(
+      200,
+      FRAUD_WARNING_MARQUEE,
+    );
+    expect([animationDuration, animationIterationCount]).toEqual([8250, 'infinite']);
+    const frames = Object.entries(animationName).map(([at, frame]) => [
+      Number(at.replace('%', '')),
+      (frame.transform[0] as { translateX: number }).translateX,
+      String(frame.animationTimingFunction ?? ''),
+    ]);
+    const percent = (ms: number) => (ms / 8250) * 100;
+    // The exact cubic forms of y = x² and y = 1 − (1 − x)².
+    const easeInQuad = `cubicBezier(${1 / 3}, 0, ${2 / 3}, ${1 / 3})`;
+    const easeOutQuad = `cubicBezier(${1 / 3}, ${2 / 3}, ${2 / 3}, 1)`;
+    expect(frames).toEqual([
+      [0, 10, easeInQuad],
+      [percent(1000), -10, 'linear'],
+      [percent(6750), -240, easeOutQuad],
+      [percent(7250), -250, ''],
+      [100, -250, ''],
+    ]);
   });
 });

@@ -1,13 +1,6 @@
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  type LayoutChangeEvent,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useMemo, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import Animated, { type CSSAnimationProperties, cubicBezier } from 'react-native-reanimated';
 
 export const FRAUD_WARNING =
   "Don't give OTP for anyone on Telegram. Our company never asks for user's OTP. (BE AWARE OF FRAUD PEOPLE)        ";
@@ -58,7 +51,38 @@ export function marqueePass(textWidth: number, o: MarqueeOptions) {
   };
 }
 
-const useNativeDriver = Platform.OS !== 'web';
+// Exact cubic forms of the quadratic ramps: y = x² and y = 1 − (1 − x)².
+const EASE_IN_QUAD = cubicBezier(1 / 3, 0, 2 / 3, 1 / 3);
+const EASE_OUT_QUAD = cubicBezier(1 / 3, 2 / 3, 2 / 3, 1);
+
+/**
+ * One pass as a keyframe animation of the track's offset, repeated without end; each repeat
+ * starts again from the first copy, which the next copy has just replaced. As a style animation
+ * it runs without any JavaScript per frame (on the web the browser runs it).
+ */
+export function marqueeAnimation(textWidth: number, o: MarqueeOptions) {
+  const pass = marqueePass(textWidth, o);
+  const cruiseFrom = pass.accelerate.durationMs;
+  const slowFrom = cruiseFrom + pass.cruise.durationMs;
+  const stopAt = slowFrom + pass.decelerate.durationMs;
+  const period = stopAt + pass.pauseMs;
+  const at = (ms: number) => `${(ms / period) * 100}%`;
+  const moved = (distance: number) => ({ transform: [{ translateX: o.startPadding - distance }] });
+  return {
+    animationName: {
+      '0%': { ...moved(0), animationTimingFunction: EASE_IN_QUAD },
+      [at(cruiseFrom)]: { ...moved(pass.accelerate.distance), animationTimingFunction: 'linear' },
+      [at(slowFrom)]: {
+        ...moved(pass.accelerate.distance + pass.cruise.distance),
+        animationTimingFunction: EASE_OUT_QUAD,
+      },
+      [at(stopAt)]: moved(pass.total),
+      '100%': moved(pass.total),
+    },
+    animationDuration: period,
+    animationIterationCount: 'infinite',
+  } satisfies CSSAnimationProperties;
+}
 
 /** A single line that scrolls sideways without end; the text is measured before it moves. */
 export function Marquee({
@@ -74,47 +98,15 @@ export function Marquee({
 }) {
   const [textWidth, setTextWidth] = useState(0);
   const [boxWidth, setBoxWidth] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
   // Spaces at the end of a line may be dropped when laid out; no-break spaces never are.
   const shown = text.replace(/ +$/, (spaces) => '\u00A0'.repeat(spaces.length));
-
-  useEffect(() => {
-    if (textWidth === 0) return;
-    const pass = marqueePass(textWidth, options);
-    const a = pass.accelerate.distance;
-    const c = pass.cruise.distance;
-    offset.setValue(0);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(offset, {
-          toValue: a,
-          duration: pass.accelerate.durationMs,
-          easing: Easing.quad,
-          useNativeDriver,
-        }),
-        Animated.timing(offset, {
-          toValue: a + c,
-          duration: pass.cruise.durationMs,
-          easing: Easing.linear,
-          useNativeDriver,
-        }),
-        Animated.timing(offset, {
-          toValue: pass.total,
-          duration: pass.decelerate.durationMs,
-          easing: Easing.out(Easing.quad),
-          useNativeDriver,
-        }),
-        Animated.delay(pass.pauseMs),
-      ]),
-      { resetBeforeIteration: true },
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [textWidth, options, offset]);
+  const animation = useMemo(
+    () => (textWidth > 0 ? marqueeAnimation(textWidth, options) : null),
+    [textWidth, options],
+  );
 
   const period = textWidth + options.gap;
   const copies = textWidth > 0 ? Math.ceil(boxWidth / period) + 1 : 0;
-  const translateX = Animated.subtract(options.startPadding, offset);
 
   return (
     <View
@@ -137,7 +129,9 @@ export function Marquee({
           {shown}
         </Text>
       </View>
-      <Animated.View style={[styles.track, { transform: [{ translateX }] }]}>
+      <Animated.View
+        style={[styles.track, { transform: [{ translateX: options.startPadding }] }, animation]}
+      >
         {Array.from({ length: copies }, (_, i) => (
           <Text
             key={i}

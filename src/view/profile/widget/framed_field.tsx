@@ -3,7 +3,7 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { ToolTipWidget } from '../../../common/widgets/tool_tip_widget';
-import { InnerShadowWrapper } from '../../../custom/inner_shadow_wrapper';
+import { InnerShadowWrapper, OUTLINED_FIELD_TOP } from '../../../custom/inner_shadow_wrapper';
 import { authInputDecoration } from '../../../utils/style';
 
 export interface FramedFieldProps {
@@ -64,6 +64,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, backgroundColor: 'transparent' },
   roomForTrailing: { paddingRight: 48 },
-  trailing: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  // Centred on the outlined box, not on the label's room above it.
+  trailing: {
+    position: 'absolute',
+    right: 12,
+    top: OUTLINED_FIELD_TOP,
+    bottom: 0,
+    justifyContent: 'center',
+  },
   error: { paddingHorizontal: 12 },
 });

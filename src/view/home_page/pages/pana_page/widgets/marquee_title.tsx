@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { type CSSAnimationProperties } from 'react-native-reanimated';
 
 import { appBarTheme } from '../../../../../utils/theme';
 
@@ -7,33 +8,32 @@ const START_AFTER_MS = 2000;
 const SPEED = 50; // layout units per second
 const GAP = 100;
 
-/** A one-line title that scrolls sideways without end, in a 300 × 30 area. */
+/** The title's motion: after a wait, leftwards by its width plus the gap, at a steady speed. */
+export function titleAnimation(width: number) {
+  const distance = width + GAP;
+  return {
+    animationName: {
+      from: { transform: [{ translateX: 0 }] },
+      to: { transform: [{ translateX: -distance }] },
+    },
+    animationDuration: (distance / SPEED) * 1000,
+    animationDelay: START_AFTER_MS,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } satisfies CSSAnimationProperties;
+}
+
+/**
+ * A one-line title that scrolls sideways without end, in a 300 × 30 area. A style animation, so
+ * no JavaScript runs per frame.
+ */
 export function MarqueeTitle({ text }: { text: string }) {
   const [width, setWidth] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (width === 0) return;
-    const distance = width + GAP;
-    offset.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(offset, {
-        toValue: -distance,
-        duration: (distance / SPEED) * 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    const timer = setTimeout(() => loop.start(), START_AFTER_MS);
-    return () => {
-      clearTimeout(timer);
-      loop.stop();
-    };
-  }, [offset, width]);
+  const animation = useMemo(() => (width > 0 ? titleAnimation(width) : null), [width]);
 
   return (
     <View style={styles.area} accessible accessibilityRole="header" accessibilityLabel={text}>
-      <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
+      <Animated.View style={[styles.row, animation]}>
         <Text
           style={styles.text}
           numberOfLines={1}
