@@ -6,7 +6,7 @@ import { pickBloc } from '../data/pick_bloc';
 import { ApiService } from '../services/api/api_service';
 import { GetCurrentBalance } from '../view/widgets/current_balance/bloc/current_balance_event';
 import { NavigationRouteObserver } from './navigation_observer';
-import { SLIDE_DURATION_MS, slideFromLeft } from './transitions';
+import { SLIDE_DURATION_MS, slideForms, slideFromLeft } from './transitions';
 import { navigationRef, Navigate } from './navigation_functions';
 import { Quorlin } from '../quorlin';
 
@@ -80,6 +80,37 @@ describe('page transition', () => {
     expect((translate as unknown as { __getValue(): number }).__getValue()).toBe(-412);
     act(() => progress.setValue(1));
     expect((translate as unknown as { __getValue(): number }).__getValue()).toBe(0);
+  });
+});
+
+describe('page transition in the browser', () => {
+  const { web, native } = slideForms;
+  const styleAt = (index: number) =>
+    web.cardStyleInterpolator!({
+      index,
+      current: { progress: new Animated.Value(0) },
+      layouts: { screen: { width: 412, height: 915 } },
+    } as never).cardStyle;
+
+  it('leaves the opening to a style animation of the same length and closes as on the phone', () => {
+    expect(web.transitionSpec).toEqual({
+      open: { animation: 'timing', config: { duration: 0 } },
+      close: native.transitionSpec!.close,
+    });
+    const [moved, slideIn] = styleAt(1) as [
+      { transform: { translateX: { __getValue(): number } }[] },
+      { animationDuration: string; animationTimingFunction: string },
+    ];
+    // The stack still places the card (its own part ends at once), the style animation moves it.
+    expect(moved.transform[0].translateX.__getValue()).toBe(-412);
+    expect(slideIn).toMatchObject({
+      animationDuration: '300ms',
+      animationTimingFunction: 'cubic-bezier(0, 0, 0.58, 1)',
+    });
+  });
+
+  it('does not slide a first page in', () => {
+    expect(Array.isArray(styleAt(0))).toBe(false);
   });
 });
 

@@ -44,7 +44,7 @@ describe('the fraud warning line', () => {
     const frames = Object.entries(animationName).map(([at, frame]) => [
       Number(at.replace('%', '')),
       (frame.transform[0] as { translateX: number }).translateX,
-      String(frame.animationTimingFunction ?? ''),
+      'animationTimingFunction' in frame ? String(frame.animationTimingFunction) : '',
     ]);
     const percent = (ms: number) => (ms / 8250) * 100;
     // The exact cubic forms of y = x² and y = 1 − (1 − x)².
