@@ -13,7 +13,7 @@ import { navigationRef, Navigate, type PageParams } from './routes/navigation_fu
 import { NavigationRouteObserver } from './routes/navigation_observer';
 import type { PageEntry } from './routes/page_types';
 import { pages } from './routes/pages';
-import { platformTransition, slideFromLeft } from './routes/transitions';
+import { PageMotion, platformTransition, slideFromLeft } from './routes/transitions';
 import { rootContainers } from './quorlin_containers';
 import { appTheme, Colors } from './utils/theme';
 
@@ -45,14 +45,32 @@ const pageEntries = Object.entries(pages) as [keyof PageParams, PageEntry][];
 // React Navigation hands pages { navigation, route }; pages take their arguments as props.
 const screens = pageEntries.map(([name, entry]) => {
   const Page = entry.component;
-  function Screen({ route }: { route: { params?: object } }) {
-    return <Page {...(route.params ?? {})} />;
+  const slides = entry.transition !== 'platform';
+  function Screen({
+    route,
+    navigation,
+  }: {
+    route: { params?: object };
+    navigation: Parameters<typeof PageMotion>[0]['navigation'] & {
+      getState(): { routes: { key: string }[] };
+    };
+  }) {
+    const page = <Page {...(route.params ?? {})} />;
+    if (!slides) return page;
+    const index = navigation
+      .getState()
+      .routes.findIndex((r) => r.key === (route as { key: string }).key);
+    return (
+      <PageMotion navigation={navigation} index={index}>
+        {page}
+      </PageMotion>
+    );
   }
   Screen.displayName = `Page(${name})`;
   return {
     name,
     Screen,
-    options: entry.transition === 'platform' ? platformTransition : slideFromLeft,
+    options: slides ? slideFromLeft : platformTransition,
   };
 });
 

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, Platform, Text } from 'react-native';
 import type { NavigationState } from '@react-navigation/native';
 
 import { pickBloc } from '../data/pick_bloc';
 import { ApiService } from '../services/api/api_service';
 import { GetCurrentBalance } from '../view/widgets/current_balance/bloc/current_balance_event';
 import { NavigationRouteObserver } from './navigation_observer';
-import { SLIDE_DURATION_MS, slideForms, slideFromLeft } from './transitions';
+import { PageMotion, SLIDE_DURATION_MS, slideForms, slideFromLeft } from './transitions';
 import { navigationRef, Navigate } from './navigation_functions';
 import { Quorlin } from '../quorlin';
 
@@ -84,33 +84,57 @@ describe('page transition', () => {
 });
 
 describe('page transition in the browser', () => {
-  const { web, native } = slideForms;
-  const styleAt = (index: number) =>
-    web.cardStyleInterpolator!({
-      index,
-      current: { progress: new Animated.Value(0) },
-      layouts: { screen: { width: 412, height: 915 } },
-    } as never).cardStyle;
+  const { web, native, webMotion } = slideForms;
 
-  it('leaves the opening to a style animation of the same length and closes as on the phone', () => {
-    expect(web.transitionSpec).toEqual({
-      open: { animation: 'timing', config: { duration: 0 } },
-      close: native.transitionSpec!.close,
-    });
-    const [moved, slideIn] = styleAt(1) as [
-      { transform: { translateX: { __getValue(): number } }[] },
-      { animationDuration: string; animationTimingFunction: string },
-    ];
-    // The stack still places the card (its own part ends at once), the style animation moves it.
-    expect(moved.transform[0].translateX.__getValue()).toBe(-412);
-    expect(slideIn).toMatchObject({
-      animationDuration: '300ms',
-      animationTimingFunction: 'cubic-bezier(0, 0, 0.58, 1)',
-    });
+  it('keeps the stack timing and leaves the card still and clear', () => {
+    expect(web.transitionSpec).toEqual(native.transitionSpec);
+    // Nothing in the card's style follows the stack's animated progress.
+    expect(
+      web.cardStyleInterpolator!({
+        index: 1,
+        current: { progress: new Animated.Value(0) },
+        layouts: { screen: { width: 412, height: 915 } },
+      } as never),
+    ).toEqual({});
+    expect(web.cardStyle).toEqual({ backgroundColor: 'transparent' });
+    for (const motion of [webMotion.slideIn, webMotion.slideOut]) {
+      expect(motion).toMatchObject({
+        animationDuration: '300ms',
+        animationTimingFunction: 'cubic-bezier(0, 0, 0.58, 1)',
+      });
+    }
   });
 
-  it('does not slide a first page in', () => {
-    expect(Array.isArray(styleAt(0))).toBe(false);
+  it('slides a page in unless it is the first, and out when the stack starts closing it', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const listeners: ((e: { data: { closing: boolean } }) => void)[] = [];
+    const navigation = {
+      addListener: (_type: 'transitionStart', l: (typeof listeners)[number]) => {
+        listeners.push(l);
+        return () => void listeners.splice(listeners.indexOf(l), 1);
+      },
+    };
+    const motionOf = (index: number) => {
+      const r = render(
+        <PageMotion navigation={navigation} index={index}>
+          <Text>page {index}</Text>
+        </PageMotion>,
+      );
+      const style = () => r.getByText(`page ${index}`).parent!.parent!.props.style as unknown[];
+      return { r, style };
+    };
+    const first = motionOf(0);
+    expect(first.style()).not.toContain(webMotion.slideIn);
+    first.r.unmount();
+
+    const pushed = motionOf(1);
+    expect(pushed.style()).toContain(webMotion.slideIn);
+    expect(pushed.style()).not.toContain(webMotion.slideOut);
+    act(() => listeners.forEach((l) => l({ data: { closing: true } })));
+    expect(pushed.style()).toContain(webMotion.slideOut);
+    pushed.r.unmount();
+    expect(listeners).toHaveLength(0);
+    jest.restoreAllMocks();
   });
 });
 
