@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, TextInput } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { AppImage } from '../../../common/widgets/image';
 import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
 import { Navigate } from '../../../routes/navigation_functions';
 import { authInputProps } from '../../../utils/style';
@@ -16,7 +15,9 @@ import {
   ResetPasswordSuccess,
 } from '../bloc/auth_bloc/auth_state';
 import { materialIcon } from '../widgets/auth_icons';
+import { AuthScroll, AuthTitle } from '../widgets/auth_page';
 import { ContactButtons } from '../widgets/contact_buttons';
+import { OrangeButton } from '../widgets/orange_button';
 
 /** Forgot password: an OTP to the number, then a new password. */
 export function ForgotPassword() {
@@ -43,17 +44,9 @@ export function ForgotPassword() {
   };
 
   return (
-    <ScrollView
-      showsVerticalScrollIndicator={false}
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <AuthScroll style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.header}>
-        <AppImage name="app_icon.png" style={styles.icon} />
-        <Text style={styles.heading} accessibilityRole="header">
-          FORGOT PASSWORD
-        </Text>
+        <AuthTitle image="app_icon.png" imageStyle={styles.icon} title="FORGOT PASSWORD" onOrange />
       </View>
       <View style={styles.form}>
         <TextInput
@@ -70,19 +63,7 @@ export function ForgotPassword() {
         {state instanceof ResetPasswordLoading ? (
           <ActivityIndicator color={Colors.orange} accessibilityLabel="Loading" />
         ) : (
-          <Button
-            mode="contained"
-            buttonColor={Colors.orange}
-            textColor={Colors.white}
-            style={styles.submit}
-            contentStyle={styles.submitContent}
-            labelStyle={styles.submitLabel}
-            onPress={submit}
-            accessibilityRole="button"
-            accessibilityLabel="Submit"
-          >
-            Submit
-          </Button>
+          <OrangeButton label="Submit" onPress={submit} />
         )}
       </View>
       <TextButton label="Back to Login" onPress={() => Navigate.pushReplacement('Login')} />
@@ -92,7 +73,7 @@ export function ForgotPassword() {
         onPress={() => Navigate.pushReplacement('PreRegister')}
       />
       <ContactButtons />
-    </ScrollView>
+    </AuthScroll>
   );
 }
 
@@ -131,12 +112,8 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   icon: { width: 100, height: 100, borderRadius: 22 },
-  heading: { fontSize: 24, fontWeight: '700', color: Colors.white, letterSpacing: 0.5 },
   form: { width: '88%', marginTop: 40 },
   submitArea: { width: '88%', height: 50, marginTop: 24, justifyContent: 'center' },
-  submit: { borderRadius: 30 },
-  submitContent: { height: 50 },
-  submitLabel: { fontSize: 18, fontWeight: '700' },
   textButton: { paddingVertical: 10, paddingHorizontal: 12, marginTop: 8 },
   textButtonLabel: { fontSize: 15, fontWeight: '600' },
 });

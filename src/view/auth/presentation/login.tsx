@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { AppImage } from '../../../common/widgets/image';
 import { Loader } from '../../../common/widgets/loader';
 import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
 import { Navigate } from '../../../routes/navigation_functions';
@@ -13,8 +12,9 @@ import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
 import { SignInEvent } from '../bloc/auth_bloc/auth_event';
 import { SignInError, SignInLoading, SignInSuccess } from '../bloc/auth_bloc/auth_state';
 import { eyeSwitch, materialIcon } from '../widgets/auth_icons';
+import { BandedAuthPage } from '../widgets/auth_page';
 import { ContactButtons } from '../widgets/contact_buttons';
-import { OrangeBand } from '../widgets/orange_band';
+import { OrangeButton } from '../widgets/orange_button';
 
 /** Sign in with mobile number and password. */
 export function Login() {
@@ -40,89 +40,57 @@ export function Login() {
   };
 
   return (
-    <View style={styles.page}>
-      <OrangeBand height={100} radius={80} />
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AppImage name="login_image.png" style={styles.picture} />
-        <Text style={styles.heading} accessibilityRole="header">
-          LOGIN ACCOUNT
-        </Text>
-        <View style={styles.form}>
-          <TextInput
-            {...authInputProps({ value: mobile, icon: materialIcon('phone') })}
-            value={mobile}
-            onChangeText={(text) => setMobile(text.replace(/[^0-9]/g, ''))}
-            keyboardType="number-pad"
-            placeholder="Enter Mobile Number"
-            accessibilityLabel="Enter Mobile Number"
-          />
-          <TextInput
-            {...authInputProps({ value: password, icon: materialIcon('lock') })}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry={hidden}
-            placeholder="Enter Password"
-            accessibilityLabel="Enter Password"
-            right={eyeSwitch(hidden, () => setHidden((h) => !h))}
-            onSubmitEditing={signIn}
-          />
-          <Pressable
-            style={styles.forgot}
-            onPress={() => Navigate.push('ForgotPassword')}
-            accessibilityRole="button"
-            accessibilityLabel="Forgot Password?"
-          >
-            <Text style={styles.forgotText}>Forgot Password?</Text>
-          </Pressable>
-          {state instanceof SignInLoading ? (
-            <View style={styles.loading}>
-              <Loader />
-            </View>
-          ) : (
-            <>
-              <WideButton label="Sign In" onPress={signIn} />
-              <WideButton label="Sign Up" onPress={() => Navigate.pushReplacement('PreRegister')} />
-            </>
-          )}
-        </View>
-        <ContactButtons />
-      </ScrollView>
-    </View>
-  );
-}
-
-function WideButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Button
-      mode="contained"
-      buttonColor={Colors.orange}
-      textColor={Colors.white}
-      style={styles.button}
-      contentStyle={styles.buttonContent}
-      labelStyle={styles.buttonLabel}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <BandedAuthPage
+      band={{ height: 100, radius: 80 }}
+      image="login_image.png"
+      title="LOGIN ACCOUNT"
     >
-      {label}
-    </Button>
+      <View style={styles.form}>
+        <TextInput
+          {...authInputProps({ value: mobile, icon: materialIcon('phone') })}
+          value={mobile}
+          onChangeText={(text) => setMobile(text.replace(/[^0-9]/g, ''))}
+          keyboardType="number-pad"
+          placeholder="Enter Mobile Number"
+          accessibilityLabel="Enter Mobile Number"
+        />
+        <TextInput
+          {...authInputProps({ value: password, icon: materialIcon('lock') })}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={hidden}
+          placeholder="Enter Password"
+          accessibilityLabel="Enter Password"
+          right={eyeSwitch(hidden, () => setHidden((h) => !h))}
+          onSubmitEditing={signIn}
+        />
+        <Pressable
+          style={styles.forgot}
+          onPress={() => Navigate.push('ForgotPassword')}
+          accessibilityRole="button"
+          accessibilityLabel="Forgot Password?"
+        >
+          <Text style={styles.forgotText}>Forgot Password?</Text>
+        </Pressable>
+        {state instanceof SignInLoading ? (
+          <View style={styles.loading}>
+            <Loader />
+          </View>
+        ) : (
+          <>
+            <OrangeButton label="Sign In" onPress={signIn} />
+            <OrangeButton label="Sign Up" onPress={() => Navigate.pushReplacement('PreRegister')} />
+          </>
+        )}
+      </View>
+      <ContactButtons />
+    </BandedAuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { alignItems: 'center', paddingTop: 40, paddingBottom: 24, gap: 16 },
-  picture: { width: 240, height: 180 },
-  heading: { fontSize: 22, fontWeight: '700', color: Colors.black, letterSpacing: 0.5 },
   form: { width: '100%', paddingHorizontal: 20, gap: 14 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 2 },
   forgotText: { color: Colors.red, fontWeight: '700', fontSize: 14 },
   loading: { height: 114, alignItems: 'center', justifyContent: 'center' },
-  button: { borderRadius: 30 },
-  buttonContent: { height: 50 },
-  buttonLabel: { fontSize: 18, fontWeight: '700' },
 });

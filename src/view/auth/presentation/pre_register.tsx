@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { Button } from 'react-native-paper';
 
-import { AppImage } from '../../../common/widgets/image';
 import { ToolTipWidget } from '../../../common/widgets/tool_tip_widget';
 import { Navigate } from '../../../routes/navigation_functions';
 import { Colors } from '../../../utils/theme';
+import { BandedAuthPage } from '../widgets/auth_page';
 import { ContactButtons } from '../widgets/contact_buttons';
 import { LoginLinkButton } from '../widgets/login_link_button';
-import { OrangeBand } from '../widgets/orange_band';
+import { OrangeButton } from '../widgets/orange_button';
 
 /** Enter your number: the first screen for anyone not signed in. */
 export function PreRegister() {
@@ -25,65 +24,44 @@ export function PreRegister() {
   };
 
   return (
-    <View style={styles.page}>
-      <OrangeBand height={100} radius={80} />
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AppImage name="login_image.png" style={styles.picture} />
-        <Text style={styles.heading} accessibilityRole="header">
-          ENTER YOUR NUMBER
-        </Text>
-        <View style={styles.field}>
-          <View style={styles.fieldIcon}>
-            <MaterialIcons name="phone" size={22} color={Colors.white} />
-          </View>
-          <TextInput
-            value={mobile}
-            onChangeText={(text) => {
-              setMobile(text);
-              if (text !== '') setMobileEmpty(false);
-            }}
-            placeholder="Enter Mobile Number"
-            placeholderTextColor={Colors.grey}
-            keyboardType="phone-pad"
-            style={styles.input}
-            accessibilityLabel="Enter Mobile Number"
-            onSubmitEditing={next}
-          />
-          {mobileEmpty && (
-            <View style={styles.marker}>
-              <ToolTipWidget message="Enter Phone No" />
-            </View>
-          )}
+    <BandedAuthPage
+      band={{ height: 100, radius: 80 }}
+      image="login_image.png"
+      title="ENTER YOUR NUMBER"
+      contentStyle={styles.content}
+    >
+      <View style={styles.field}>
+        <View style={styles.fieldIcon}>
+          <MaterialIcons name="phone" size={22} color={Colors.white} />
         </View>
-        <Button
-          mode="contained"
-          buttonColor={Colors.orange}
-          textColor={Colors.white}
-          style={styles.next}
-          contentStyle={styles.nextContent}
-          labelStyle={styles.nextLabel}
-          onPress={next}
-          accessibilityRole="button"
-          accessibilityLabel="Next"
-        >
-          Next
-        </Button>
-        <LoginLinkButton />
-        <ContactButtons />
-      </ScrollView>
-    </View>
+        <TextInput
+          value={mobile}
+          onChangeText={(text) => {
+            setMobile(text);
+            if (text !== '') setMobileEmpty(false);
+          }}
+          placeholder="Enter Mobile Number"
+          placeholderTextColor={Colors.grey}
+          keyboardType="phone-pad"
+          style={styles.input}
+          accessibilityLabel="Enter Mobile Number"
+          onSubmitEditing={next}
+        />
+        {mobileEmpty && (
+          <View style={styles.marker}>
+            <ToolTipWidget message="Enter Phone No" />
+          </View>
+        )}
+      </View>
+      <OrangeButton label="Next" onPress={next} style={styles.next} />
+      <LoginLinkButton />
+      <ContactButtons />
+    </BandedAuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { alignItems: 'center', paddingTop: 40, paddingBottom: 24, gap: 20 },
-  picture: { width: 240, height: 180 },
-  heading: { fontSize: 22, fontWeight: '700', color: Colors.black, letterSpacing: 0.5 },
+  content: { gap: 20 },
   field: {
     width: '90%',
     height: 54,
@@ -102,7 +80,5 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, height: 54, paddingHorizontal: 12, fontSize: 16, color: Colors.black },
   marker: { paddingRight: 12 },
-  next: { width: '90%', borderRadius: 30 },
-  nextContent: { height: 50 },
-  nextLabel: { fontSize: 18, fontWeight: '700' },
+  next: { width: '90%' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
@@ -14,9 +14,10 @@ import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
 import { RegisterEvent } from '../bloc/auth_bloc/auth_event';
 import { RegisterError, VerifyOTPState, VerifyOTPSuccess } from '../bloc/auth_bloc/auth_state';
 import { emptyFieldMark, materialIcon } from '../widgets/auth_icons';
+import { BandedAuthPage } from '../widgets/auth_page';
 import { ContactButtons } from '../widgets/contact_buttons';
 import { LoginLinkButton } from '../widgets/login_link_button';
-import { OrangeBand } from '../widgets/orange_band';
+import { OrangeButton } from '../widgets/orange_button';
 
 export const LOGGED_IN_TEXT = 'Logged In Successfully.';
 
@@ -62,68 +63,49 @@ export function Register({ mobile }: { mobile: string }) {
   };
 
   return (
-    <View style={styles.page}>
-      <OrangeBand height={100} radius={40} />
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AppImage name="register_image.png" style={styles.picture} />
-        <Text style={styles.heading} accessibilityRole="header">
-          CREATE YOUR ACCOUNT
-        </Text>
-        <View style={styles.form}>
-          <TextInput
-            {...authInputProps({ value: mobile, icon: materialIcon('phone') })}
-            value={mobile}
-            editable={false}
-            placeholder="Mobile Number"
-            accessibilityLabel="Mobile Number"
-          />
-          <TextInput
-            {...authInputProps({ value: name, icon: materialIcon('person') })}
-            value={name}
-            onChangeText={(text) => {
-              setName(text);
-              if (text !== '') setNameEmpty(false);
-            }}
-            placeholder="Enter Your Name"
-            accessibilityLabel="Enter Your Name"
-            right={nameEmpty ? emptyFieldMark() : undefined}
-          />
-          <TextInput
-            {...authInputProps({ value: password, icon: materialIcon('lock') })}
-            value={password}
-            onChangeText={(text) => {
-              setPassword(text);
-              if (text !== '') setPasswordEmpty(false);
-            }}
-            secureTextEntry
-            placeholder="Enter Password"
-            accessibilityLabel="Enter Password"
-            right={passwordEmpty ? emptyFieldMark() : undefined}
-            onSubmitEditing={signup}
-          />
-        </View>
-        <Button
-          mode="contained"
-          buttonColor={Colors.orange}
-          textColor={Colors.white}
-          style={styles.signup}
-          contentStyle={styles.signupContent}
-          labelStyle={styles.signupLabel}
-          onPress={signup}
-          accessibilityRole="button"
-          accessibilityLabel="Signup"
-        >
-          Signup
-        </Button>
-        <LoginLinkButton />
-        <ContactButtons />
-      </ScrollView>
-      {dialogOpen && <RegisteredDialog onClose={closeDialog} />}
-    </View>
+    <BandedAuthPage
+      band={{ height: 100, radius: 40 }}
+      image="register_image.png"
+      title="CREATE YOUR ACCOUNT"
+      overlay={dialogOpen && <RegisteredDialog onClose={closeDialog} />}
+    >
+      <View style={styles.form}>
+        <TextInput
+          {...authInputProps({ value: mobile, icon: materialIcon('phone') })}
+          value={mobile}
+          editable={false}
+          placeholder="Mobile Number"
+          accessibilityLabel="Mobile Number"
+        />
+        <TextInput
+          {...authInputProps({ value: name, icon: materialIcon('person') })}
+          value={name}
+          onChangeText={(text) => {
+            setName(text);
+            if (text !== '') setNameEmpty(false);
+          }}
+          placeholder="Enter Your Name"
+          accessibilityLabel="Enter Your Name"
+          right={nameEmpty ? emptyFieldMark() : undefined}
+        />
+        <TextInput
+          {...authInputProps({ value: password, icon: materialIcon('lock') })}
+          value={password}
+          onChangeText={(text) => {
+            setPassword(text);
+            if (text !== '') setPasswordEmpty(false);
+          }}
+          secureTextEntry
+          placeholder="Enter Password"
+          accessibilityLabel="Enter Password"
+          right={passwordEmpty ? emptyFieldMark() : undefined}
+          onSubmitEditing={signup}
+        />
+      </View>
+      <OrangeButton label="Signup" onPress={signup} style={styles.signup} height={55} />
+      <LoginLinkButton />
+      <ContactButtons />
+    </BandedAuthPage>
   );
 }
 
@@ -153,14 +135,8 @@ function RegisteredDialog({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { alignItems: 'center', paddingTop: 40, paddingBottom: 24, gap: 16 },
-  picture: { width: 240, height: 180 },
-  heading: { fontSize: 22, fontWeight: '700', color: Colors.black, letterSpacing: 0.5 },
   form: { width: '90%', gap: 14 },
-  signup: { width: '80%', borderRadius: 30 },
-  signupContent: { height: 55 },
-  signupLabel: { fontSize: 18, fontWeight: '700' },
+  signup: { width: '80%' },
   dialog: { borderRadius: 15, backgroundColor: Colors.white },
   dialogBody: { alignItems: 'center', padding: 20, gap: 12 },
   success: { height: 120, width: 120 },

@@ -1,14 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { AppImage } from '../../../common/widgets/image';
-import { Loader } from '../../../common/widgets/loader';
 import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
 import { Navigate } from '../../../routes/navigation_functions';
 import { authInputProps } from '../../../utils/style';
-import { Colors } from '../../../utils/theme';
 import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
 import { SetNewPasswordEvent } from '../bloc/auth_bloc/auth_event';
 import {
@@ -17,7 +14,8 @@ import {
   SetNewPasswordSuccess,
 } from '../bloc/auth_bloc/auth_state';
 import { eyeSwitch, materialIcon } from '../widgets/auth_icons';
-import { OrangeBand } from '../widgets/orange_band';
+import { BandedAuthPage } from '../widgets/auth_page';
+import { OrangeButtonOrLoader } from '../widgets/orange_button';
 
 /** The field checks: an error text per field, or null. */
 export function newPasswordErrors(password: string, confirmation: string) {
@@ -60,82 +58,57 @@ export function SetNewPassword() {
   };
 
   return (
-    <View style={styles.page}>
-      <OrangeBand height={150} radius={80} />
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AppImage name="app_icon.png" style={styles.icon} />
-        <Text style={styles.heading} accessibilityRole="header">
-          SET NEW PASSWORD
-        </Text>
-        <View style={styles.form}>
-          <View>
-            <TextInput
-              {...authInputProps({ value: password, icon: materialIcon('lock') })}
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={passwordHidden}
-              placeholder="Enter New Password"
-              accessibilityLabel="Enter New Password"
-              error={checked && errors.password !== null}
-              right={eyeSwitch(passwordHidden, () => setPasswordHidden((h) => !h))}
-            />
-            {checked && errors.password !== null && (
-              <HelperText type="error">{errors.password}</HelperText>
-            )}
-          </View>
-          <View>
-            <TextInput
-              {...authInputProps({ value: confirmation, icon: materialIcon('lock') })}
-              value={confirmation}
-              onChangeText={setConfirmation}
-              secureTextEntry={confirmationHidden}
-              placeholder="Confirm Password"
-              accessibilityLabel="Confirm Password"
-              error={checked && errors.confirmation !== null}
-              right={eyeSwitch(confirmationHidden, () => setConfirmationHidden((h) => !h))}
-              onSubmitEditing={submit}
-            />
-            {checked && errors.confirmation !== null && (
-              <HelperText type="error">{errors.confirmation}</HelperText>
-            )}
-          </View>
-        </View>
-        <View style={styles.submitArea}>
-          {state instanceof SetNewPasswordLoading ? (
-            <Loader />
-          ) : (
-            <Button
-              mode="contained"
-              buttonColor={Colors.orange}
-              textColor={Colors.white}
-              style={styles.submit}
-              contentStyle={styles.submitContent}
-              labelStyle={styles.submitLabel}
-              onPress={submit}
-              accessibilityRole="button"
-              accessibilityLabel="SUBMIT"
-            >
-              SUBMIT
-            </Button>
+    <BandedAuthPage
+      band={{ height: 150, radius: 80 }}
+      image="app_icon.png"
+      imageStyle={styles.icon}
+      title="SET NEW PASSWORD"
+    >
+      <View style={styles.form}>
+        <View>
+          <TextInput
+            {...authInputProps({ value: password, icon: materialIcon('lock') })}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={passwordHidden}
+            placeholder="Enter New Password"
+            accessibilityLabel="Enter New Password"
+            error={checked && errors.password !== null}
+            right={eyeSwitch(passwordHidden, () => setPasswordHidden((h) => !h))}
+          />
+          {checked && errors.password !== null && (
+            <HelperText type="error">{errors.password}</HelperText>
           )}
         </View>
-      </ScrollView>
-    </View>
+        <View>
+          <TextInput
+            {...authInputProps({ value: confirmation, icon: materialIcon('lock') })}
+            value={confirmation}
+            onChangeText={setConfirmation}
+            secureTextEntry={confirmationHidden}
+            placeholder="Confirm Password"
+            accessibilityLabel="Confirm Password"
+            error={checked && errors.confirmation !== null}
+            right={eyeSwitch(confirmationHidden, () => setConfirmationHidden((h) => !h))}
+            onSubmitEditing={submit}
+          />
+          {checked && errors.confirmation !== null && (
+            <HelperText type="error">{errors.confirmation}</HelperText>
+          )}
+        </View>
+      </View>
+      <OrangeButtonOrLoader
+        loading={state instanceof SetNewPasswordLoading}
+        boxStyle={styles.submitArea}
+        label="SUBMIT"
+        onPress={submit}
+      />
+    </BandedAuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { alignItems: 'center', paddingTop: 40, paddingBottom: 24, gap: 16 },
   icon: { width: 110, height: 110, borderRadius: 24 },
-  heading: { fontSize: 22, fontWeight: '700', color: Colors.black, letterSpacing: 0.5 },
   form: { width: '90%', marginTop: 12, gap: 14 },
-  submitArea: { width: '85%', height: 50, justifyContent: 'center', alignItems: 'center' },
-  submit: { alignSelf: 'stretch', borderRadius: 30 },
-  submitContent: { height: 50 },
-  submitLabel: { fontSize: 18, fontWeight: '700' },
+  submitArea: { width: '85%', height: 50 },
 });

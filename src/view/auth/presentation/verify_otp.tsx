@@ -1,11 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { AppImage } from '../../../common/widgets/image';
-import { Loader } from '../../../common/widgets/loader';
 import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
 import { Colors } from '../../../utils/theme';
 import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
@@ -17,6 +14,8 @@ import {
   VerifyOTPLoading,
   VerifyOTPSuccess,
 } from '../bloc/auth_bloc/auth_state';
+import { AuthScroll, AuthTitle } from '../widgets/auth_page';
+import { OrangeButtonOrLoader } from '../widgets/orange_button';
 
 export const OTP_DIGITS = 4;
 
@@ -44,17 +43,9 @@ export function OTPVerify({ mobile, onVerified }: OTPVerifyProps) {
   };
 
   return (
-    <ScrollView
-      showsVerticalScrollIndicator={false}
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <AuthScroll style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.header}>
-        <AppImage name="app_icon.png" style={styles.icon} />
-        <Text style={styles.heading} accessibilityRole="header">
-          VERIFY OTP
-        </Text>
+        <AuthTitle image="app_icon.png" imageStyle={styles.icon} title="VERIFY OTP" onOrange />
       </View>
       <View style={styles.panel}>
         <Text style={styles.sentOn}>
@@ -73,46 +64,23 @@ export function OTPVerify({ mobile, onVerified }: OTPVerifyProps) {
             pinCodeTextStyle: styles.digit,
           }}
         />
-        <View style={styles.action}>
-          {state instanceof VerifyOTPLoading ? (
-            <Loader />
-          ) : (
-            <Button
-              mode="contained"
-              buttonColor={Colors.orange}
-              textColor={Colors.white}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-              labelStyle={styles.buttonLabel}
-              onPress={verify}
-              accessibilityRole="button"
-              accessibilityLabel="Verify OTP"
-            >
-              Verify OTP
-            </Button>
-          )}
-        </View>
-        <View style={styles.action}>
-          {state instanceof ResentOTPLoading ? (
-            <Loader />
-          ) : (
-            <Button
-              mode="elevated"
-              buttonColor={Colors.white}
-              textColor={Colors.orange}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-              labelStyle={styles.buttonLabel}
-              onPress={() => void authBloc.add(new ResentOTPEvent(mobile))}
-              accessibilityRole="button"
-              accessibilityLabel="Resend OTP"
-            >
-              Resend OTP
-            </Button>
-          )}
-        </View>
+        <OrangeButtonOrLoader
+          loading={state instanceof VerifyOTPLoading}
+          boxStyle={styles.action}
+          label="Verify OTP"
+          height={55}
+          onPress={verify}
+        />
+        <OrangeButtonOrLoader
+          loading={state instanceof ResentOTPLoading}
+          boxStyle={styles.action}
+          label="Resend OTP"
+          height={55}
+          elevated
+          onPress={() => void authBloc.add(new ResentOTPEvent(mobile))}
+        />
       </View>
-    </ScrollView>
+    </AuthScroll>
   );
 }
 
@@ -121,7 +89,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   header: { alignItems: 'center', paddingTop: 48, paddingBottom: 32, gap: 16 },
   icon: { width: 110, height: 110, borderRadius: 24 },
-  heading: { fontSize: 24, fontWeight: '700', color: Colors.white, letterSpacing: 0.5 },
   panel: {
     flexGrow: 1,
     alignItems: 'center',
@@ -144,8 +111,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#F3F3F3',
   },
   digit: { fontSize: 24, color: Colors.black },
-  action: { width: '85%', minHeight: 55, alignItems: 'center', justifyContent: 'center' },
-  button: { width: '100%', borderRadius: 30 },
-  buttonContent: { height: 55 },
-  buttonLabel: { fontSize: 18, fontWeight: '700' },
+  action: { width: '85%', minHeight: 55 },
 });
