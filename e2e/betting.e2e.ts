@@ -60,6 +60,12 @@ async function addBid(page: Page, values: [hint: string, text: string][], points
   await page.getByRole('button', { name: 'Add', exact: true }).click();
 }
 
+/** Opens a regular market's chooser and one of its games. */
+async function openGame(page: Page, market: string, game: string) {
+  await page.getByRole('button', { name: market, exact: true }).click();
+  await page.getByRole('button', { name: game, exact: true }).click();
+}
+
 async function submitAndExpectBalance(page: Page, control: Control, balance: number) {
   await page.getByRole('button', { name: 'SUBMIT BID' }).click();
   await expect(page.getByText('Bid Submitted Successfully')).toBeVisible();
@@ -105,8 +111,7 @@ test('a single pana on the close session once the open session is over', async (
   control,
 }) => {
   await start(page, control);
-  await page.getByRole('button', { name: 'HALFWAY BAZAR', exact: true }).click();
-  await page.getByRole('button', { name: 'Jodi Digit', exact: true }).click();
+  await openGame(page, 'HALFWAY BAZAR', 'Jodi Digit');
   await expect(page.getByText("Bid can't be placed!!")).toBeVisible();
   await page.getByRole('button', { name: 'Single Pana', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
@@ -125,51 +130,83 @@ test('a single pana on the close session once the open session is over', async (
   ]);
 });
 
-test('a jodi on a gali desawar market', async ({ page, control }) => {
-  await start(page, control);
-  await page.getByRole('button', { name: 'GALIDESAWAR', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Galidesawar' })).toBeVisible();
-  await expect(page.getByText('Closed for today').first()).toBeVisible();
-  await shot(page, 'family_galidesawar');
-  await page.getByRole('button', { name: 'GOLDEN DESAWAR', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Right Digit' })).toBeVisible();
-  await shot(page, 'chooser_galidesawar');
-  await page.getByRole('button', { name: 'Jodi Digit', exact: true }).click();
-  await addBid(page, [['Enter Digit', '45']], '10');
-  await submitAndExpectBalance(page, control, 4990);
-  const [request] = await control.requests('gali-desawar-submitbid-multiple');
-  expect(JSON.parse(request.body)).toMatchObject({
-    game_type: 'jodidigit',
-    bid: [{ digit: '45', point: '10' }],
-  });
-});
+interface FamilyBid {
+  title: string;
+  /** The home page's button and the list's heading. */
+  entry: string;
+  heading: string;
+  /** A status the list shows at noon. */
+  status: string;
+  /** Screenshot names: `family_<shots>` and `chooser_<shots>`. */
+  shots: string;
+  market: string;
+  /** A game only this family's chooser offers. */
+  ownGame: string;
+  game: string;
+  bid: [hint: string, text: string];
+  points: string;
+  balance: number;
+  path: string;
+  body: Record<string, unknown>;
+}
 
-test('a single pana on a starline market', async ({ page, control }) => {
-  await start(page, control);
-  await page.getByRole('button', { name: 'STARLINE', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Starline' })).toBeVisible();
-  await expect(page.getByText('Running Now').first()).toBeVisible();
-  await shot(page, 'family_starline');
-  await page.getByRole('button', { name: 'STARLINE 4', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Triple Pana' })).toBeVisible();
-  await shot(page, 'chooser_starline');
-  await page.getByRole('button', { name: 'Single Pana', exact: true }).click();
-  await addBid(page, [['Enter Pana', '128']], '20');
-  await submitAndExpectBalance(page, control, 4980);
-  const [request] = await control.requests('starline-submitbid-multiple');
-  expect(JSON.parse(request.body)).toMatchObject({
-    game_type: 'singlepana',
-    bid: [{ digit: '128', point: '20' }],
+const FAMILY_BIDS: FamilyBid[] = [
+  {
+    title: 'a jodi on a gali desawar market',
+    entry: 'GALIDESAWAR',
+    heading: 'Galidesawar',
+    status: 'Closed for today',
+    shots: 'galidesawar',
+    market: 'GOLDEN DESAWAR',
+    ownGame: 'Right Digit',
+    game: 'Jodi Digit',
+    bid: ['Enter Digit', '45'],
+    points: '10',
+    balance: 4990,
+    path: 'gali-desawar-submitbid-multiple',
+    body: { game_type: 'jodidigit', bid: [{ digit: '45', point: '10' }] },
+  },
+  {
+    title: 'a single pana on a starline market',
+    entry: 'STARLINE',
+    heading: 'Starline',
+    status: 'Running Now',
+    shots: 'starline',
+    market: 'STARLINE 4',
+    ownGame: 'Triple Pana',
+    game: 'Single Pana',
+    bid: ['Enter Pana', '128'],
+    points: '20',
+    balance: 4980,
+    path: 'starline-submitbid-multiple',
+    body: { game_type: 'singlepana', bid: [{ digit: '128', point: '20' }] },
+  },
+];
+
+for (const c of FAMILY_BIDS) {
+  test(c.title, async ({ page, control }) => {
+    await start(page, control);
+    await page.getByRole('button', { name: c.entry, exact: true }).click();
+    await expect(page.getByRole('heading', { name: c.heading })).toBeVisible();
+    await expect(page.getByText(c.status).first()).toBeVisible();
+    await shot(page, `family_${c.shots}`);
+    await page.getByRole('button', { name: c.market, exact: true }).click();
+    await expect(page.getByRole('button', { name: c.ownGame })).toBeVisible();
+    await shot(page, `chooser_${c.shots}`);
+    await page.getByRole('button', { name: c.game, exact: true }).click();
+    await addBid(page, [c.bid], c.points);
+    await submitAndExpectBalance(page, control, c.balance);
+    const [request] = await control.requests(c.path);
+    expect(JSON.parse(request.body)).toMatchObject(c.body);
   });
-});
+}
 
 test('the server refuses a basket above the balance and the basket stays', async ({
   page,
   control,
 }) => {
   await start(page, control);
-  await page.getByRole('button', { name: 'SUNRISE AHEAD', exact: true }).click();
-  await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+  await openGame(page, 'SUNRISE AHEAD', 'Single Digit');
   // The wallet is spent elsewhere after the app read its balance.
   await control.account(SEEDED_PLAYER.phone, { addBalance: -4950 });
   await addBid(page, [['Enter Digit', '3']], '100');
@@ -186,8 +223,7 @@ test('leaving with bids asks first, and the next bid page starts empty', async (
   control,
 }) => {
   await start(page, control);
-  await page.getByRole('button', { name: 'SUNRISE AHEAD', exact: true }).click();
-  await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+  await openGame(page, 'SUNRISE AHEAD', 'Single Digit');
   await addBid(page, [['Enter Digit', '3']], '10');
   await page.goBack();
   await expect(page.getByText('Want to go back, all bids will be discarded?')).toBeVisible();
@@ -203,8 +239,7 @@ test('an SP Motor series of 120 bids scrolls to its end and is submitted whole',
   control,
 }) => {
   await start(page, control);
-  await page.getByRole('button', { name: 'SUNRISE AHEAD', exact: true }).click();
-  await page.getByRole('button', { name: 'SP Motor', exact: true }).click();
+  await openGame(page, 'SUNRISE AHEAD', 'SP Motor');
   await field(page, 'Enter Digit').fill('1234567890');
   await field(page, 'Enter Points').fill('10');
   await expect(page.getByRole('menuitem', { name: '1234567890' })).toBeVisible(); // catalogues in

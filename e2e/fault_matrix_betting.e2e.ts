@@ -1,22 +1,21 @@
 import type { Page } from '@playwright/test';
 
-import { expect, SEEDED_PLAYER, test, type Control } from './fixtures';
+import { expect, type Control, test } from './fixtures';
 import {
+  button,
   eachFault,
-  expectKept,
   expectLoaderWhileHung,
-  expectNoCrash,
   expectNoLoader,
   expectRequests,
-  expectStatus,
+  expectSubmitFails,
   inject,
-  matrixTimeout,
+  matrix,
+  serverBalance,
   settleMs,
-  signIn,
+  signInAtNoon,
   SOMETHING_WENT_WRONG,
   statusBar,
   visible,
-  watchCrashes,
 } from './fault_matrix_support';
 
 // The single-draw market lists, the chooser's catalogue load and the bid submission under the
@@ -28,134 +27,118 @@ const REGULAR_MARKETS = [
 const CATALOGUE = 'market-get-gametype-digits';
 const CATALOGUE_REQUESTS = 7;
 
-async function start(page: Page, control: Control) {
-  await control.clock({ now: '2025-03-01T12:00:00' });
-  await control.settings({ regular_markets: REGULAR_MARKETS });
-  await page.clock.setSystemTime(new Date(2025, 2, 1, 12, 0, 0));
-  await signIn(page);
-}
+const start = (page: Page, control: Control) => signInAtNoon(page, control, REGULAR_MARKETS);
 
-const button = (page: Page, name: string) =>
-  visible(page.getByRole('button', { name, exact: true }));
+test(
+  'gali desawar and starline lists offer a Retry that loads them',
+  matrix(async ({ page, control }) => {
+    await start(page, control);
+    const families = [
+      {
+        entry: 'GALIDESAWAR',
+        title: 'Galidesawar',
+        kind: 'gali-desawar',
+        market: 'GOLDEN DESAWAR',
+      },
+      { entry: 'STARLINE', title: 'Starline', kind: 'starline', market: 'STARLINE 4' },
+    ];
+    await eachFault(control, async (f) => {
+      for (const family of families) {
+        await inject(control, [`${family.kind}-getgames`, `${family.kind}-detail`], f);
+        await button(page, family.entry).click();
+        await expect(visible(page.getByRole('heading', { name: family.title }))).toBeVisible();
+        await expectLoaderWhileHung(page, f);
+        const retry = button(page, 'Retry');
+        await expect(retry).toBeVisible({ timeout: settleMs(f) });
+        await expect(visible(page.getByText(SOMETHING_WENT_WRONG, { exact: true }))).toBeVisible();
+        await expectNoLoader(page);
+        await expect(button(page, family.market)).toHaveCount(0);
+        await expect(button(page, 'Chart')).toHaveCount(0);
+        await control.clearFaults();
+        await retry.click();
+        await expect(button(page, family.market)).toBeVisible();
+        await expectNoLoader(page);
+        await page.goBack();
+        await expect(button(page, family.entry)).toBeVisible();
+      }
+    });
+  }),
+);
 
-async function serverBalance(control: Control): Promise<number> {
-  const r = await fetch(`${control.origin}/__test/account?phone=${SEEDED_PLAYER.phone}`);
-  return ((await r.json()) as { balance: number }).balance;
-}
-
-test('gali desawar and starline lists offer a Retry that loads them', async ({ page, control }) => {
-  matrixTimeout();
-  const crashes = watchCrashes(page);
-  await start(page, control);
-  const families = [
-    { entry: 'GALIDESAWAR', title: 'Galidesawar', kind: 'gali-desawar', market: 'GOLDEN DESAWAR' },
-    { entry: 'STARLINE', title: 'Starline', kind: 'starline', market: 'STARLINE 4' },
-  ];
-  await eachFault(control, async (f) => {
-    for (const family of families) {
-      await inject(control, [`${family.kind}-getgames`, `${family.kind}-detail`], f);
-      await button(page, family.entry).click();
-      await expect(visible(page.getByRole('heading', { name: family.title }))).toBeVisible();
-      await expectLoaderWhileHung(page, f);
-      const retry = button(page, 'Retry');
-      await expect(retry).toBeVisible({ timeout: settleMs(f) });
-      await expect(visible(page.getByText(SOMETHING_WENT_WRONG, { exact: true }))).toBeVisible();
+test(
+  'chooser: a failed catalogue load goes unnoticed and the next opening loads it',
+  matrix(async ({ page, control }) => {
+    await start(page, control);
+    const market = REGULAR_MARKETS[0].name;
+    await eachFault(control, async (f) => {
+      await inject(control, [CATALOGUE], f);
+      const asked = (await control.requests(CATALOGUE)).length;
+      await button(page, market).click();
+      await expect(button(page, 'Sangam Full')).toBeVisible();
+      // All seven catalogues are asked for in turn, each failing on its own.
+      await expect
+        .poll(async () => (await control.requests(CATALOGUE)).length, {
+          timeout: settleMs(f, CATALOGUE_REQUESTS),
+        })
+        .toBeGreaterThanOrEqual(asked + CATALOGUE_REQUESTS);
       await expectNoLoader(page);
-      await expect(button(page, family.market)).toHaveCount(0);
-      await expect(button(page, 'Chart')).toHaveCount(0);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(button(page, 'Single Digit')).toBeVisible();
+
       await control.clearFaults();
-      await retry.click();
-      await expect(button(page, family.market)).toBeVisible();
-      await expectNoLoader(page);
       await page.goBack();
-      await expect(button(page, family.entry)).toBeVisible();
-    }
-  });
-  expectNoCrash(crashes);
-});
+      await button(page, market).click();
+      await button(page, 'Single Digit').click();
+      await page.getByPlaceholder('Enter Digit', { exact: true }).fill('5');
+      await expect(page.getByRole('menuitem', { name: '5', exact: true })).toBeVisible();
+      await page.getByPlaceholder('Enter Digit', { exact: true }).fill('');
+      await page.goBack();
+      await expect(button(page, 'Sangam Full')).toBeVisible();
+      await page.goBack();
+      await expect(button(page, market)).toBeVisible();
+    });
+  }, 300),
+);
 
-test('chooser: a failed catalogue load goes unnoticed and the next opening loads it', async ({
-  page,
-  control,
-}) => {
-  matrixTimeout(300);
-  const crashes = watchCrashes(page);
-  await start(page, control);
-  const market = REGULAR_MARKETS[0].name;
-  await eachFault(control, async (f) => {
-    await inject(control, [CATALOGUE], f);
-    const asked = (await control.requests(CATALOGUE)).length;
-    await button(page, market).click();
-    await expect(button(page, 'Sangam Full')).toBeVisible();
-    // All seven catalogues are asked for in turn, each failing on its own.
-    await expect
-      .poll(async () => (await control.requests(CATALOGUE)).length, {
-        timeout: settleMs(f, CATALOGUE_REQUESTS),
-      })
-      .toBeGreaterThanOrEqual(asked + CATALOGUE_REQUESTS);
-    await expectNoLoader(page);
-    await expect(page.getByRole('alert')).toHaveCount(0);
-    await expect(button(page, 'Single Digit')).toBeVisible();
-
-    await control.clearFaults();
-    await page.goBack();
-    await button(page, market).click();
+test(
+  'bid submission keeps the basket and the typed points through every fault',
+  matrix(async ({ page, control }) => {
+    await start(page, control);
+    await button(page, REGULAR_MARKETS[0].name).click();
     await button(page, 'Single Digit').click();
-    await page.getByPlaceholder('Enter Digit', { exact: true }).fill('5');
-    await expect(page.getByRole('menuitem', { name: '5', exact: true })).toBeVisible();
-    await page.getByPlaceholder('Enter Digit', { exact: true }).fill('');
-    await page.goBack();
-    await expect(button(page, 'Sangam Full')).toBeVisible();
-    await page.goBack();
-    await expect(button(page, market)).toBeVisible();
-  });
-  expectNoCrash(crashes);
-});
-
-test('bid submission keeps the basket and the typed points through every fault', async ({
-  page,
-  control,
-}) => {
-  matrixTimeout();
-  const crashes = watchCrashes(page);
-  await start(page, control);
-  await button(page, REGULAR_MARKETS[0].name).click();
-  await button(page, 'Single Digit').click();
-  const digit = page.getByPlaceholder('Enter Digit', { exact: true });
-  const points = page.getByPlaceholder('Enter Points', { exact: true });
-  const add = button(page, 'Add');
-  for (const [d, p] of [
-    ['5', '10'],
-    ['7', '25'],
-  ]) {
-    await digit.fill(d);
-    await points.fill(p);
-    await add.click();
-  }
-  const basket = async () => {
-    await expect(page.getByRole('button', { name: 'Remove bid' })).toHaveCount(2);
-    await expect(page.getByLabel('Points ₹35')).toBeVisible();
-  };
-  await basket();
-  // Typed, not yet added.
-  await points.fill('15');
-  const submit = button(page, 'SUBMIT BID');
-  await eachFault(control, async (f) => {
-    await inject(control, ['market-submitbid-mutiple'], f);
-    await submit.click();
-    await expectLoaderWhileHung(page, f);
-    await expectStatus(page, SOMETHING_WENT_WRONG, settleMs(f));
-    await expectNoLoader(page);
-    await expect(submit).toBeVisible();
+    const digit = page.getByPlaceholder('Enter Digit', { exact: true });
+    const points = page.getByPlaceholder('Enter Points', { exact: true });
+    const add = button(page, 'Add');
+    for (const [d, p] of [
+      ['5', '10'],
+      ['7', '25'],
+    ]) {
+      await digit.fill(d);
+      await points.fill(p);
+      await add.click();
+    }
+    const basket = async () => {
+      await expect(page.getByRole('button', { name: 'Remove bid' })).toHaveCount(2);
+      await expect(page.getByLabel('Points ₹35')).toBeVisible();
+    };
     await basket();
-    await expectKept([[points, '15']]);
-    expect(await serverBalance(control)).toBe(5000);
-  });
-  await submit.click();
-  await expect(statusBar(page, 'Bid Submitted Successfully')).toBeVisible();
-  await expect(page.getByLabel('Points ₹0')).toBeVisible();
-  await expect(button(page, '4965')).toBeVisible();
-  expect(await serverBalance(control)).toBe(4965);
-  await expectRequests(control, 'market-submitbid-mutiple', 1);
-  expectNoCrash(crashes);
-});
+    // Typed, not yet added.
+    await points.fill('15');
+    const submit = button(page, 'SUBMIT BID');
+    await eachFault(control, async (f) => {
+      await expectSubmitFails(page, control, f, {
+        paths: ['market-submitbid-mutiple'],
+        submit,
+        kept: [[points, '15']],
+      });
+      await basket();
+      expect(await serverBalance(control)).toBe(5000);
+    });
+    await submit.click();
+    await expect(statusBar(page, 'Bid Submitted Successfully')).toBeVisible();
+    await expect(page.getByLabel('Points ₹0')).toBeVisible();
+    await expect(button(page, '4965')).toBeVisible();
+    expect(await serverBalance(control)).toBe(4965);
+    await expectRequests(control, 'market-submitbid-mutiple', 1);
+  }),
+);

@@ -6,6 +6,8 @@ import { expect, openApp, SEEDED_PLAYER, test, type Control } from './fixtures';
 // share: the screen's message or reaction, no loader left, the player's input kept, and the app
 // still working once the fault is gone.
 
+type Fixtures = { page: Page; control: Control };
+
 /** The request time-out of the test build (EXPO_PUBLIC_API_TIMEOUT_MS in scripts/lib.mjs). */
 export const REQUEST_TIMEOUT_MS = 4000;
 /** Room for the reply to be drawn after the request has ended. */
@@ -47,6 +49,19 @@ export const settleMs = (f: FaultCase, calls = 1) =>
 /** The matrix tests wait out hung requests, several per test. */
 export function matrixTimeout(seconds = 150) {
   test.setTimeout(seconds * 1000);
+}
+
+/**
+ * The body of a matrix test: the long time-out, and no uncaught page error from the first step
+ * to the last. `test(title, matrix(async ({ page, control }) => ...))`, so the test keeps its place.
+ */
+export function matrix(body: (fixtures: Fixtures) => Promise<void>, timeoutSeconds?: number) {
+  return async ({ page, control }: Fixtures) => {
+    matrixTimeout(timeoutSeconds);
+    const crashes = watchCrashes(page);
+    await body({ page, control });
+    expectNoCrash(crashes);
+  };
 }
 
 /** Injects the fault on every endpoint the action calls. */
@@ -116,11 +131,52 @@ export function expectNoCrash(errors: string[]) {
   expect(errors, 'uncaught errors in the page').toEqual([]);
 }
 
+export interface FailedSubmit {
+  /** The endpoints the submission calls; the fault goes on each. */
+  readonly paths: readonly string[];
+  readonly submit: Locator;
+  /** What stays on screen besides the button (the page's heading, a form's title). */
+  readonly shows?: readonly Locator[];
+  readonly kept: readonly [Locator, string][];
+  /** How many requests a hang waits out (paths tried in turn). */
+  readonly calls?: number;
+}
+
+/**
+ * Submits under the fault: the loader shows while the request hangs, the failure is said, no
+ * loader is left, the button and the page stay and the fields keep what the player typed.
+ */
+export async function expectSubmitFails(
+  page: Page,
+  control: Control,
+  f: FaultCase,
+  s: FailedSubmit,
+) {
+  await inject(control, s.paths, f);
+  await s.submit.click();
+  await expectLoaderWhileHung(page, f);
+  await expectStatus(page, SOMETHING_WENT_WRONG, settleMs(f, s.calls));
+  await expectNoLoader(page);
+  await expect(s.submit).toBeVisible();
+  for (const shown of s.shows ?? []) await expect(shown).toBeVisible();
+  await expectKept(s.kept);
+}
+
 /** Waits until `path` has been asked `count` times in all. */
 export async function expectRequests(control: Control, path: string, count: number) {
   await expect
     .poll(async () => (await control.requests(path)).length)
     .toBeGreaterThanOrEqual(count);
+}
+
+/** A visible button of the top page, by its exact name. */
+export const button = (page: Page, name: string) =>
+  visible(page.getByRole('button', { name, exact: true }));
+
+/** The seeded player's balance as the server holds it. */
+export async function serverBalance(control: Control): Promise<number> {
+  const r = await fetch(`${control.origin}/__test/account?phone=${SEEDED_PLAYER.phone}`);
+  return ((await r.json()) as { balance: number }).balance;
 }
 
 export const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu' });
@@ -135,6 +191,14 @@ export async function signIn(page: Page) {
   await page.getByLabel('Enter Password').last().fill(SEEDED_PLAYER.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await closeWelcome(page);
+}
+
+/** Browser and server share a clock at noon on 1 March 2025; then the player signs in. */
+export async function signInAtNoon(page: Page, control: Control, regularMarkets: object[]) {
+  await control.clock({ now: '2025-03-01T12:00:00' });
+  await control.settings({ regular_markets: regularMarkets });
+  await page.clock.setSystemTime(new Date(2025, 2, 1, 12, 0, 0));
+  await signIn(page);
 }
 
 /** The home page greets a regular player once per start of the app. */

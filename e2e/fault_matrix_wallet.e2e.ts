@@ -1,23 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, SEEDED_PLAYER, test, type Control } from './fixtures';
+import { expect, type Control, test } from './fixtures';
 import {
+  button,
   eachFault,
   expectKept,
-  expectLoaderWhileHung,
-  expectNoCrash,
   expectNoLoader,
   expectStatus,
+  expectSubmitFails,
+  type FaultCase,
   inject,
-  matrixTimeout,
+  matrix,
   postAsPlayer,
+  serverBalance,
   settleMs,
   signIn,
   SOMETHING_WENT_WRONG,
   statusBar,
   visible,
   waitOut,
-  watchCrashes,
 } from './fault_matrix_support';
 
 // Add cash, the payout details, the withdrawal request, the wallet history and the withdrawal
@@ -28,13 +29,6 @@ async function start(page: Page, control: Control) {
   await signIn(page);
 }
 
-async function serverBalance(control: Control): Promise<number> {
-  const r = await fetch(`${control.origin}/__test/account?phone=${SEEDED_PLAYER.phone}`);
-  return ((await r.json()) as { balance: number }).balance;
-}
-
-const button = (page: Page, name: string) =>
-  visible(page.getByRole('button', { name, exact: true }));
 const noMessage = (page: Page) => expect(page.getByRole('alert')).toHaveCount(0);
 
 // ---------------------------------------------------------------------------------------------
@@ -65,93 +59,91 @@ async function payAndExpectCredit(page: Page, control: Control, balance: number)
   expect(await serverBalance(control)).toBe(balance);
 }
 
-test('add cash: failed quick amounts and offline message leave the page as it was', async ({
-  page,
-  control,
-}) => {
-  matrixTimeout();
-  const crashes = watchCrashes(page);
-  await start(page, control);
-  const quick = button(page, '+500');
-  const offline = page.getByTestId('offline-message');
-  let loaded = false;
-  await eachFault(control, async (f) => {
-    await inject(control, ['addpoint-suggestpoints', 'payment-getofflinemessage'], f);
-    const asked = (await control.requests('addpoint-suggestpoints')).length;
-    await openAddCash(page);
-    await waitOut(control, 'addpoint-suggestpoints', asked, f);
-    // Nothing is said; what an earlier opening loaded stays.
-    await expect(quick).toHaveCount(loaded ? 1 : 0);
-    await expect(offline).toHaveCount(loaded ? 1 : 0);
-    await noMessage(page);
-    await expectNoLoader(page);
-    await amountField(page).fill('250');
-    await page.goBack();
-    await control.clearFaults();
-    await openAddCash(page);
-    await expect(quick).toBeVisible();
-    await expect(offline).toBeVisible();
-    loaded = true;
-    await quick.click();
-    await expect(amountField(page)).toHaveValue('500');
-    await page.goBack();
-  });
-  expectNoCrash(crashes);
-});
+test(
+  'add cash: failed quick amounts and offline message leave the page as it was',
+  matrix(async ({ page, control }) => {
+    await start(page, control);
+    const quick = button(page, '+500');
+    const offline = page.getByTestId('offline-message');
+    let loaded = false;
+    await eachFault(control, async (f) => {
+      await inject(control, ['addpoint-suggestpoints', 'payment-getofflinemessage'], f);
+      const asked = (await control.requests('addpoint-suggestpoints')).length;
+      await openAddCash(page);
+      await waitOut(control, 'addpoint-suggestpoints', asked, f);
+      // Nothing is said; what an earlier opening loaded stays.
+      await expect(quick).toHaveCount(loaded ? 1 : 0);
+      await expect(offline).toHaveCount(loaded ? 1 : 0);
+      await noMessage(page);
+      await expectNoLoader(page);
+      await amountField(page).fill('250');
+      await page.goBack();
+      await control.clearFaults();
+      await openAddCash(page);
+      await expect(quick).toBeVisible();
+      await expect(offline).toBeVisible();
+      loaded = true;
+      await quick.click();
+      await expect(amountField(page)).toHaveValue('500');
+      await page.goBack();
+    });
+  }),
+);
 
-test('add cash: a failed order id still starts the payment, whose report the server refuses', async ({
-  page,
-  control,
-}) => {
-  matrixTimeout();
-  const crashes = watchCrashes(page);
-  await start(page, control);
-  await openAddCash(page);
-  let balance = 5000;
-  await eachFault(control, async (f) => {
-    await inject(control, ['user-getorderid'], f);
-    const reported = (await control.requests('user-wallet-addpoint')).length;
-    await pay(page, '500', settleMs(f));
+interface PaymentFault {
+  title: string;
+  /** The step of the payment that fails. */
+  path: string;
+  /** How long the payment app may take to open under the fault. */
+  payTimeout: (f: FaultCase) => number | undefined;
+  /** What else the failed payment shows; `reported` is the count of reports before it. */
+  check: (page: Page, control: Control, reported: number, balance: number) => Promise<void>;
+}
+
+const PAYMENT_FAULTS: PaymentFault[] = [
+  {
+    title: 'add cash: a failed order id still starts the payment, whose report the server refuses',
+    path: 'user-getorderid',
+    payTimeout: (f) => settleMs(f),
     // The payment goes on with the order id "0000"; the server knows no such order.
-    await waitOut(control, 'user-wallet-addpoint', reported, f);
-    const [report] = (await control.requests('user-wallet-addpoint')).slice(reported);
-    expect(JSON.parse(report.body)).toMatchObject({ order_id: '0000', amount: '500' });
-    await noMessage(page);
-    await expectNoLoader(page);
-    await expectKept([[amountField(page), '500']]);
-    expect(await serverBalance(control)).toBe(balance);
-    await control.clearFaults();
-    balance += 500;
-    await payAndExpectCredit(page, control, balance);
-  });
-  expectNoCrash(crashes);
-});
+    check: async (_page, control, reported) => {
+      const [report] = (await control.requests('user-wallet-addpoint')).slice(reported);
+      expect(JSON.parse(report.body)).toMatchObject({ order_id: '0000', amount: '500' });
+    },
+  },
+  {
+    title: 'add cash: a failed payment report shows nothing and keeps the amount',
+    path: 'user-wallet-addpoint',
+    payTimeout: () => undefined,
+    check: (page, _control, _reported, balance) =>
+      expect(page.getByText(`₹ ${balance}`)).toBeVisible(),
+  },
+];
 
-test('add cash: a failed payment report shows nothing and keeps the amount', async ({
-  page,
-  control,
-}) => {
-  matrixTimeout();
-  const crashes = watchCrashes(page);
-  await start(page, control);
-  await openAddCash(page);
-  let balance = 5000;
-  await eachFault(control, async (f) => {
-    await inject(control, ['user-wallet-addpoint'], f);
-    const reported = (await control.requests('user-wallet-addpoint')).length;
-    await pay(page, '500');
-    await waitOut(control, 'user-wallet-addpoint', reported, f);
-    await noMessage(page);
-    await expectNoLoader(page);
-    await expectKept([[amountField(page), '500']]);
-    await expect(page.getByText(`₹ ${balance}`)).toBeVisible();
-    expect(await serverBalance(control)).toBe(balance);
-    await control.clearFaults();
-    balance += 500;
-    await payAndExpectCredit(page, control, balance);
-  });
-  expectNoCrash(crashes);
-});
+for (const c of PAYMENT_FAULTS) {
+  test(
+    c.title,
+    matrix(async ({ page, control }) => {
+      await start(page, control);
+      await openAddCash(page);
+      let balance = 5000;
+      await eachFault(control, async (f) => {
+        await inject(control, [c.path], f);
+        const reported = (await control.requests('user-wallet-addpoint')).length;
+        await pay(page, '500', c.payTimeout(f));
+        await waitOut(control, 'user-wallet-addpoint', reported, f);
+        await c.check(page, control, reported, balance);
+        await noMessage(page);
+        await expectNoLoader(page);
+        await expectKept([[amountField(page), '500']]);
+        expect(await serverBalance(control)).toBe(balance);
+        await control.clearFaults();
+        balance += 500;
+        await payAndExpectCredit(page, control, balance);
+      });
+    }),
+  );
+}
 
 // ---------------------------------------------------------------------------------------------
 // Withdraw page: payout details and the request
@@ -177,38 +169,35 @@ async function saveAllPayoutDetails(control: Control) {
   });
 }
 
-test('payout details: a failed read shows the method as without details', async ({
-  page,
-  control,
-}) => {
-  matrixTimeout();
-  const crashes = watchCrashes(page);
-  await start(page, control);
-  await saveAllPayoutDetails(control);
-  const shown = [
-    page.getByText('player@upi', { exact: true }),
-    page.getByText('PhonePe: 9876543210'),
-    page.getByText('Acc. No.: 123456789012'),
-  ];
-  await eachFault(control, async (f) => {
-    await inject(control, READS, f);
-    const asked = (await control.requests('user-bankacc-get')).length;
-    await openWithdraw(page);
-    await waitOut(control, 'user-bankacc-get', asked, f);
-    // A refused read means no details; an unreadable one keeps those read before.
-    const label = f.unreadable ? 'Edit' : 'Update';
-    await expect(rowButtons(page).filter({ hasText: label })).toHaveCount(3);
-    for (const text of shown) await expect(visible(text)).toHaveCount(f.unreadable ? 1 : 0);
-    await noMessage(page);
-    await expectNoLoader(page);
-    await page.goBack();
-    await control.clearFaults();
-    await openWithdraw(page);
-    for (const text of shown) await expect(visible(text)).toBeVisible();
-    await page.goBack();
-  });
-  expectNoCrash(crashes);
-});
+test(
+  'payout details: a failed read shows the method as without details',
+  matrix(async ({ page, control }) => {
+    await start(page, control);
+    await saveAllPayoutDetails(control);
+    const shown = [
+      page.getByText('player@upi', { exact: true }),
+      page.getByText('PhonePe: 9876543210'),
+      page.getByText('Acc. No.: 123456789012'),
+    ];
+    await eachFault(control, async (f) => {
+      await inject(control, READS, f);
+      const asked = (await control.requests('user-bankacc-get')).length;
+      await openWithdraw(page);
+      await waitOut(control, 'user-bankacc-get', asked, f);
+      // A refused read means no details; an unreadable one keeps those read before.
+      const label = f.unreadable ? 'Edit' : 'Update';
+      await expect(rowButtons(page).filter({ hasText: label })).toHaveCount(3);
+      for (const text of shown) await expect(visible(text)).toHaveCount(f.unreadable ? 1 : 0);
+      await noMessage(page);
+      await expectNoLoader(page);
+      await page.goBack();
+      await control.clearFaults();
+      await openWithdraw(page);
+      for (const text of shown) await expect(visible(text)).toBeVisible();
+      await page.goBack();
+    });
+  }),
+);
 
 interface PayoutForm {
   title: string;
@@ -253,130 +242,120 @@ const FORMS: PayoutForm[] = [
 ];
 
 for (const form of FORMS) {
-  test(`payout form "${form.title}" keeps its input open through every fault`, async ({
-    page,
-    control,
-  }) => {
-    matrixTimeout();
-    const crashes = watchCrashes(page);
-    await start(page, control);
-    await openWithdraw(page);
-    const title = visible(page.getByText(form.title, { exact: true }));
-    const save = button(page, 'SAVE');
-    await eachFault(control, async (f) => {
-      await rowButtons(page).nth(form.row).click();
-      await expect(title).toBeVisible();
-      const fields = form.fields(page);
-      for (const [field, text] of fields) await field.fill(text);
-      await inject(control, [form.path], f);
-      await save.click();
-      await expectLoaderWhileHung(page, f);
-      await expectStatus(page, SOMETHING_WENT_WRONG, settleMs(f));
-      await expectNoLoader(page);
-      await expect(save).toBeVisible();
-      await expect(title).toBeVisible();
-      await expectKept(fields);
-      await control.clearFaults();
-      await save.click();
-      await expect(statusBar(page, form.saved)).toBeVisible();
-      await expect(title).toHaveCount(0);
-      await expect(visible(form.shown(page))).toBeVisible();
-    });
-    expectNoCrash(crashes);
-  });
+  test(
+    `payout form "${form.title}" keeps its input open through every fault`,
+    matrix(async ({ page, control }) => {
+      await start(page, control);
+      await openWithdraw(page);
+      const title = visible(page.getByText(form.title, { exact: true }));
+      const save = button(page, 'SAVE');
+      await eachFault(control, async (f) => {
+        await rowButtons(page).nth(form.row).click();
+        await expect(title).toBeVisible();
+        const fields = form.fields(page);
+        for (const [field, text] of fields) await field.fill(text);
+        await expectSubmitFails(page, control, f, {
+          paths: [form.path],
+          submit: save,
+          shows: [title],
+          kept: fields,
+        });
+        await control.clearFaults();
+        await save.click();
+        await expect(statusBar(page, form.saved)).toBeVisible();
+        await expect(title).toHaveCount(0);
+        await expect(visible(form.shown(page))).toBeVisible();
+      });
+    }),
+  );
 }
 
-test('withdrawal request keeps the amount through every fault', async ({ page, control }) => {
-  matrixTimeout();
-  const crashes = watchCrashes(page);
-  await start(page, control);
-  await saveAllPayoutDetails(control);
-  await openWithdraw(page);
-  await expect(visible(page.getByText('player@upi', { exact: true }))).toBeVisible();
-  const amount = page.getByRole('textbox', { name: 'Amount', exact: true });
-  await amount.fill('600');
-  const submit = button(page, 'SUBMIT REQUEST');
-  await eachFault(control, async (f) => {
-    await inject(control, ['user-wallet-withdraw'], f);
+test(
+  'withdrawal request keeps the amount through every fault',
+  matrix(async ({ page, control }) => {
+    await start(page, control);
+    await saveAllPayoutDetails(control);
+    await openWithdraw(page);
+    await expect(visible(page.getByText('player@upi', { exact: true }))).toBeVisible();
+    const amount = page.getByRole('textbox', { name: 'Amount', exact: true });
+    await amount.fill('600');
+    const submit = button(page, 'SUBMIT REQUEST');
+    await eachFault(control, async (f) => {
+      await expectSubmitFails(page, control, f, {
+        paths: ['user-wallet-withdraw'],
+        submit,
+        kept: [[amount, '600']],
+      });
+      expect(await serverBalance(control)).toBe(5000);
+    });
     await submit.click();
-    await expectLoaderWhileHung(page, f);
-    await expectStatus(page, SOMETHING_WENT_WRONG, settleMs(f));
-    await expectNoLoader(page);
-    await expect(submit).toBeVisible();
-    await expectKept([[amount, '600']]);
-    expect(await serverBalance(control)).toBe(5000);
-  });
-  await submit.click();
-  await expect(statusBar(page, 'Withdrawal request sent successfully!.')).toBeVisible();
-  expect(await serverBalance(control)).toBe(4400);
-  expectNoCrash(crashes);
-});
+    await expect(statusBar(page, 'Withdrawal request sent successfully!.')).toBeVisible();
+    expect(await serverBalance(control)).toBe(4400);
+  }),
+);
 
 // ---------------------------------------------------------------------------------------------
 // Lists
 
-test('wallet history: every failure is reported and the next opening lists again', async ({
-  page,
-  control,
-}) => {
-  matrixTimeout();
-  const crashes = watchCrashes(page);
-  await start(page, control);
-  const entry = visible(page.getByText('Welcome bonus'));
-  const open = async () => {
-    await button(page, 'Passbook').click();
-    await expect(visible(page.getByText('Wallet History', { exact: true }))).toBeVisible();
-  };
-  await eachFault(control, async (f) => {
-    await inject(control, ['user-wallet-getdata'], f);
-    await open();
-    await expectStatus(page, SOMETHING_WENT_WRONG, settleMs(f));
-    await expect(entry).toHaveCount(0);
-    await expectNoLoader(page);
-    await page.goBack();
-    await control.clearFaults();
-    await open();
-    await expect(entry.first()).toBeVisible();
-    await page.goBack();
-  });
-  expectNoCrash(crashes);
-});
+test(
+  'wallet history: every failure is reported and the next opening lists again',
+  matrix(async ({ page, control }) => {
+    await start(page, control);
+    const entry = visible(page.getByText('Welcome bonus'));
+    const open = async () => {
+      await button(page, 'Passbook').click();
+      await expect(visible(page.getByText('Wallet History', { exact: true }))).toBeVisible();
+    };
+    await eachFault(control, async (f) => {
+      await inject(control, ['user-wallet-getdata'], f);
+      await open();
+      await expectStatus(page, SOMETHING_WENT_WRONG, settleMs(f));
+      await expect(entry).toHaveCount(0);
+      await expectNoLoader(page);
+      await page.goBack();
+      await control.clearFaults();
+      await open();
+      await expect(entry.first()).toBeVisible();
+      await page.goBack();
+    });
+  }),
+);
 
-test('withdrawal list: a failed list keeps the one shown before', async ({ page, control }) => {
-  matrixTimeout();
-  const crashes = watchCrashes(page);
-  await start(page, control);
-  await saveAllPayoutDetails(control);
-  await postAsPlayer(control, 'user-wallet-withdraw', {
-    target: 'upi',
-    amount: '600',
-    securitypin: '1234',
-  });
-  const path = 'user-wallet-get-withdrawal-list';
-  const request = visible(page.getByText('Amount: ₹600'));
-  const open = async () => {
-    await button(page, 'Funds').click();
-    await button(page, 'Withdrawal Request').click();
-    await expect(visible(page.getByText('Withdrawal Requests', { exact: true }))).toBeVisible();
-  };
-  let loaded = false;
-  await eachFault(control, async (f) => {
-    await inject(control, [path], f);
-    const asked = (await control.requests(path)).length;
-    await open();
-    await waitOut(control, path, asked, f);
-    await expect(request).toHaveCount(loaded ? 1 : 0);
-    if (!loaded) await expect(visible(page.getByText('No Pending Requests'))).toBeVisible();
-    await noMessage(page);
-    await expectNoLoader(page);
-    await page.goBack();
-    await page.goBack();
-    await control.clearFaults();
-    await open();
-    await expect(request).toBeVisible();
-    loaded = true;
-    await page.goBack();
-    await page.goBack();
-  });
-  expectNoCrash(crashes);
-});
+test(
+  'withdrawal list: a failed list keeps the one shown before',
+  matrix(async ({ page, control }) => {
+    await start(page, control);
+    await saveAllPayoutDetails(control);
+    await postAsPlayer(control, 'user-wallet-withdraw', {
+      target: 'upi',
+      amount: '600',
+      securitypin: '1234',
+    });
+    const path = 'user-wallet-get-withdrawal-list';
+    const request = visible(page.getByText('Amount: ₹600'));
+    const open = async () => {
+      await button(page, 'Funds').click();
+      await button(page, 'Withdrawal Request').click();
+      await expect(visible(page.getByText('Withdrawal Requests', { exact: true }))).toBeVisible();
+    };
+    let loaded = false;
+    await eachFault(control, async (f) => {
+      await inject(control, [path], f);
+      const asked = (await control.requests(path)).length;
+      await open();
+      await waitOut(control, path, asked, f);
+      await expect(request).toHaveCount(loaded ? 1 : 0);
+      if (!loaded) await expect(visible(page.getByText('No Pending Requests'))).toBeVisible();
+      await noMessage(page);
+      await expectNoLoader(page);
+      await page.goBack();
+      await page.goBack();
+      await control.clearFaults();
+      await open();
+      await expect(request).toBeVisible();
+      loaded = true;
+      await page.goBack();
+      await page.goBack();
+    });
+  }),
+);

@@ -37,6 +37,13 @@ async function signIn(page: Page, account: { phone: string; password: string }) 
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 }
 
+/** The regular player on the home page, past the greeting pop-up. */
+async function openHome(page: Page, control: Control) {
+  await sameClock(page, control);
+  await signIn(page, SEEDED_PLAYER);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+}
+
 interface ServerGame {
   gameid: number;
   name: string;
@@ -90,9 +97,7 @@ test('a regular player sees the day’s cards with statuses by the clock', async
 });
 
 test('the time dialog shows the times, and PLAY opens the chooser', async ({ page, control }) => {
-  await sameClock(page, control);
-  await signIn(page, SEEDED_PLAYER);
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await openHome(page, control);
   const games = await serverGames(control, page);
   const open = games.find((g) => expectedStatus(g) === 'Market is Running')!;
   await page
@@ -141,9 +146,7 @@ test('the side menu lists every entry and opens each page over itself', async ({
   page,
   control,
 }) => {
-  await sameClock(page, control);
-  await signIn(page, SEEDED_PLAYER);
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await openHome(page, control);
   await page.getByRole('button', { name: 'Menu' }).click();
   const drawer = page.getByTestId('home-drawer');
   await expect(drawer.getByText('Test Player')).toBeVisible();
@@ -176,9 +179,7 @@ test('logging out through the menu’s dialog ends on Login; NO keeps the player
   page,
   control,
 }) => {
-  await sameClock(page, control);
-  await signIn(page, SEEDED_PLAYER);
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await openHome(page, control);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await expect(page.getByText('Are you sure want to log out?')).toBeVisible();
@@ -227,9 +228,7 @@ test('Funds opens the wallet menu, whose last card opens the withdrawal requests
   page,
   control,
 }) => {
-  await sameClock(page, control);
-  await signIn(page, SEEDED_PLAYER);
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await openHome(page, control);
   await page.getByRole('button', { name: 'Funds' }).click();
   for (const title of ['Wallet History', 'Add Fund', 'Withdraw Fund', 'Withdrawal Request']) {
     await expect(page.getByRole('button', { name: title })).toBeVisible();
