@@ -42,18 +42,20 @@ const nativeSlide: StackNavigationOptions = {
 
 // On web the stack animates with JavaScript and react-native-web re-renders the card through
 // React on every frame, which holds up whatever the new page starts (its requests) while it
-// slides. There the card's motion is a style animation the browser runs by itself, with the same
+// slides. There the page's motion is a style animation the browser runs by itself, with the same
 // length and curve; the stack keeps its own timing (which page is shown when), but the card's
 // style no longer follows it. A first page (start-up, a new only page) does not slide in.
-const slideKeyframes = (from: string, to: string) => ({
+const slideKeyframes = (from: string, to: string, fill: 'none' | 'forwards') => ({
   animationKeyframes: [{ '0%': { transform: from }, '100%': { transform: to } }],
   animationDuration: `${SLIDE_DURATION_MS}ms`,
   animationTimingFunction: 'cubic-bezier(0, 0, 0.58, 1)',
-  animationFillMode: 'forwards',
+  animationFillMode: fill,
 });
 const webMotion = StyleSheet.create({
-  slideIn: slideKeyframes('translateX(-100%)', 'translateX(0%)') as object,
-  slideOut: slideKeyframes('translateX(0%)', 'translateX(-100%)') as object,
+  // Ends where the page rests, so nothing is held once it has arrived.
+  slideIn: slideKeyframes('translateX(-100%)', 'translateX(0%)', 'none') as object,
+  // Held out of sight until the stack removes the page.
+  slideOut: slideKeyframes('translateX(0%)', 'translateX(-100%)', 'forwards') as object,
 });
 
 const webSlide: StackNavigationOptions = {
