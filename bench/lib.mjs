@@ -1,11 +1,16 @@
 // Shared pieces of the benchmarks: the server, a throttled phone-sized Chromium, statistics,
 // the in-page probes and the flows every browser benchmark walks through.
-import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 
-import { ensureWebExport, findChromium, root } from '../scripts/lib.mjs';
+import {
+  CHROMIUM_ARGS,
+  ensureWebExport,
+  findChromium,
+  root,
+  startTestServer,
+} from '../scripts/lib.mjs';
 
 export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 export const CPU_THROTTLE = 4;
@@ -15,51 +20,9 @@ export const SPLASH_WAIT_MS = 1000;
 export const PLAYER = { phone: '9876543210', password: 'quorlin123' };
 
 /** The operator API in test mode; BENCH_SERVER_ROOT runs another checkout's server (to try a change). */
-export async function startServer(webDir) {
-  const serverRoot = process.env.BENCH_SERVER_ROOT
-    ? path.resolve(process.env.BENCH_SERVER_ROOT)
-    : root;
-  const child = spawn(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
-      'server/main.ts',
-      '--test',
-      '--port',
-      '0',
-      '--static',
-      webDir,
-    ],
-    { cwd: serverRoot, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let out = '';
-  child.stderr.on('data', (c) => (out += c));
-  const origin = await new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`operator API did not start:\n${out}`)),
-      60_000,
-    );
-    child.stdout.on('data', (c) => {
-      out += c;
-      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));
-  });
-  const control = async (route, body, method = body === undefined ? 'GET' : 'POST') => {
-    const r = await fetch(`${origin}/__test/${route}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await r.text();
-    if (!r.ok) throw new Error(`${route}: ${r.status} ${text}`);
-    return text ? JSON.parse(text) : null;
-  };
-  return { origin, control, stop: () => child.kill('SIGTERM') };
+export function startServer(webDir) {
+  const cwd = process.env.BENCH_SERVER_ROOT ? path.resolve(process.env.BENCH_SERVER_ROOT) : root;
+  return startTestServer(webDir, { cwd });
 }
 
 /** `jsFlags` are added to V8's (the memory benchmark runs V8 without its compilers). */
@@ -67,12 +30,7 @@ export async function launchBrowser({ jsFlags = [] } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       '--enable-precise-memory-info',
       `--js-flags=${['--expose-gc', ...jsFlags].join(' ')}`,
     ],
@@ -194,7 +152,7 @@ export async function splashPaint(page) {
 }
 
 /** Noon of today, in ms from now, so generated market times suit any hour of the run. */
-export function noonShift() {
+function noonShift() {
   const now = new Date();
   const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0);
   return { shiftMs: noon.getTime() - now.getTime(), serverNow: `${localIso(noon)}` };
@@ -219,10 +177,10 @@ export function benchMarkets(count, first = 'BENCH BAZAR') {
   }));
 }
 
-/** Everything a browser benchmark needs: the export, its server and the browser. */
 /** The export the last `withApp` served (each module's figures name it). */
 export const served = { webDir: null };
 
+/** Everything a browser benchmark needs: the export, its server and the browser. */
 export async function withApp(fn, { log = console.log, jsFlags } = {}) {
   // BENCH_WEB_DIR pins one export (before/after comparisons while the sources move on).
   // BENCH_PROFILE serves the source-mapped export, so profiles name the original functions.

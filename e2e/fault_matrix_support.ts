@@ -9,7 +9,7 @@ import { expect, openApp, SEEDED_PLAYER, test, type Control } from './fixtures';
 type Fixtures = { page: Page; control: Control };
 
 /** The request time-out of the test build (EXPO_PUBLIC_API_TIMEOUT_MS in scripts/lib.mjs). */
-export const REQUEST_TIMEOUT_MS = 4000;
+const REQUEST_TIMEOUT_MS = 4000;
 /** Room for the reply to be drawn after the request has ended. */
 const MARGIN_MS = 3000;
 
@@ -25,7 +25,7 @@ export interface FaultCase {
   readonly unreadable: boolean;
 }
 
-export const FAULTS: readonly FaultCase[] = [
+const FAULTS: readonly FaultCase[] = [
   // No `times`: the browser resends a dropped POST once.
   { name: 'refused connection', fault: { drop: true }, hangs: false, unreadable: false },
   { name: 'HTTP 500', fault: { status: 500 }, hangs: false, unreadable: false },
@@ -47,7 +47,7 @@ export const settleMs = (f: FaultCase, calls = 1) =>
   (f.hangs ? calls * REQUEST_TIMEOUT_MS : 0) + MARGIN_MS;
 
 /** The matrix tests wait out hung requests, several per test. */
-export function matrixTimeout(seconds = 150) {
+function matrixTimeout(seconds = 150) {
   test.setTimeout(seconds * 1000);
 }
 
@@ -121,17 +121,17 @@ export async function expectKept(fields: readonly [Locator, string][]) {
 }
 
 /** Collects uncaught page errors (a crash); check with `expectNoCrash`. */
-export function watchCrashes(page: Page): string[] {
+function watchCrashes(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   return errors;
 }
 
-export function expectNoCrash(errors: string[]) {
+function expectNoCrash(errors: string[]) {
   expect(errors, 'uncaught errors in the page').toEqual([]);
 }
 
-export interface FailedSubmit {
+interface FailedSubmit {
   /** The endpoints the submission calls; the fault goes on each. */
   readonly paths: readonly string[];
   readonly submit: Locator;

@@ -332,6 +332,7 @@ function checkUpiModule(expo, work) {
 }
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorlin-android-'));
+const placeholders = fs.mkdtempSync(path.join(os.tmpdir(), 'quorlin-gs-'));
 try {
   for (const entry of [
     'app.config.ts',
@@ -348,9 +349,7 @@ try {
     if (fs.existsSync(from)) fs.cpSync(from, path.join(work, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
-  const googleServices = placeholderGoogleServices(
-    fs.mkdtempSync(path.join(os.tmpdir(), 'quorlin-gs-')),
-  );
+  const googleServices = placeholderGoogleServices(placeholders);
   const { expo, manifests: libraries } = await libraryManifests(work);
 
   checkRepository();
@@ -403,12 +402,12 @@ try {
     );
   }
   scope = '';
-  fs.rmSync(path.dirname(googleServices), { recursive: true, force: true });
 } catch (error) {
   failures.push(String(error.message ?? error));
   console.error(error.message ?? error);
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
+  fs.rmSync(placeholders, { recursive: true, force: true });
 }
 
 if (failures.length) {

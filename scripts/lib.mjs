@@ -1,4 +1,5 @@
-// Shared by the npm scripts: the web export (built when missing or stale) and Chromium lookup.
+// Shared by the npm scripts: the web export (built when missing or stale), Chromium lookup and
+// the operator API in test mode.
 import { spawn, spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -140,6 +141,16 @@ function pickPublicEnv(env) {
   return Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')));
 }
 
+/** Chromium switches every scripted browser here runs with: no GPU, QUIC or background traffic. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Debian's chromium on PATH, or CHROME_PATH; never a downloaded browser. */
 export function findChromium() {
   const candidates = [process.env.CHROME_PATH, ...['chromium', 'chromium-browser'].map(which)];
@@ -163,4 +174,56 @@ export function run(cmd, args, opts = {}) {
     const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...opts });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
+}
+
+/**
+ * Starts the operator API in test mode on a free port, serving `webDir`; resolves once it
+ * listens. `control(route, body)` calls its test-control API (GET without a body, else POST).
+ * `cwd` runs another checkout's server.
+ */
+export async function startTestServer(webDir, { cwd = root } = {}) {
+  const child = spawn(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+      'server/main.ts',
+      '--test',
+      '--port',
+      '0',
+      '--static',
+      webDir,
+    ],
+    { cwd, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let out = '';
+  child.stderr.on('data', (c) => (out += c));
+  const origin = await new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`operator API did not start:\n${out}`)),
+      60_000,
+    );
+    child.stdout.on('data', (c) => {
+      out += c;
+      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`operator API exited (${code}):\n${out}`));
+    });
+  });
+  const control = async (route, body) => {
+    const r = await fetch(`${origin}/__test/${route}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await r.text();
+    if (!r.ok) throw new Error(`test control ${route}: ${r.status} ${text}`);
+    return text ? JSON.parse(text) : null;
+  };
+  return { origin, control, stop: () => child.kill('SIGTERM') };
 }

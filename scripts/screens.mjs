@@ -6,12 +6,12 @@
 //
 //   npm run screens                      every page, both accounts
 //   npm run screens -- --only Wallet     pictures whose name contains "Wallet"
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 
-import { ensureWebExport, findChromium, root } from './lib.mjs';
+import { CHROMIUM_ARGS, ensureWebExport, findChromium, root, startTestServer } from './lib.mjs';
 
 const NOW = '2025-03-01T13:02:00';
 const NOW_DATE = new Date(2025, 2, 1, 13, 2, 0);
@@ -32,52 +32,6 @@ const only = (() => {
   const i = process.argv.indexOf('--only');
   return i >= 0 ? process.argv[i + 1] : null;
 })();
-
-function startServer(webDir) {
-  const child = spawn(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
-      'server/main.ts',
-      '--test',
-      '--port',
-      '0',
-      '--static',
-      webDir,
-    ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let out = '';
-  child.stderr.on('data', (c) => (out += c));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`operator API did not start:\n${out}`)),
-      60_000,
-    );
-    child.stdout.on('data', (c) => {
-      out += c;
-      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ origin: m[1], stop: () => child.kill('SIGTERM') });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`operator API exited (${code}):\n${out}`)));
-  });
-}
-
-function controlOf(origin) {
-  return async (route, body) => {
-    const r = await fetch(`${origin}/__test/${route}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await r.text();
-    if (!r.ok) throw new Error(`test control ${route}: ${r.status} ${text}`);
-    return text ? JSON.parse(text) : null;
-  };
-}
 
 // --- walking the app ------------------------------------------------------------------------
 
@@ -446,18 +400,11 @@ if (fonts.status === 0 && fonts.stdout.trim() === '') {
 }
 
 const webDir = await ensureWebExport('app');
-const server = await startServer(webDir);
-const control = controlOf(server.origin);
+const server = await startTestServer(webDir);
+const { control } = server;
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_ARGS,
 });
 
 async function phone(storageState) {
