@@ -50,16 +50,14 @@ const screens = pageEntries.map(([name, entry]) => {
     route,
     navigation,
   }: {
-    route: { params?: object };
+    route: { key: string; params?: object };
     navigation: Parameters<typeof PageMotion>[0]['navigation'] & {
       getState(): { routes: { key: string }[] };
     };
   }) {
     const page = <Page {...(route.params ?? {})} />;
     if (!slides) return page;
-    const index = navigation
-      .getState()
-      .routes.findIndex((r) => r.key === (route as { key: string }).key);
+    const index = navigation.getState().routes.findIndex((r) => r.key === route.key);
     return (
       <PageMotion navigation={navigation} index={index}>
         {page}

@@ -432,12 +432,14 @@ const ROWS: Record<string, Row> = {
   'AddCash, sandbox payment app': {
     page: 'AddCash',
     then: async () => {
-      void sandboxUpiLauncher.startTransaction(SANDBOX_APPS[0], {
-        amount: '500',
-        payeeAddress: 'quorlin@upi',
-        payeeName: 'Quorlin Games',
-        merchantCode: null,
-        transactionRef: '0000',
+      act(() => {
+        void sandboxUpiLauncher.startTransaction(SANDBOX_APPS[0], {
+          amount: '500',
+          payeeAddress: 'quorlin@upi',
+          payeeName: 'Quorlin Games',
+          merchantCode: null,
+          transactionRef: '0000',
+        });
       });
       await settle(300);
     },

@@ -9,21 +9,19 @@ export const OUTLINED_FIELD_TOP = 6;
 /**
  * A pressed-in frame for a text field: a grey box (the solid grey shadow) with a blurred white
  * layer, shrunk by 4 and moved 2 right and 2 down, over it, so grey shows at the top and left.
- * The frame lies under the field's outline (`frameTop` below the field's own top), so no grey
- * shows above the outline where the label floats.
+ * The frame lies under the field's outline (`OUTLINED_FIELD_TOP` below the field's own top), so
+ * no grey shows above the outline where the label floats.
  */
 export function InnerShadowWrapper({
   children,
   style,
-  frameTop = OUTLINED_FIELD_TOP,
 }: {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
-  frameTop?: number;
 }) {
   return (
     <View style={style}>
-      <View style={[styles.frame, { top: frameTop }]} pointerEvents="none">
+      <View style={styles.frame} pointerEvents="none">
         <View style={styles.light} />
       </View>
       {children}
@@ -34,6 +32,7 @@ export function InnerShadowWrapper({
 const styles = StyleSheet.create({
   frame: {
     position: 'absolute',
+    top: OUTLINED_FIELD_TOP,
     left: 0,
     right: 0,
     bottom: 0,

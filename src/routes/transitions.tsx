@@ -92,8 +92,12 @@ export function PageMotion({
   children: ReactNode;
 }) {
   const [closing, setClosing] = useState(false);
+  // The phone's card slides itself: no need to re-render the page on each transition there.
   useEffect(
-    () => navigation.addListener('transitionStart', (e) => setClosing(e.data.closing)),
+    () =>
+      Platform.OS === 'web'
+        ? navigation.addListener('transitionStart', (e) => setClosing(e.data.closing))
+        : undefined,
     [navigation],
   );
   if (Platform.OS !== 'web') return children;

@@ -68,7 +68,7 @@ function roleOf(node: ReactTestInstance): string | undefined {
 function innerViewOfOuterControl(node: ReactTestInstance): boolean {
   const own = PRESS_HANDLERS.map((h) => propsOf(node)[h]).filter((f) => typeof f === 'function');
   for (let up = node.parent; up; up = up.parent) {
-    if (typeof up.type !== 'string' || !isTouchable(up)) continue;
+    if (!isTouchable(up)) continue;
     const outer = propsOf(up);
     if (own.some((f) => PRESS_HANDLERS.some((h) => outer[h] === f))) return true;
   }

@@ -51,16 +51,12 @@ export function launchDialer(number: string): Promise<void> {
  */
 const LINK_SCHEME = /^(https?|tel|mailto|whatsapp):/i;
 
-export function isLaunchableLink(address: string): boolean {
-  return LINK_SCHEME.test(address);
-}
-
 /** Opens the link, or the operator's app link when none is given; nothing without either. */
 export function launchURL({ link }: { link?: string | null } = {}): Promise<void> {
   return quietly(async () => {
     const address = link ?? appData.appSettingResponse?.appSetting.appLink;
     if (address == null) return;
-    if (!isLaunchableLink(address)) throw new LaunchError(`Could not launch ${address}`);
+    if (!LINK_SCHEME.test(address)) throw new LaunchError(`Could not launch ${address}`);
     await open(address, `Could not launch ${address}`);
   });
 }
