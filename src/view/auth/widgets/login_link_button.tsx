@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { Navigate } from '../../../routes/navigation_functions';
 import { Colors } from '../../../utils/theme';
 
-export const LOGIN_LINK_TEXT = 'Already have an account? Login'.toUpperCase();
+const LOGIN_LINK_TEXT = 'Already have an account? Login'.toUpperCase();
 
 /** "ALREADY HAVE AN ACCOUNT? LOGIN": replaces the current screen with the sign-in screen. */
 export function LoginLinkButton() {

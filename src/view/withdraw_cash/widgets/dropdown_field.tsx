@@ -11,6 +11,7 @@ import { Colors } from '../../../utils/theme';
  */
 export function DropdownField({
   label,
+  value,
   content,
   options,
   onSelect,
@@ -19,6 +20,8 @@ export function DropdownField({
 }: {
   /** Accessibility name of the field. */
   label: string;
+  /** Read out after the name, when the name does not already say it. */
+  value?: string;
   /** What the closed field shows. */
   content: ReactNode;
   options: readonly string[];
@@ -41,6 +44,7 @@ export function DropdownField({
           style={styles.opener}
           accessibilityRole="button"
           accessibilityLabel={label}
+          accessibilityValue={value === undefined ? undefined : { text: value }}
           accessibilityState={{ expanded: open }}
         >
           <View style={styles.content}>{content}</View>

@@ -298,6 +298,7 @@ function SelectedAppMenu({
     <View style={styles.menuScale}>
       <DropdownField
         label="Selected app"
+        value={value}
         style={styles.menuField}
         content={
           <View>
