@@ -355,16 +355,7 @@ function InputRow({ label, children }: { label: string; children: React.ReactNod
 }
 
 const styles = StyleSheet.create({
-  // Pinned to the card: on web the stack lets a page grow past the screen (the document
-  // scrolls), which would unbind the virtualised basket and push the totals bar off screen.
-  page: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Colors.page,
-  },
+  page: { flex: 1, backgroundColor: Colors.page },
   form: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 12 },
   date: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', color: Colors.black },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
