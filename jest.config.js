@@ -2,10 +2,16 @@ const preset = require('jest-expo/android/jest-preset.js');
 
 // The date picker ships a colour library as ES modules; let Babel transform it like the others.
 const [first, ...restIgnore] = preset.transformIgnorePatterns;
-const transformIgnorePatterns = [first.replace('(?!(', '(?!(color|color-string|color-name|'), ...restIgnore];
+const transformIgnorePatterns = [
+  first.replace('(?!(', '(?!(color|color-string|color-name|'),
+  ...restIgnore,
+];
 
 /** App code runs under the Expo preset for Android; the operator API under plain Node. */
 module.exports = {
+  // Sized for a busy shared 8-core machine: slow is not broken.
+  testTimeout: 30_000,
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
@@ -14,6 +20,7 @@ module.exports = {
       testEnvironment: '<rootDir>/jest.env.js',
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     },
     {

@@ -1,8 +1,9 @@
-// `npm test`: lint, typecheck, unit and component tests, then the browser tests.
+// `npm test`: lint, format, typecheck, unit and component tests, then the browser tests.
 import { run } from './lib.mjs';
 
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['Android build check', 'node', ['scripts/android_check.mjs']],
   ['jest', 'npx', ['jest', '--ci']],

@@ -90,7 +90,7 @@ export const DEFAULT_SETTINGS: Readonly<Record<string, JsonValue>> = {
     },
   ],
   how_to_play_content:
-    '<h3>How to play</h3><p>Choose a market that is still open, pick a game type and enter your digit, jodi or pana with the points you want to play.</p><ul><li><b>Single Digit</b>: one digit from 0 to 9.</li><li><b>Jodi Digit</b>: a pair from 00 to 99.</li><li><b>Single, Double and Triple Pana</b>: a three-digit panel.</li></ul><p>Add your bids to the basket and press <b>SUBMIT BID</b>. Results are declared at the market\'s open and close times; winning bids are paid at the rates shown on the Game Rate page.</p>',
+    "<h3>How to play</h3><p>Choose a market that is still open, pick a game type and enter your digit, jodi or pana with the points you want to play.</p><ul><li><b>Single Digit</b>: one digit from 0 to 9.</li><li><b>Jodi Digit</b>: a pair from 00 to 99.</li><li><b>Single, Double and Triple Pana</b>: a three-digit panel.</li></ul><p>Add your bids to the basket and press <b>SUBMIT BID</b>. Results are declared at the market's open and close times; winning bids are paid at the rates shown on the Game Rate page.</p>",
   how_to_play_video: 'https://quorlin.example/videos/how-to-play',
   game_rates: [
     { game_type: 'Single Digit', value: 10, rate: 95 },

@@ -250,17 +250,26 @@ describe('postInSequence', () => {
       '{"name":"c3"}',
     ]);
     expect(mostOpen).toBe(1);
-    expect(events).toEqual(['send c1', 'send c2', 'decode c1', 'send c3', 'decode c2', 'decode c3']);
+    expect(events).toEqual([
+      'send c1',
+      'send c2',
+      'decode c1',
+      'send c3',
+      'decode c2',
+      'decode c3',
+    ]);
   });
 
   it('gives each call its own outcome and goes on after a failure', async () => {
     script = (path) =>
-      ({
-        '/appapi/api/refused': { body: { status: 'error', message: 'No' } },
-        '/appapi/api/text': { body: '<html>' },
-        '/appapi/api/down': { drop: true },
-        '/appapi/api/undecodable': { body: { status: 'success' } },
-      } as Record<string, Reply>)[path] ?? { body: { status: 'success', n: 7 } };
+      (
+        ({
+          '/appapi/api/refused': { body: { status: 'error', message: 'No' } },
+          '/appapi/api/text': { body: '<html>' },
+          '/appapi/api/down': { drop: true },
+          '/appapi/api/undecodable': { body: { status: 'success' } },
+        }) as Record<string, Reply>
+      )[path] ?? { body: { status: 'success', n: 7 } };
     const noBody = call('nobody', () => Promise.reject(new Error('no device')));
     const outcomes = await postInSequence([
       call('refused'),

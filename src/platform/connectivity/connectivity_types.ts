@@ -1,0 +1,1 @@
+export type ConnectivityListener = (online: boolean) => void;
