@@ -9,6 +9,7 @@ jest.mock('../../platform/connectivity/connectivity', () => ({
 }));
 
 // A fresh service per test: the module keeps one instance.
+/* eslint-disable @typescript-eslint/no-require-imports */
 function load() {
   let service!: typeof import('./connectivity_service').connectivity;
   jest.isolateModules(() => {
