@@ -1,6 +1,9 @@
 import { isJsonObject, stringifyOrdered, type JsonObject } from '../../utils/json/ordered_json';
 import { redactJson, redactText } from './redact';
 
+/** Why no reply arrived: the time-out ended the wait, or the connection failed or was refused. */
+export type TransportFailure = 'timeout' | 'network';
+
 /** The result of one API call. Containers read `success`, `data` and `serverMessage` only. */
 export class ApiResponse {
   private constructor(
@@ -11,6 +14,8 @@ export class ApiResponse {
     readonly error: string | null,
     /** The reply's own message when refused; "" on success or without a text message; null after a transport failure. */
     readonly serverMessage: string | null,
+    /** Set when no reply arrived at all: the operator may or may not have acted on the request. */
+    readonly transportFailure: TransportFailure | null = null,
   ) {}
 
   static success(data: unknown, statusCode: number): ApiResponse {
@@ -35,8 +40,12 @@ export class ApiResponse {
     );
   }
 
-  static error(error: string, statusCode: number): ApiResponse {
-    return new ApiResponse(null, false, statusCode, 'Error', error, null);
+  static error(
+    error: string,
+    statusCode: number,
+    transportFailure: TransportFailure | null = null,
+  ): ApiResponse {
+    return new ApiResponse(null, false, statusCode, 'Error', error, null, transportFailure);
   }
 
   /** The same record with credential members of `data` and `error` hidden, for a log line. */
@@ -48,6 +57,7 @@ export class ApiResponse {
       this.message,
       this.error === null ? null : redactText(this.error),
       this.serverMessage,
+      this.transportFailure,
     );
   }
 

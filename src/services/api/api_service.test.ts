@@ -109,6 +109,7 @@ describe('ApiService.post against a real server', () => {
     script = () => ({ status: 500, body: 'boom' });
     const r = await ApiService.post('/appapi/api/x', {});
     expect([r.success, r.statusCode, r.error, r.serverMessage]).toEqual([false, 500, 'boom', null]);
+    expect(r.transportFailure).toBeNull(); // a reply did arrive
   });
 
   it('turns a refused connection into "Network error: …" with status 500', async () => {
@@ -116,6 +117,7 @@ describe('ApiService.post against a real server', () => {
     const r = await ApiService.post('/appapi/api/x', {});
     expect(r.error).toMatch(/^Network error: /);
     expect(r.statusCode).toBe(500);
+    expect(r.transportFailure).toBe('network');
     server = await startReplyServer(() => ({ body: {} })); // for afterEach
   });
 
@@ -125,6 +127,7 @@ describe('ApiService.post against a real server', () => {
     const r = await ApiService.post('/appapi/api/x', {});
     expect(r.error).toBe('Network error: request timed out after 150 ms');
     expect(r.serverMessage).toBeNull();
+    expect(r.transportFailure).toBe('timeout');
   });
 
   it('fixes the base URL of ordinary calls at the first call, whatever get-appkey says later', async () => {

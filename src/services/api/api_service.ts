@@ -8,7 +8,7 @@ import {
   type JsonObject,
 } from '../../utils/json/ordered_json';
 import { LogoutEvent } from '../../view/auth/bloc/auth_bloc/auth_event';
-import { ApiResponse } from './api_response';
+import { ApiResponse, type TransportFailure } from './api_response';
 
 export const API_PREFIX = '/appapi/api/';
 export const GET_APP_KEY_PATH = '/appapi/api/get-appkey';
@@ -31,16 +31,23 @@ class HttpClient {
       return { status: response.status, text };
     } catch (error) {
       if (controller.signal.aborted) {
-        throw new TransportError(`request timed out after ${ApiService.timeoutMs} ms`);
+        throw new TransportError(`request timed out after ${ApiService.timeoutMs} ms`, 'timeout');
       }
-      throw new TransportError(error instanceof Error ? error.message : String(error));
+      throw new TransportError(error instanceof Error ? error.message : String(error), 'network');
     } finally {
       clearTimeout(timer);
     }
   }
 }
 
-class TransportError extends Error {}
+class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly kind: TransportFailure,
+  ) {
+    super(message);
+  }
+}
 
 /** Thrown to the caller when a reply body is not a JSON object. */
 export class ReplyTypeError extends TypeError {}
@@ -81,7 +88,8 @@ export class ApiService {
     try {
       reply = await client.post(path, body);
     } catch (error) {
-      const failed = ApiResponse.error(`Network error: ${(error as Error).message}`, 500);
+      const kind = error instanceof TransportError ? error.kind : 'network';
+      const failed = ApiResponse.error(`Network error: ${(error as Error).message}`, 500, kind);
       return () => failed;
     }
     return () => ApiService.read(path, reply);
