@@ -5,14 +5,13 @@ import path from 'node:path';
 // The settings' rules are shared with the app; load that TypeScript module through tsx.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const tsx = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
-const { resolveBuildSettings } = tsx.require(
+const { isReleaseBuild, resolveBuildSettings } = tsx.require(
   './src/constants/build_settings_schema.ts',
   __filename,
 ) as typeof import('./src/constants/build_settings_schema');
 
 // A release build is one made for players: strict settings, no cleartext, no sandbox.
-const release =
-  process.env.QUORLIN_RELEASE === '1' || process.env.EAS_BUILD_PROFILE === 'production';
+const release = isReleaseBuild(process.env);
 
 // Validate once, here, so a bad value stops the build with a clear message.
 const webSettings = resolveBuildSettings(process.env, { platform: 'web', release });

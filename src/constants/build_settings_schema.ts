@@ -19,6 +19,11 @@ export const DEFAULT_NATIVE_API_BASE_URL = 'http://10.0.2.2:8080';
 
 export class BuildSettingsError extends Error {}
 
+/** A build made for players: asked for by `QUORLIN_RELEASE=1` or implied by the EAS `production` profile. */
+export function isReleaseBuild(env: BuildEnv): boolean {
+  return env.QUORLIN_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
+}
+
 function fail(name: string, why: string): never {
   throw new BuildSettingsError(`Invalid build setting ${name}: ${why}`);
 }
