@@ -50,6 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.RECORD_AUDIO',
+      // NetInfo reads Wi-Fi names with it; the app needs only online or offline.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     adaptiveIcon: { foregroundImage: './assets/images/app_icon.png', backgroundColor: '#FF9800' },
   },

@@ -23,13 +23,17 @@ const USED_PERMISSIONS = [
   'android.permission.VIBRATE',
   'android.permission.POST_NOTIFICATIONS',
 ];
-/** What linked libraries may add on top, and why. */
+/** What linked libraries may add on top, which libraries, and why. */
 const LIBRARY_PERMISSIONS = {
   // expo-notifications: scheduled notifications after a restart.
-  'android.permission.RECEIVE_BOOT_COMPLETED': 'expo-notifications',
+  'android.permission.RECEIVE_BOOT_COMPLETED': ['expo-notifications'],
   // Firebase Cloud Messaging.
-  'android.permission.WAKE_LOCK': '@react-native-firebase/messaging',
-  'android.permission.ACCESS_NETWORK_STATE': '@react-native-firebase/messaging',
+  'android.permission.WAKE_LOCK': ['@react-native-firebase/messaging'],
+  // Firebase Cloud Messaging; NetInfo for the online/offline signal.
+  'android.permission.ACCESS_NETWORK_STATE': [
+    '@react-native-firebase/messaging',
+    '@react-native-community/netinfo',
+  ],
 };
 const REQUIRED_QUERIES = [['upi', 'pay'], ['tel'], ['mailto'], ['https'], ['whatsapp']];
 const CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
@@ -139,7 +143,7 @@ function checkPermissions(main, libraries) {
     }
   }
   const extra = [...merged].filter(
-    ([p, from]) => !USED_PERMISSIONS.includes(p) && LIBRARY_PERMISSIONS[p] !== from,
+    ([p, from]) => !USED_PERMISSIONS.includes(p) && !LIBRARY_PERMISSIONS[p]?.includes(from),
   );
   check(
     extra.length === 0,
