@@ -169,9 +169,11 @@ export function HomePage() {
 /** The page's loader while the account check runs; after a failed one, the message and Retry. */
 function AccountCheckArea({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   return (
-    <View style={styles.marketArea} accessibilityLiveRegion="polite">
+    <View style={styles.checkArea} accessibilityLiveRegion="polite">
       {failed && <Text style={styles.checkFailed}>{SOMETHING_WENT_WRONG}</Text>}
-      <LoaderWithRetry onRetry={failed ? onRetry : undefined} />
+      <View style={failed ? styles.retryBox : styles.marketArea}>
+        <LoaderWithRetry onRetry={failed ? onRetry : undefined} />
+      </View>
     </View>
   );
 }
@@ -248,6 +250,8 @@ const styles = StyleSheet.create({
   demoGap: { height: 8 },
   marketArea: { flex: 1 },
   listContent: { paddingVertical: 6 },
-  checkFailed: { marginTop: 24, textAlign: 'center', color: Colors.red, fontSize: 16 },
+  checkArea: { flex: 1, justifyContent: 'center' },
+  checkFailed: { textAlign: 'center', color: Colors.red, fontSize: 16 },
+  retryBox: { height: 120 },
   spinnerBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
 });
