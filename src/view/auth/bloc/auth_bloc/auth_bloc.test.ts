@@ -356,6 +356,13 @@ describe('sign-out and deletion', () => {
     expect(server.received).toEqual([]);
   });
 
+  it('forgets a registration’s pending MPIN at sign-out, so the next account never sends it', async () => {
+    await signInStored();
+    bloc.pendingMpin = '4321';
+    await bloc.add(new LogoutEvent());
+    expect(bloc.pendingMpin).toBeNull();
+  });
+
   it('signs out even before the store was ever opened', async () => {
     StorageManager.resetForTests();
     expect(await names(new LogoutEvent())).toEqual(['LogoutState']);
