@@ -96,8 +96,8 @@ test(
           [mobile, SEEDED_PLAYER.phone],
           [password, SEEDED_PLAYER.password],
         ],
-        // Every sign-in path is tried in turn, so a hang costs four time-outs.
-        calls: SIGN_IN_PATHS.length,
+        // Every sign-in path is tried in turn, but a time-out ends the list at once.
+        calls: f.hangs ? 1 : SIGN_IN_PATHS.length,
       });
     });
     await signInButton.click();
@@ -114,7 +114,12 @@ test(
     await eachFault(control, async (f) => {
       await inject(control, REGISTER_PATHS, f);
       await page.getByRole('button', { name: 'Signup' }).click();
-      await expectStatus(page, SOMETHING_WENT_WRONG, settleMs(f, REGISTER_PATHS.length));
+      // A time-out ends the list of registration paths at the first.
+      await expectStatus(
+        page,
+        SOMETHING_WENT_WRONG,
+        settleMs(f, f.hangs ? 1 : REGISTER_PATHS.length),
+      );
       await expectNoLoader(page);
       await expect(heading(page, 'CREATE YOUR ACCOUNT')).toBeVisible();
       await expect(page.getByText('Registration Successful!', { exact: true })).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
@@ -15,6 +15,7 @@ import type { PageEntry } from './routes/page_types';
 import { pages } from './routes/pages';
 import { PageMotion, platformTransition, slideFromLeft } from './routes/transitions';
 import { rootContainers } from './quorlin_containers';
+import { connectSession } from './session';
 import { appTheme, Colors } from './utils/theme';
 
 const Stack = createStackNavigator<PageParams>();
@@ -81,6 +82,7 @@ export interface QuorlinProps {
 export function Quorlin({ registry }: QuorlinProps) {
   const blocs = useMemo(() => registry ?? new BlocRegistry(rootContainers), [registry]);
   const observer = useMemo(() => new NavigationRouteObserver(), []);
+  useEffect(() => connectSession(blocs), [blocs]);
   setSystemBackFallback(() => {
     if (!Navigate.canPop()) return false;
     Navigate.pop();

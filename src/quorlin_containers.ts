@@ -61,3 +61,44 @@ export const rootContainers: readonly ContainerClass[] = [
   DemoUserCubit,
   WithdrawalListCubit,
 ];
+
+/**
+ * Kept across accounts: the start-up reply and the sign-in machinery itself (whose states drive
+ * the return to the sign-in screen).
+ */
+export const appWideContainers: ReadonlySet<ContainerClass> = new Set([SplashScreenBloc, AuthBloc]);
+
+/**
+ * Containers that hold one account's data (or what was read with its credentials): reset to
+ * their initial states, with running work cancelled, at sign-out, account deletion and a
+ * sign-in as another user. Every root container is in exactly one of the two sets.
+ */
+export const accountContainers: ReadonlySet<ContainerClass> = new Set([
+  HomePageBloc,
+  EnquiryBloc,
+  HowToPlayBloc,
+  ProfileBloc,
+  NoticeBloc,
+  HomePageBannerBloc,
+  WinBidBloc,
+  ChangePasswordBloc,
+  GalidesawarStarlineDetailBloc,
+  GalidesawarStarlineBloc,
+  ContactUsBloc,
+  RateBloc,
+  BidDataBloc,
+  PanaBloc,
+  BankTransferBloc,
+  PhoneTransferBloc,
+  UpiTransferBloc,
+  SuggestedAmountCubit,
+  CurrentBalanceBloc,
+  AppSettingCubit,
+  WithdrawalRequestBloc,
+  UpiIntentBloc,
+  WalletTransactionBloc,
+  GameDigitTypeCubit,
+  OfflinePaymentCubit,
+  DemoUserCubit,
+  WithdrawalListCubit,
+]);

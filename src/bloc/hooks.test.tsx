@@ -59,3 +59,26 @@ describe('registry and hooks', () => {
     expect(heard).toEqual([6, 8]);
   });
 });
+
+describe('useBlocState', () => {
+  it('keeps one subscription per mounted component across re-renders, none after unmount', () => {
+    const cubit = new CountCubit();
+    const subscribe = jest.spyOn(cubit, 'subscribe');
+    function Drawn({ tick }: { tick: number }) {
+      return (
+        <Text>
+          count {useBlocState(cubit)} after {tick}
+        </Text>
+      );
+    }
+    const view = render(<Drawn tick={0} />);
+    for (let tick = 1; tick <= 10; tick++) view.rerender(<Drawn tick={tick} />);
+    act(() => cubit.set(3));
+    expect(screen.getByText('count 3 after 10')).toBeTruthy();
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    const listeners = (cubit as unknown as { listeners: Set<unknown> }).listeners;
+    expect(listeners.size).toBe(1);
+    view.unmount();
+    expect(listeners.size).toBe(0);
+  });
+});

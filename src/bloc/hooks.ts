@@ -1,14 +1,13 @@
-import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 
 import type { StateContainer } from './bloc';
 
 /** Draws from the container's current state; re-renders on every emission. */
 export function useBlocState<S>(bloc: StateContainer<S>): S {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-    () => bloc.state,
-  );
+  // One subscription per mounted component: a new function each render would resubscribe.
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const snapshot = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /**

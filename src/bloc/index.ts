@@ -1,4 +1,4 @@
-export { Bloc, Cubit, StateContainer, type Emitter } from './bloc';
+export { Bloc, Cubit, StateContainer, type Emitter, type HandlerMode } from './bloc';
 export { useBlocListener, useBlocState } from './hooks';
 export {
   BlocRegistry,

@@ -6,11 +6,19 @@ export type ContainerClass<C extends StateContainer<any> = StateContainer<any>> 
 
 /** One instance per registered class, created at its first lookup and kept for the process. */
 export class BlocRegistry {
-  private readonly instances = new Map<ContainerClass, unknown>();
+  private readonly instances = new Map<ContainerClass, StateContainer<unknown>>();
   private readonly known: ReadonlySet<ContainerClass>;
 
   constructor(readonly classes: readonly ContainerClass[]) {
     this.known = new Set(classes);
+  }
+
+  /**
+   * Resets every instance of `types` made so far (one not yet made starts fresh anyway): back to
+   * its initial state, with its running work cancelled.
+   */
+  reset(types: Iterable<ContainerClass>): void {
+    for (const type of types) this.instances.get(type)?.reset();
   }
 
   get<C extends StateContainer<any>>(type: new () => C): C {
@@ -19,7 +27,7 @@ export class BlocRegistry {
       if (!this.known.has(type as ContainerClass))
         throw new Error(`${type.name} is not provided by the root`);
       instance = new type();
-      this.instances.set(type as ContainerClass, instance);
+      this.instances.set(type as ContainerClass, instance as StateContainer<unknown>);
     }
     return instance as C;
   }

@@ -2,7 +2,7 @@ import type { DemoUserCubit } from '../view/home_page/bloc/demo_user/demo_user_c
 import type { LogoutEvent } from '../view/auth/bloc/auth_bloc/auth_event';
 import type { GetCurrentBalance } from '../view/widgets/current_balance/bloc/current_balance_event';
 
-/** Reaches four shared containers from code that has no screen; the home page fills it. */
+/** Reaches shared containers from code that has no screen; the home page fills it. */
 export class PickBloc {
   private static instance: PickBloc | undefined;
 
@@ -14,6 +14,13 @@ export class PickBloc {
   constructor() {
     if (PickBloc.instance) return PickBloc.instance;
     PickBloc.instance = this;
+  }
+
+  /** After a change of account: the home page fills them again for the next account. */
+  clearAccountFields(): void {
+    this.currentBalanceBloc = null;
+    this.appSettingCubit = null;
+    this.demoUserCubit = null;
   }
 }
 

@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Animated, Platform, Text } from 'react-native';
 import type { NavigationState } from '@react-navigation/native';
 
+import { appData } from '../data/app_data';
 import { pickBloc } from '../data/pick_bloc';
+import { userFixture } from '../test_support/fixtures';
 import { ApiService } from '../services/api/api_service';
 import { GetCurrentBalance } from '../view/widgets/current_balance/bloc/current_balance_event';
 import { NavigationRouteObserver } from './navigation_observer';
@@ -46,6 +48,7 @@ describe('NavigationRouteObserver', () => {
     const settings = { getAppSetting: jest.fn(async () => undefined) };
     pickBloc.currentBalanceBloc = balance;
     pickBloc.appSettingCubit = settings;
+    appData.userData = userFixture();
     observer.onStateChange(stack('Home-1', 'A-2'));
     observer.onStateChange(stack('Home-1', 'A-2', 'B-3'));
     observer.onStateChange(stack('Home-1', 'A-2'));
@@ -53,6 +56,13 @@ describe('NavigationRouteObserver', () => {
     observer.onStateChange(stack('Home-1'));
     expect(balance.add).toHaveBeenCalledTimes(1);
     expect(balance.add.mock.calls[0][0]).toBeInstanceOf(GetCurrentBalance);
+    expect(settings.getAppSetting).toHaveBeenCalledTimes(1);
+
+    // Signed out, the first page is Login: returning to it asks for nothing.
+    appData.userData = null;
+    observer.onStateChange(stack('Login-5', 'ForgotPassword-6'));
+    observer.onStateChange(stack('Login-5'));
+    expect(balance.add).toHaveBeenCalledTimes(1);
     expect(settings.getAppSetting).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,11 +1,13 @@
 import type { NavigationState } from '@react-navigation/native';
 
+import { appData } from '../data/app_data';
 import { pickBloc } from '../data/pick_bloc';
 import { GetCurrentBalance } from '../view/widgets/current_balance/bloc/current_balance_event';
 
 /**
  * Watches the stack for pops. When a pop uncovers the first page (the home page), refreshes the
- * balance and the account settings; pushes, replacements and resets do nothing.
+ * balance and the account settings; pushes, replacements and resets do nothing. Signed out (the
+ * first page is then Login) it asks for nothing.
  */
 export class NavigationRouteObserver {
   private previous: NavigationState | undefined;
@@ -25,6 +27,7 @@ export class NavigationRouteObserver {
   }
 
   didPopToFirst(): void {
+    if (!appData.userData) return;
     pickBloc.currentBalanceBloc?.add(new GetCurrentBalance());
     void pickBloc.appSettingCubit?.getAppSetting().catch(() => undefined);
   }

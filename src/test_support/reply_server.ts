@@ -7,7 +7,15 @@ export interface Received {
 }
 
 export type Reply =
-  { status?: number; body: string | object; delayMs?: number } | { hang: true } | { drop: true };
+  | {
+      status?: number;
+      body: string | object;
+      delayMs?: number;
+      /** Held until this settles: orders replies without guessing at times. */
+      until?: Promise<unknown>;
+    }
+  | { hang: true }
+  | { drop: true };
 
 /**
  * A real HTTP server on 127.0.0.1 for client tests: answers each path with a scripted reply and
@@ -32,7 +40,8 @@ export async function startReplyServer(script: (path: string, n: number) => Repl
         res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
         res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
       };
-      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      if (reply.until) void reply.until.then(send, send);
+      else if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();
     });
   });

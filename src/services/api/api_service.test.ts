@@ -1,12 +1,10 @@
 import { appData } from '../../data/app_data';
-import { pickBloc } from '../../data/pick_bloc';
 import { startReplyServer, type Reply } from '../../test_support/reply_server';
 import { appKeyFixture, resetSession, signIn } from '../../test_support/fixtures';
 import { orderedKeys } from '../../utils/json/ordered_json';
-import { LogoutEvent } from '../../view/auth/bloc/auth_bloc/auth_event';
 import { ApiResponse } from './api_response';
 import { ApiService, ReplyTypeError } from './api_service';
-import { envelope } from './envelope';
+import { APP_ONLY, envelope, SignedOutError, STANDARD, type EnvelopeMember } from './envelope';
 import { callApi, postInSequence, SOMETHING_WENT_WRONG } from './api_call';
 import { getDeviceId } from '../../common/functions/device_id';
 
@@ -64,21 +62,25 @@ describe('ApiService.post against a real server', () => {
     expect(orderedKeys(r.data!.data as object)).toEqual(['5', '2', '10']);
   });
 
-  it('signs out one second after an "access denied" reply with HTTP 200, not with 401', async () => {
-    const authBloc = { add: jest.fn() };
-    pickBloc.authBloc = authBloc;
+  const denied = { body: { status: 'error', message: 'access denied' } };
+  const fakeTimers = () =>
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    script = () => ({ body: { status: 'error', message: 'access denied' } });
-    const denied = await ApiService.post('/appapi/api/x', {});
-    expect([denied.success, denied.serverMessage]).toEqual([false, 'access denied']);
-    jest.advanceTimersByTime(999);
-    expect(authBloc.add).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(authBloc.add).toHaveBeenCalledTimes(1);
-    expect(authBloc.add.mock.calls[0][0]).toBeInstanceOf(LogoutEvent);
 
-    authBloc.add.mockClear();
-    script = () => ({ status: 401, body: { status: 'error', message: 'access denied' } });
+  it('signs out one second after an "access denied" reply with HTTP 200, not with 401', async () => {
+    signIn(server.origin);
+    const signOut = jest.fn();
+    ApiService.onAccessDenied = signOut;
+    fakeTimers();
+    script = () => denied;
+    const reply = await ApiService.post('/appapi/api/x', {});
+    expect([reply.success, reply.serverMessage]).toEqual([false, 'access denied']);
+    jest.advanceTimersByTime(999);
+    expect(signOut).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
+
+    signOut.mockClear();
+    script = () => ({ status: 401, body: denied.body });
     const refused = await ApiService.post('/appapi/api/x', {});
     expect([refused.success, refused.serverMessage, refused.statusCode]).toEqual([
       false,
@@ -86,12 +88,59 @@ describe('ApiService.post against a real server', () => {
       401,
     ]);
     jest.advanceTimersByTime(2000);
-    expect(authBloc.add).not.toHaveBeenCalled();
+    expect(signOut).not.toHaveBeenCalled();
   });
 
-  it('does nothing on "access denied" before the home page registered AuthBloc', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    script = () => ({ body: { status: 'error', message: 'access denied' } });
+  it.each<[string, () => void, () => void]>([
+    ['the user signed out before the reply', () => (appData.userData = null), () => undefined],
+    [
+      'another user signed in before the reply',
+      () => signIn(server.origin, { id: 8, apikey: 'KEY-8' }),
+      () => undefined,
+    ],
+    [
+      'the same user signed in again within the second',
+      () => undefined,
+      () => signIn(server.origin),
+    ],
+    [
+      'a sign-out and a new sign-in within the second',
+      () => undefined,
+      () => {
+        appData.userData = null;
+        signIn(server.origin, { id: 8, apikey: 'KEY-8' });
+      },
+    ],
+  ])('ignores "access denied" when %s', async (_name, beforeReply, withinSecond) => {
+    signIn(server.origin);
+    const signOut = jest.fn();
+    ApiService.onAccessDenied = signOut;
+    fakeTimers();
+    script = () => denied;
+    // Sent for the first user; the reply is read after `beforeReply`.
+    const read = await ApiService.send('/appapi/api/x', {});
+    beforeReply();
+    expect(read().serverMessage).toBe('access denied');
+    withinSecond();
+    jest.advanceTimersByTime(5000);
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it('signs out once for several denied replies inside the second', async () => {
+    signIn(server.origin);
+    const signOut = jest.fn(() => (appData.userData = null));
+    ApiService.onAccessDenied = signOut;
+    fakeTimers();
+    script = () => denied;
+    await Promise.all([1, 2, 3].map(() => ApiService.post('/appapi/api/x', {})));
+    jest.advanceTimersByTime(1000);
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing on "access denied" before the root installed the sign-out', async () => {
+    signIn(server.origin);
+    fakeTimers();
+    script = () => denied;
     await ApiService.post('/appapi/api/x', {});
     expect(() => jest.advanceTimersByTime(1000)).not.toThrow();
   });
@@ -163,12 +212,32 @@ describe('fallbackHandler', () => {
     expect(r.serverMessage).toBe('no app-login');
     expect(new Set(server.received.map((x) => x.body)).size).toBe(1);
   });
+
+  it.each<[string, Reply, number]>([
+    ['a time-out ends the list at the first path', { hang: true }, 1],
+    ['a refused connection still moves on', { drop: true }, 4],
+    ['an HTTP failure still moves on', { status: 502, body: '' }, 4],
+  ])('%s', async (_name, failure, tried) => {
+    ApiService.timeoutMs = 300;
+    script = () => failure;
+    const r = await ApiService.fallbackHandler({ login: 'a' }, SIGN_IN);
+    expect(r.success).toBe(false);
+    expect(server.received.map((x) => x.path)).toEqual(SIGN_IN.slice(0, tried));
+  });
 });
 
 describe('envelope', () => {
-  it('sends "" for apikey and userid when nobody is signed in', async () => {
-    expect(JSON.stringify(await envelope())).toBe(
-      '{"appkey":"","mid":"TQ3A.230805.001","apikey":"","userid":""}',
+  it.each<[string, readonly EnvelopeMember[]]>([
+    ['the standard envelope', STANDARD],
+    ['apikey alone', ['appkey', 'apikey']],
+    ['userid alone', ['userid']],
+  ])('refuses %s while nobody is signed in, so no account request leaves', async (_n, members) => {
+    await expect(envelope({}, members)).rejects.toBeInstanceOf(SignedOutError);
+  });
+
+  it('builds the app-only envelope while nobody is signed in', async () => {
+    expect(JSON.stringify(await envelope({ phone: '1' }, APP_ONLY))).toBe(
+      '{"appkey":"","mid":"TQ3A.230805.001","phone":"1"}',
     );
   });
 

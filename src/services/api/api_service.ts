@@ -1,16 +1,16 @@
 import { configuredApiBaseUrl, buildSettings } from '../../constants/build_settings';
 import { appData } from '../../data/app_data';
-import { pickBloc } from '../../data/pick_bloc';
 import {
   isJsonObject,
   parseOrderedJson,
   stringifyOrdered,
   type JsonObject,
 } from '../../utils/json/ordered_json';
-import { LogoutEvent } from '../../view/auth/bloc/auth_bloc/auth_event';
 import { ApiResponse, type TransportFailure } from './api_response';
 
 export const API_PREFIX = '/appapi/api/';
+/** The wait between an "access denied" reply and the sign-out it causes. */
+export const ACCESS_DENIED_DELAY_MS = 1000;
 export const GET_APP_KEY_PATH = '/appapi/api/get-appkey';
 
 /** A JSON client bound to one base URL, with the request time-out. */
@@ -84,6 +84,8 @@ export class ApiService {
    */
   static async send(path: string, body: JsonObject): Promise<() => ApiResponse> {
     const client = ApiService.client(path);
+    // The session the request was sent in: a reply for a user no longer signed in changes nothing.
+    const session = appData.session;
     let reply: { status: number; text: string };
     try {
       reply = await client.post(path, body);
@@ -92,46 +94,62 @@ export class ApiService {
       const failed = ApiResponse.error(`Network error: ${(error as Error).message}`, 500, kind);
       return () => failed;
     }
-    return () => ApiService.read(path, reply);
+    return () => ApiService.read(path, reply, session);
   }
 
-  private static read(path: string, reply: { status: number; text: string }): ApiResponse {
+  private static read(
+    path: string,
+    reply: { status: number; text: string },
+    session: number,
+  ): ApiResponse {
     if (reply.status < 200 || reply.status > 299) {
       return ApiResponse.error(reply.text, reply.status || 500);
     }
     const data = ApiService._responseDecoder(reply.text);
-    ApiService.accessDeniedHandler(data);
+    ApiService.accessDeniedHandler(data, session);
     if (!isJsonObject(data)) {
       throw new ReplyTypeError(`Reply of ${path} is not a JSON object`);
     }
     return ApiResponse.success(data, reply.status);
   }
 
-  /** Tries `paths` in turn from `fallbackState`, returning the first success or the last result. */
+  /**
+   * Tries `paths` in turn from `fallbackState`, returning the first success or the last result.
+   * A time-out ends the list: the next path would wait as long on the same network.
+   */
   static async fallbackHandler(
     body: JsonObject,
     paths: readonly string[],
     { fallbackState = 0 }: { fallbackState?: number } = {},
   ): Promise<ApiResponse> {
     const result = await ApiService.post(paths[fallbackState], body);
+    if (result.transportFailure === 'timeout') return result;
     if (!result.success && fallbackState + 1 < paths.length) {
       return ApiService.fallbackHandler(body, paths, { fallbackState: fallbackState + 1 });
     }
     return result;
   }
 
-  /** An "access denied" reply signs the user out one second later. */
-  static accessDeniedHandler(data: unknown): void {
+  /** Told (by the root) to sign the user out; null until the root has installed it. */
+  static onAccessDenied: (() => void) | null = null;
+
+  /**
+   * An "access denied" reply signs the user out one second later, when it answered a request of
+   * the session still signed in, and no sign-in or sign-out came in between.
+   */
+  static accessDeniedHandler(data: unknown, session: number = appData.session): void {
     try {
-      if (isJsonObject(data) && data.status === 'error' && data.message === 'access denied') {
-        setTimeout(() => {
-          try {
-            pickBloc.authBloc?.add(new LogoutEvent());
-          } catch {
-            // never fails
-          }
-        }, 1000);
-      }
+      if (!isJsonObject(data) || data.status !== 'error' || data.message !== 'access denied')
+        return;
+      if (session !== appData.session || !appData.userData) return;
+      setTimeout(() => {
+        if (session !== appData.session) return;
+        try {
+          ApiService.onAccessDenied?.();
+        } catch {
+          // never fails
+        }
+      }, ACCESS_DENIED_DELAY_MS);
     } catch {
       // never fails
     }
@@ -153,6 +171,7 @@ export class ApiService {
     ApiService._dioGetAppKey = null;
     ApiService.timeoutMs = buildSettings.apiTimeoutMs;
     ApiService.configuredBaseUrl = configuredApiBaseUrl;
+    ApiService.onAccessDenied = null;
   }
 }
 

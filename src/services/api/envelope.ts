@@ -13,6 +13,13 @@ export function currentUserId(): number | '' {
   return appData.userData ? appData.userData.id : '';
 }
 
+/** Raised instead of sending an account request while nobody is signed in. */
+export class SignedOutError extends Error {
+  constructor() {
+    super('No account request is sent while nobody is signed in');
+  }
+}
+
 /**
  * The request body: the envelope members (in the given order, read from `AppData` now and with
  * `mid` fetched afresh), then the call's own members in the order given.
@@ -21,6 +28,10 @@ export async function envelope(
   members: Record<string, JsonValue> = {},
   include: readonly EnvelopeMember[] = STANDARD,
 ): Promise<JsonObject> {
+  // Empty credentials would only earn an "access denied" (and a sign-out of whoever signs in next).
+  if (!appData.userData && (include.includes('apikey') || include.includes('userid'))) {
+    throw new SignedOutError();
+  }
   const body: JsonObject = {};
   for (const member of include) {
     switch (member) {

@@ -16,6 +16,21 @@ const ALL_KEYS: readonly PreferenceKey[] = Object.values(PreferenceKeys);
 // "user_data" holds the API key, so it lives in the keystore-backed store.
 const SECURE_KEYS: ReadonlySet<string> = new Set([PreferenceKeys.userData]);
 
+/**
+ * A keystore entry that cannot be read (Android's Keystore may fail to decrypt after a restore or
+ * an OS update) counts as absent and is removed, so the player signs in again instead of being
+ * stuck at start-up.
+ */
+async function readSecure(key: string): Promise<string | null> {
+  try {
+    return await secureStore.getItem(key);
+  } catch (error) {
+    if (__DEV__) console.warn(`Stored "${key}" could not be read and is removed`, error);
+    await secureStore.removeItem(key).catch(() => undefined);
+    return null;
+  }
+}
+
 /** Preferences: read into memory at `init`, so `getString` is synchronous afterwards. */
 export class StorageManager {
   private static prefs: Map<string, string> | null = null;
@@ -27,7 +42,7 @@ export class StorageManager {
       await Promise.all(
         ALL_KEYS.map(async (key) => {
           const value = SECURE_KEYS.has(key)
-            ? await secureStore.getItem(key)
+            ? await readSecure(key)
             : await AsyncStorage.getItem(key);
           if (value !== null) values.set(key, value);
         }),
@@ -79,6 +94,18 @@ export class StorageManager {
   static async getObject(): Promise<JsonValue | null> {
     const text = StorageManager.getString(PreferenceKeys.userData);
     return text === null ? null : parseOrderedJson(text);
+  }
+
+  /** Removes one key, in memory and on disk; returns the store's result. */
+  static async remove(key: PreferenceKey): Promise<boolean> {
+    StorageManager.open().delete(key);
+    try {
+      if (SECURE_KEYS.has(key)) await secureStore.removeItem(key);
+      else await AsyncStorage.removeItem(key);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   static async clear(): Promise<boolean> {

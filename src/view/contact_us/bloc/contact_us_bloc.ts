@@ -22,7 +22,7 @@ export const CONTACT_PATHS = [
 export class ContactUsBloc extends Bloc<ContactUsEvent, ContactUsState> {
   constructor() {
     super(new ContactUsInitial());
-    this.on(GetContactUsDetails, (_event, emit) => this.contactUs(emit));
+    this.onLatest(GetContactUsDetails, (_event, emit) => this.contactUs(emit));
   }
 
   private async contactUs(emit: Emitter<ContactUsState>): Promise<void> {

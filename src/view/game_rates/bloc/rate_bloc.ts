@@ -11,7 +11,7 @@ export const RATES_PATH = '/appapi/api/market-get-dashboarddata';
 export class RateBloc extends Bloc<RateEvent, RateState> {
   constructor() {
     super(new RateInitial());
-    this.on(GetRates, (_event, emit) => this.getRates(emit));
+    this.onLatest(GetRates, (_event, emit) => this.getRates(emit));
   }
 
   private async getRates(emit: Emitter<RateState>): Promise<void> {

@@ -304,6 +304,49 @@ describe('HomePage when the market list is refused', () => {
   });
 });
 
+describe('HomePage until the account check has answered', () => {
+  const noLayout = () => {
+    for (const name of REGULAR_ONLY) expect(screen.queryByRole('button', { name })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'OPEN OVER' })).toBeNull();
+    expect(screen.queryByText('General Knowledge')).toBeNull();
+    expect(screen.queryByRole('button', { name: '900' })).toBeNull();
+  };
+
+  it.each([
+    ['a regular account', 0],
+    ['a demo account', 1],
+  ])('shows only its loader while the check is slow, for %s', async (_name, userDemo) => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    replies = {
+      ...okReplies(userDemo),
+      'user-checkaccount': { ...accountCheck(userDemo), until: answered },
+    };
+    await openHome();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    noLayout();
+    answer();
+    if (userDemo) expect(await screen.findByText('General Knowledge')).toBeTruthy();
+    else expect(await screen.findByRole('button', { name: 'LATER' })).toBeTruthy();
+  });
+
+  it.each<[string, Reply]>([
+    ['HTTP 500', { status: 500, body: '' }],
+    ['a refusal', { body: { status: 'error', message: 'Server busy' } }],
+    ['a reply that does not decode', { body: { status: 'success', data: {} } }],
+  ])('after %s shows "Something went wrong." with Retry, never the quiz', async (_n, failure) => {
+    replies = { ...okReplies(0), 'user-checkaccount': failure };
+    await openHome();
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    noLayout();
+    replies = okReplies(0);
+    press('Retry');
+    expect(await screen.findByRole('button', { name: 'LATER' })).toBeTruthy();
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
+    expect(screen.queryByText('General Knowledge')).toBeNull();
+  });
+});
+
 describe('HomePage for a demo account', () => {
   it('shows only the app bar, the banners and, once the list is in, the quiz', async () => {
     replies = okReplies(1);

@@ -5,13 +5,16 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
+import { LoaderWithRetry } from '../../../common/widgets/loader_with_retry';
 import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
 import { WalletHeader1 } from '../../../common/widgets/wallet_header';
 import { pickBloc } from '../../../data/pick_bloc';
 import { Navigate } from '../../../routes/navigation_functions';
+import { SOMETHING_WENT_WRONG } from '../../../services/api/api_call';
 import { Colors } from '../../../utils/theme';
 import { OfflinePaymentCubit } from '../../add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
 import { AppSettingCubit } from '../../auth/bloc/app_setting/app_setting_cubit';
+import { AppSettingError, AppSettingLoaded } from '../../auth/bloc/app_setting/app_setting_state';
 import { AuthBloc } from '../../auth/bloc/auth_bloc/auth_bloc';
 import { LogoutState } from '../../auth/bloc/auth_bloc/auth_state';
 import { GetContactUsDetails } from '../../contact_us/bloc/contact_us_event';
@@ -52,6 +55,9 @@ export function HomePage() {
   const offlinePaymentCubit = useBloc(OfflinePaymentCubit);
 
   const isDemo = useBlocState(demoUserCubit);
+  const check = useBlocState(appSettingCubit);
+  // Neither layout until the account check has answered: a regular player never sees the quiz.
+  const known = check instanceof AppSettingLoaded;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [welcomeOpen, setWelcomeOpen] = useState(false);
   const insets = useSafeAreaInsets();
@@ -118,7 +124,7 @@ export function HomePage() {
             <Text style={styles.brand}>{BRAND}</Text>
           </Pressable>
           <View style={styles.appBarActions}>
-            {!isDemo && <WalletHeader1 />}
+            {known && !isDemo && <WalletHeader1 />}
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Notice"
@@ -131,22 +137,43 @@ export function HomePage() {
         </View>
       </View>
       <BannerView />
-      {isDemo ? (
-        <View style={styles.demoGap} />
+      {!known ? (
+        <AccountCheckArea
+          failed={check instanceof AppSettingError}
+          onRetry={() => void appSettingCubit.getAppSetting()}
+        />
       ) : (
         <>
-          <FraudWarning />
-          <MarketFamilyButtons />
-          <MoneyButtons />
-          <PillButtons />
+          {isDemo ? (
+            <View style={styles.demoGap} />
+          ) : (
+            <>
+              <FraudWarning />
+              <MarketFamilyButtons />
+              <MoneyButtons />
+              <PillButtons />
+            </>
+          )}
+          <View style={styles.marketArea}>
+            <MarketArea isDemo={isDemo} onRefresh={refresh} />
+          </View>
+          {!isDemo && <HomeBottomBar />}
         </>
       )}
-      <View style={styles.marketArea}>
-        <MarketArea isDemo={isDemo} onRefresh={refresh} />
-      </View>
-      {!isDemo && <HomeBottomBar />}
       <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-      {welcomeOpen && !isDemo && <WelcomePopup onClose={() => setWelcomeOpen(false)} />}
+      {welcomeOpen && known && !isDemo && <WelcomePopup onClose={() => setWelcomeOpen(false)} />}
+    </View>
+  );
+}
+
+/** The page's loader while the account check runs; after a failed one, the message and Retry. */
+function AccountCheckArea({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  return (
+    <View style={styles.checkArea} accessibilityLiveRegion="polite">
+      {failed && <Text style={styles.checkFailed}>{SOMETHING_WENT_WRONG}</Text>}
+      <View style={failed ? styles.retryBox : styles.marketArea}>
+        <LoaderWithRetry onRetry={failed ? onRetry : undefined} />
+      </View>
     </View>
   );
 }
@@ -223,5 +250,8 @@ const styles = StyleSheet.create({
   demoGap: { height: 8 },
   marketArea: { flex: 1 },
   listContent: { paddingVertical: 6 },
+  checkArea: { flex: 1, justifyContent: 'center' },
+  checkFailed: { textAlign: 'center', color: Colors.red, fontSize: 16 },
+  retryBox: { height: 120 },
   spinnerBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
 });

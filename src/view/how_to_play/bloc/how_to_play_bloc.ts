@@ -17,7 +17,7 @@ export const HOW_TO_PLAY_PATH = '/appapi/api/how-to-play';
 export class HowToPlayBloc extends Bloc<HowToPlayEvent, HowToPlayState> {
   constructor() {
     super(new HowToPlayInitial());
-    this.on(HowToPlayPageEvent, (_event, emit) => this.getHowToPlay(emit));
+    this.onLatest(HowToPlayPageEvent, (_event, emit) => this.getHowToPlay(emit));
   }
 
   private async getHowToPlay(emit: Emitter<HowToPlayState>): Promise<void> {

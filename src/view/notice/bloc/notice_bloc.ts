@@ -17,7 +17,7 @@ export const NOTICE_PATH = '/appapi/api/user-get-notice';
 export class NoticeBloc extends Bloc<NoticeEvent, NoticeState> {
   constructor() {
     super(new NoticeInitial());
-    this.on(GetNoticeEvent, (_event, emit) => this.getNotice(emit));
+    this.onLatest(GetNoticeEvent, (_event, emit) => this.getNotice(emit));
   }
 
   private async getNotice(emit: Emitter<NoticeState>): Promise<void> {

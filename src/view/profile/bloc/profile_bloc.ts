@@ -22,7 +22,7 @@ export const PROFILE_UPDATE_PATH = '/appapi/api/profile-update';
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   constructor() {
     super(new ProfileInitial());
-    this.on(GetProfileEvent, (_event, emit) => this.getProfile(emit));
+    this.onLatest(GetProfileEvent, (_event, emit) => this.getProfile(emit));
     this.on(UpdateProfileEvent, (event, emit) => this.updateProfile(event, emit));
   }
 
@@ -41,6 +41,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       emit(new ProfileError(outcome.message));
       return;
     }
+    // An overtaken reply (or one for an account signed out meanwhile) stores nothing either.
+    if (!emit.isCurrent()) return;
     await StorageManager.saveString(PreferenceKeys.phoneNumber, outcome.value.mobile).catch(
       () => false,
     );

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { collectStates, stateNames } from '../../../bloc/testing';
 import { ApiService } from '../../../services/api/api_service';
@@ -8,9 +8,11 @@ import {
   clearStatus,
   press,
   renderPages,
+  settle,
   type,
   waitForStatus,
 } from '../../../test_support/page_harness';
+import { Navigate } from '../../../routes/navigation_functions';
 import { startReplyServer, type Reply } from '../../../test_support/reply_server';
 import { ProfileBloc } from '../bloc/profile_bloc';
 import { UpdateProfileEvent } from '../bloc/profile_event';
@@ -89,6 +91,33 @@ describe('validateProfile', () => {
 });
 
 describe('ProfilePage', () => {
+  it.each<[string, Reply]>([
+    ['HTTP 500', { status: 500, body: '' }],
+    ['a refusal', { body: { status: 'error', message: 'Server busy' } }],
+    ['an empty profile list', { body: { status: 'success', data: [] } }],
+  ])('loads again on the next opening after %s', async (_name, failure) => {
+    let failing = true;
+    await server.close();
+    server = await startReplyServer(() =>
+      failing ? failure : { body: { status: 'success', data: [profile] } },
+    );
+    ApiService.configuredBaseUrl = () => server.origin;
+    signIn(server.origin);
+    await renderPages({ Start: () => null, ProfilePage }, [ProfileBloc]);
+    act(() => Navigate.push('ProfilePage'));
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    await settle();
+    expect(value('Name')).toBe('');
+    act(() => Navigate.pop());
+    await settle();
+
+    failing = false;
+    act(() => Navigate.push('ProfilePage'));
+    await waitFor(() => expect(value('Name')).toBe(profile.username));
+    expect(value('Mobile Number')).toBe(profile.mobile);
+    expect(server.received).toHaveLength(2);
+  });
+
   it('fills the form from the profile, an absent e-mail as empty text', async () => {
     profile.email = null;
     await open();

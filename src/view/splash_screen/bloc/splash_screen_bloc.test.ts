@@ -4,6 +4,7 @@ import { appData } from '../../../data/app_data';
 import { ApiResponse } from '../../../services/api/api_response';
 import { ApiService } from '../../../services/api/api_service';
 import { PreferenceKeys, StorageManager } from '../../../services/storage_manager/storage_manager';
+import { secureStore } from '../../../platform/secure_store/secure_store';
 import { appKeyJson, resetSession, userJson } from '../../../test_support/fixtures';
 import { startReplyServer, type Reply } from '../../../test_support/reply_server';
 import { GetAppKeyEvent } from './splash_screen_event';
@@ -84,16 +85,42 @@ describe('SplashScreenBloc', () => {
     expect(stateNames(states)).toEqual(['GetAppKeyFailure', 'GetAppKeySuccess']);
   });
 
-  it.each([
-    ['not JSON', '{"id":'],
-    ['a user without apikey', JSON.stringify({ ...userJson, apikey: undefined })],
-  ])('fails on a stored user that is %s, and removes it so a retry goes on', async (_n, stored) => {
-    await StorageManager.saveString(PreferenceKeys.userData, stored);
-    expect(await start()).toEqual(['GetAppKeyFailure']);
-    expect(appData.userData).toBeNull();
-    expect(StorageManager.getString(PreferenceKeys.userData)).toBeNull();
+  it.each<[string, () => Promise<unknown>]>([
+    ['not JSON', () => StorageManager.saveString(PreferenceKeys.userData, '{"id":')],
+    [
+      'a user without apikey',
+      () =>
+        StorageManager.saveString(
+          PreferenceKeys.userData,
+          JSON.stringify({ ...userJson, apikey: undefined }),
+        ),
+    ],
+    [
+      'in a keystore that cannot decrypt it',
+      async () => {
+        await StorageManager.saveString(PreferenceKeys.userData, JSON.stringify(userJson));
+        StorageManager.resetForTests(); // the next start reads the keystore again
+        jest
+          .spyOn(secureStore, 'getItem')
+          .mockRejectedValueOnce(new Error('Could not decrypt the value'));
+      },
+    ],
+  ])('starts signed out on a stored user %s, and removes it', async (_n, store) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const removed = jest.spyOn(secureStore, 'removeItem');
+    await store();
+    // The first opening of the store is the app's own, before the splash asks for the user.
+    await StorageManager.init();
     expect(await start()).toEqual(['GetAppKeySuccess']);
     expect(appData.userData).toBeNull();
+    expect(StorageManager.getString(PreferenceKeys.userData)).toBeNull();
+    expect(removed).toHaveBeenCalledWith(PreferenceKeys.userData);
+    expect(warn).toHaveBeenCalledTimes(1); // the development log line
+    // A later start finds nothing stored.
+    StorageManager.resetForTests();
+    expect(await start()).toEqual(['GetAppKeySuccess']);
+    expect(appData.userData).toBeNull();
+    jest.restoreAllMocks();
   });
 });
 

@@ -4,9 +4,7 @@ import { buildSettings } from '../../../constants/build_settings';
 import { appData } from '../../../data/app_data';
 import { ApiResponse } from '../../../services/api/api_response';
 import { ApiService, GET_APP_KEY_PATH } from '../../../services/api/api_service';
-import { StorageManager } from '../../../services/storage_manager/storage_manager';
-import { JsonSyntaxError } from '../../../utils/json/ordered_json';
-import { RecordDecodeError } from '../../../utils/records';
+import { PreferenceKeys, StorageManager } from '../../../services/storage_manager/storage_manager';
 import { UserData } from '../../auth/model/sign_in/user_data';
 import { GetAppKey } from '../model/get_app_key';
 import { GetAppKeyEvent, type SplashScreenEvent } from './splash_screen_event';
@@ -50,18 +48,18 @@ export class SplashScreenBloc extends Bloc<SplashScreenEvent, SplashScreenState>
   }
 }
 
-/** Puts the stored user back into `AppData`; an unreadable record is removed so a retry goes on. */
+/**
+ * Puts the stored user back into `AppData`. A record that cannot be read (not JSON, not a user)
+ * is removed and the start goes on signed out, so the player reaches the sign-in screens.
+ */
 async function restoreUser(): Promise<void> {
-  let stored: unknown;
+  // Opens the store again if the first opening failed.
+  await StorageManager.ready();
   try {
-    // Opens the store again if the first opening failed.
-    await StorageManager.ready();
-    stored = await StorageManager.getObject();
+    const stored = await StorageManager.getObject();
     if (stored !== null) appData.userData = UserData.fromJson(stored);
   } catch (error) {
-    if (error instanceof RecordDecodeError || error instanceof JsonSyntaxError) {
-      await StorageManager.clear().catch(() => false);
-    }
-    throw error;
+    if (__DEV__) console.warn('The stored user could not be read and is removed', error);
+    await StorageManager.remove(PreferenceKeys.userData).catch(() => false);
   }
 }

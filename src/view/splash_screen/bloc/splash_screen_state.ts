@@ -4,5 +4,5 @@ export class SplashScreenInitial extends SplashScreenState {}
 
 export class GetAppKeySuccess extends SplashScreenState {}
 
-/** The start-up failed (no reply, a refusal, an unreadable reply or stored user): offer a retry. */
+/** The start-up failed (no reply, a refusal, an unreadable reply): offer a retry. */
 export class GetAppKeyFailure extends SplashScreenState {}

@@ -16,7 +16,7 @@ export const WALLET_HISTORY_PATH = '/appapi/api/user-wallet-getdata';
 export class WalletTransactionBloc extends Bloc<WalletTransactionEvent, WalletTransactionState> {
   constructor() {
     super(new WalletTransactionInitial());
-    this.on(WalletTransactionHistoryEvent, async (_event, emit) => {
+    this.onLatest(WalletTransactionHistoryEvent, async (_event, emit) => {
       const outcome = await postAndDecode(
         WALLET_HISTORY_PATH,
         () => envelope(),

@@ -178,6 +178,23 @@ describe('SideDrawer', () => {
     expect(header()).toHaveLength(2);
   });
 
+  it('loads the profile again at the next opening after a failed load', async () => {
+    const registry = await openMenu();
+    reply = { status: 500, body: '' };
+    await act(() => registry.get(ProfileBloc).add(new GetProfileEvent()));
+    fireEvent.press(within(drawer()!).getByRole('button', { name: 'Close' }));
+    await settle(400);
+    expect(drawer()).toBeNull();
+    server.received.length = 0;
+    reply = {
+      body: { status: 'success', data: [{ username: 'Asha', mobile: '98001', email: null }] },
+    };
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(await within(drawer()!).findByText('Asha')).toBeTruthy();
+    expect(screen.getByText('98001')).toBeTruthy();
+    expect(server.received.map((r) => r.path)).toEqual(['/appapi/api/profile-get-list']);
+  });
+
   it('closes on Home, on its cross and on the system back', async () => {
     const registry = await openMenu();
     act(() => registry.get(DemoUserCubit).setDemo(false));

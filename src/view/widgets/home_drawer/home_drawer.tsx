@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../bloc';
@@ -9,7 +10,8 @@ import { Colors } from '../../../utils/theme';
 import { AuthBloc } from '../../auth/bloc/auth_bloc/auth_bloc';
 import { DeleteAccountEvent, LogoutEvent } from '../../auth/bloc/auth_bloc/auth_event';
 import { ProfileBloc } from '../../profile/bloc/profile_bloc';
-import { ProfileSuccess } from '../../profile/bloc/profile_state';
+import { GetProfileEvent } from '../../profile/bloc/profile_event';
+import { ProfileError, ProfileSuccess } from '../../profile/bloc/profile_state';
 import { showAppGeneralDialog } from '../general_popup/general_popup';
 import { drawerItems, type DrawerItem } from './drawer_item';
 
@@ -76,7 +78,12 @@ export function HomeDrawer({ isDemo, onClose }: { isDemo: boolean; onClose: () =
 }
 
 function DrawerHeader({ onClose }: { onClose: () => void }) {
-  const state = useBlocState(useBloc(ProfileBloc));
+  const profileBloc = useBloc(ProfileBloc);
+  const state = useBlocState(profileBloc);
+  useEffect(() => {
+    // A failed load is tried again at each opening instead of showing "-" for good.
+    if (profileBloc.state instanceof ProfileError) void profileBloc.add(new GetProfileEvent());
+  }, [profileBloc]);
   const profile = state instanceof ProfileSuccess ? state.profile : null;
   return (
     <View style={styles.header}>

@@ -54,26 +54,17 @@ function refusalMessage(outcome: ApiOutcome<unknown>): string {
   return typeof message === 'string' ? message : SOMETHING_WENT_WRONG;
 }
 
+const HISTORY = { latest: 'history' } as const;
+
 /** Bid and win lists of every market kind, shared by every history page. */
 export class WinBidBloc extends Bloc<WinBidEvent, WinBidState> {
-  // A reply that arrives after the page was left belongs to no page: it must not fill the next one.
-  private generation = 0;
-
   constructor() {
     super(new WinBidInitial());
-    this.on(GetBidHistory, (event, emit) => this.getBidHistory(event, this.guarded(emit)));
-    this.on(GetWinHistory, (event, emit) => this.getWinHistory(event, this.guarded(emit)));
-    this.on(ResetWinBid, (_event, emit) => {
-      this.generation++;
-      emit(new WinBidInitial());
-    });
-  }
-
-  private guarded(emit: Emitter<WinBidState>): Emitter<WinBidState> {
-    const generation = this.generation;
-    return (state) => {
-      if (generation === this.generation) emit(state);
-    };
+    // One lane for all three: a newer list request, or leaving the page (a reset), overtakes a
+    // request still on its way, whose reply must not fill the next page.
+    this.on(GetBidHistory, (event, emit) => this.getBidHistory(event, emit), HISTORY);
+    this.on(GetWinHistory, (event, emit) => this.getWinHistory(event, emit), HISTORY);
+    this.on(ResetWinBid, (_event, emit) => emit(new WinBidInitial()), HISTORY);
   }
 
   private async getBidHistory(event: GetBidHistory, emit: Emitter<WinBidState>): Promise<void> {

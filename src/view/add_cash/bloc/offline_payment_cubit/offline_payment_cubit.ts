@@ -14,6 +14,7 @@ export class OfflinePaymentCubit extends Cubit<string> {
 
   /** Keeps the previous message on any refusal or on a reply of another shape. */
   async getOfflinePayment(): Promise<void> {
+    const emit = this.latest('message');
     const outcome = await callApi(
       async () => ApiService.post(OFFLINE_MESSAGE_PATH, await envelope()),
       (data) => {
@@ -24,6 +25,6 @@ export class OfflinePaymentCubit extends Cubit<string> {
         return typeof content === 'string' ? content : null;
       },
     );
-    if (outcome.kind === 'success' && outcome.value !== null) this.emit(outcome.value);
+    if (outcome.kind === 'success' && outcome.value !== null) emit(outcome.value);
   }
 }

@@ -12,11 +12,12 @@ export class SuggestedAmountCubit extends Cubit<readonly number[]> {
   }
 
   async getSuggestedAmount(): Promise<void> {
+    const emit = this.latest('amounts');
     const outcome = await postAndDecode(
       SUGGEST_POINTS_PATH,
       () => envelope(),
       (data) => SuggestedAmountResponse.fromJson(data).rates.map(([, rate]) => rate.point),
     );
-    if (outcome.kind === 'success') this.emit(outcome.value);
+    if (outcome.kind === 'success') emit(outcome.value);
   }
 }

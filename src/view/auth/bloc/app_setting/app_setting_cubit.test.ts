@@ -7,7 +7,8 @@ import { startReplyServer, type Reply } from '../../../../test_support/reply_ser
 import { stringifyOrdered } from '../../../../utils/json/ordered_json';
 import { DemoUserCubit } from '../../../home_page/bloc/demo_user/demo_user_cubit';
 import { AppSettingCubit } from './app_setting_cubit';
-import { AppSettingInitial } from './app_setting_state';
+import { collectStates, stateNames } from '../../../../bloc/testing';
+import { AppSettingError, AppSettingInitial, AppSettingLoaded } from './app_setting_state';
 
 const good = stringifyOrdered(replySamples.appSettingResponse);
 const withMember = (key: string, raw: string) =>
@@ -29,16 +30,55 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 describe('AppSettingCubit.getAppSetting', () => {
-  it('posts the standard envelope alone and stores the settings; its state never changes', async () => {
+  it('posts the standard envelope alone, stores the settings and tells that the check answered', async () => {
     const cubit = new AppSettingCubit();
-    const initial = cubit.state;
-    await cubit.getAppSetting();
+    expect(cubit.state).toBeInstanceOf(AppSettingInitial);
+    expect(stateNames(await collectStates(cubit, () => cubit.getAppSetting()))).toEqual([
+      'AppSettingLoading',
+      'AppSettingLoaded',
+    ]);
     expect(server.bodies('/appapi/api/user-checkaccount')).toEqual([
       '{"appkey":"APPKEY123","mid":"TQ3A.230805.001","apikey":"KEY-7","userid":7}',
     ]);
     expect(appData.appSettingResponse?.appSetting.minBid).toBe(10);
-    expect(cubit.state).toBe(initial);
-    expect(cubit.state).toBeInstanceOf(AppSettingInitial);
+    expect((cubit.state as AppSettingLoaded).settings).toBe(appData.appSettingResponse);
+    // A later check runs without a loader: the page keeps its layout.
+    expect(stateNames(await collectStates(cubit, () => cubit.getAppSetting()))).toEqual([
+      'AppSettingLoaded',
+    ]);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a refusal', { body: { status: 'error', message: 'Server busy' } }, 'Server busy'],
+    ['a refusal without a message', { body: { status: 'error' } }, 'Something went wrong.'],
+    ['HTTP 500', { status: 500, body: good }, 'Something went wrong.'],
+    [
+      'a reply that does not decode',
+      { body: withMember('min_bid', '10.0') },
+      'Something went wrong.',
+    ],
+  ])(
+    'ends the first check in AppSettingError after %s, and a retry loads',
+    async (_n, failure, message) => {
+      const cubit = new AppSettingCubit();
+      reply = failure;
+      const states = await collectStates(cubit, () => cubit.getAppSetting());
+      expect(stateNames(states)).toEqual(['AppSettingLoading', 'AppSettingError']);
+      expect((states[1] as AppSettingError).message).toBe(message);
+      expect(demo.state).toBe(true);
+      reply = { body: withMember('user_demo', '0') };
+      await cubit.getAppSetting();
+      expect(cubit.state).toBeInstanceOf(AppSettingLoaded);
+      expect(demo.state).toBe(false);
+    },
+  );
+
+  it('sends nothing while nobody is signed in', async () => {
+    appData.userData = null;
+    const cubit = new AppSettingCubit();
+    await cubit.getAppSetting();
+    expect(server.received).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(AppSettingError);
   });
 
   it.each([

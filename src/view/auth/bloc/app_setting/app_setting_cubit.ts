@@ -1,28 +1,47 @@
 import { Cubit } from '../../../../bloc';
 import { appData } from '../../../../data/app_data';
 import { pickBloc } from '../../../../data/pick_bloc';
-import { postAndDecode } from '../../../../services/api/api_call';
+import { postAndDecode, SOMETHING_WENT_WRONG } from '../../../../services/api/api_call';
 import { envelope } from '../../../../services/api/envelope';
 import { AppSettingResponse } from '../../model/app_setting/app_setting_data';
-import { AppSettingInitial, type AppSettingState } from './app_setting_state';
+import {
+  AppSettingError,
+  AppSettingInitial,
+  AppSettingLoaded,
+  AppSettingLoading,
+  type AppSettingState,
+} from './app_setting_state';
 
 export const CHECK_ACCOUNT_PATH = '/appapi/api/user-checkaccount';
 
-/** The account check: flags and the operator's settings, and the demo flag. */
+/**
+ * The account check: flags and the operator's settings, and the demo flag. Screens read the
+ * settings from `AppData.appSettingResponse`; the state tells whether a check has answered.
+ */
 export class AppSettingCubit extends Cubit<AppSettingState> {
   constructor() {
     super(new AppSettingInitial());
   }
 
-  /** A failed or unreadable check changes nothing: the last good settings stay in use. */
+  /** Once a check has answered, a failed or unreadable one changes nothing: the last good settings stay. */
   async getAppSetting(): Promise<void> {
+    const emit = this.latest('check');
+    if (!(this.state instanceof AppSettingLoaded)) emit(new AppSettingLoading());
     const outcome = await postAndDecode(
       CHECK_ACCOUNT_PATH,
       () => envelope(),
       (data) => AppSettingResponse.fromJson(data),
     );
-    if (outcome.kind !== 'success') return;
+    // Overtaken by a newer check, or the account changed meanwhile.
+    if (!emit.isCurrent()) return;
+    if (outcome.kind !== 'success') {
+      if (!(this.state instanceof AppSettingLoaded)) {
+        emit(new AppSettingError(outcome.message || SOMETHING_WENT_WRONG));
+      }
+      return;
+    }
     appData.appSettingResponse = outcome.value;
     pickBloc.demoUserCubit?.setDemo(outcome.value.appData.userDemo !== 0);
+    emit(new AppSettingLoaded(outcome.value));
   }
 }

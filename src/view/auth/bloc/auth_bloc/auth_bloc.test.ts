@@ -233,12 +233,20 @@ describe('registration and OTP', () => {
   );
 
   it('clears the pending MPIN after a refused MPIN call too', async () => {
+    appData.userData = userFixture();
     bloc.pendingMpin = '4321';
     replies[AuthPaths.setMpin] = refused('MPIN must be 4 digits');
     expect(await names(new SetMPinEvent('4321'))).toEqual(['SetMPinLoading', 'SetMPinError']);
     expect(server.bodies(AuthPaths.setMpin)).toEqual([
-      '{"appkey":"APPKEY123","apikey":"","id":"","mpin":"4321"}',
+      '{"appkey":"APPKEY123","apikey":"KEY-7","id":7,"mpin":"4321"}',
     ]);
+    expect(bloc.pendingMpin).toBeNull();
+  });
+
+  it('sends no MPIN while nobody is signed in', async () => {
+    bloc.pendingMpin = '4321';
+    expect(await names(new SetMPinEvent('4321'))).toEqual(['SetMPinLoading', 'SetMPinError']);
+    expect(server.bodies(AuthPaths.setMpin)).toEqual([]);
     expect(bloc.pendingMpin).toBeNull();
   });
 
@@ -320,6 +328,8 @@ describe('forgotten password', () => {
     ['change reply without message', AuthPaths.changePassword, ok(), 'Something went wrong.'],
   ])('ends in the error state when the %s', async (_name, path, reply, message) => {
     replies[path] = reply;
+    // The new password is set by the user the OTP signed in.
+    if (path === AuthPaths.changePassword) appData.userData = userFixture();
     const event =
       path === AuthPaths.resetPassword ? new ResetPasswordEvent('1') : new SetNewPasswordEvent('p');
     const states = await run(event);
@@ -346,12 +356,19 @@ describe('sign-out and deletion', () => {
     expect(server.received).toEqual([]);
   });
 
+  it('forgets a registration’s pending MPIN at sign-out, so the next account never sends it', async () => {
+    await signInStored();
+    bloc.pendingMpin = '4321';
+    await bloc.add(new LogoutEvent());
+    expect(bloc.pendingMpin).toBeNull();
+  });
+
   it('signs out even before the store was ever opened', async () => {
     StorageManager.resetForTests();
     expect(await names(new LogoutEvent())).toEqual(['LogoutState']);
   });
 
-  it('emits DeleteAccountSuccess before clearing the store and keeps the user in memory', async () => {
+  it('emits DeleteAccountSuccess before clearing the store, then forgets the user', async () => {
     await signInStored();
     replies[AuthPaths.deleteAccount] = ok({ message: 'Account deleted' });
     let storedAtSuccess: string | null = null;
@@ -361,7 +378,7 @@ describe('sign-out and deletion', () => {
     expect(messageOf(states[0])).toBe('Account deleted');
     expect(storedAtSuccess).not.toBeNull();
     expect(StorageManager.getString(PreferenceKeys.userData)).toBeNull();
-    expect(appData.userData?.apikey).toBe('KEY-7');
+    expect([appData.userData, appData.appSettingResponse]).toEqual([null, null]);
     expect(server.bodies(AuthPaths.deleteAccount)).toEqual([
       `{"appkey":"APPKEY123","mid":"${MID}","apikey":"KEY-7","userid":7}`,
     ]);

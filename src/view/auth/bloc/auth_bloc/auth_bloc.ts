@@ -198,18 +198,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     );
   }
 
-  /** No server call: the store and the session go, the app key and the containers stay. */
+  /**
+   * No server call: the store and the session go (which resets every per-account container), the
+   * app key stays.
+   */
   private async logout(emit: Emitter<AuthState>): Promise<void> {
-    try {
-      await StorageManager.clear();
-    } catch {
-      // The store was never opened: there is nothing stored to remove.
-    }
-    appData.clearAllData();
+    await this.forgetAccount();
     emit(new LogoutState());
   }
 
-  /** The user stays in memory after deletion; only the store is cleared, after the state. */
+  /** After the state, the deleted account is forgotten as at sign-out. */
   private async deleteAccount(emit: Emitter<AuthState>): Promise<void> {
     const outcome = await postAndDecode(AuthPaths.deleteAccount, () => envelope(), messageOf);
     if (outcome.kind !== 'success') {
@@ -217,11 +215,17 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       return;
     }
     emit(new DeleteAccountSuccess(outcome.value));
+    await this.forgetAccount();
+  }
+
+  private async forgetAccount(): Promise<void> {
     try {
       await StorageManager.clear();
     } catch {
-      // nothing stored
+      // The store was never opened: there is nothing stored to remove.
     }
+    this.pendingMpin = null;
+    appData.clearAllData();
   }
 
   private async setNewPassword(

@@ -15,7 +15,7 @@ export const MARKET_GET_BANNERS_PATH = '/appapi/api/market-getbanners';
 export class HomePageBannerBloc extends Bloc<HomePageBannerEvent, HomePageBannerState> {
   constructor() {
     super(new HomePageBannerInitial());
-    this.on(GameBannerEvent, async (_event, emit) => {
+    this.onLatest(GameBannerEvent, async (_event, emit) => {
       const outcome = await postAndDecode(
         MARKET_GET_BANNERS_PATH,
         () => envelope(),

@@ -17,7 +17,7 @@ export const MARKET_GET_GAMES_PATH = '/appapi/api/market-getgames';
 export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
   constructor() {
     super(new HomePageInitial());
-    this.on(GameListEvent, async (_event, emit) => {
+    this.onLatest(GameListEvent, async (_event, emit) => {
       emit(new GameListLoading());
       const outcome = await postAndDecode(
         MARKET_GET_GAMES_PATH,

@@ -17,7 +17,7 @@ export const CHECK_WALLET_BALANCE_PATH = '/appapi/api/profile-checkwalletbalance
 export class CurrentBalanceBloc extends Bloc<CurrentBalanceEvent, CurrentBalanceState> {
   constructor() {
     super(new CurrentBalanceInitial());
-    this.on(GetCurrentBalance, async (_event, emit) => {
+    this.onLatest(GetCurrentBalance, async (_event, emit) => {
       const outcome = await callApi(
         async () => ApiService.post(CHECK_WALLET_BALANCE_PATH, await envelope()),
         (data) => {

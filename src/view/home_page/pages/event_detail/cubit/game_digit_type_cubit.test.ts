@@ -201,7 +201,7 @@ describe('GameDigitTypeCubit.getAllDigitType', () => {
     expect(cubit.catalogues).toBe(map);
   });
 
-  it('holds the lists of the fetch that completed last when two overlap', async () => {
+  it('holds the lists of the newest fetch, whole, when an older one completes after it', async () => {
     const cubit = new GameDigitTypeCubit();
     // The first fetch waits long for its last catalogue; a whole second fetch runs meanwhile.
     replies.redbracket = { ...base().redbracket, delayMs: 400 };
@@ -214,11 +214,13 @@ describe('GameDigitTypeCubit.getAllDigitType', () => {
     });
     await cubit.getAllDigitType();
     expect(cubit.textList(PageType.singleDigit)).toEqual(['9']);
+    const settled = cubit.state;
     await first;
-    // The first fetch completed last: its lists, all of them, are the ones held.
-    expect(cubit.textList(PageType.singleDigit)).toEqual(['1', '2']);
-    expect(cubit.textList(PageType.jodiDigit)).toEqual(['12', '21']);
-    expect(cubit.catalogues.get(PageType.leftDigit)).toEqual(['1', '2']);
+    // The first fetch was overtaken: none of its lists replace the newer ones.
+    expect(cubit.textList(PageType.singleDigit)).toEqual(['9']);
+    expect(cubit.textList(PageType.jodiDigit)).toEqual(['99']);
+    expect(cubit.catalogues.get(PageType.leftDigit)).toEqual(['9']);
+    expect(cubit.state).toBe(settled);
   });
 
   it('leaves everything empty and emits nothing before the first completed fetch', () => {

@@ -106,11 +106,16 @@ export class GameDigitTypeCubit extends Cubit<GameDigitTypeState> {
     super(new GameDigitTypeInitial());
   }
 
+  protected override onReset(): void {
+    this.catalogues.clear();
+  }
+
   /**
    * Fetches every catalogue, one request after the other, then derives the rest and emits. Each
    * reply is read while the next request is on its way, so reading never delays the next one.
    */
   async getAllDigitType(): Promise<void> {
+    const emit = this.latest('catalogues');
     try {
       const outcomes = await postInSequence<CatalogueValue>(
         CATALOGUE_TYPES.map((type) => ({
@@ -119,13 +124,14 @@ export class GameDigitTypeCubit extends Cubit<GameDigitTypeState> {
           decode: readerOf(type),
         })),
       );
-      // Lists are stored together at the end, so two overlapping fetches never leave a mix of
-      // both in the map: the one that completes last is what the map holds.
+      // Lists are stored together at the end, and only by the newest fetch, so two overlapping
+      // fetches never leave a mix of both (or the older one) in the map.
+      if (!emit.isCurrent()) return;
       outcomes.forEach((outcome, i) =>
         this.catalogues.set(CATALOGUE_TYPES[i], outcome.kind === 'success' ? outcome.value : []),
       );
       this.derive();
-      this.emit(new GameDigitTypeSuccess(this.catalogues));
+      emit(new GameDigitTypeSuccess(this.catalogues));
     } catch {
       // Never fails; nothing is emitted.
     }

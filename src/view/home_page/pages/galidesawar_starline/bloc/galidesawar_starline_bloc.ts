@@ -24,7 +24,7 @@ export class GalidesawarStarlineBloc extends Bloc<
 > {
   constructor() {
     super(new GalidesawarStarlineInitial());
-    this.on(GalidesawarStarlineGameList, async (event, emit) => {
+    this.onLatest(GalidesawarStarlineGameList, async (event, emit) => {
       emit(new GalidesawarStarlineLoading());
       const path =
         event.marketKind === GalidesawarStarlineEnum.galidesawar

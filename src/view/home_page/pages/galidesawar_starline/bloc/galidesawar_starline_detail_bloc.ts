@@ -23,7 +23,7 @@ export class GalidesawarStarlineDetailBloc extends Bloc<
 > {
   constructor() {
     super(new GalidesawarStarlineInitial());
-    this.on(GalidesawarStarlineDetailEvent, async (event, emit) => {
+    this.onLatest(GalidesawarStarlineDetailEvent, async (event, emit) => {
       const path =
         event.marketKind === GalidesawarStarlineEnum.galidesawar
           ? GALIDESAWAR_DETAIL_PATH

@@ -22,7 +22,7 @@ export class BankTransferBloc extends Bloc<BankTransferEvent, BankTransferState>
   constructor() {
     super(new BankTransferInitial());
 
-    this.on(GetBankDetails, async (_event, emit) => {
+    this.onLatest(GetBankDetails, async (_event, emit) => {
       const outcome = await postAndDecode(
         BANK_DETAILS_PATH,
         () => envelope(),

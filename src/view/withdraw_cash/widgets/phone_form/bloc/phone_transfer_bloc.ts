@@ -43,7 +43,7 @@ export class PhoneTransferBloc extends Bloc<PhoneTransferEvent, PhoneTransferSta
   constructor() {
     super(new PhoneTransferInitial());
 
-    this.on(GetPhoneTransferDetails, async (_event, emit) => {
+    this.onLatest(GetPhoneTransferDetails, async (_event, emit) => {
       const outcome = await postAndDecode(
         PHONE_DETAILS_PATH,
         () => envelope(),

@@ -26,7 +26,7 @@ export class UpiTransferBloc extends Bloc<UpiTransferEvent, UpiTransferState> {
   constructor() {
     super(new UpiTransferInitial());
 
-    this.on(GetUPITransferDetails, async (_event, emit) => {
+    this.onLatest(GetUPITransferDetails, async (_event, emit) => {
       const outcome = await postAndDecode(
         UPI_DETAILS_PATH,
         () => envelope(),

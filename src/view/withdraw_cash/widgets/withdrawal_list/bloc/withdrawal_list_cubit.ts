@@ -12,11 +12,12 @@ export class WithdrawalListCubit extends Cubit<readonly WithdrawalData[]> {
   }
 
   async getWithdrawalList(): Promise<void> {
+    const emit = this.latest('list');
     const outcome = await postAndDecode(
       WITHDRAWAL_LIST_PATH,
       () => envelope(),
       (data) => WithdrawalResponse.fromJson(data).data,
     );
-    if (outcome.kind === 'success') this.emit(outcome.value);
+    if (outcome.kind === 'success') emit(outcome.value);
   }
 }
