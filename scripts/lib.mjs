@@ -197,6 +197,7 @@ export async function startTestServer(webDir, { cwd = root } = {}) {
   );
   let out = '';
   child.stderr.on('data', (c) => (out += c));
+  let token = '';
   const origin = await new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`operator API did not start:\n${out}`)),
@@ -207,6 +208,9 @@ export async function startTestServer(webDir, { cwd = root } = {}) {
       const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
       if (m) {
         clearTimeout(timer);
+        // Printed just before the listening line; every control call carries it. (An older
+        // checkout's server, run by BENCH_SERVER_ROOT, prints none and needs none.)
+        token = /^Test-control token: ([0-9a-f]+)$/m.exec(out)?.[1] ?? '';
         resolve(m[1]);
       }
     });
@@ -218,7 +222,10 @@ export async function startTestServer(webDir, { cwd = root } = {}) {
   const control = async (route, body) => {
     const r = await fetch(`${origin}/__test/${route}`, {
       method: body === undefined ? 'GET' : 'POST',
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await r.text();
