@@ -177,7 +177,7 @@ export function run(cmd, args, opts = {}) {
 }
 
 /**
- * Starts the operator API in test mode on a free port, serving `webDir`; resolves once it
+ * Starts the operator API in test mode on a free port, serving `webDir` (null: none); resolves once it
  * listens. `control(route, body)` calls its test-control API (GET without a body, else POST).
  * `cwd` runs another checkout's server.
  */
@@ -190,8 +190,7 @@ export async function startTestServer(webDir, { cwd = root } = {}) {
       '--test',
       '--port',
       '0',
-      '--static',
-      webDir,
+      ...(webDir ? ['--static', webDir] : []),
     ],
     { cwd, stdio: ['ignore', 'pipe', 'pipe'] },
   );
