@@ -1,7 +1,8 @@
 // The operator API under load on loopback: a fixed number of requests in flight, a mix of the
 // calls the home page and wallet make, with and without 5 % sign-ins (each one a password hash).
 // Throughput and the latency of the other calls are compared between the two mixes, in rounds
-// that alternate, so that the machine's other work falls on both alike. Bounded: about 50 s (BENCH_LOAD_ROUNDS, BENCH_LOAD_ROUND_MS and BENCH_LOAD_IN_FLIGHT change the shape).
+// that alternate, so that the machine's other work falls on both alike. Bounded: about 50 s
+// (BENCH_LOAD_ROUNDS, BENCH_LOAD_ROUND_MS and BENCH_LOAD_IN_FLIGHT change the shape).
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 
