@@ -266,6 +266,24 @@ describe('OTP limits per number', () => {
     expect((await verify(PLAYER.phone, otp)).json.status).toBe('success');
   });
 
+  it('refuses an address after 50 wrong codes across numbers', async () => {
+    // Ten numbers take five wrong codes each; the eleventh has none wrong, yet its right code
+    // is refused because of the address.
+    const numbers = Array.from({ length: Limits.wrongOtpAddress.max / 5 + 1 }, (_, i) =>
+      String(9200000000 + i),
+    );
+    for (const phone of numbers.slice(0, -1)) {
+      await register(phone);
+      const otp = await latestOtp(phone);
+      for (let i = 0; i < 5; i++) await verify(phone, wrongCode(otp));
+    }
+    const last = numbers[numbers.length - 1];
+    await register(last);
+    expect((await verify(last, await latestOtp(last))).json.message).toBe(
+      AuthMessages.tooManyOtpAttempts,
+    );
+  });
+
   it.each([
     ['resends', () => resend(NEW_PHONE)],
     ['sign-ups started again', () => register()],

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -59,6 +60,24 @@ describe('migrations', () => {
       { name: 'x' },
       { name: 'y' },
     ]);
+  });
+
+  it('retires the plain-text keys of a database from before hashed keys', () => {
+    const file = path.join(dir, 'old.db');
+    const old = new Database(file);
+    migrate(old, migrations.slice(0, -1));
+    old
+      .prepare(
+        `INSERT INTO users (username, phone, password_hash, salt, apikey, created)
+         VALUES ('Old', '9111111111', 'h', 's', 'plain-key-1', '2025-01-01T00:00:00')`,
+      )
+      .run();
+    old.close();
+    const db = openDb(file);
+    expect(findUserByApiKey(db, 'plain-key-1')).toBeUndefined();
+    expect(JSON.stringify(db.prepare('SELECT * FROM users').all())).not.toContain('plain-key-1');
+    expect(findUserByPhone(db, '9111111111')?.username).toBe('Old');
+    db.close();
   });
 
   it('leaves a failing migration unapplied', () => {

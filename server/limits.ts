@@ -18,6 +18,8 @@ const WINDOW_MS = 15 * 60 * 1000;
 export const Limits = {
   /** Wrong OTPs per number, whichever code (sign-up or reset) they were meant for. */
   wrongOtp: { kind: 'otp-wrong', max: 5, windowMs: WINDOW_MS },
+  /** Wrong OTPs per client address, across numbers (a few tries at many numbers each). */
+  wrongOtpAddress: { kind: 'otp-wrong-address', max: 50, windowMs: WINDOW_MS },
   /** OTPs sent per number: the first and three resends (sign-up and reset together). */
   otpSent: { kind: 'otp-sent', max: 4, windowMs: WINDOW_MS },
   /**

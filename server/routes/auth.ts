@@ -73,9 +73,14 @@ function latestOtpRow(ctx: ApiContext, phone: string): OtpRow | undefined {
  * Checks `code` against the latest OTP of `phone`: one use, a limited life and a few attempts,
  * since four digits are quickly guessed otherwise.
  */
-function consumeOtp(ctx: ApiContext, phone: string, code: string): OtpRow {
+function consumeOtp(ctx: ApiContext, phone: string, code: string, address: string): OtpRow {
   // Before anything else: once a number's guesses are used up, even the right code waits.
-  if (limitReached(ctx, Limits.wrongOtp, phone)) refuse(AuthMessages.tooManyOtpAttempts);
+  if (
+    limitReached(ctx, Limits.wrongOtp, phone) ||
+    limitReached(ctx, Limits.wrongOtpAddress, address)
+  ) {
+    refuse(AuthMessages.tooManyOtpAttempts);
+  }
   const otp = latestOtpRow(ctx, phone);
   if (!otp || otp.used) refuse(AuthMessages.invalidOtp);
   if (otp.attempts >= OTP_MAX_ATTEMPTS) refuse(AuthMessages.otpAttempts);
@@ -88,6 +93,7 @@ function consumeOtp(ctx: ApiContext, phone: string, code: string): OtpRow {
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
     sql(ctx.db, 'UPDATE otp SET attempts = attempts + 1 WHERE id = ?').run(otp.id);
     countEvent(ctx, Limits.wrongOtp, phone);
+    countEvent(ctx, Limits.wrongOtpAddress, address);
     refuse(AuthMessages.invalidOtp);
   }
   sql(ctx.db, 'UPDATE otp SET used = 1 WHERE id = ?').run(otp.id);
@@ -170,11 +176,11 @@ const register: Handler = async (ctx, { body }) => {
   });
 };
 
-const verifyOtp: Handler = (ctx, { body }) => {
+const verifyOtp: Handler = (ctx, { body, address }) => {
   const phone = textOf(body.phone);
   const user = findUserByPhone(ctx.db, phone);
   if (!user) refuse(AuthMessages.notRegistered);
-  const otp = consumeOtp(ctx, phone, textOf(body.otpcode));
+  const otp = consumeOtp(ctx, phone, textOf(body.otpcode), address);
   if (!user.verified) updateUser(ctx.db, user.id, { verified: 1 });
   // A reset code proves the phone, not the old password: every earlier session ends with it.
   if (otp.purpose === 'reset') revokeApiKeys(ctx.db, user.id);
