@@ -166,6 +166,17 @@ describe('registration and OTP', () => {
     });
   });
 
+  it('takes two sign-ups of one new number sent at once without a server error', async () => {
+    const replies = await Promise.all([register(), register()]);
+    expect(replies.map((r) => [r.status, r.json.status])).toEqual([
+      [200, 'success'],
+      [200, 'success'],
+    ]);
+    expect(
+      sql(server.app.quorlin.db, 'SELECT COUNT(*) AS n FROM users WHERE phone = ?').get(NEW_PHONE),
+    ).toEqual({ n: 1 });
+  });
+
   it('lets an unconfirmed sign-up start again with new details', async () => {
     await register();
     const body = app({
@@ -337,6 +348,21 @@ describe('sign-in limits', () => {
     expect((await signIn('9000000001', 'demo1234')).json.status).toBe('success');
     await later(Limits.signInFailedNumber.windowMs + 1000);
     expect((await signIn(PLAYER.phone, PLAYER.password)).json.status).toBe('success');
+  });
+
+  it('counts guesses sent all at once while they are being checked', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 2 * Limits.signInFailedNumber.max }, (_, i) =>
+        signIn(PLAYER.phone, `wrong-${i}`),
+      ),
+    );
+    const messages = replies.map((r) => r.json.message);
+    expect(messages.filter((m) => m === AuthMessages.invalidLogin)).toHaveLength(
+      Limits.signInFailedNumber.max,
+    );
+    expect(messages.filter((m) => m === AuthMessages.tooManySignIns)).toHaveLength(
+      Limits.signInFailedNumber.max,
+    );
   });
 
   it('does not count sign-ins that succeed', async () => {

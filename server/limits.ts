@@ -41,19 +41,28 @@ export function limitReached(store: Store, limit: Limit, subject: string): boole
   return (row?.n ?? 0) >= limit.max;
 }
 
-/** Counts one event against the limit, dropping the subject's events that have left the window. */
-export function countEvent(store: Store, limit: Limit, subject: string): void {
+/**
+ * Counts one event against the limit, dropping the subject's events that have left the window.
+ * Returns its id, for `uncountEvent`.
+ */
+export function countEvent(store: Store, limit: Limit, subject: string): number {
   const now = store.clock.now().getTime();
-  store.db.transaction(() => {
+  return store.db.transaction(() => {
     sql(store.db, 'DELETE FROM auth_events WHERE kind = ? AND subject = ? AND at <= ?').run(
       limit.kind,
       subject,
       now - limit.windowMs,
     );
-    sql(store.db, 'INSERT INTO auth_events (kind, subject, at) VALUES (?, ?, ?)').run(
+    const info = sql(store.db, 'INSERT INTO auth_events (kind, subject, at) VALUES (?, ?, ?)').run(
       limit.kind,
       subject,
       now,
     );
+    return Number(info.lastInsertRowid);
   })();
+}
+
+/** Takes back an event counted in advance (an attempt that turned out to succeed). */
+export function uncountEvent(store: Store, id: number): void {
+  sql(store.db, 'DELETE FROM auth_events WHERE id = ?').run(id);
 }

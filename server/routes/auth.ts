@@ -19,7 +19,7 @@ import {
 import { type ApiContext, type EndpointGroup, type Handler, ok, refuse, requireUser } from '../api';
 import { localIso, parseLocalDateTime } from '../clock';
 import { sql } from '../db';
-import { countEvent, Limits, limitReached } from '../limits';
+import { countEvent, Limits, limitReached, uncountEvent } from '../limits';
 
 export const SIGN_IN_PATHS = ['user-login', 'app-login-user', 'app_login', 'app-login'] as const;
 export const REGISTER_PATHS = [
@@ -131,17 +131,20 @@ const signIn: Handler = async (ctx, { body, address }) => {
   ) {
     refuse(AuthMessages.tooManySignIns);
   }
+  // Counted as failed before the wait and taken back on success, so that guesses sent all at
+  // once count against the limit while they are still being checked.
+  const counted = [
+    countEvent(ctx, Limits.signInFailedNumber, phone),
+    countEvent(ctx, Limits.signInFailedAddress, address),
+  ];
   const found = findUserByPhone(ctx.db, phone);
   const { hash, salt } = await unknownUser;
   const matches = await verifyPassword(found ?? { password_hash: hash, salt }, textOf(body.pass));
   // Read again after the wait: the account may have gone meanwhile.
   const user = found && matches ? findUserById(ctx.db, found.id) : undefined;
-  if (!user) {
-    countEvent(ctx, Limits.signInFailedNumber, phone);
-    countEvent(ctx, Limits.signInFailedAddress, address);
-    // The same answer for an unknown number and a wrong password.
-    refuse(AuthMessages.invalidLogin);
-  }
+  // The same answer for an unknown number and a wrong password.
+  if (!user) refuse(AuthMessages.invalidLogin);
+  for (const id of counted) uncountEvent(ctx, id);
   if (!user.verified) refuse(AuthMessages.notVerified);
   return signInReply(ctx, user);
 };
