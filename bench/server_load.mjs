@@ -13,10 +13,17 @@ export const title = 'Server load';
 const APP_IDENTIFIER_KEY =
   process.env.EXPO_PUBLIC_APP_IDENTIFIER_KEY ?? 'QRLNdev000000000000000000000000001';
 const PLAYER = { phone: '9876543210', password: 'quorlin123' };
-// Sign-ins use the second seeded account, so that their new keys never push out the one the
-// other calls use.
-const SIGNER = { phone: '9000000001', password: 'demo1234' };
-const IN_FLIGHT = Number(process.env.BENCH_LOAD_IN_FLIGHT ?? 16);
+// Sign-ins go to accounts of their own, so that their new keys never push out the one the other
+// calls use, and spread over several numbers: the server counts a sign-in against its number
+// while it is being checked, and holds a number with 20 under way.
+const SIGNERS = Array.from({ length: 8 }, (_, i) => ({
+  phone: String(9300000000 + i),
+  password: `bench-pass-${i}`,
+}));
+// Many players at once: with only a few requests in flight, each sign-in's own ~50 ms of hashing
+// would hold a slot of the load generator whatever the server does, so the figure would measure
+// the generator's wait rather than the server.
+const IN_FLIGHT = Number(process.env.BENCH_LOAD_IN_FLIGHT ?? 64);
 const ROUND_MS = Number(process.env.BENCH_LOAD_ROUND_MS ?? 4500);
 const ROUNDS = Number(process.env.BENCH_LOAD_ROUNDS ?? 5);
 const WARM_UP_MS = 2000;
@@ -74,8 +81,9 @@ async function drive(origin, envelope, appkey, ms, signInShare) {
       const n = sent++;
       const signIn = (n + 1) % every === 0;
       const name = signIn ? 'user-login' : OTHER_CALLS[n % OTHER_CALLS.length];
+      const signer = SIGNERS[Math.floor(n / every) % SIGNERS.length];
       const body = signIn
-        ? { appkey, mid: 'bench', login: SIGNER.phone, pass: SIGNER.password }
+        ? { appkey, mid: 'bench', login: signer.phone, pass: signer.password }
         : envelope;
       const started = performance.now();
       try {
@@ -103,6 +111,31 @@ async function drive(origin, envelope, appkey, ms, signInShare) {
   };
 }
 
+/** Signs a new account up with its OTP, read through the test-control API. */
+async function register({ origin, control }, appkey, { phone, password }) {
+  const body = {
+    appkey,
+    mid: 'bench',
+    username: 'Bench',
+    pass: password,
+    email: '',
+    phone,
+    pin: '1234',
+  };
+  const sent = await call(origin, 'user-register', body);
+  if (sent.json?.status !== 'success')
+    throw new Error(`sign-up failed: ${JSON.stringify(sent.json)}`);
+  const { otp } = await control(`otp?phone=${phone}`);
+  const verified = await call(origin, 'user-otpverify', {
+    appkey,
+    mid: 'bench',
+    phone,
+    otpcode: otp,
+  });
+  if (verified.json?.status !== 'success')
+    throw new Error(`OTP failed: ${JSON.stringify(verified.json)}`);
+}
+
 export async function run({ log }) {
   const loadBefore = loadAverage();
   const server = await startServer(null);
@@ -121,6 +154,7 @@ export async function run({ log }) {
     const user = signedIn.json?.data?.['0'];
     if (!user?.apikey) throw new Error(`sign-in failed: ${JSON.stringify(signedIn.json)}`);
     const envelope = { appkey, mid: 'bench', apikey: user.apikey, userid: user.id };
+    for (const signer of SIGNERS) await register(server, appkey, signer);
 
     await drive(origin, envelope, appkey, WARM_UP_MS, SIGN_IN_SHARE);
     const plain = [];
@@ -168,7 +202,7 @@ export async function run({ log }) {
     ];
     const notes = [
       `Loopback, ${IN_FLIGHT} requests in flight from one Node process (fetch, kept-alive connections), ${ROUNDS} rounds of ${ROUND_MS / 1000} s per mix after a ${WARM_UP_MS / 1000} s warm-up; the two mixes alternate within each round and each ratio compares the two halves of one round.`,
-      `Other calls, in turn: ${OTHER_CALLS.join(', ')}; the 5 % mix makes every twentieth request a \`user-login\` with the right password (scrypt, 64-byte key).`,
+      `Other calls, in turn: ${OTHER_CALLS.join(', ')}; the 5 % mix makes every twentieth request a \`user-login\` with the right password (scrypt, 64-byte key) for one of ${SIGNERS.length} accounts in turn.`,
       `${requests} requests, ${signIns} sign-ins, ${failures} failed or refused.`,
       `The machine is shared with other engineers' test runs: load average ${loadBefore} (1 / 5 / 15 min) before, ${loadAverage()} after; ${os.cpus().length} CPUs, the server's libuv thread pool at its default of four threads (which also caps how many hashes run at once).`,
     ];
