@@ -194,13 +194,21 @@ export function setPasswordHash(db: Db, id: number, { hash, salt }: PasswordHash
 
 /**
  * A new password for a signed-in player. Every other session ends; the caller's own key is kept,
- * since the reply has no member that could carry a new one to the client.
+ * since the reply has no member that could carry a new one to the client. False when that key
+ * ended while the password was being hashed (a reset or a deletion meanwhile): nothing changes.
  */
-export async function changePassword(db: Db, userId: number, callerKey: string, password: string) {
+export async function changePassword(
+  db: Db,
+  userId: number,
+  callerKey: string,
+  password: string,
+): Promise<boolean> {
   const passwordHash = await hashPassword(password);
-  db.transaction(() => {
+  return db.transaction(() => {
+    if (findUserByApiKey(db, callerKey)?.id !== userId) return false;
     setPasswordHash(db, userId, passwordHash);
     revokeApiKeys(db, userId, callerKey);
+    return true;
   })();
 }
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 import {
   addTransaction,
   balanceOf,
+  changePassword,
   createUser,
   findUserByPhone,
   findUserByApiKey,
@@ -178,6 +179,22 @@ describe('accounts and wallet', () => {
     expect(findUserByApiKey(store.db, first)?.id).toBe(player.id);
     expect(findUserByApiKey(store.db, second)?.id).toBe(player.id);
     expect(findUserByApiKey(store.db, first.toUpperCase())).toBeUndefined();
+  });
+
+  it("changes a password only while the caller's key lasts, and ends the other keys", async () => {
+    const store = seeded();
+    const player = findUserByPhone(store.db, '9876543210')!;
+    const [mine, other] = [issueApiKey(store, player.id), issueApiKey(store, player.id)];
+    expect(await changePassword(store.db, player.id, mine, 'second')).toBe(true);
+    expect([findUserByApiKey(store.db, mine)?.id, findUserByApiKey(store.db, other)]).toEqual([
+      player.id,
+      undefined,
+    ]);
+    // The key ends (a reset elsewhere) while the new password is being hashed.
+    const pending = changePassword(store.db, player.id, mine, 'third');
+    revokeApiKeys(store.db, player.id);
+    expect(await pending).toBe(false);
+    expect(await verifyPassword(findUserByPhone(store.db, '9876543210')!, 'second')).toBe(true);
   });
 
   it('ends the other sessions or all of them, and keeps a few per player', () => {

@@ -1,5 +1,12 @@
 import { changePassword, updateUser, verifyPassword } from '../accounts';
-import { type ApiContext, type EndpointGroup, ok, refuse, requireUser } from '../api';
+import {
+  ACCESS_DENIED,
+  type ApiContext,
+  type EndpointGroup,
+  ok,
+  refuse,
+  requireUser,
+} from '../api';
 import { localIso } from '../clock';
 import { sql } from '../db';
 import type { JsonValue } from '../settings';
@@ -115,7 +122,8 @@ export const accountEndpoints: EndpointGroup = {
     if (newPassword === '') refuse(AccountMessages.newPasswordRequired);
     if (newPassword !== confirm) refuse(AccountMessages.passwordMismatch);
     if (newPassword === oldPassword) refuse(AccountMessages.passwordSame);
-    await changePassword(ctx.db, user.id, textOf(body.apikey), newPassword);
+    if (!(await changePassword(ctx.db, user.id, textOf(body.apikey), newPassword)))
+      refuse(ACCESS_DENIED);
     return ok({ message: AccountMessages.passwordChanged });
   },
 };

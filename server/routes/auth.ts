@@ -16,7 +16,15 @@ import {
   verifyPassword,
   type UserRow,
 } from '../accounts';
-import { type ApiContext, type EndpointGroup, type Handler, ok, refuse, requireUser } from '../api';
+import {
+  ACCESS_DENIED,
+  type ApiContext,
+  type EndpointGroup,
+  type Handler,
+  ok,
+  refuse,
+  requireUser,
+} from '../api';
 import { localIso, parseLocalDateTime } from '../clock';
 import { sql } from '../db';
 import { countEvent, Limits, limitReached, uncountEvent } from '../limits';
@@ -214,7 +222,8 @@ const setNewPassword: Handler = async (ctx, { body }) => {
   const user = requireUser(ctx, body);
   const password = textOf(body.pass);
   if (password === '') refuse(AuthMessages.passwordRequired);
-  await changePassword(ctx.db, user.id, textOf(body.apikey), password);
+  if (!(await changePassword(ctx.db, user.id, textOf(body.apikey), password)))
+    refuse(ACCESS_DENIED);
   return ok({ message: 'Password changed successfully' });
 };
 
