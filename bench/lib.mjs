@@ -269,11 +269,15 @@ export function describe(s, unit = 'ms', digits = 0) {
 
 /**
  * One figure for the report. `value` is what the target is checked against; `target` is
- * `{ max, unit }` or absent for a figure without one.
+ * `{ max, unit }` (or `{ min, unit }` for a floor) or absent for a figure without one.
  */
 export function figure(name, s, { unit = 'ms', digits = 0, target, note } = {}) {
   const value = s.median;
-  const met = target ? value <= target.max : undefined;
+  const met = target
+    ? target.min !== undefined
+      ? value >= target.min
+      : value <= target.max
+    : undefined;
   return {
     name,
     unit,

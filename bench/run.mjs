@@ -9,7 +9,7 @@ import { root } from '../scripts/lib.mjs';
 import { browserVersion, CPU_THROTTLE, machine, RUNS, served, VIEWPORT } from './lib.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const MODULES = ['bundle', 'startup', 'home_list', 'basket', 'memory', 'catalogue'];
+const MODULES = ['bundle', 'startup', 'home_list', 'basket', 'memory', 'catalogue', 'server_load'];
 // BENCH_RESULTS_DIR keeps a comparison run (another export) away from the recorded results.
 const out = process.env.BENCH_RESULTS_DIR ? path.resolve(process.env.BENCH_RESULTS_DIR) : here;
 fs.mkdirSync(out, { recursive: true });
@@ -24,11 +24,14 @@ if (unknown.length) {
 }
 const chosen = asked.length ? asked : MODULES;
 
+/** "≤ 100" for a ceiling, "≥ 0.8" for a floor. */
+const bound = (f) => (f.target.min !== undefined ? `≥ ${f.target.min}` : `≤ ${f.target.max}`);
+
 function show(f) {
   const d = (n) => n.toFixed(f.digits);
   const spread = f.runs > 1 ? ` (min ${d(f.min)}, max ${d(f.max)}; ${f.runs} runs)` : '';
   const target = f.target
-    ? `  target ≤ ${f.target.max} ${f.target.unit ?? f.unit}: ${f.met ? 'met' : 'MISSED'}`
+    ? `  target ${bound(f)} ${f.target.unit ?? f.unit}: ${f.met ? 'met' : 'MISSED'}`
     : '';
   return `  ${f.name}: ${d(f.median)} ${f.unit}${spread}${target}`;
 }
@@ -107,7 +110,7 @@ function renderMarkdown(r) {
       lines.push(`| **${m.title}**: could not run (${m.error.replace(/\|/g, '/')}) | | | | | | |`);
     for (const f of m.figures) {
       const d = (n) => `${n.toFixed(f.digits)} ${f.unit}`;
-      const target = f.target ? `≤ ${f.target.max} ${f.target.unit ?? f.unit}` : '';
+      const target = f.target ? `${bound(f)} ${f.target.unit ?? f.unit}` : '';
       const met = f.target ? (f.met ? 'yes' : '**no**') : '';
       lines.push(
         `| ${m.title}: ${f.name}${f.note ? ` (${f.note})` : ''} | ${d(f.median)} | ${d(f.min)} | ${d(f.max)} | ${f.runs} | ${target} | ${met} |`,

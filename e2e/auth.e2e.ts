@@ -175,9 +175,10 @@ test('a forgotten password is reset with the OTP and the player lands on the hom
   await expect(statusBar(page, 'Password changed successfully')).toBeVisible();
   await expect(home(page)).toBeVisible();
 
-  // The new password signs in; the old one no longer does.
+  // The new password signs in; the old one no longer does. The operator's log masks it.
   const [changed] = await control.requests('user-changepass');
-  expect(JSON.parse(changed.body)).toMatchObject({ pass: newPassword });
+  expect(JSON.parse(changed.body)).toMatchObject({ pass: '***' });
+  expect(changed.body).not.toContain(newPassword);
   const login = (pass: string) =>
     page.request
       .post(`${control.origin}/appapi/api/user-login`, {

@@ -43,11 +43,8 @@ async function start(page: Page, control: Control) {
   await expect(page.getByRole('button', { name: '5000' })).toBeVisible();
 }
 
-async function serverBalance(control: Control, page: Page): Promise<number> {
-  const reply = await page.request.get(
-    `${control.origin}/__test/account?phone=${SEEDED_PLAYER.phone}`,
-  );
-  return ((await reply.json()) as { balance: number }).balance;
+async function serverBalance(control: Control, _page: Page): Promise<number> {
+  return (await control.accountState(SEEDED_PLAYER.phone)).balance;
 }
 
 /** The page's own scrolling form: the fields are those of the top page. */

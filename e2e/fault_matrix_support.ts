@@ -175,8 +175,7 @@ export const button = (page: Page, name: string) =>
 
 /** The seeded player's balance as the server holds it. */
 export async function serverBalance(control: Control): Promise<number> {
-  const r = await fetch(`${control.origin}/__test/account?phone=${SEEDED_PLAYER.phone}`);
-  return ((await r.json()) as { balance: number }).balance;
+  return (await control.accountState(SEEDED_PLAYER.phone)).balance;
 }
 
 export const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu' });

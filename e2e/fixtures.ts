@@ -6,15 +6,21 @@ const root = path.resolve(__dirname, '..');
 /** The test build of the web export (scripts/e2e.mjs builds it and names it). */
 export const TEST_EXPORT = process.env.QUORLIN_WEB_DIR ?? path.join(root, '.build', 'web-test');
 
-/** The test-control API of the local operator API. */
+/** The test-control API of the local operator API, with the token its start-up line printed. */
 export class Control {
-  constructor(readonly origin: string) {}
+  constructor(
+    readonly origin: string,
+    private readonly token: string,
+  ) {}
 
   private async call(method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${this.origin}/__test/${route}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: {
+        authorization: `Bearer ${this.token}`,
+        ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
+      },
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
     });
     if (!response.ok)
       throw new Error(`test control ${route}: HTTP ${response.status} ${await response.text()}`);
@@ -38,6 +44,11 @@ export class Control {
   clearRequests = () => this.call('POST', 'requests/clear');
   account = (phone: string, flags: Record<string, unknown>) =>
     this.call('POST', 'account', { phone, ...flags });
+  /** The account as the operator holds it, balance included. */
+  accountState = async (phone: string) =>
+    (await this.call('GET', `account?phone=${encodeURIComponent(phone)}`)) as {
+      balance: number;
+    } & Record<string, unknown>;
   settings = (settings: Record<string, unknown>) => this.call('POST', 'settings', settings);
   otp = async (phone: string) =>
     ((await this.call('GET', `otp?phone=${encodeURIComponent(phone)}`)) as { otp: string }).otp;
@@ -49,7 +60,10 @@ interface ServerInfo {
   control: Control;
 }
 
-function startServer(): Promise<{ child: ChildProcess; origin: string }> {
+const LISTENING = /listening on (http:\/\/127\.0\.0\.1:\d+)/;
+const TOKEN = /^Test-control token: ([0-9a-f]+)$/m;
+
+function startServer(): Promise<{ child: ChildProcess; origin: string; token: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -71,10 +85,13 @@ function startServer(): Promise<{ child: ChildProcess; origin: string }> {
     );
     child.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      const match = LISTENING.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolve({ child, origin: match[1] });
+        // The token line comes before the listening line.
+        const token = TOKEN.exec(output)?.[1];
+        if (token) resolve({ child, origin: match[1], token });
+        else reject(new Error(`operator API printed no test-control token:\n${output}`));
       }
     });
     child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -93,8 +110,8 @@ export const test = base.extend<
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { child, origin } = await startServer();
-      await use({ origin, control: new Control(origin) });
+      const { child, origin, token } = await startServer();
+      await use({ origin, control: new Control(origin, token) });
       child.kill('SIGTERM');
     },
     { scope: 'worker' },

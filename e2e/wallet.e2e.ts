@@ -18,8 +18,7 @@ async function signIn(page: Page) {
 }
 
 async function serverBalance(control: Control): Promise<number> {
-  const r = await fetch(`${control.origin}/__test/account?phone=${SEEDED_PLAYER.phone}`);
-  return ((await r.json()) as { balance: number }).balance;
+  return (await control.accountState(SEEDED_PLAYER.phone)).balance;
 }
 
 /** Opens add cash, asks to pay `amount` and picks PhonePe in the app chooser. */

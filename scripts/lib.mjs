@@ -177,7 +177,7 @@ export function run(cmd, args, opts = {}) {
 }
 
 /**
- * Starts the operator API in test mode on a free port, serving `webDir`; resolves once it
+ * Starts the operator API in test mode on a free port, serving `webDir` (null: none); resolves once it
  * listens. `control(route, body)` calls its test-control API (GET without a body, else POST).
  * `cwd` runs another checkout's server.
  */
@@ -190,13 +190,13 @@ export async function startTestServer(webDir, { cwd = root } = {}) {
       '--test',
       '--port',
       '0',
-      '--static',
-      webDir,
+      ...(webDir ? ['--static', webDir] : []),
     ],
     { cwd, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let out = '';
   child.stderr.on('data', (c) => (out += c));
+  let token = '';
   const origin = await new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`operator API did not start:\n${out}`)),
@@ -207,6 +207,9 @@ export async function startTestServer(webDir, { cwd = root } = {}) {
       const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
       if (m) {
         clearTimeout(timer);
+        // Printed just before the listening line; every control call carries it. (An older
+        // checkout's server, run by BENCH_SERVER_ROOT, prints none and needs none.)
+        token = /^Test-control token: ([0-9a-f]+)$/m.exec(out)?.[1] ?? '';
         resolve(m[1]);
       }
     });
@@ -218,7 +221,10 @@ export async function startTestServer(webDir, { cwd = root } = {}) {
   const control = async (route, body) => {
     const r = await fetch(`${origin}/__test/${route}`, {
       method: body === undefined ? 'GET' : 'POST',
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await r.text();

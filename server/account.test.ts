@@ -123,13 +123,42 @@ describe('user-password-update', () => {
     });
   const user = () => findUserByPhone(db(), PLAYER.phone)!;
 
-  it('changes the password when the old one is right', async () => {
+  const signInKey = async () =>
+    (
+      await post(server.base, 'user-login', {
+        appkey: server.app.quorlin.settings.get('appkey'),
+        mid: 'other-phone',
+        login: PLAYER.phone,
+        pass: PLAYER.password,
+      })
+    ).json.data['0'].apikey as string;
+  const keyWorks = async (apikey: string) =>
+    (
+      await post(server.base, 'user-checkaccount', {
+        ...envelopeFor(server.app, PLAYER.phone),
+        apikey,
+      })
+    ).json.message ?? 'works';
+
+  it('changes the password when the old one is right and ends every other session', async () => {
+    const otherPhone = await signInKey();
+    const caller = envelopeFor(server.app, PLAYER.phone).apikey;
     expect((await change(PLAYER.password, 'fresh-pass')).json).toEqual({
       status: 'success',
       message: AccountMessages.passwordChanged,
     });
-    expect(verifyPassword(user(), 'fresh-pass')).toBe(true);
-    expect(verifyPassword(user(), PLAYER.password)).toBe(false);
+    expect(await verifyPassword(user(), 'fresh-pass')).toBe(true);
+    expect(await verifyPassword(user(), PLAYER.password)).toBe(false);
+    expect([await keyWorks(otherPhone), await keyWorks(caller)]).toEqual([
+      'access denied',
+      'works',
+    ]);
+  });
+
+  it('keeps every session when the change is refused', async () => {
+    const otherPhone = await signInKey();
+    expect((await change('wrong', 'fresh-pass')).json.status).toBe('error');
+    expect(await keyWorks(otherPhone)).toBe('works');
   });
 
   it.each([
@@ -144,7 +173,7 @@ describe('user-password-update', () => {
   ])('refuses %s and keeps the password', async (_name, args, message) => {
     const [old, next, confirm] = args as [string, string, string?];
     expect((await change(old, next, confirm)).json).toEqual({ status: 'error', message });
-    expect(verifyPassword(user(), PLAYER.password)).toBe(true);
+    expect(await verifyPassword(user(), PLAYER.password)).toBe(true);
   });
 
   it('reads the old password only under the member spelled "old_pasword"', async () => {

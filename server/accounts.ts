@@ -1,4 +1,12 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  randomInt,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+} from 'node:crypto';
+import { promisify } from 'node:util';
 
 import { type Clock, localIso } from './clock';
 import { type Db, sql } from './db';
@@ -15,7 +23,6 @@ export interface UserRow {
   phone: string;
   password_hash: string;
   salt: string;
-  apikey: string;
   user_demo: number;
   screenshot_enable: number;
   betting_allow: number;
@@ -62,22 +69,72 @@ export const TRANSACTION_KINDS = [
 export type TransactionKind = (typeof TRANSACTION_KINDS)[number];
 
 const SCRYPT_KEY_LENGTH = 64;
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: string,
+  keylen: number,
+) => Promise<Buffer>;
 
-export function hashPassword(password: string, salt: string = randomBytes(16).toString('hex')) {
+export interface PasswordHash {
+  hash: string;
+  salt: string;
+}
+
+const newSalt = () => randomBytes(16).toString('hex');
+
+/** Hashes on libuv's thread pool, so a sign-in never holds the event loop for the hash's ~50 ms. */
+export async function hashPassword(password: string, salt = newSalt()): Promise<PasswordHash> {
+  return { hash: (await scryptAsync(password, salt, SCRYPT_KEY_LENGTH)).toString('hex'), salt };
+}
+
+/** For start-up seeding only, before the server takes requests. */
+export function hashPasswordSync(password: string, salt = newSalt()): PasswordHash {
   return { hash: scryptSync(password, salt, SCRYPT_KEY_LENGTH).toString('hex'), salt };
 }
 
-export function verifyPassword(
+export async function verifyPassword(
   user: Pick<UserRow, 'password_hash' | 'salt'>,
   password: string,
-): boolean {
+): Promise<boolean> {
   const expected = Buffer.from(user.password_hash, 'hex');
-  const actual = scryptSync(password, user.salt, SCRYPT_KEY_LENGTH);
+  const actual = await scryptAsync(password, user.salt, SCRYPT_KEY_LENGTH);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
-export function newApiKey(): string {
-  return randomBytes(24).toString('hex');
+/**
+ * API keys are 24 random bytes; only their SHA-256 is stored, so a copy of the database signs
+ * nobody in. A fast hash is enough for a random key (there is nothing to guess from).
+ */
+const hashApiKey = (apikey: string) => createHash('sha256').update(apikey).digest('hex');
+
+/** Sessions a player may hold at once (phones, browsers); the oldest ends first. */
+export const MAX_API_KEYS_PER_USER = 10;
+
+/** A new API key for the user (one per sign-in); returns the key, which is never stored. */
+export function issueApiKey(store: Store, userId: number): string {
+  const apikey = randomBytes(24).toString('hex');
+  const { db } = store;
+  db.transaction(() => {
+    sql(db, 'INSERT INTO api_keys (user_id, key_hash, created) VALUES (?, ?, ?)').run(
+      userId,
+      hashApiKey(apikey),
+      localIso(store.clock.now()),
+    );
+    sql(
+      db,
+      `DELETE FROM api_keys WHERE user_id = ? AND id NOT IN
+         (SELECT id FROM api_keys WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
+    ).run(userId, userId, MAX_API_KEYS_PER_USER);
+  })();
+  return apikey;
+}
+
+/** Ends every session of the user, except the one holding `keep` when given. */
+export function revokeApiKeys(db: Db, userId: number, keep?: string): void {
+  sql(db, 'DELETE FROM api_keys WHERE user_id = ? AND key_hash != ?').run(
+    userId,
+    keep === undefined ? '' : hashApiKey(keep),
+  );
 }
 
 export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
@@ -85,7 +142,10 @@ export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
 }
 
 export function findUserByApiKey(db: Db, apikey: string): UserRow | undefined {
-  return sql<[string], UserRow>(db, 'SELECT * FROM users WHERE apikey = ?').get(apikey);
+  return sql<[string], UserRow>(
+    db,
+    'SELECT users.* FROM api_keys JOIN users ON users.id = api_keys.user_id WHERE key_hash = ?',
+  ).get(hashApiKey(apikey));
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
@@ -95,18 +155,19 @@ export function findUserById(db: Db, id: number): UserRow | undefined {
 export interface NewAccount extends AccountFlags {
   username: string;
   phone: string;
-  password: string;
-  /** A precomputed hash (seeding reuses one so that resets stay fast). */
-  passwordHash?: { hash: string; salt: string };
+  /** Hashed beforehand (`hashPassword`), so that creating the row needs no wait. */
+  passwordHash: PasswordHash;
 }
 
 export function createUser(store: Store, account: NewAccount): UserRow {
-  const { hash, salt } = account.passwordHash ?? hashPassword(account.password);
+  const { hash, salt } = account.passwordHash;
+  // The old plain-text key column is kept (SQLite cannot drop a UNIQUE column) but never read:
+  // it gets a unique placeholder that is no key.
   const info = sql(
     store.db,
     `INSERT INTO users (username, phone, password_hash, salt, apikey, created)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(account.username, account.phone, hash, salt, newApiKey(), localIso(store.clock.now()));
+     VALUES (?, ?, ?, ?, 'none:' || lower(hex(randomblob(8))), ?)`,
+  ).run(account.username, account.phone, hash, salt, localIso(store.clock.now()));
   const id = Number(info.lastInsertRowid);
   const flags: AccountFlags = {};
   for (const column of ACCOUNT_FLAG_COLUMNS) {
@@ -127,9 +188,28 @@ export function updateUser(db: Db, id: number, flags: AccountFlags): void {
   })();
 }
 
-export function setPassword(db: Db, id: number, password: string): void {
-  const { hash, salt } = hashPassword(password);
+export function setPasswordHash(db: Db, id: number, { hash, salt }: PasswordHash): void {
   sql(db, 'UPDATE users SET password_hash = ?, salt = ? WHERE id = ?').run(hash, salt, id);
+}
+
+/**
+ * A new password for a signed-in player. Every other session ends; the caller's own key is kept,
+ * since the reply has no member that could carry a new one to the client. False when that key
+ * ended while the password was being hashed (a reset or a deletion meanwhile): nothing changes.
+ */
+export async function changePassword(
+  db: Db,
+  userId: number,
+  callerKey: string,
+  password: string,
+): Promise<boolean> {
+  const passwordHash = await hashPassword(password);
+  return db.transaction(() => {
+    if (findUserByApiKey(db, callerKey)?.id !== userId) return false;
+    setPasswordHash(db, userId, passwordHash);
+    revokeApiKeys(db, userId, callerKey);
+    return true;
+  })();
 }
 
 export function balanceOf(db: Db, userId: number): number {
@@ -195,7 +275,7 @@ export function latestOtp(
 }
 
 /** The signed-in user record the client stores, members in the order it reads them. */
-export function userDataJson(user: UserRow) {
+export function userDataJson(user: UserRow, apikey: string) {
   return {
     id: user.id,
     username: user.username,
@@ -206,7 +286,7 @@ export function userDataJson(user: UserRow) {
     auto_withdrawal: user.auto_withdrawal,
     demo_play: user.demo_play,
     transferpoint_permission: user.transferpoint_permission,
-    apikey: user.apikey,
+    apikey,
     display_url: user.display_url,
     show_web: user.show_web,
   };

@@ -21,8 +21,10 @@ export interface ApiRequest {
   body: JsonObject;
   /** The request body as received. */
   raw: string;
-  /** Scheme, host and port as the client reached the server, without a trailing slash. */
+  /** Scheme, host and port of this server as the client may use them, without a trailing slash. */
   origin: string;
+  /** The client's address (the socket's peer), for per-address limits. */
+  address: string;
 }
 
 export type Handler = (ctx: ApiContext, req: ApiRequest) => unknown;

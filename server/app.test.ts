@@ -1,4 +1,4 @@
-import { DEFAULT_APP_IDENTIFIER_KEY } from './app';
+import { buildServer, DEFAULT_APP_IDENTIFIER_KEY, UNSUPPORTED_MEDIA_TYPE } from './app';
 import { endpointTable, fail, ok } from './api';
 import { endpointGroups } from './routes';
 import { APP_SETTING_KEYS } from './settings';
@@ -63,20 +63,109 @@ describe('get-appkey', () => {
     expect(reply.json.baseurl).toBe(`http://127.0.0.1:${server.port}`);
   });
 
-  it.each([
-    ['an emulator address', '10.0.2.2:8080', 'http://10.0.2.2:8080'],
-    ['a name without port', 'localhost', 'http://localhost'],
-    ['an IPv6 address', '[::1]:9000', 'http://[::1]:9000'],
-    ['something that is not a host', 'evil.example/path', 'own address'],
-  ])('takes baseurl from the Host header for %s', async (_label, host, expected) => {
-    const reply = await httpRequest(server.port, {
+  const getAppKeyWithHost = (host: string) =>
+    httpRequest(server.port, {
       method: 'POST',
       path: '/appapi/api/get-appkey',
       headers: { host, 'content-type': 'application/json' },
       body: JSON.stringify(appKeyRequest),
     });
-    const own = `http://127.0.0.1:${server.port}`;
-    expect(JSON.parse(reply.body).baseurl).toBe(expected === 'own address' ? own : expected);
+
+  it.each([
+    ['the emulator address of the host machine', '10.0.2.2'],
+    ['localhost', 'localhost'],
+    ['localhost in capitals', 'LOCALHOST'],
+    ['the IPv6 loopback', '[::1]'],
+    ['the address it listens on', '127.0.0.1'],
+  ])('takes baseurl from a Host header naming %s on its port', async (_label, name) => {
+    const host = `${name}:${server.port}`;
+    const reply = await getAppKeyWithHost(host);
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body).baseurl).toBe(`http://${host.toLowerCase()}`);
+  });
+
+  it.each([
+    ['a rebound name', 'evil.example'],
+    ['a rebound name on our port', 'evil.example:PORT'],
+    ['a loopback name on another port', '127.0.0.1:1'],
+    ['localhost without a port', 'localhost'],
+    ['a name with a path', 'localhost:PORT/x'],
+    ['a subdomain of localhost', 'a.localhost:PORT'],
+    ['a private address we do not listen on', '192.168.1.10:PORT'],
+    ['credentials', 'user@127.0.0.1:PORT'],
+  ])('refuses a Host header of %s and never echoes it', async (_label, template) => {
+    const host = template.replace('PORT', String(server.port));
+    for (const path of ['/appapi/api/get-appkey', '/media/banners/banner_1.png', '/__test/reset']) {
+      const reply = await httpRequest(server.port, {
+        method: path.startsWith('/media') ? 'GET' : 'POST',
+        path,
+        headers: { host, 'content-type': 'application/json' },
+        body: path.startsWith('/media') ? undefined : JSON.stringify(appKeyRequest),
+      });
+      expect([path, reply.status, JSON.parse(reply.body)]).toEqual([
+        path,
+        421,
+        { status: 'error', message: 'Unknown host' },
+      ]);
+      expect(reply.body).not.toContain(host.split(':')[0]);
+    }
+  });
+
+  it('refuses a request without a Host header', async () => {
+    const raw = await rawHttp(
+      server.port,
+      'GET /media/banners/banner_1.png HTTP/1.0\r\nConnection: close\r\n\r\n',
+    );
+    expect(parseRaw(raw).status).toBe(421);
+  });
+
+  describe('behind a proxy', () => {
+    let proxied: Running;
+    beforeAll(async () => {
+      proxied = await startServer({ publicOrigin: 'https://play.example.com/' });
+    });
+    afterAll(() => proxied.close());
+
+    it.each([
+      ['the public host', 'play.example.com'],
+      ['its own address', 'PORTHOST'],
+    ])('gives the public origin as baseurl and pictures for %s', async (_label, template) => {
+      const host = template === 'PORTHOST' ? `127.0.0.1:${proxied.port}` : template;
+      const send = (name: string, body: object) =>
+        httpRequest(proxied.port, {
+          method: 'POST',
+          path: `/appapi/api/${name}`,
+          headers: { host, 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      const started = JSON.parse((await send('get-appkey', appKeyRequest)).body);
+      expect(started.baseurl).toBe('https://play.example.com');
+      const banners = JSON.parse(
+        (await send('market-getbanners', envelopeFor(proxied.app, PLAYER))).body,
+      );
+      expect(banners.data.length).toBeGreaterThan(0);
+      for (const b of banners.data) expect(b.banner).toMatch(/^https:\/\/play\.example\.com\//);
+    });
+
+    it('still refuses any other host', async () => {
+      const reply = await httpRequest(proxied.port, {
+        method: 'POST',
+        path: '/appapi/api/get-appkey',
+        headers: { host: 'play.example.com.evil.example', 'content-type': 'application/json' },
+        body: JSON.stringify(appKeyRequest),
+      });
+      expect(reply.status).toBe(421);
+    });
+
+    it.each([
+      ['a path', 'https://play.example.com/app'],
+      ['credentials', 'https://u:p@play.example.com'],
+      ['another scheme', 'ftp://play.example.com'],
+      ['no scheme', 'play.example.com'],
+      ['a query', 'https://play.example.com/?x=1'],
+    ])('will not start with a public origin with %s', (_label, publicOrigin) => {
+      expect(() => buildServer({ publicOrigin })).toThrow(/OPERATOR_PUBLIC_ORIGIN/);
+    });
   });
 
   it('keeps one app key for the database', async () => {
@@ -275,20 +364,42 @@ describe('request bodies', () => {
   });
 
   it.each([
-    ['text/plain', { 'content-type': 'text/plain' }],
-    ['a form type', { 'content-type': 'application/x-www-form-urlencoded' }],
-  ])('reads a JSON object sent as %s', async (_label, headers) => {
-    const reply = await post(server.base, 'get-appkey', JSON.stringify(appKeyRequest), headers);
+    ['text/plain', 'text/plain'],
+    ['a form type', 'application/x-www-form-urlencoded'],
+    ['multipart', 'multipart/form-data; boundary=x'],
+    ['a JSON look-alike', 'application/jsonp'],
+    ['JSON text with a suffix', 'text/json'],
+  ])('refuses a JSON object sent as %s with 415 and the error envelope', async (_label, type) => {
+    const reply = await post(server.base, 'get-appkey', JSON.stringify(appKeyRequest), {
+      'content-type': type,
+    });
+    expect([reply.status, reply.json]).toEqual([
+      415,
+      { status: 'error', message: UNSUPPORTED_MEDIA_TYPE },
+    ]);
+  });
+
+  it.each([
+    ['with a charset', 'application/json; charset=utf-8'],
+    ['in capitals', 'Application/JSON'],
+  ])('reads a JSON body whose type is written %s', async (_label, type) => {
+    const reply = await post(server.base, 'get-appkey', JSON.stringify(appKeyRequest), {
+      'content-type': type,
+    });
     expect(reply.json.status).toBe('success');
   });
 
-  it('reads a body sent without a content type', async () => {
+  it('refuses a body sent without a content type', async () => {
     const body = JSON.stringify(appKeyRequest);
     const raw = await rawHttp(
       server.port,
-      `POST /appapi/api/get-appkey HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+      `POST /appapi/api/get-appkey HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
     );
-    expect(JSON.parse(parseRaw(raw).body).status).toBe('success');
+    const reply = parseRaw(raw);
+    expect([reply.status, JSON.parse(reply.body)]).toEqual([
+      415,
+      { status: 'error', message: UNSUPPORTED_MEDIA_TYPE },
+    ]);
   });
 
   it('answers an oversized body with a JSON error', async () => {

@@ -1,6 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import {
   type ApiContext,
@@ -16,6 +17,7 @@ import { endpointGroups } from './routes';
 import { seed } from './seed';
 import { SettingsStore } from './settings';
 import { serveFolder, serveWebApp } from './static';
+import { allowedHost, publicOriginFrom } from './hosts';
 import { applyFault, registerTestControl, TestControl } from './test_control';
 
 /** The key a development build of the client sends; a real build sets the same variable. */
@@ -41,16 +43,31 @@ export interface ServerOptions {
   appIdentifierKey?: string;
   /** Endpoint groups to mount instead of the standard ones. */
   groups?: readonly EndpointGroup[];
+  /**
+   * The origin players reach the server at through a proxy (`https://play.example.com`): its
+   * host is accepted and it is the `baseurl` and picture origin. `$OPERATOR_PUBLIC_ORIGIN` by
+   * default; without one, only this server's own addresses are accepted.
+   */
+  publicOrigin?: string;
+  /** The test-control API's token; a random one per start by default. */
+  testToken?: string;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The handlers' context, for tests that need to reach the database directly. */
     quorlin: ApiContext;
+    /** The bearer token of the test-control API (test mode only, else null). */
+    testControlToken: string | null;
+  }
+  interface FastifyRequest {
+    /** Scheme, host and port the client reached us at, once the Host header passed the check. */
+    quorlinOrigin: string;
   }
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+export const UNSUPPORTED_MEDIA_TYPE = 'Request body must be JSON (application/json)';
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const dbPath = opts.dbPath ?? ':memory:';
@@ -70,6 +87,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   };
   const endpoints = endpointTable(opts.groups ?? endpointGroups);
   const control = opts.testMode ? new TestControl() : null;
+  const testToken = control ? (opts.testToken ?? randomBytes(32).toString('hex')) : null;
+  const publicOrigin = publicOriginFrom(opts.publicOrigin ?? process.env.OPERATOR_PUBLIC_ORIGIN);
 
   const app = Fastify({
     logger: false,
@@ -79,11 +98,23 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     },
   });
   app.decorate('quorlin', ctx);
+  app.decorate('testControlToken', testToken);
+  app.decorateRequest('quorlinOrigin', '');
   app.addHook('onClose', async () => ctx.db.close());
 
-  // Every body arrives as text: the API keeps the raw text and answers malformed JSON itself.
+  // A name that is not ours means a page elsewhere reached us (DNS rebinding) or a proxy we do not
+  // know: refused before anything else, and never echoed.
+  app.addHook('onRequest', async (req, reply) => {
+    const host = allowedHost(req.headers.host, req.socket, publicOrigin);
+    if (host === null) return reply.code(421).type(JSON_TYPE).send(fail('Unknown host'));
+    req.quorlinOrigin = publicOrigin ?? `${req.protocol}://${host}`;
+  });
+
+  // JSON bodies only, kept as text: the API keeps the raw text and answers malformed JSON itself.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, body),
+  );
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
     const status =
@@ -91,10 +122,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         ? error.statusCode
         : 500;
     if (status === 500) console.error(error);
-    return reply
-      .code(status)
-      .type(JSON_TYPE)
-      .send(fail(status === 500 ? 'Internal server error' : String(error.message)));
+    const message =
+      status === 500
+        ? 'Internal server error'
+        : status === 415
+          ? UNSUPPORTED_MEDIA_TYPE // Fastify's own text repeats the request's header
+          : String(error.message);
+    return reply.code(status).type(JSON_TYPE).send(fail(message));
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).type(JSON_TYPE).send(fail('Not found')));
 
@@ -114,7 +148,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       return reply.type(JSON_TYPE).send(fail('Invalid app key'));
     }
     try {
-      const result = await endpoint.handle(ctx, { name, body, raw, origin: originOf(req) });
+      const result = await endpoint.handle(ctx, {
+        name,
+        body,
+        raw,
+        origin: req.quorlinOrigin,
+        address: req.socket.remoteAddress ?? '',
+      });
       return reply.type(JSON_TYPE).send(JSON.stringify(result));
     } catch (e) {
       if (e instanceof Refusal)
@@ -124,7 +164,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
 
   if (control) {
-    registerTestControl(app, ctx, control, () => {
+    registerTestControl(app, ctx, control, testToken!, () => {
       const appkey = ctx.settings.get('appkey');
       ctx.db.close();
       removeDbFiles(dbPath);
@@ -139,15 +179,4 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   if (opts.staticDir) serveWebApp(app, opts.staticDir);
 
   return app;
-}
-
-const HOST_HEADER = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The origin the client used to reach us, which is the base URL it should keep using. */
-function originOf(req: FastifyRequest): string {
-  const host = req.headers.host;
-  if (host && HOST_HEADER.test(host)) return `${req.protocol}://${host}`;
-  const { localAddress, localPort } = req.socket;
-  const address = localAddress?.includes(':') ? `[${localAddress}]` : (localAddress ?? '127.0.0.1');
-  return `${req.protocol}://${address}${localPort ? `:${localPort}` : ''}`;
 }

@@ -9,6 +9,7 @@ import {
   REGISTER_PATHS,
   SIGN_IN_PATHS,
 } from './routes/auth';
+import { Limits } from './limits';
 import { control, envelopeFor, post, type Running, startServer } from './test_support';
 
 const PLAYER = { phone: '9876543210', password: 'quorlin123' };
@@ -39,6 +40,19 @@ const verify = (phone: string, otpcode: string) =>
   post(server.base, 'user-otpverify', app({ phone, otpcode }));
 const signIn = (login: string, pass: string, path = 'user-login') =>
   post(server.base, path, app({ login, pass }));
+const wrongCode = (otp: string) => (otp === '1000' ? '1001' : '1000');
+const resend = (phone = NEW_PHONE) => post(server.base, 'user-resendotp', app({ phone }));
+const resetFor = (phone = PLAYER.phone) => post(server.base, 'user-resetpass', app({ phone }));
+/** "works", or the refusal an API key gets from the account check. */
+const keyState = async (apikey: string, phone = PLAYER.phone) => {
+  const user = findUserByPhone(server.app.quorlin.db, phone);
+  const reply = await post(server.base, 'user-checkaccount', {
+    ...app({ apikey, userid: user?.id ?? 0 }),
+  });
+  return reply.json.status === 'success' ? 'works' : reply.json.message;
+};
+const keyOf = (reply: { json: any }) => reply.json.data['0'].apikey as string;
+const later = (ms: number) => control(server.base, 'POST', 'clock', { offsetMs: ms });
 
 const USER_KEYS = [
   'id',
@@ -64,9 +78,9 @@ describe('sign-in', () => {
       expect(Object.keys(reply.json.data)).toEqual(['0']);
       expect(Object.keys(reply.json.data['0'])).toEqual(USER_KEYS);
       expect(reply.json.data['0']).toMatchObject({ username: 'Test Player', demo_play: null });
-      expect(reply.json.data['0'].apikey).toBe(
-        findUserByPhone(server.app.quorlin.db, PLAYER.phone)!.apikey,
-      );
+      const { apikey } = reply.json.data['0'];
+      expect(apikey).toMatch(/^[0-9a-f]{48}$/);
+      expect(await keyState(apikey)).toBe('works');
     },
   );
 
@@ -152,6 +166,17 @@ describe('registration and OTP', () => {
     });
   });
 
+  it('takes two sign-ups of one new number sent at once without a server error', async () => {
+    const replies = await Promise.all([register(), register()]);
+    expect(replies.map((r) => [r.status, r.json.status])).toEqual([
+      [200, 'success'],
+      [200, 'success'],
+    ]);
+    expect(
+      sql(server.app.quorlin.db, 'SELECT COUNT(*) AS n FROM users WHERE phone = ?').get(NEW_PHONE),
+    ).toEqual({ n: 1 });
+  });
+
   it('lets an unconfirmed sign-up start again with new details', async () => {
     await register();
     const body = app({
@@ -165,7 +190,7 @@ describe('registration and OTP', () => {
     await verify(NEW_PHONE, await latestOtp(NEW_PHONE));
     const user = findUserByPhone(server.app.quorlin.db, NEW_PHONE)!;
     expect(user.username).toBe('Renamed');
-    expect(verifyPassword(user, 'other')).toBe(true);
+    expect(await verifyPassword(user, 'other')).toBe(true);
   });
 
   it('accepts an OTP once, only the latest one, and not after it expired', async () => {
@@ -192,11 +217,10 @@ describe('registration and OTP', () => {
   it('stops accepting an OTP after too many wrong codes', async () => {
     await register();
     const otp = await latestOtp(NEW_PHONE);
-    const wrong = otp === '0000' ? '0001' : '0000';
     for (let i = 0; i < OTP_MAX_ATTEMPTS; i++) {
-      expect((await verify(NEW_PHONE, wrong)).json.message).toBe(AuthMessages.invalidOtp);
+      expect((await verify(NEW_PHONE, wrongCode(otp))).json.message).toBe(AuthMessages.invalidOtp);
     }
-    expect((await verify(NEW_PHONE, otp)).json.message).toBe(AuthMessages.otpAttempts);
+    expect((await verify(NEW_PHONE, otp)).json.message).toBe(AuthMessages.tooManyOtpAttempts);
   });
 
   it.each([
@@ -208,6 +232,206 @@ describe('registration and OTP', () => {
       status: 'error',
       message: AuthMessages.notRegistered,
     });
+  });
+});
+
+describe('OTP limits per number', () => {
+  // Sends OTPs to the number of `purpose`; returns the latest code.
+  const start = async (purpose: 'register' | 'reset') => {
+    if (purpose === 'register') await register();
+    else await resetFor();
+    return latestOtp(purpose === 'register' ? NEW_PHONE : PLAYER.phone);
+  };
+  const phoneOf = (purpose: string) => (purpose === 'register' ? NEW_PHONE : PLAYER.phone);
+
+  it.each(['register', 'reset'] as const)(
+    'refuses the sixth wrong %s code for a number, even after resends, until the window has passed',
+    async (purpose) => {
+      const phone = phoneOf(purpose);
+      let otp = await start(purpose);
+      // Two wrong, a fresh code, two wrong, another fresh code, one wrong: five in all.
+      for (const step of ['wrong', 'wrong', 'resend', 'wrong', 'wrong', 'resend', 'wrong']) {
+        if (step === 'resend') {
+          expect((await resend(phone)).json.status).toBe('success');
+          otp = await latestOtp(phone);
+        } else {
+          expect((await verify(phone, wrongCode(otp))).json.message).toBe(AuthMessages.invalidOtp);
+        }
+      }
+      // The sixth try is refused, the right code included, and a resend does not lift it.
+      const refused = { status: 'error', message: AuthMessages.tooManyOtpAttempts };
+      expect((await verify(phone, otp)).json).toEqual(refused);
+      expect((await resend(phone)).json.status).toBe('success');
+      expect((await verify(phone, await latestOtp(phone))).json).toEqual(refused);
+
+      await later(Limits.wrongOtp.windowMs + 1000);
+      expect((await resend(phone)).json.status).toBe('success');
+      expect((await verify(phone, await latestOtp(phone))).json.status).toBe('success');
+    },
+  );
+
+  it('counts wrong codes per number: another number is not held up', async () => {
+    let otp = await start('register');
+    for (let i = 0; i < Limits.wrongOtp.max; i++) await verify(NEW_PHONE, wrongCode(otp));
+    otp = await start('reset');
+    expect((await verify(PLAYER.phone, otp)).json.status).toBe('success');
+  });
+
+  it('refuses an address after 50 wrong codes across numbers', async () => {
+    // Ten numbers take five wrong codes each; the eleventh has none wrong, yet its right code
+    // is refused because of the address.
+    const numbers = Array.from({ length: Limits.wrongOtpAddress.max / 5 + 1 }, (_, i) =>
+      String(9200000000 + i),
+    );
+    for (const phone of numbers.slice(0, -1)) {
+      await register(phone);
+      const otp = await latestOtp(phone);
+      for (let i = 0; i < 5; i++) await verify(phone, wrongCode(otp));
+    }
+    const last = numbers[numbers.length - 1];
+    await register(last);
+    expect((await verify(last, await latestOtp(last))).json.message).toBe(
+      AuthMessages.tooManyOtpAttempts,
+    );
+  });
+
+  it.each([
+    ['resends', () => resend(NEW_PHONE)],
+    ['sign-ups started again', () => register()],
+  ])('sends at most four codes per number in the window, counting %s', async (_label, again) => {
+    await register();
+    for (let i = 1; i < Limits.otpSent.max; i++)
+      expect((await again()).json.status).toBe('success');
+    const sent = otps.length;
+    expect((await again()).json).toEqual({
+      status: 'error',
+      message: AuthMessages.tooManyOtpsSent,
+    });
+    expect((await resetFor(NEW_PHONE)).json.status).toBe('error');
+    expect(otps).toHaveLength(sent);
+    // The code already sent still confirms the account.
+    expect((await verify(NEW_PHONE, await latestOtp(NEW_PHONE))).json.status).toBe('success');
+  });
+
+  it('limits reset codes the same way, and lifts the limit after the window', async () => {
+    for (let i = 0; i < Limits.otpSent.max; i++)
+      expect((await resetFor()).json.status).toBe('success');
+    expect((await resetFor()).json.message).toBe(AuthMessages.tooManyOtpsSent);
+    expect((await resend(PLAYER.phone)).json.message).toBe(AuthMessages.tooManyOtpsSent);
+    await later(Limits.otpSent.windowMs + 1000);
+    expect((await resetFor()).json.status).toBe('success');
+  });
+
+  it('keeps codes four digits from a cryptographic source', async () => {
+    const codes = new Set<string>();
+    for (let i = 0; i < 3; i++) {
+      await control(server.base, 'POST', 'reset');
+      await register();
+      codes.add(await latestOtp(NEW_PHONE));
+    }
+    for (const code of codes) expect(code).toMatch(/^[0-9]{4}$/);
+  });
+});
+
+describe('sign-in limits', () => {
+  it('refuses a number after 20 failed sign-ins, the right password too, until the window has passed', async () => {
+    for (let i = 0; i < Limits.signInFailedNumber.max; i++) {
+      expect((await signIn(PLAYER.phone, `wrong-${i}`)).json.message).toBe(
+        AuthMessages.invalidLogin,
+      );
+    }
+    const refused = { status: 'error', message: AuthMessages.tooManySignIns };
+    for (const path of SIGN_IN_PATHS) {
+      expect((await signIn(PLAYER.phone, PLAYER.password, path)).json).toEqual(refused);
+    }
+    // Other numbers from the same address still sign in.
+    expect((await signIn('9000000001', 'demo1234')).json.status).toBe('success');
+    await later(Limits.signInFailedNumber.windowMs + 1000);
+    expect((await signIn(PLAYER.phone, PLAYER.password)).json.status).toBe('success');
+  });
+
+  it('counts guesses sent all at once while they are being checked', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 2 * Limits.signInFailedNumber.max }, (_, i) =>
+        signIn(PLAYER.phone, `wrong-${i}`),
+      ),
+    );
+    const messages = replies.map((r) => r.json.message);
+    expect(messages.filter((m) => m === AuthMessages.invalidLogin)).toHaveLength(
+      Limits.signInFailedNumber.max,
+    );
+    expect(messages.filter((m) => m === AuthMessages.tooManySignIns)).toHaveLength(
+      Limits.signInFailedNumber.max,
+    );
+  });
+
+  it('does not count sign-ins that succeed', async () => {
+    for (let i = 0; i < Limits.signInFailedNumber.max + 2; i++) {
+      expect((await signIn(PLAYER.phone, PLAYER.password)).json.status).toBe('success');
+    }
+  });
+
+  it('refuses an address after 100 failed sign-ins across numbers', async () => {
+    const numbers = Array.from({ length: Limits.signInFailedAddress.max }, (_, i) =>
+      String(9100000000 + i),
+    );
+    // Unknown numbers cost as much as known ones, and count for the address.
+    for (const batch of [numbers.slice(0, 50), numbers.slice(50)]) {
+      const replies = await Promise.all(batch.map((n) => signIn(n, 'guess')));
+      for (const r of replies) expect(r.json.message).toBe(AuthMessages.invalidLogin);
+    }
+    expect((await signIn(PLAYER.phone, PLAYER.password)).json.message).toBe(
+      AuthMessages.tooManySignIns,
+    );
+  });
+});
+
+describe('API keys', () => {
+  it('gives every sign-in a key of its own; earlier ones keep working', async () => {
+    const first = keyOf(await signIn(PLAYER.phone, PLAYER.password));
+    const second = keyOf(await signIn(PLAYER.phone, PLAYER.password, 'app-login'));
+    expect(second).not.toBe(first);
+    expect([await keyState(first), await keyState(second)]).toEqual(['works', 'works']);
+  });
+
+  it('ends every earlier session when a reset code signs the player in', async () => {
+    const before = keyOf(await signIn(PLAYER.phone, PLAYER.password));
+    await resetFor();
+    const after = keyOf(await verify(PLAYER.phone, await latestOtp(PLAYER.phone)));
+    expect([await keyState(before), await keyState(after)]).toEqual(['access denied', 'works']);
+  });
+
+  it('keeps earlier sessions when a sign-up code confirms a new account', async () => {
+    await register();
+    const first = keyOf(await verify(NEW_PHONE, await latestOtp(NEW_PHONE)));
+    const second = keyOf(await signIn(NEW_PHONE, 'secret1'));
+    expect([await keyState(first, NEW_PHONE), await keyState(second, NEW_PHONE)]).toEqual([
+      'works',
+      'works',
+    ]);
+  });
+
+  it('ends every other session at a password change and keeps the one that changed it', async () => {
+    const other = keyOf(await signIn(PLAYER.phone, PLAYER.password));
+    const mine = keyOf(await signIn(PLAYER.phone, PLAYER.password));
+    const changed = await post(server.base, 'user-changepass', {
+      ...app({ apikey: mine, userid: findUserByPhone(server.app.quorlin.db, PLAYER.phone)!.id }),
+      pass: 'fresh-pass',
+    });
+    expect(changed.json.status).toBe('success');
+    expect([await keyState(other), await keyState(mine)]).toEqual(['access denied', 'works']);
+  });
+
+  it('ends every session when the account is deleted, also after the number signs up again', async () => {
+    const other = keyOf(await signIn(PLAYER.phone, PLAYER.password));
+    const envelope = envelopeFor(server.app, PLAYER.phone);
+    expect((await post(server.base, 'user-deleteacc', envelope)).json.status).toBe('success');
+    await register(PLAYER.phone);
+    await verify(PLAYER.phone, await latestOtp(PLAYER.phone));
+    expect([await keyState(other), await keyState(envelope.apikey)]).toEqual([
+      'access denied',
+      'access denied',
+    ]);
   });
 });
 
@@ -263,8 +487,8 @@ describe('MPIN, deletion and push token', () => {
     });
     const stored = findUserByPhone(server.app.quorlin.db, PLAYER.phone)!.mpin;
     expect(stored).not.toContain('4321');
-    expect(mpinMatches(stored, '4321')).toBe(true);
-    expect(mpinMatches(stored, '4320')).toBe(false);
+    expect(await mpinMatches(stored, '4321')).toBe(true);
+    expect(await mpinMatches(stored, '4320')).toBe(false);
 
     expect((await post(server.base, 'user-setmpin', mpinBody(''))).json.status).toBe('success');
     expect(findUserByPhone(server.app.quorlin.db, PLAYER.phone)!.mpin).toBeNull();

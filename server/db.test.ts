@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -5,9 +6,15 @@ import path from 'node:path';
 import {
   addTransaction,
   balanceOf,
+  changePassword,
   createUser,
   findUserByPhone,
+  findUserByApiKey,
   hashPassword,
+  hashPasswordSync,
+  issueApiKey,
+  MAX_API_KEYS_PER_USER,
+  revokeApiKeys,
   type Store,
   userDataJson,
   verifyPassword,
@@ -56,6 +63,24 @@ describe('migrations', () => {
     ]);
   });
 
+  it('retires the plain-text keys of a database from before hashed keys', () => {
+    const file = path.join(dir, 'old.db');
+    const old = new Database(file);
+    migrate(old, migrations.slice(0, -1));
+    old
+      .prepare(
+        `INSERT INTO users (username, phone, password_hash, salt, apikey, created)
+         VALUES ('Old', '9111111111', 'h', 's', 'plain-key-1', '2025-01-01T00:00:00')`,
+      )
+      .run();
+    old.close();
+    const db = openDb(file);
+    expect(findUserByApiKey(db, 'plain-key-1')).toBeUndefined();
+    expect(JSON.stringify(db.prepare('SELECT * FROM users').all())).not.toContain('plain-key-1');
+    expect(findUserByPhone(db, '9111111111')?.username).toBe('Old');
+    db.close();
+  });
+
   it('leaves a failing migration unapplied', () => {
     const db = openDb();
     expect(() =>
@@ -73,7 +98,7 @@ describe('migrations', () => {
 });
 
 describe('seed', () => {
-  it('creates the seeded accounts with their balances', () => {
+  it('creates the seeded accounts with their balances', async () => {
     const store = seeded();
     const player = findUserByPhone(store.db, '9876543210')!;
     const demo = findUserByPhone(store.db, '9000000001')!;
@@ -83,9 +108,8 @@ describe('seed', () => {
       5000,
     ]);
     expect([demo.user_demo, balanceOf(store.db, demo.id)]).toEqual([1, 0]);
-    expect(verifyPassword(player, 'quorlin123')).toBe(true);
-    expect(verifyPassword(demo, 'demo1234')).toBe(true);
-    expect(player.apikey).not.toBe(demo.apikey);
+    expect(await verifyPassword(player, 'quorlin123')).toBe(true);
+    expect(await verifyPassword(demo, 'demo1234')).toBe(true);
   });
 
   it('is safe to run again: it keeps accounts, balances and changed settings', () => {
@@ -117,18 +141,87 @@ describe('seed', () => {
 });
 
 describe('accounts and wallet', () => {
-  it('hashes passwords with a salt of their own', () => {
-    const a = hashPassword('same');
-    const b = hashPassword('same');
+  it('hashes passwords with a salt of their own, the same way with or without waiting', async () => {
+    const a = await hashPassword('same');
+    const b = await hashPassword('same');
     expect(a.hash).not.toBe(b.hash);
     expect(a.hash).not.toContain('same');
-    expect(verifyPassword({ password_hash: a.hash, salt: a.salt }, 'same')).toBe(true);
-    expect(verifyPassword({ password_hash: a.hash, salt: a.salt }, 'Same')).toBe(false);
+    expect(hashPasswordSync('same', a.salt)).toEqual(a);
+    expect(await verifyPassword({ password_hash: a.hash, salt: a.salt }, 'same')).toBe(true);
+    expect(await verifyPassword({ password_hash: a.hash, salt: a.salt }, 'Same')).toBe(false);
+  });
+
+  it('hashes a password off the event loop', async () => {
+    let ticks = 0;
+    const timer = setInterval(() => (ticks += 1), 0);
+    try {
+      // Each hash takes tens of milliseconds of CPU; the loop keeps turning meanwhile.
+      await Promise.all(['a', 'b', 'c', 'd'].map((p) => hashPassword(p)));
+    } finally {
+      clearInterval(timer);
+    }
+    expect(ticks).toBeGreaterThan(0);
+  });
+
+  it('keeps only a hash of each API key and finds its user by the key', () => {
+    const store = seeded();
+    const player = findUserByPhone(store.db, '9876543210')!;
+    const first = issueApiKey(store, player.id);
+    const second = issueApiKey(store, player.id);
+    expect(first).toMatch(/^[0-9a-f]{48}$/);
+    expect(second).not.toBe(first);
+    const dump = JSON.stringify([
+      store.db.prepare('SELECT * FROM api_keys').all(),
+      store.db.prepare('SELECT * FROM users').all(),
+    ]);
+    expect(dump).not.toContain(first);
+    expect(dump).not.toContain(second);
+    expect(findUserByApiKey(store.db, first)?.id).toBe(player.id);
+    expect(findUserByApiKey(store.db, second)?.id).toBe(player.id);
+    expect(findUserByApiKey(store.db, first.toUpperCase())).toBeUndefined();
+  });
+
+  it("changes a password only while the caller's key lasts, and ends the other keys", async () => {
+    const store = seeded();
+    const player = findUserByPhone(store.db, '9876543210')!;
+    const [mine, other] = [issueApiKey(store, player.id), issueApiKey(store, player.id)];
+    expect(await changePassword(store.db, player.id, mine, 'second')).toBe(true);
+    expect([findUserByApiKey(store.db, mine)?.id, findUserByApiKey(store.db, other)]).toEqual([
+      player.id,
+      undefined,
+    ]);
+    // The key ends (a reset elsewhere) while the new password is being hashed.
+    const pending = changePassword(store.db, player.id, mine, 'third');
+    revokeApiKeys(store.db, player.id);
+    expect(await pending).toBe(false);
+    expect(await verifyPassword(findUserByPhone(store.db, '9876543210')!, 'second')).toBe(true);
+  });
+
+  it('ends the other sessions or all of them, and keeps a few per player', () => {
+    const store = seeded();
+    const player = findUserByPhone(store.db, '9876543210')!;
+    const demo = findUserByPhone(store.db, '9000000001')!;
+    const keys = Array.from({ length: MAX_API_KEYS_PER_USER + 2 }, () =>
+      issueApiKey(store, player.id),
+    );
+    const demoKey = issueApiKey(store, demo.id);
+    const live = () => keys.filter((k) => findUserByApiKey(store.db, k));
+    // The oldest sessions end first.
+    expect(live()).toEqual(keys.slice(2));
+    revokeApiKeys(store.db, player.id, keys[5]);
+    expect(live()).toEqual([keys[5]]);
+    revokeApiKeys(store.db, player.id);
+    expect(live()).toEqual([]);
+    expect(findUserByApiKey(store.db, demoKey)?.id).toBe(demo.id);
   });
 
   it('computes the balance as the sum of the transactions', () => {
     const store = seeded();
-    const user = createUser(store, { username: 'New', phone: '9111111111', password: 'pw' });
+    const user = createUser(store, {
+      username: 'New',
+      phone: '9111111111',
+      passwordHash: hashPasswordSync('pw'),
+    });
     expect(balanceOf(store.db, user.id)).toBe(0);
     addTransaction(store, { userId: user.id, amount: 1000, kind: 'topup' });
     addTransaction(store, { userId: user.id, amount: -150, kind: 'bid', ref: 'bid-1' });
@@ -151,13 +244,17 @@ describe('accounts and wallet', () => {
   it('refuses a second account with the same phone', () => {
     const store = seeded();
     expect(() =>
-      createUser(store, { username: 'Twin', phone: '9876543210', password: 'pw' }),
+      createUser(store, {
+        username: 'Twin',
+        phone: '9876543210',
+        passwordHash: hashPasswordSync('pw'),
+      }),
     ).toThrow(/UNIQUE/);
   });
 
   it('writes the signed-in user record with the client keys in order', () => {
     const store = seeded();
-    const json = userDataJson(findUserByPhone(store.db, '9000000001')!);
+    const json = userDataJson(findUserByPhone(store.db, '9000000001')!, 'key-1');
     expect(Object.keys(json)).toEqual([
       'id',
       'username',

@@ -169,6 +169,27 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX withdrawals_by_user ON withdrawals(user_id, id);
   `,
+  `
+  -- API keys by their SHA-256, one per sign-in. The plain-text users.apikey column is retired:
+  -- its keys are overwritten (their holders sign in again) and it is never read.
+  CREATE TABLE api_keys (
+    id       INTEGER PRIMARY KEY,
+    user_id  INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key_hash TEXT NOT NULL UNIQUE,
+    created  TEXT NOT NULL
+  );
+  CREATE INDEX api_keys_by_user ON api_keys(user_id, id);
+  UPDATE users SET apikey = 'none:' || lower(hex(randomblob(8)));
+
+  -- Counted events for the sign-in and OTP limits: kind, whom (a number or an address), when.
+  CREATE TABLE auth_events (
+    id      INTEGER PRIMARY KEY,
+    kind    TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    at      INTEGER NOT NULL          -- ms since the epoch, by the server clock
+  );
+  CREATE INDEX auth_events_by_subject ON auth_events(kind, subject, at);
+  `,
 ];
 
 export function openDb(dbPath: string = ':memory:'): Db {

@@ -56,7 +56,12 @@ it('starts in test mode on a free port, prints one listening line and the accoun
       id: DEFAULT_APP_IDENTIFIER_KEY,
     });
     expect(reply.json.baseurl).toBe(server.base);
-    expect((await fetch(`${server.base}/__test/requests`)).status).toBe(200);
+    const token = /^Test-control token: ([0-9a-f]{64})$/m.exec(server.output())?.[1];
+    const requests = (authorization?: string) =>
+      fetch(`${server.base}/__test/requests`, { headers: authorization ? { authorization } : {} });
+    expect((await requests(`Bearer ${token}`)).status).toBe(200);
+    expect((await requests()).status).toBe(401);
+    expect((await requests(`Bearer ${'0'.repeat(64)}`)).status).toBe(401);
     expect(server.output().match(new RegExp(LISTENING.source, 'gm'))).toHaveLength(1);
     expect(server.output()).toContain('9876543210 / quorlin123');
     expect(server.output()).toContain('9000000001 / demo1234');
@@ -71,10 +76,30 @@ it('keeps its data in the user data folder by default', async () => {
   try {
     expect(fs.existsSync(path.join(tmp, 'quorlin', 'operator.db'))).toBe(true);
     expect((await fetch(`${server.base}/__test/requests`)).status).toBe(404);
+    expect(server.output()).not.toMatch(/token/i);
   } finally {
     server.child.kill('SIGINT');
   }
   expect(await server.exit).toBe(0);
+});
+
+it('gives each start a token of its own', async () => {
+  const tokens: string[] = [];
+  for (let i = 0; i < 2; i++) {
+    const server = await start(['--test', '--port', '0']);
+    tokens.push(/^Test-control token: (\S+)$/m.exec(server.output())![1]);
+    server.child.kill('SIGTERM');
+    await server.exit;
+  }
+  expect(tokens[0]).not.toBe(tokens[1]);
+});
+
+it('will not start with a public origin that is not an origin', async () => {
+  const { exit, output } = run(['--port', '0', '--db', ':memory:'], {
+    OPERATOR_PUBLIC_ORIGIN: 'https://play.example.com/app',
+  });
+  expect(await exit).toBe(2);
+  expect(output()).toMatch(/OPERATOR_PUBLIC_ORIGIN/);
 });
 
 it.each([

@@ -66,7 +66,13 @@ async function main() {
     process.exit(2);
   }
 
-  const app = buildServer({ dbPath, testMode: args.test, staticDir });
+  let app: ReturnType<typeof buildServer>;
+  try {
+    app = buildServer({ dbPath, testMode: args.test, staticDir });
+  } catch (e) {
+    console.error((e as Error).message);
+    process.exit(2);
+  }
 
   console.log(
     `Database: ${dbPath}${args.test ? ' (test mode: /__test/ control API mounted)' : ''}`,
@@ -102,6 +108,8 @@ async function main() {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : args.port;
   const host = args.host.includes(':') ? `[${args.host}]` : args.host;
+  // The harness reads the token from here; it changes at every start.
+  if (app.testControlToken) console.log(`Test-control token: ${app.testControlToken}`);
   console.log(`Quorlin operator API listening on http://${host}:${port}`);
 }
 

@@ -4,13 +4,14 @@ import {
   addTransaction,
   createUser,
   findUserByPhone,
-  hashPassword,
+  hashPasswordSync,
   type NewAccount,
   type Store,
 } from './accounts';
 import { DEFAULT_SETTINGS, SettingsStore } from './settings';
 
 export interface SeedAccount extends Omit<NewAccount, 'passwordHash'> {
+  password: string;
   startingBalance: number;
   note: string;
 }
@@ -35,12 +36,13 @@ export const SEEDED_ACCOUNTS: readonly SeedAccount[] = [
   },
 ];
 
-// scrypt is deliberately slow; hashing the seed passwords once per process keeps test resets fast.
+// scrypt is deliberately slow; hashing the seed passwords once per process keeps test resets fast
+// (and the one wait happens at start-up, before any request).
 const seedHashes = new Map<string, { hash: string; salt: string }>();
 function seedHash(password: string) {
   let h = seedHashes.get(password);
   if (!h) {
-    h = hashPassword(password);
+    h = hashPasswordSync(password);
     seedHashes.set(password, h);
   }
   return h;
@@ -57,9 +59,9 @@ export function seed(store: Store, options: { appkey?: string } = {}): void {
       appkey: options.appkey ?? randomBytes(16).toString('hex'),
       ...DEFAULT_SETTINGS,
     });
-    for (const { startingBalance, note: _note, ...account } of SEEDED_ACCOUNTS) {
+    for (const { startingBalance, note: _note, password, ...account } of SEEDED_ACCOUNTS) {
       if (findUserByPhone(store.db, account.phone)) continue;
-      const user = createUser(store, { ...account, passwordHash: seedHash(account.password) });
+      const user = createUser(store, { ...account, passwordHash: seedHash(password) });
       if (startingBalance !== 0) {
         addTransaction(store, {
           userId: user.id,

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { findUserByPhone, issueOtp, verifyPassword } from './accounts';
 import { DEFAULT_APP_IDENTIFIER_KEY } from './app';
 import { localIso } from './clock';
-import { control, envelopeFor, post, type Running, startServer } from './test_support';
+import { control, envelopeFor, httpRequest, post, type Running, startServer } from './test_support';
 
 const PLAYER = '9876543210';
 const appKeyRequest = { mid: 'device-1', id: DEFAULT_APP_IDENTIFIER_KEY };
@@ -21,6 +21,98 @@ beforeEach(async () => {
 
 const checkAccount = async () =>
   (await post(server.base, 'user-checkaccount', envelopeFor(server.app, PLAYER))).json.data;
+
+describe('who may call it', () => {
+  const token = () => server.app.testControlToken!;
+  const send = (method: string, route: string, headers: Record<string, string>, body?: string) =>
+    httpRequest(server.port, {
+      method,
+      path: `/__test/${route}`,
+      headers: { host: `127.0.0.1:${server.port}`, ...headers },
+      body,
+    });
+  const addTen = JSON.stringify({ phone: PLAYER, addBalance: 10 });
+  const json = { 'content-type': 'application/json' };
+  const bearer = () => ({ authorization: `Bearer ${token()}` });
+
+  it.each([
+    ['no token', 'POST', () => json, 401],
+    ['a wrong token', 'POST', () => ({ ...json, authorization: `Bearer ${'f'.repeat(64)}` }), 401],
+    ['the token without "Bearer"', 'POST', () => ({ ...json, authorization: token() }), 401],
+    [
+      'the token cut short',
+      'POST',
+      () => ({ ...json, authorization: `Bearer ${token().slice(1)}` }),
+      401,
+    ],
+    ['a text/plain body', 'POST', () => ({ ...bearer(), 'content-type': 'text/plain' }), 415],
+    [
+      'a form body',
+      'POST',
+      () => ({ ...bearer(), 'content-type': 'application/x-www-form-urlencoded' }),
+      415,
+    ],
+    ['no content type', 'POST', () => bearer(), 415],
+    [
+      'a foreign Origin',
+      'POST',
+      () => ({ ...json, ...bearer(), origin: 'https://evil.example' }),
+      403,
+    ],
+    ['an opaque Origin', 'POST', () => ({ ...json, ...bearer(), origin: 'null' }), 403],
+    [
+      'a cross-site fetch',
+      'POST',
+      () => ({ ...json, ...bearer(), 'sec-fetch-site': 'cross-site' }),
+      403,
+    ],
+    [
+      'a same-site fetch',
+      'POST',
+      () => ({ ...json, ...bearer(), 'sec-fetch-site': 'same-site' }),
+      403,
+    ],
+    ['a read without a token', 'GET', () => ({}), 401],
+    [
+      'a read from a foreign Origin',
+      'GET',
+      () => ({ ...bearer(), origin: 'https://evil.example' }),
+      403,
+    ],
+  ])('refuses %s and changes nothing', async (_label, method, headers, status) => {
+    const route = method === 'GET' ? `otp?phone=${PLAYER}` : 'account';
+    const reply = await send(method, route, headers(), method === 'GET' ? undefined : addTen);
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(reply.body)).toEqual({ status: 'error', message: expect.any(String) });
+    expect(reply.body).not.toContain(token());
+    expect((await checkAccount())['0'].walletbalance).toBe(5000);
+  });
+
+  it.each([
+    ['its own origin', { origin: 'OWN' }],
+    ['a same-origin fetch', { 'sec-fetch-site': 'same-origin' }],
+    ['no Origin at all', {}],
+  ])('serves JSON with the token from %s', async (_label, extra: Record<string, string>) => {
+    const headers = Object.fromEntries(
+      Object.entries(extra).map(([k, v]) => [k, v === 'OWN' ? server.base : v]),
+    );
+    const reply = await send('POST', 'account', { ...json, ...bearer(), ...headers }, addTen);
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body).balance).toBe(5010);
+  });
+
+  it('has a token of 32 random bytes, another for every server', async () => {
+    const other = await startServer({ testMode: true });
+    try {
+      expect(token()).toMatch(/^[0-9a-f]{64}$/);
+      expect(other.app.testControlToken).not.toBe(token());
+      const reply = await fetch(`${other.base}/__test/requests`, { headers: bearer() });
+      expect(reply.status).toBe(401);
+    } finally {
+      await other.close();
+    }
+  });
+});
 
 describe('availability', () => {
   const ROUTES: ['GET' | 'POST', string][] = [
@@ -189,6 +281,26 @@ describe('request log', () => {
     ).toHaveLength(1);
   });
 
+  it("masks the player's passwords and PINs and keeps everything else as sent", async () => {
+    await post(server.base, 'user-login', '{"appkey":"A","login":"98","pass":"s3cr\\"et"}');
+    await post(
+      server.base,
+      'user-password-update',
+      '{"old_pasword": "old1", "new_password":"new1","confirm_new_password":"new1","apikey":"K"}',
+    );
+    await post(server.base, 'user-setmpin', '{"mpin":"4321","id":1}');
+    await post(server.base, 'user-setmpin', '{"mpin":"","id":1}');
+    await post(server.base, 'user-wallet-withdraw', '{"securitypin":"1234","amount":"600"}');
+    const log = (await control(server.base, 'GET', 'requests')).json;
+    expect(log.map((r: { body: string }) => r.body)).toEqual([
+      '{"appkey":"A","login":"98","pass":"***"}',
+      '{"old_pasword": "***", "new_password":"***","confirm_new_password":"***","apikey":"K"}',
+      '{"mpin":"***","id":1}',
+      '{"mpin":"","id":1}',
+      '{"securitypin":"1234","amount":"600"}',
+    ]);
+  });
+
   it('is emptied on request', async () => {
     await post(server.base, 'get-appkey', appKeyRequest);
     await control(server.base, 'POST', 'requests/clear');
@@ -197,7 +309,7 @@ describe('request log', () => {
 });
 
 describe('accounts', () => {
-  it('shows an account without its password hash', async () => {
+  it('shows an account without its password hash or key', async () => {
     const account = (await control(server.base, 'GET', `account?phone=${PLAYER}`)).json;
     expect(account).toMatchObject({
       phone: PLAYER,
@@ -205,7 +317,7 @@ describe('accounts', () => {
       balance: 5000,
       user_demo: 0,
     });
-    expect(account.apikey).toEqual(expect.any(String));
+    expect(account).not.toHaveProperty('apikey');
     expect(account).not.toHaveProperty('password_hash');
     expect(account).not.toHaveProperty('salt');
   });
@@ -244,8 +356,8 @@ describe('accounts', () => {
   it('changes the password', async () => {
     await control(server.base, 'POST', 'account', { phone: PLAYER, password: 'n3w-secret' });
     const user = findUserByPhone(server.app.quorlin.db, PLAYER)!;
-    expect(verifyPassword(user, 'n3w-secret')).toBe(true);
-    expect(verifyPassword(user, 'quorlin123')).toBe(false);
+    expect(await verifyPassword(user, 'n3w-secret')).toBe(true);
+    expect(await verifyPassword(user, 'quorlin123')).toBe(false);
   });
 
   it.each([

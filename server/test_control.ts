@@ -1,3 +1,5 @@
+import { timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
@@ -7,8 +9,9 @@ import {
   addTransaction,
   balanceOf,
   findUserByPhone,
+  hashPassword,
   latestOtp,
-  setPassword,
+  setPasswordHash,
   updateUser,
   type UserRow,
 } from './accounts';
@@ -39,6 +42,27 @@ export interface RequestRecord {
 const MAX_LOGGED_REQUESTS = 5000;
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
+/** Request members that carry a password or PIN of the player's: the log shows "***" instead. */
+// "pasw" also catches the client's "old_pasword".
+const PASSWORD_MEMBER = /pass|pasw|^mpin$/i;
+const MASK = '***';
+
+/**
+ * The body with every non-empty password member's value masked, the rest kept as sent (tests read
+ * member order and values from the text).
+ */
+export function maskPasswords(raw: string): string {
+  return raw
+    .replace(
+      /("([A-Za-z_]+)"\s*:\s*)"((?:[^"\\]|\\.)*)"/g,
+      (all, head: string, key: string, value: string) =>
+        PASSWORD_MEMBER.test(key) && value !== '' ? `${head}"${MASK}"` : all,
+    )
+    .replace(/(^|[&?])([A-Za-z_]+)=([^&]*)/g, (all, head: string, key: string, value: string) =>
+      PASSWORD_MEMBER.test(key) && value !== '' ? `${head}${key}=${MASK}` : all,
+    );
+}
+
 /** An endpoint name from "user-login", "/user-login" or "/appapi/api/user-login". */
 export const endpointName = (path: string) => path.replace(/^\/?(appapi\/api\/)?/, '');
 
@@ -48,7 +72,7 @@ export class TestControl {
   private log: RequestRecord[] = [];
 
   record(path: string, body: string, at: Date): void {
-    this.log.push({ path, body, at: at.toISOString() });
+    this.log.push({ path, body: maskPasswords(body), at: at.toISOString() });
     if (this.log.length > MAX_LOGGED_REQUESTS) this.log.shift();
   }
 
@@ -202,9 +226,14 @@ function readAccountChange(body: JsonObject) {
   return { flags, addBalance, password };
 }
 
-/** The account as tests see it: every column but the password hash, plus the balance. */
+/** The account as tests see it: every column but the password hash and key, plus the balance. */
 function accountJson(ctx: ApiContext, user: UserRow) {
-  const { password_hash: _hash, salt: _salt, ...visible } = user;
+  const {
+    password_hash: _hash,
+    salt: _salt,
+    apikey: _retired,
+    ...visible
+  } = user as UserRow & { apikey?: string };
   return { ...visible, balance: balanceOf(ctx.db, user.id) };
 }
 
@@ -215,15 +244,53 @@ function requireAccount(ctx: ApiContext, phone: unknown): UserRow {
   return user;
 }
 
-/** Mounts the test-control API under /__test/. */
+const sameText = (a: string, b: string) =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+
+/**
+ * Why a request may not use the test-control API, or null when it may. A web page elsewhere can
+ * send a browser's simple requests (text/plain, no custom header) anywhere, so only JSON from no
+ * other origin, carrying this start's token, gets through.
+ */
+export function controlRefusal(
+  req: Pick<FastifyRequest, 'method' | 'headers' | 'quorlinOrigin'>,
+  token: string,
+): { status: number; message: string } | null {
+  const { origin, authorization } = req.headers;
+  const site = req.headers['sec-fetch-site'];
+  if (
+    (origin !== undefined && origin !== req.quorlinOrigin) ||
+    (site !== undefined && site !== 'same-origin' && site !== 'none')
+  ) {
+    return { status: 403, message: 'Cross-origin requests are refused' };
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') {
+      return { status: 415, message: 'Request body must be JSON (application/json)' };
+    }
+  }
+  const given = typeof authorization === 'string' ? authorization.replace(/^Bearer /, '') : '';
+  if (!authorization?.startsWith('Bearer ') || !sameText(given, token)) {
+    return { status: 401, message: 'The test-control token is missing or wrong' };
+  }
+  return null;
+}
+
+/** Mounts the test-control API under /__test/; every request needs `Authorization: Bearer <token>`. */
 export function registerTestControl(
   app: FastifyInstance,
   ctx: ApiContext,
   control: TestControl,
+  token: string,
   reset: () => void,
 ): void {
   app.register(
     async (scope) => {
+      scope.addHook('onRequest', async (req, reply) => {
+        const refusal = controlRefusal(req, token);
+        if (refusal) return reply.code(refusal.status).send(fail(refusal.message));
+      });
       scope.setErrorHandler((error, _req, reply) => {
         if (error instanceof BadRequest)
           return reply.code(error.statusCode).send(fail(error.message));
@@ -262,9 +329,10 @@ export function registerTestControl(
         const body = bodyOf(req);
         const user = requireAccount(ctx, body.phone);
         const { flags, addBalance, password } = readAccountChange(body);
+        const passwordHash = password === undefined ? undefined : await hashPassword(password);
         ctx.db.transaction(() => {
           updateUser(ctx.db, user.id, flags);
-          if (password !== undefined) setPassword(ctx.db, user.id, password);
+          if (passwordHash !== undefined) setPasswordHash(ctx.db, user.id, passwordHash);
           if (addBalance !== undefined) {
             addTransaction(ctx, {
               userId: user.id,

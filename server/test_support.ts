@@ -3,7 +3,8 @@ import net from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { findUserByPhone } from './accounts';
+import { findUserByApiKey, findUserByPhone, issueApiKey } from './accounts';
+import type { Db } from './db';
 import { buildServer, type ServerOptions } from './app';
 
 export interface Running {
@@ -13,13 +14,26 @@ export interface Running {
   close: () => Promise<void>;
 }
 
+/** The test-control token of each running test server, by its base URL (for `control`). */
+const tokens = new Map<string, string>();
+
 /** A server listening on a free port of 127.0.0.1. */
 export async function startServer(opts: ServerOptions = {}): Promise<Running> {
   const app = buildServer({ logOtp: () => {}, ...opts });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { app, port, base: `http://127.0.0.1:${port}`, close: () => app.close() };
+  const base = `http://127.0.0.1:${port}`;
+  if (app.testControlToken) tokens.set(base, app.testControlToken);
+  return {
+    app,
+    port,
+    base,
+    close: () => {
+      tokens.delete(base);
+      return app.close();
+    },
+  };
 }
 
 export interface Reply {
@@ -55,11 +69,15 @@ export async function post(
   return toReply(res);
 }
 
-/** Calls the test-control API. */
+/** Calls the test-control API as the harness does: JSON, with the server's token. */
 export async function control(base: string, method: 'GET' | 'POST', path: string, body?: unknown) {
+  const token = tokens.get(base);
   const res = await fetch(`${base}/__test/${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: {
+      ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
     body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
   });
   return toReply(res);
@@ -118,14 +136,28 @@ export function parseRaw(reply: string): { status: number; head: string; body: s
   };
 }
 
-/** The standard request envelope of a signed-in user. */
+// One test sign-in per user and database, so that repeated envelopes do not push out other keys.
+const testKeys = new WeakMap<Db, Map<number, string>>();
+
+/**
+ * The standard request envelope of a signed-in user: a key of a test sign-in, issued again once
+ * it has been revoked.
+ */
 export function envelopeFor(app: FastifyInstance, phone: string) {
-  const user = findUserByPhone(app.quorlin.db, phone);
+  const { db } = app.quorlin;
+  const user = findUserByPhone(db, phone);
   if (!user) throw new Error(`No account ${phone}`);
+  let keys = testKeys.get(db);
+  if (!keys) testKeys.set(db, (keys = new Map()));
+  let apikey = keys.get(user.id);
+  if (apikey === undefined || findUserByApiKey(db, apikey)?.id !== user.id) {
+    apikey = issueApiKey(app.quorlin, user.id);
+    keys.set(user.id, apikey);
+  }
   return {
     appkey: app.quorlin.settings.get('appkey'),
     mid: 'test-device',
-    apikey: user.apikey,
+    apikey,
     userid: user.id,
   };
 }

@@ -1,5 +1,12 @@
-import { setPassword, updateUser, verifyPassword } from '../accounts';
-import { type ApiContext, type EndpointGroup, ok, refuse, requireUser } from '../api';
+import { changePassword, updateUser, verifyPassword } from '../accounts';
+import {
+  ACCESS_DENIED,
+  type ApiContext,
+  type EndpointGroup,
+  ok,
+  refuse,
+  requireUser,
+} from '../api';
 import { localIso } from '../clock';
 import { sql } from '../db';
 import type { JsonValue } from '../settings';
@@ -105,17 +112,18 @@ export const accountEndpoints: EndpointGroup = {
     return ok({ message: AccountMessages.profileUpdated });
   },
 
-  'user-password-update': (ctx, { body }) => {
+  'user-password-update': async (ctx, { body }) => {
     const user = requireUser(ctx, body);
     // The client's member name is spelled with one "s".
     const oldPassword = textOf(body.old_pasword);
     const newPassword = textOf(body.new_password);
     const confirm = textOf(body.confirm_new_password);
-    if (!verifyPassword(user, oldPassword)) refuse(AccountMessages.oldPasswordWrong);
+    if (!(await verifyPassword(user, oldPassword))) refuse(AccountMessages.oldPasswordWrong);
     if (newPassword === '') refuse(AccountMessages.newPasswordRequired);
     if (newPassword !== confirm) refuse(AccountMessages.passwordMismatch);
     if (newPassword === oldPassword) refuse(AccountMessages.passwordSame);
-    setPassword(ctx.db, user.id, newPassword);
+    if (!(await changePassword(ctx.db, user.id, textOf(body.apikey), newPassword)))
+      refuse(ACCESS_DENIED);
     return ok({ message: AccountMessages.passwordChanged });
   },
 };

@@ -1,18 +1,33 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 
 import {
+  changePassword,
   createUser,
+  findUserById,
   findUserByPhone,
+  hashPassword,
+  issueApiKey,
   issueOtp,
-  setPassword,
+  revokeApiKeys,
+  setPasswordHash,
   updateUser,
   userDataJson,
   verifyPassword,
   type UserRow,
 } from '../accounts';
-import { type ApiContext, type EndpointGroup, type Handler, ok, refuse, requireUser } from '../api';
+import {
+  ACCESS_DENIED,
+  type ApiContext,
+  type EndpointGroup,
+  type Handler,
+  ok,
+  refuse,
+  requireUser,
+} from '../api';
 import { localIso, parseLocalDateTime } from '../clock';
 import { sql } from '../db';
+import { countEvent, Limits, limitReached, uncountEvent } from '../limits';
 
 export const SIGN_IN_PATHS = ['user-login', 'app-login-user', 'app_login', 'app-login'] as const;
 export const REGISTER_PATHS = [
@@ -26,6 +41,8 @@ export const REGISTER_PATHS = [
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
 
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 export const AuthMessages = {
   invalidLogin: 'Invalid mobile number or password',
   notVerified: 'Mobile number not verified. Please sign up again to get a new OTP.',
@@ -37,11 +54,12 @@ export const AuthMessages = {
   invalidOtp: 'Invalid OTP',
   otpExpired: 'OTP expired. Please resend OTP.',
   otpAttempts: 'Too many wrong attempts. Please resend OTP.',
+  tooManyOtpAttempts: 'Too many attempts. Try again later.',
+  tooManyOtpsSent: 'Too many OTP requests. Try again later.',
+  tooManySignIns: 'Too many sign-in attempts. Try again later.',
   invalidMpin: 'MPIN must be 4 digits',
   unknownApp: 'Unknown application',
 } as const;
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 interface OtpRow {
   id: number;
@@ -63,7 +81,14 @@ function latestOtpRow(ctx: ApiContext, phone: string): OtpRow | undefined {
  * Checks `code` against the latest OTP of `phone`: one use, a limited life and a few attempts,
  * since four digits are quickly guessed otherwise.
  */
-function consumeOtp(ctx: ApiContext, phone: string, code: string): void {
+function consumeOtp(ctx: ApiContext, phone: string, code: string, address: string): OtpRow {
+  // Before anything else: once a number's guesses are used up, even the right code waits.
+  if (
+    limitReached(ctx, Limits.wrongOtp, phone) ||
+    limitReached(ctx, Limits.wrongOtpAddress, address)
+  ) {
+    refuse(AuthMessages.tooManyOtpAttempts);
+  }
   const otp = latestOtpRow(ctx, phone);
   if (!otp || otp.used) refuse(AuthMessages.invalidOtp);
   if (otp.attempts >= OTP_MAX_ATTEMPTS) refuse(AuthMessages.otpAttempts);
@@ -75,9 +100,19 @@ function consumeOtp(ctx: ApiContext, phone: string, code: string): void {
   const given = Buffer.from(code);
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
     sql(ctx.db, 'UPDATE otp SET attempts = attempts + 1 WHERE id = ?').run(otp.id);
+    countEvent(ctx, Limits.wrongOtp, phone);
+    countEvent(ctx, Limits.wrongOtpAddress, address);
     refuse(AuthMessages.invalidOtp);
   }
   sql(ctx.db, 'UPDATE otp SET used = 1 WHERE id = ?').run(otp.id);
+  return otp;
+}
+
+/** Sends an OTP unless the number has had its share of codes in the window. */
+function sendOtp(ctx: ApiContext, phone: string, purpose: string): string {
+  if (limitReached(ctx, Limits.otpSent, phone)) refuse(AuthMessages.tooManyOtpsSent);
+  countEvent(ctx, Limits.otpSent, phone);
+  return issueOtp(ctx, phone, purpose);
 }
 
 /** The code goes back in the reply only when the operator confirms accounts without an OTP. */
@@ -87,36 +122,64 @@ function otpSent(ctx: ApiContext, code: string) {
 
 const autoConfirm = (ctx: ApiContext) => ctx.settings.get('verify_otp') === 0;
 
-function signInReply(user: UserRow) {
-  return ok({ data: { '0': userDataJson(user) } });
+/** Every sign-in gets a key of its own; the reply is the only place it ever appears. */
+function signInReply(ctx: ApiContext, user: UserRow) {
+  return ok({ data: { '0': userDataJson(user, issueApiKey(ctx, user.id)) } });
 }
 
-const signIn: Handler = (ctx, { body }) => {
+// A hash to compare against when the number is unknown, so both refusals take as long.
+const unknownUser = hashPassword('');
+
+const signIn: Handler = async (ctx, { body, address }) => {
   const phone = textOf(body.login);
-  const user = findUserByPhone(ctx.db, phone);
+  // Refused before hashing: a flood of guesses costs the server nothing.
+  if (
+    limitReached(ctx, Limits.signInFailedNumber, phone) ||
+    limitReached(ctx, Limits.signInFailedAddress, address)
+  ) {
+    refuse(AuthMessages.tooManySignIns);
+  }
+  // Counted as failed before the wait and taken back on success, so that guesses sent all at
+  // once count against the limit while they are still being checked.
+  const counted = [
+    countEvent(ctx, Limits.signInFailedNumber, phone),
+    countEvent(ctx, Limits.signInFailedAddress, address),
+  ];
+  const found = findUserByPhone(ctx.db, phone);
+  const { hash, salt } = await unknownUser;
+  const matches = await verifyPassword(found ?? { password_hash: hash, salt }, textOf(body.pass));
+  // Read again after the wait: the account may have gone meanwhile.
+  const user = found && matches ? findUserById(ctx.db, found.id) : undefined;
   // The same answer for an unknown number and a wrong password.
-  if (!user || !verifyPassword(user, textOf(body.pass))) refuse(AuthMessages.invalidLogin);
+  if (!user) refuse(AuthMessages.invalidLogin);
+  for (const id of counted) uncountEvent(ctx, id);
   if (!user.verified) refuse(AuthMessages.notVerified);
-  return signInReply(user);
+  return signInReply(ctx, user);
 };
 
-const register: Handler = (ctx, { body }) => {
+const register: Handler = async (ctx, { body }) => {
   const username = textOf(body.username).trim();
   const password = textOf(body.pass);
   const phone = textOf(body.phone);
   if (!/^[0-9]{10}$/.test(phone)) refuse(AuthMessages.invalidMobile);
   if (username === '') refuse(AuthMessages.nameRequired);
   if (password === '') refuse(AuthMessages.passwordRequired);
+  if (findUserByPhone(ctx.db, phone)?.verified) refuse(AuthMessages.alreadyRegistered);
+  if (limitReached(ctx, Limits.otpSent, phone)) refuse(AuthMessages.tooManyOtpsSent);
+  const passwordHash = await hashPassword(password);
+  // From here on nothing waits, so two sign-ups of one number cannot both create it.
   const existing = findUserByPhone(ctx.db, phone);
   if (existing?.verified) refuse(AuthMessages.alreadyRegistered);
-  if (existing) {
-    // An unconfirmed sign-up may start again with new details.
-    updateUser(ctx.db, existing.id, { username });
-    setPassword(ctx.db, existing.id, password);
-  } else {
-    createUser(ctx, { username, phone, password, verified: 0 });
-  }
-  const code = issueOtp(ctx, phone, 'register');
+  const code = ctx.db.transaction(() => {
+    if (existing) {
+      // An unconfirmed sign-up may start again with new details.
+      updateUser(ctx.db, existing.id, { username });
+      setPasswordHash(ctx.db, existing.id, passwordHash);
+    } else {
+      createUser(ctx, { username, phone, passwordHash, verified: 0 });
+    }
+    return sendOtp(ctx, phone, 'register');
+  })();
   return ok({
     message: 'OTP sent to your mobile number',
     otpsent: otpSent(ctx, code),
@@ -124,20 +187,22 @@ const register: Handler = (ctx, { body }) => {
   });
 };
 
-const verifyOtp: Handler = (ctx, { body }) => {
+const verifyOtp: Handler = (ctx, { body, address }) => {
   const phone = textOf(body.phone);
   const user = findUserByPhone(ctx.db, phone);
   if (!user) refuse(AuthMessages.notRegistered);
-  consumeOtp(ctx, phone, textOf(body.otpcode));
+  const otp = consumeOtp(ctx, phone, textOf(body.otpcode), address);
   if (!user.verified) updateUser(ctx.db, user.id, { verified: 1 });
-  return signInReply({ ...user, verified: 1 });
+  // A reset code proves the phone, not the old password: every earlier session ends with it.
+  if (otp.purpose === 'reset') revokeApiKeys(ctx.db, user.id);
+  return signInReply(ctx, { ...user, verified: 1 });
 };
 
 const resendOtp: Handler = (ctx, { body }) => {
   const phone = textOf(body.phone);
   if (!findUserByPhone(ctx.db, phone)) refuse(AuthMessages.notRegistered);
   const purpose = latestOtpRow(ctx, phone)?.purpose ?? 'register';
-  const code = issueOtp(ctx, phone, purpose);
+  const code = sendOtp(ctx, phone, purpose);
   return ok({ message: 'OTP resent successfully', otpsent: otpSent(ctx, code) });
 };
 
@@ -145,7 +210,7 @@ const resetPassword: Handler = (ctx, { body }) => {
   const phone = textOf(body.phone);
   const user = findUserByPhone(ctx.db, phone);
   if (!user?.verified) refuse(AuthMessages.notRegistered);
-  issueOtp(ctx, phone, 'reset');
+  sendOtp(ctx, phone, 'reset');
   // Never the code itself: it is what proves the phone belongs to the caller.
   return ok({
     message: 'OTP sent to your registered mobile number',
@@ -153,40 +218,45 @@ const resetPassword: Handler = (ctx, { body }) => {
   });
 };
 
-const changePassword: Handler = (ctx, { body }) => {
+const setNewPassword: Handler = async (ctx, { body }) => {
   const user = requireUser(ctx, body);
   const password = textOf(body.pass);
   if (password === '') refuse(AuthMessages.passwordRequired);
-  setPassword(ctx.db, user.id, password);
+  if (!(await changePassword(ctx.db, user.id, textOf(body.apikey), password)))
+    refuse(ACCESS_DENIED);
   return ok({ message: 'Password changed successfully' });
 };
 
+const scryptAsync = promisify(scrypt) as (p: string, s: string, n: number) => Promise<Buffer>;
+
 /** "salt:hash" of a four-digit MPIN; an empty MPIN means none is set. */
-function hashMpin(mpin: string): string {
+async function hashMpin(mpin: string): Promise<string> {
   const salt = randomBytes(16).toString('hex');
-  return `${salt}:${scryptSync(mpin, salt, 32).toString('hex')}`;
+  return `${salt}:${(await scryptAsync(mpin, salt, 32)).toString('hex')}`;
 }
 
-export function mpinMatches(stored: string | null, mpin: string): boolean {
+export async function mpinMatches(stored: string | null, mpin: string): Promise<boolean> {
   if (!stored) return false;
   const [salt, hash] = stored.split(':');
   if (!salt || !hash) return false;
   const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(mpin, salt, 32);
+  const actual = await scryptAsync(mpin, salt, 32);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
-const setMpin: Handler = (ctx, { body }) => {
+const setMpin: Handler = async (ctx, { body }) => {
   const user = requireUser(ctx, body, 'id');
   const mpin = textOf(body.mpin);
   if (mpin !== '' && !/^[0-9]{4}$/.test(mpin)) refuse(AuthMessages.invalidMpin);
-  updateUser(ctx.db, user.id, { mpin: mpin === '' ? null : hashMpin(mpin) });
+  const hashed = mpin === '' ? null : await hashMpin(mpin);
+  updateUser(ctx.db, user.id, { mpin: hashed });
   return ok({ message: 'MPIN updated successfully' });
 };
 
 const deleteAccount: Handler = (ctx, { body }) => {
   const user = requireUser(ctx, body);
   ctx.db.transaction(() => {
+    revokeApiKeys(ctx.db, user.id);
     sql(ctx.db, 'DELETE FROM otp WHERE phone = ?').run(user.phone);
     sql(ctx.db, 'DELETE FROM users WHERE id = ?').run(user.id);
   })();
@@ -210,7 +280,7 @@ export const authEndpoints: EndpointGroup = {
   'user-otpverify': verifyOtp,
   'user-resendotp': resendOtp,
   'user-resetpass': resetPassword,
-  'user-changepass': changePassword,
+  'user-changepass': setNewPassword,
   'user-setmpin': setMpin,
   'user-deleteacc': deleteAccount,
   'set-fcm-token': setFcmToken,

@@ -1,0 +1,68 @@
+import type { Store } from './accounts';
+import { sql } from './db';
+
+/** At most `max` events of `kind` per subject (a mobile number or an address) in `windowMs`. */
+export interface Limit {
+  kind: string;
+  max: number;
+  windowMs: number;
+}
+
+const WINDOW_MS = 15 * 60 * 1000;
+
+/**
+ * Four-digit codes and passwords are guessable at network speed, so guesses are counted per
+ * number across every code sent to it, and codes sent per number are counted too (else each
+ * resend would bring a fresh set of tries).
+ */
+export const Limits = {
+  /** Wrong OTPs per number, whichever code (sign-up or reset) they were meant for. */
+  wrongOtp: { kind: 'otp-wrong', max: 5, windowMs: WINDOW_MS },
+  /** Wrong OTPs per client address, across numbers (a few tries at many numbers each). */
+  wrongOtpAddress: { kind: 'otp-wrong-address', max: 50, windowMs: WINDOW_MS },
+  /** OTPs sent per number: the first and three resends (sign-up and reset together). */
+  otpSent: { kind: 'otp-sent', max: 4, windowMs: WINDOW_MS },
+  /**
+   * Failed sign-ins per number. The client tries four sign-in paths in turn, so one wrong
+   * password counts four times: this is five mistyped passwords.
+   */
+  signInFailedNumber: { kind: 'sign-in-failed', max: 20, windowMs: WINDOW_MS },
+  /** Failed sign-ins per client address, across numbers. */
+  signInFailedAddress: { kind: 'sign-in-failed-address', max: 100, windowMs: WINDOW_MS },
+} as const satisfies Record<string, Limit>;
+
+/** True when the subject has used up the limit within its window (by the server clock). */
+export function limitReached(store: Store, limit: Limit, subject: string): boolean {
+  const since = store.clock.now().getTime() - limit.windowMs;
+  const row = sql<[string, string, number], { n: number }>(
+    store.db,
+    'SELECT COUNT(*) AS n FROM auth_events WHERE kind = ? AND subject = ? AND at > ?',
+  ).get(limit.kind, subject, since);
+  return (row?.n ?? 0) >= limit.max;
+}
+
+/**
+ * Counts one event against the limit, dropping the subject's events that have left the window.
+ * Returns its id, for `uncountEvent`.
+ */
+export function countEvent(store: Store, limit: Limit, subject: string): number {
+  const now = store.clock.now().getTime();
+  return store.db.transaction(() => {
+    sql(store.db, 'DELETE FROM auth_events WHERE kind = ? AND subject = ? AND at <= ?').run(
+      limit.kind,
+      subject,
+      now - limit.windowMs,
+    );
+    const info = sql(store.db, 'INSERT INTO auth_events (kind, subject, at) VALUES (?, ?, ?)').run(
+      limit.kind,
+      subject,
+      now,
+    );
+    return Number(info.lastInsertRowid);
+  })();
+}
+
+/** Takes back an event counted in advance (an attempt that turned out to succeed). */
+export function uncountEvent(store: Store, id: number): void {
+  sql(store.db, 'DELETE FROM auth_events WHERE id = ?').run(id);
+}
