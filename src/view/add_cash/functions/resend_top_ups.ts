@@ -9,11 +9,13 @@ import { resendTopUpReports } from './top_up_reports';
  * is read again after any answer. A report still without an answer says nothing more: the
  * player was told when it was first sent.
  */
-export async function resendTopUpsAndTell(): Promise<void> {
+export async function resendTopUpsAndTell(
+  balanceBloc: { add(event: GetCurrentBalance): unknown } | null = pickBloc.currentBalanceBloc,
+): Promise<void> {
   const outcomes = await resendTopUpReports().catch(() => []);
   const answered = outcomes.filter((o) => o.kind !== 'pending');
   if (answered.length === 0) return;
-  void pickBloc.currentBalanceBloc?.add(new GetCurrentBalance());
+  void balanceBloc?.add(new GetCurrentBalance());
   // The refusal matters most, so it is the one left on screen.
   const shown = answered.find((o) => o.kind === 'refused') ?? answered[answered.length - 1];
   showStatusSnackBar(shown.message, { isRed: shown.kind === 'refused' });

@@ -84,8 +84,8 @@ export function AddCash() {
   useEffect(() => {
     void suggestedAmountCubit.getSuggestedAmount();
     void offlinePaymentCubit.getOfflinePayment();
-    void resendTopUpsAndTell();
-  }, [suggestedAmountCubit, offlinePaymentCubit]);
+    void resendTopUpsAndTell(currentBalanceBloc);
+  }, [suggestedAmountCubit, offlinePaymentCubit, currentBalanceBloc]);
 
   useBlocListener(upiIntentBloc, (state) => {
     if (state instanceof GetUpiAppSuccess) {
