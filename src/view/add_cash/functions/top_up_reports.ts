@@ -14,7 +14,7 @@ export const PAYMENT_PENDING =
   'Payment received. Your points will be credited as soon as the connection is back.';
 /** The operator's answer to a second report of an order it has credited. */
 const ALREADY_CREDITED = 'This payment has already been credited';
-const POINTS_ADDED = 'Points added to your wallet';
+const POINTS_ADDED = 'points added to your wallet';
 
 /**
  * A payment the payment app confirmed, kept on the device from before its report is sent until

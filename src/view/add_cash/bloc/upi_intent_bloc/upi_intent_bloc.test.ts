@@ -211,7 +211,7 @@ describe('AddPointEvent', () => {
     [
       'a success without a text message',
       { body: { status: 'success', message: 5 } },
-      new AddPointSuccess('150 Points added to your wallet'),
+      new AddPointSuccess('150 points added to your wallet'),
       [],
     ],
     [
