@@ -201,8 +201,9 @@ test(
 // Withdraw page: payout details and the request
 
 const READS = ['user-payment-get-list-new', 'user-payment-get-list', 'user-bankacc-get'];
-/** The Edit/Update buttons of the UPI, phone and bank rows, in that order. */
-const rowButtons = (page: Page) => visible(page.getByRole('button', { name: /^(Edit|Update)$/ }));
+/** The Edit/Update (or Retry) buttons of the UPI, phone and bank rows, in that order. */
+const rowButtons = (page: Page) =>
+  visible(page.getByRole('button', { name: /^(Edit|Update|Retry)$/ }));
 
 async function openWithdraw(page: Page) {
   await button(page, 'WITHDRAW').click();
