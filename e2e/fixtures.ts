@@ -49,7 +49,11 @@ interface ServerInfo {
   control: Control;
 }
 
-function startServer(): Promise<{ child: ChildProcess; origin: string }> {
+/** Starts an operator API; a test may give it a database file and a port to restart it on. */
+export function startServer({ db, port = 0 }: { db?: string; port?: number } = {}): Promise<{
+  child: ChildProcess;
+  origin: string;
+}> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -58,7 +62,8 @@ function startServer(): Promise<{ child: ChildProcess; origin: string }> {
         'server/main.ts',
         '--test',
         '--port',
-        '0',
+        String(port),
+        ...(db === undefined ? [] : ['--db', db]),
         '--static',
         TEST_EXPORT,
       ],
