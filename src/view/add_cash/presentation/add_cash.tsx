@@ -139,6 +139,7 @@ export function AddCash() {
     <View style={styles.page}>
       <CustomAppBar title="Add Cash" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <UncreditedPayments />
         {showUpi && (
           <View style={styles.upi}>
             <AccountCard />
@@ -178,7 +179,6 @@ export function AddCash() {
             </View>
           </View>
         )}
-        <UncreditedPayments />
         <View style={styles.or}>
           <View style={[styles.orLine, { width: width * 0.4 }]} />
           <Text style={styles.orText}>OR</Text>
