@@ -22,16 +22,16 @@ import { BankTransferBloc } from '../widgets/bank_transfer/bloc/bank_transfer_bl
 import { PhoneTransferBloc } from '../widgets/phone_form/bloc/phone_transfer_bloc';
 import { UpiTransferBloc } from '../widgets/upi_form/bloc/upi_transfer_bloc';
 import { WithdrawalListCubit } from '../widgets/withdrawal_list/bloc/withdrawal_list_cubit';
-import { WithdrawalRequestBloc } from '../widgets/withdrawal_method/bloc/withdrawal_request_bloc';
+import {
+  uncertainWithdrawals,
+  WITHDRAWAL_OUTCOME_UNKNOWN,
+  WithdrawalRequestBloc,
+} from '../widgets/withdrawal_method/bloc/withdrawal_request_bloc';
 import {
   bankDetailsText,
   phoneDetailsText,
   WithdrawMethod,
 } from '../widgets/withdrawal_method/withdraw_method';
-import {
-  WITHDRAWAL_OUTCOME_UNKNOWN,
-  uncertainWithdrawals,
-} from '../widgets/withdrawal_method/bloc/withdrawal_request_bloc';
 import {
   CONFIRM_RESEND_WITHDRAWAL,
   DETAILS_NOT_READ,
