@@ -426,6 +426,33 @@ test(
   }),
 );
 
+test(
+  'amounts: an exponent, three decimals, a sign or spaces are refused before any request',
+  matrix(async ({ page, control }) => {
+    await start(page, control);
+    await saveAllPayoutDetails(control);
+    await openAddCash(page);
+    for (const amount of ['1e3', '150.005', '+150', ' 150']) {
+      await amountField(page).fill(amount);
+      await button(page, 'ADD CASH').click();
+      await expectStatus(page, 'Minimum deposit is 100 Points.', 3000);
+    }
+    await expect(page.getByText('Select an app')).toHaveCount(0);
+    await page.goBack();
+    await openWithdraw(page);
+    await expect(visible(page.getByText('player@upi', { exact: true }))).toBeVisible();
+    const amount = page.getByRole('textbox', { name: 'Amount', exact: true });
+    for (const text of ['1e3', '600.005', '-600']) {
+      await amount.fill(text);
+      await button(page, 'SUBMIT REQUEST').click();
+      await expectStatus(page, 'Minimum Withdrawal Amount is 500 Rs.', 3000);
+    }
+    expect(await control.requests('user-getorderid')).toHaveLength(0);
+    expect(await control.requests('user-wallet-withdraw')).toHaveLength(0);
+    expect(await serverBalance(control)).toBe(5000);
+  }),
+);
+
 // ---------------------------------------------------------------------------------------------
 // Lists
 
