@@ -172,6 +172,26 @@ test(
 );
 
 test(
+  'add cash: a kept report goes again when the connection comes back',
+  matrix(async ({ page, control }) => {
+    await start(page, control);
+    await openAddCash(page);
+    await control.fault('user-wallet-addpoint', { drop: true });
+    await pay(page, '500');
+    await expectStatus(page, PAYMENT_PENDING, 5000);
+    await control.clearFaults();
+    await page.goBack();
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect(statusBar(page, '500 points added to your wallet')).toBeVisible();
+    await expect.poll(() => serverBalance(control)).toBe(5500);
+    await openAddCash(page);
+    await expect(visible(page.getByText(UNCREDITED))).toHaveCount(0);
+    await expect(page.getByText('₹ 5500')).toBeVisible();
+  }),
+);
+
+test(
   'add cash: a refused report names the reason and the transaction id, and stays listed',
   matrix(async ({ page, control }) => {
     await start(page, control);
