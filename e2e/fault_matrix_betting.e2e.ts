@@ -6,10 +6,12 @@ import {
   eachFault,
   expectLoaderWhileHung,
   expectNoLoader,
-  expectRequests,
+  expectStatus,
   expectSubmitFails,
   inject,
+  LATE_MS,
   matrix,
+  MONEY_FAULTS,
   serverBalance,
   settleMs,
   signInAtNoon,
@@ -100,45 +102,118 @@ test(
   }, 300),
 );
 
+const BID_UNKNOWN =
+  'The connection was lost before the operator answered. Check My Bids before you submit again.';
+const CONFIRM_RESEND =
+  'These bids may already have been placed. Check My Bids first. Submit them again?';
+const SUBMIT_PATH = 'market-submitbid-mutiple';
+
+/** Opens Single Digit of the regular market with two bids (35 points) and 15 points typed. */
+async function basketOfTwo(page: Page) {
+  await button(page, REGULAR_MARKETS[0].name).click();
+  await button(page, 'Single Digit').click();
+  const digit = page.getByPlaceholder('Enter Digit', { exact: true });
+  const points = page.getByPlaceholder('Enter Points', { exact: true });
+  const add = button(page, 'Add');
+  for (const [d, p] of [
+    ['5', '10'],
+    ['7', '25'],
+  ]) {
+    await digit.fill(d);
+    await points.fill(p);
+    await add.click();
+  }
+  const basket = async () => {
+    await expect(page.getByRole('button', { name: 'Remove bid' })).toHaveCount(2);
+    await expect(page.getByLabel('Points ₹35')).toBeVisible();
+  };
+  await basket();
+  // Typed, not yet added.
+  await points.fill('15');
+  return { points, add, basket, submit: button(page, 'SUBMIT BID') };
+}
+
 test(
-  'bid submission keeps the basket and the typed points through every fault',
+  'bid submission keeps the basket and the typed points through every fault, and never debits unasked',
   matrix(async ({ page, control }) => {
     await start(page, control);
-    await button(page, REGULAR_MARKETS[0].name).click();
-    await button(page, 'Single Digit').click();
-    const digit = page.getByPlaceholder('Enter Digit', { exact: true });
-    const points = page.getByPlaceholder('Enter Points', { exact: true });
-    const add = button(page, 'Add');
-    for (const [d, p] of [
-      ['5', '10'],
-      ['7', '25'],
-    ]) {
-      await digit.fill(d);
-      await points.fill(p);
-      await add.click();
-    }
-    const basket = async () => {
-      await expect(page.getByRole('button', { name: 'Remove bid' })).toHaveCount(2);
-      await expect(page.getByLabel('Points ₹35')).toBeVisible();
-    };
-    await basket();
-    // Typed, not yet added.
-    await points.fill('15');
-    const submit = button(page, 'SUBMIT BID');
-    await eachFault(control, async (f) => {
-      await expectSubmitFails(page, control, f, {
-        paths: ['market-submitbid-mutiple'],
-        submit,
-        kept: [[points, '15']],
-      });
-      await basket();
-      expect(await serverBalance(control)).toBe(5000);
-    });
+    const { points, basket, submit } = await basketOfTwo(page);
+    let balance = 5000;
+    let uncertain = false;
+    await eachFault(
+      control,
+      async (f) => {
+        await expectSubmitFails(page, control, f, {
+          paths: [SUBMIT_PATH],
+          submit,
+          kept: [[points, '15']],
+          message: f.outcomeUnknown ? BID_UNKNOWN : SOMETHING_WENT_WRONG,
+          // After a lost answer the same basket asks before it goes again.
+          confirm: uncertain,
+        });
+        uncertain ||= f.outcomeUnknown === true;
+        await basket();
+        if (f.completesLate) {
+          balance -= 35;
+          await expect
+            .poll(() => serverBalance(control), { timeout: LATE_MS + 5000 })
+            .toBe(balance);
+        }
+        expect(await serverBalance(control)).toBe(balance);
+      },
+      MONEY_FAULTS,
+    );
     await submit.click();
+    await button(page, 'YES').click();
     await expect(statusBar(page, 'Bid Submitted Successfully')).toBeVisible();
     await expect(page.getByLabel('Points ₹0')).toBeVisible();
-    await expect(button(page, '4965')).toBeVisible();
+    expect(await serverBalance(control)).toBe(balance - 35);
+  }, 300),
+);
+
+test(
+  'a bid submission the operator completes after the time-out is not placed twice unless the player confirms',
+  matrix(async ({ page, control }) => {
+    await start(page, control);
+    const { basket, submit } = await basketOfTwo(page);
+    await control.fault(SUBMIT_PATH, { delayMs: LATE_MS, times: 1 });
+    await submit.click();
+    await expectStatus(page, BID_UNKNOWN, LATE_MS + 3000);
+    await expect.poll(() => serverBalance(control), { timeout: LATE_MS + 5000 }).toBe(4965);
+    await basket();
+
+    await submit.click();
+    await expect(page.getByText(CONFIRM_RESEND)).toBeVisible();
+    await button(page, 'NO').click();
+    await expect(page.getByText(CONFIRM_RESEND)).toHaveCount(0);
+    expect(await control.requests(SUBMIT_PATH)).toHaveLength(1);
     expect(await serverBalance(control)).toBe(4965);
-    await expectRequests(control, 'market-submitbid-mutiple', 1);
+
+    await submit.click();
+    await button(page, 'YES').click();
+    await expect(statusBar(page, 'Bid Submitted Successfully')).toBeVisible();
+    expect(await control.requests(SUBMIT_PATH)).toHaveLength(2);
+    expect(await serverBalance(control)).toBe(4930);
+  }),
+);
+
+test(
+  'while a submission runs the basket holds still, and only the sent bids leave it',
+  matrix(async ({ page, control }) => {
+    await start(page, control);
+    const { add, submit } = await basketOfTwo(page);
+    await control.fault(SUBMIT_PATH, { delayMs: 1500, times: 1 });
+    await submit.click();
+    await expect(add).toBeDisabled();
+    for (const cross of await page.getByRole('button', { name: 'Remove bid' }).all()) {
+      await expect(cross).toBeDisabled();
+    }
+    await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
+    await expect(statusBar(page, 'Bid Submitted Successfully')).toBeVisible();
+    await expect(add).toBeEnabled();
+    await expect(page.getByLabel('Points ₹0')).toBeVisible();
+    const [sent] = await control.requests(SUBMIT_PATH);
+    expect(JSON.parse(sent.body).bid).toHaveLength(2);
+    expect(await serverBalance(control)).toBe(4965);
   }),
 );

@@ -23,12 +23,31 @@ export interface FaultCase {
   readonly hangs: boolean;
   /** A 200 reply whose body is not a JSON object: the call raises instead of failing. */
   readonly unreadable: boolean;
+  /**
+   * No answer the client can trust came (no reply, or the operator failed with a 5xx), so a
+   * money-moving request may have been carried out.
+   */
+  readonly outcomeUnknown?: boolean;
+  /** The operator carries the request out after the client has given up on it. */
+  readonly completesLate?: boolean;
 }
 
 const FAULTS: readonly FaultCase[] = [
   // No `times`: the browser resends a dropped POST once.
-  { name: 'refused connection', fault: { drop: true }, hangs: false, unreadable: false },
-  { name: 'HTTP 500', fault: { status: 500 }, hangs: false, unreadable: false },
+  {
+    name: 'refused connection',
+    fault: { drop: true },
+    hangs: false,
+    unreadable: false,
+    outcomeUnknown: true,
+  },
+  {
+    name: 'HTTP 500',
+    fault: { status: 500 },
+    hangs: false,
+    unreadable: false,
+    outcomeUnknown: true,
+  },
   // Outside 2xx, so it must not sign the player out.
   {
     name: 'HTTP 401 access denied',
@@ -39,7 +58,40 @@ const FAULTS: readonly FaultCase[] = [
   { name: 'non-JSON body', fault: { body: '<html>oops</html>' }, hangs: false, unreadable: true },
   { name: 'JSON array body', fault: { body: '[1,2]' }, hangs: false, unreadable: true },
   // Held past the time-out and then dropped, so the server never acts on it behind the test.
-  { name: 'hung request', fault: { delayMs: 8000, drop: true }, hangs: true, unreadable: false },
+  {
+    name: 'hung request',
+    fault: { delayMs: 8000, drop: true },
+    hangs: true,
+    unreadable: false,
+    outcomeUnknown: true,
+  },
+];
+
+/** How long the operator takes to carry out a request of the "completed after" fault. */
+export const LATE_MS = REQUEST_TIMEOUT_MS + 2000;
+
+/**
+ * The table for the requests that move money: the faults above, an operator failing with an
+ * HTML page, and the operator carrying the request out after the client's time-out (held past
+ * it, then the real handler runs with its effects).
+ */
+export const MONEY_FAULTS: readonly FaultCase[] = [
+  ...FAULTS,
+  {
+    name: 'HTTP 500 with an HTML body',
+    fault: { status: 500, body: '<html><body>Internal Server Error</body></html>' },
+    hangs: false,
+    unreadable: false,
+    outcomeUnknown: true,
+  },
+  {
+    name: 'completed after the time-out',
+    fault: { delayMs: LATE_MS },
+    hangs: true,
+    unreadable: false,
+    outcomeUnknown: true,
+    completesLate: true,
+  },
 ];
 
 /** How long the outcome of `calls` requests in a row may take under this fault. */
@@ -140,6 +192,10 @@ interface FailedSubmit {
   readonly kept: readonly [Locator, string][];
   /** How many requests a hang waits out (paths tried in turn). */
   readonly calls?: number;
+  /** The message the failure shows (default: "Something went wrong."). */
+  readonly message?: string;
+  /** The page may ask to confirm a resend: answer YES. */
+  readonly confirm?: boolean;
 }
 
 /**
@@ -154,8 +210,9 @@ export async function expectSubmitFails(
 ) {
   await inject(control, s.paths, f);
   await s.submit.click();
+  if (s.confirm) await button(page, 'YES').click();
   await expectLoaderWhileHung(page, f);
-  await expectStatus(page, SOMETHING_WENT_WRONG, settleMs(f, s.calls));
+  await expectStatus(page, s.message ?? SOMETHING_WENT_WRONG, settleMs(f, s.calls));
   await expectNoLoader(page);
   await expect(s.submit).toBeVisible();
   for (const shown of s.shows ?? []) await expect(shown).toBeVisible();
@@ -181,8 +238,9 @@ export async function serverBalance(control: Control): Promise<number> {
 export const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu' });
 
 /** Signs the seeded player in through the Login screen and closes the welcome popup. */
-export async function signIn(page: Page) {
-  await openApp(page);
+export async function signIn(page: Page, url?: string) {
+  if (url === undefined) await openApp(page);
+  else await page.goto(url);
   await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click();
   await expect(page.getByRole('heading', { name: 'LOGIN ACCOUNT' })).toBeVisible();
   // The number screen may still be in the page while the login screen slides in.

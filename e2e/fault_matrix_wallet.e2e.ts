@@ -8,9 +8,10 @@ import {
   expectNoLoader,
   expectStatus,
   expectSubmitFails,
-  type FaultCase,
   inject,
+  LATE_MS,
   matrix,
+  MONEY_FAULTS,
   postAsPlayer,
   serverBalance,
   settleMs,
@@ -30,6 +31,8 @@ async function start(page: Page, control: Control) {
 }
 
 const noMessage = (page: Page) => expect(page.getByRole('alert')).toHaveCount(0);
+const DETAILS_NOT_READ = 'Could not read the saved details.';
+const DETAILS_UNKNOWN = 'Your payout details could not be read. Tap Retry, then try again.';
 
 // ---------------------------------------------------------------------------------------------
 // Add cash
@@ -90,67 +93,137 @@ test(
   }),
 );
 
-interface PaymentFault {
-  title: string;
-  /** The step of the payment that fails. */
-  path: string;
-  /** How long the payment app may take to open under the fault. */
-  payTimeout: (f: FaultCase) => number | undefined;
-  /** What else the failed payment shows; `reported` is the count of reports before it. */
-  check: (page: Page, control: Control, reported: number, balance: number) => Promise<void>;
+const NO_ORDER_ID = 'The payment could not be started: no order id. Please try again.';
+const PAYMENT_PENDING =
+  'Payment received. Your points will be credited as soon as the connection is back.';
+const UNCREDITED = 'Payments not yet credited';
+
+/** The last report the app sent: its order id, transaction id and amount. */
+async function lastReport(control: Control) {
+  const reports = await control.requests('user-wallet-addpoint');
+  return JSON.parse(reports[reports.length - 1].body) as Record<string, string>;
 }
 
-const PAYMENT_FAULTS: PaymentFault[] = [
-  {
-    title: 'add cash: a failed order id still starts the payment, whose report the server refuses',
-    path: 'user-getorderid',
-    payTimeout: (f) => settleMs(f),
-    // The payment goes on with the order id "0000"; the server knows no such order.
-    check: async (_page, control, reported) => {
-      const [report] = (await control.requests('user-wallet-addpoint')).slice(reported);
-      expect(JSON.parse(report.body)).toMatchObject({ order_id: '0000', amount: '500' });
-    },
-  },
-  {
-    title: 'add cash: a failed payment report shows nothing and keeps the amount',
-    path: 'user-wallet-addpoint',
-    payTimeout: () => undefined,
-    check: (page, _control, _reported, balance) =>
-      expect(page.getByText(`₹ ${balance}`)).toBeVisible(),
-  },
-];
-
-for (const c of PAYMENT_FAULTS) {
-  test(
-    c.title,
-    matrix(async ({ page, control }) => {
-      await start(page, control);
-      await openAddCash(page);
-      let balance = 5000;
-      await eachFault(control, async (f) => {
-        await inject(control, [c.path], f);
-        const reported = (await control.requests('user-wallet-addpoint')).length;
-        await pay(page, '500', c.payTimeout(f));
-        await waitOut(control, 'user-wallet-addpoint', reported, f);
-        await c.check(page, control, reported, balance);
-        await noMessage(page);
+test(
+  'add cash: no payment app starts without an order id, whatever fails',
+  matrix(async ({ page, control }) => {
+    await start(page, control);
+    await openAddCash(page);
+    await eachFault(
+      control,
+      async (f) => {
+        await inject(control, ['user-getorderid'], f);
+        await amountField(page).fill('500');
+        await button(page, 'ADD CASH').click();
+        await button(page, 'PhonePe').click();
+        await expectStatus(page, NO_ORDER_ID, settleMs(f));
+        await expect(page.getByText('SANDBOX · no real payment')).toHaveCount(0);
         await expectNoLoader(page);
         await expectKept([[amountField(page), '500']]);
-        expect(await serverBalance(control)).toBe(balance);
+        expect(await control.requests('user-wallet-addpoint')).toHaveLength(0);
+      },
+      MONEY_FAULTS,
+    );
+    await control.clearFaults();
+    await payAndExpectCredit(page, control, 5500);
+  }, 300),
+);
+
+test(
+  'add cash: a report without an answer is kept, said, and credited exactly once when it goes again',
+  matrix(async ({ page, control }) => {
+    await start(page, control);
+    await openAddCash(page);
+    let balance = 5000;
+    await eachFault(
+      control,
+      async (f) => {
+        await inject(control, ['user-wallet-addpoint'], f);
+        await pay(page, '500');
+        await expectStatus(page, PAYMENT_PENDING, settleMs(f));
+        await expect(visible(page.getByText(UNCREDITED))).toBeVisible();
+        await expectNoLoader(page);
+        // The money has left the player: the field does not invite a second payment.
+        await expectKept([[amountField(page), '']]);
+        const report = await lastReport(control);
+        if (f.completesLate) {
+          await expect
+            .poll(() => serverBalance(control), { timeout: LATE_MS + 5000 })
+            .toBe(balance + 500);
+        } else {
+          expect(await serverBalance(control)).toBe(balance);
+        }
         await control.clearFaults();
+        // Opening the page again sends the kept report again.
+        await page.goBack();
+        await openAddCash(page);
+        await expectStatus(page, '500 points added to your wallet', 5000);
         balance += 500;
-        await payAndExpectCredit(page, control, balance);
-      });
-    }),
-  );
-}
+        await expect(visible(page.getByText(UNCREDITED))).toHaveCount(0);
+        await expect(page.getByText(`₹ ${balance}`)).toBeVisible();
+        expect(await serverBalance(control)).toBe(balance);
+        // Every attempt carried the same order and transaction: the operator credits it once.
+        const again = await lastReport(control);
+        expect([again.order_id, again.trxn_id]).toEqual([report.order_id, report.trxn_id]);
+      },
+      MONEY_FAULTS,
+    );
+  }, 300),
+);
+
+test(
+  'add cash: a kept report goes again when the connection comes back',
+  matrix(async ({ page, control }) => {
+    await start(page, control);
+    await openAddCash(page);
+    await control.fault('user-wallet-addpoint', { drop: true });
+    await pay(page, '500');
+    await expectStatus(page, PAYMENT_PENDING, 5000);
+    await control.clearFaults();
+    await page.goBack();
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect(statusBar(page, '500 points added to your wallet')).toBeVisible();
+    await expect.poll(() => serverBalance(control)).toBe(5500);
+    await openAddCash(page);
+    await expect(visible(page.getByText(UNCREDITED))).toHaveCount(0);
+    await expect(page.getByText('₹ 5500')).toBeVisible();
+  }),
+);
+
+test(
+  'add cash: a refused report names the reason and the transaction id, and stays listed',
+  matrix(async ({ page, control }) => {
+    await start(page, control);
+    await openAddCash(page);
+    await control.fault('user-wallet-addpoint', {
+      body: JSON.stringify({ status: 'error', message: 'Payment was not successful' }),
+      times: 1,
+    });
+    await pay(page, '500');
+    await expect(page.getByText(UNCREDITED)).toBeVisible();
+    const { trxn_id } = await lastReport(control);
+    const refusal = `Points not credited: Payment was not successful. Quote transaction id ${trxn_id} to support.`;
+    await expectStatus(page, refusal, 5000);
+    await expect(page.getByText(refusal)).toBeVisible();
+    expect(await serverBalance(control)).toBe(5000);
+    // A refusal is an answer: it is not sent again.
+    await page.goBack();
+    await openAddCash(page);
+    await expect(page.getByText(refusal)).toBeVisible();
+    expect(await control.requests('user-wallet-addpoint')).toHaveLength(1);
+    await button(page, 'Dismiss').click();
+    await expect(page.getByText(UNCREDITED)).toHaveCount(0);
+  }),
+);
 
 // ---------------------------------------------------------------------------------------------
 // Withdraw page: payout details and the request
 
 const READS = ['user-payment-get-list-new', 'user-payment-get-list', 'user-bankacc-get'];
-/** The Edit/Update buttons of the UPI, phone and bank rows, in that order. */
-const rowButtons = (page: Page) => visible(page.getByRole('button', { name: /^(Edit|Update)$/ }));
+/** The Edit/Update (or Retry) buttons of the UPI, phone and bank rows, in that order. */
+const rowButtons = (page: Page) =>
+  visible(page.getByRole('button', { name: /^(Edit|Update|Retry)$/ }));
 
 async function openWithdraw(page: Page) {
   await button(page, 'WITHDRAW').click();
@@ -170,7 +243,7 @@ async function saveAllPayoutDetails(control: Control) {
 }
 
 test(
-  'payout details: a failed read shows the method as without details',
+  'payout details: a failed read says so and offers a retry, never "no details saved"',
   matrix(async ({ page, control }) => {
     await start(page, control);
     await saveAllPayoutDetails(control);
@@ -179,23 +252,51 @@ test(
       page.getByText('PhonePe: 9876543210'),
       page.getByText('Acc. No.: 123456789012'),
     ];
+    const retry = button(page, 'Retry');
+    const amount = page.getByRole('textbox', { name: 'Amount', exact: true });
     await eachFault(control, async (f) => {
       await inject(control, READS, f);
-      const asked = (await control.requests('user-bankacc-get')).length;
       await openWithdraw(page);
-      await waitOut(control, 'user-bankacc-get', asked, f);
-      // A refused read means no details; an unreadable one keeps those read before.
-      const label = f.unreadable ? 'Edit' : 'Update';
-      await expect(rowButtons(page).filter({ hasText: label })).toHaveCount(3);
-      for (const text of shown) await expect(visible(text)).toHaveCount(f.unreadable ? 1 : 0);
-      await noMessage(page);
+      await expect(retry).toHaveCount(3, { timeout: settleMs(f, 3) });
+      await expect(visible(page.getByText(DETAILS_NOT_READ))).toHaveCount(3);
+      for (const text of shown) await expect(visible(text)).toHaveCount(0);
       await expectNoLoader(page);
-      await page.goBack();
+      // A withdrawal is not refused as if nothing were saved.
+      await amount.fill('600');
+      await button(page, 'SUBMIT REQUEST').click();
+      await expectStatus(page, DETAILS_UNKNOWN, 3000);
+      expect(await control.requests('user-wallet-withdraw')).toHaveLength(0);
       await control.clearFaults();
-      await openWithdraw(page);
+      for (let i = 0; i < 3; i++) await retry.first().click();
       for (const text of shown) await expect(visible(text)).toBeVisible();
+      await expect(retry).toHaveCount(0);
       await page.goBack();
     });
+  }, 300),
+);
+
+test(
+  'payout details: a refused edit keeps the saved details shown and usable',
+  matrix(async ({ page, control }) => {
+    await start(page, control);
+    await saveAllPayoutDetails(control);
+    await openWithdraw(page);
+    const saved = visible(page.getByText('Acc. No.: 123456789012'));
+    await expect(saved).toBeVisible();
+    await rowButtons(page).nth(2).click();
+    await page.getByRole('textbox', { name: 'Enter IFSC Code' }).fill('BAD');
+    await button(page, 'SAVE').click();
+    await expectStatus(page, 'Please enter a valid IFSC code', 5000);
+    await button(page, 'Close').click();
+    await expect(saved).toBeVisible();
+    await expect(rowButtons(page).nth(2)).toHaveText('Edit');
+    await page.getByRole('radio', { name: 'Bank Transfer' }).click();
+    await page.getByRole('textbox', { name: 'Amount', exact: true }).fill('600');
+    await button(page, 'SUBMIT REQUEST').click();
+    await expectStatus(page, 'Withdrawal request sent successfully!.', 5000);
+    expect(await serverBalance(control)).toBe(4400);
+    const [request] = await control.requests('user-wallet-withdraw');
+    expect(JSON.parse(request.body)).toMatchObject({ target: 'bank', amount: '600' });
   }),
 );
 
@@ -270,27 +371,105 @@ for (const form of FORMS) {
   );
 }
 
+const WITHDRAWAL_UNKNOWN =
+  'The connection was lost before the operator answered. Check your withdrawal requests below before you submit again.';
+const CONFIRM_RESEND_WITHDRAWAL =
+  'A withdrawal request of this amount may already have been recorded. Check the requests below. Send it again?';
+
+async function withdrawPageWithUpi(page: Page, control: Control) {
+  await start(page, control);
+  await saveAllPayoutDetails(control);
+  await openWithdraw(page);
+  await expect(visible(page.getByText('player@upi', { exact: true }))).toBeVisible();
+  const amount = page.getByRole('textbox', { name: 'Amount', exact: true });
+  await amount.fill('600');
+  return { amount, submit: button(page, 'SUBMIT REQUEST') };
+}
+
 test(
-  'withdrawal request keeps the amount through every fault',
+  'withdrawal request keeps the amount through every fault, and never withdraws twice unasked',
+  matrix(async ({ page, control }) => {
+    const { amount, submit } = await withdrawPageWithUpi(page, control);
+    let balance = 5000;
+    let uncertain = false;
+    await eachFault(
+      control,
+      async (f) => {
+        await expectSubmitFails(page, control, f, {
+          paths: ['user-wallet-withdraw'],
+          submit,
+          kept: [[amount, '600']],
+          message: f.outcomeUnknown ? WITHDRAWAL_UNKNOWN : SOMETHING_WENT_WRONG,
+          confirm: uncertain,
+        });
+        uncertain ||= f.outcomeUnknown === true;
+        if (f.completesLate) {
+          balance -= 600;
+          await expect
+            .poll(() => serverBalance(control), { timeout: LATE_MS + 5000 })
+            .toBe(balance);
+        }
+        expect(await serverBalance(control)).toBe(balance);
+      },
+      MONEY_FAULTS,
+    );
+    await submit.click();
+    await button(page, 'YES').click();
+    await expect(statusBar(page, 'Withdrawal request sent successfully!.')).toBeVisible();
+    expect(await serverBalance(control)).toBe(balance - 600);
+  }, 300),
+);
+
+test(
+  'a withdrawal the operator records after the time-out is not sent twice unless the player confirms',
+  matrix(async ({ page, control }) => {
+    const { submit } = await withdrawPageWithUpi(page, control);
+    const listed = visible(page.getByText('Amount: ₹600'));
+    await control.fault('user-wallet-withdraw', { delayMs: LATE_MS, times: 1 });
+    await submit.click();
+    await expectStatus(page, WITHDRAWAL_UNKNOWN, LATE_MS + 3000);
+    await expect.poll(() => serverBalance(control), { timeout: LATE_MS + 5000 }).toBe(4400);
+
+    await submit.click();
+    await expect(page.getByText(CONFIRM_RESEND_WITHDRAWAL)).toBeVisible();
+    await button(page, 'NO').click();
+    expect(await control.requests('user-wallet-withdraw')).toHaveLength(1);
+    expect(await serverBalance(control)).toBe(4400);
+
+    // A success lists the new request at once.
+    await page.getByRole('textbox', { name: 'Amount', exact: true }).fill('700');
+    await submit.click();
+    await expectStatus(page, 'Withdrawal request sent successfully!.', 5000);
+    await expect(visible(page.getByText('Amount: ₹700'))).toBeVisible();
+    await expect(listed).toBeVisible();
+    expect(await serverBalance(control)).toBe(3700);
+  }),
+);
+
+test(
+  'amounts: an exponent, three decimals, a sign or spaces are refused before any request',
   matrix(async ({ page, control }) => {
     await start(page, control);
     await saveAllPayoutDetails(control);
+    await openAddCash(page);
+    for (const amount of ['1e3', '150.005', '+150', ' 150']) {
+      await amountField(page).fill(amount);
+      await button(page, 'ADD CASH').click();
+      await expectStatus(page, 'Minimum deposit is 100 Points.', 3000);
+    }
+    await expect(page.getByText('Select an app')).toHaveCount(0);
+    await page.goBack();
     await openWithdraw(page);
     await expect(visible(page.getByText('player@upi', { exact: true }))).toBeVisible();
     const amount = page.getByRole('textbox', { name: 'Amount', exact: true });
-    await amount.fill('600');
-    const submit = button(page, 'SUBMIT REQUEST');
-    await eachFault(control, async (f) => {
-      await expectSubmitFails(page, control, f, {
-        paths: ['user-wallet-withdraw'],
-        submit,
-        kept: [[amount, '600']],
-      });
-      expect(await serverBalance(control)).toBe(5000);
-    });
-    await submit.click();
-    await expect(statusBar(page, 'Withdrawal request sent successfully!.')).toBeVisible();
-    expect(await serverBalance(control)).toBe(4400);
+    for (const text of ['1e3', '600.005', '-600']) {
+      await amount.fill(text);
+      await button(page, 'SUBMIT REQUEST').click();
+      await expectStatus(page, 'Minimum Withdrawal Amount is 500 Rs.', 3000);
+    }
+    expect(await control.requests('user-getorderid')).toHaveLength(0);
+    expect(await control.requests('user-wallet-withdraw')).toHaveLength(0);
+    expect(await serverBalance(control)).toBe(5000);
   }),
 );
 

@@ -63,7 +63,12 @@ interface ServerInfo {
 const LISTENING = /listening on (http:\/\/127\.0\.0\.1:\d+)/;
 const TOKEN = /^Test-control token: ([0-9a-f]+)$/m;
 
-function startServer(): Promise<{ child: ChildProcess; origin: string; token: string }> {
+/** Starts an operator API; a test may give it a database file and a port to restart it on. */
+export function startServer({ db, port = 0 }: { db?: string; port?: number } = {}): Promise<{
+  child: ChildProcess;
+  origin: string;
+  token: string;
+}> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -72,7 +77,8 @@ function startServer(): Promise<{ child: ChildProcess; origin: string; token: st
         'server/main.ts',
         '--test',
         '--port',
-        '0',
+        String(port),
+        ...(db === undefined ? [] : ['--db', db]),
         '--static',
         TEST_EXPORT,
       ],

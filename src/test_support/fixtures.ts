@@ -50,7 +50,7 @@ export async function resetSession(): Promise<void> {
   ApiService.resetForTests();
   StorageManager.resetForTests();
   await StorageManager.init();
-  await StorageManager.clear();
+  await StorageManager.clear({ everything: true });
 }
 
 /** Signs a test user in, in memory only, against the given server origin. */

@@ -92,12 +92,9 @@ describe('upiPaymentFields', () => {
     expect(upiPaymentFields({ ...payment, merchantCode })).not.toHaveProperty('mc');
   });
 
-  it.each(['0.01', '1', '99.5', '100000', '100000.00', ' 250 '])(
-    'accepts the amount %p',
-    (amount) => {
-      expect(() => upiPaymentFields({ ...payment, amount })).not.toThrow();
-    },
-  );
+  it.each(['0.01', '1', '99.5', '100000', '100000.00'])('accepts the amount %p', (amount) => {
+    expect(() => upiPaymentFields({ ...payment, amount })).not.toThrow();
+  });
 
   it.each([
     ['zero', '0'],
@@ -110,6 +107,8 @@ describe('upiPaymentFields', () => {
     ['empty', ''],
     ['a trailing point', '10.'],
     ['grouping', '1,000'],
+    ['spaces around it', ' 250 '],
+    ['a sign', '+250'],
   ])('refuses %s', (_name, amount) => {
     expect(() => upiPaymentFields({ ...payment, amount })).toThrow(UpiPaymentRefused);
   });

@@ -11,8 +11,8 @@ export const MAX_UPI_AMOUNT = 100000;
 
 /** A UPI address: a user part and a handle, e.g. "quorlin@upi", "98765@paytm". */
 export const UPI_ADDRESS = /^[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9.-]{1,63}$/;
-/** A positive decimal with at most two decimals, no sign, no exponent. */
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
+/** Whole rupees or up to two decimals: digits only, no sign, exponent or spaces. */
+export const AMOUNT_TEXT = /^\d+(\.\d{1,2})?$/;
 
 export interface UpiPaymentInput {
   amount: string;
@@ -36,9 +36,8 @@ export interface UpiPaymentFields {
 export function upiPaymentFields(input: UpiPaymentInput): UpiPaymentFields {
   const pa = input.payeeAddress.trim();
   if (!UPI_ADDRESS.test(pa)) throw new UpiPaymentRefused(`Invalid payee address "${pa}"`);
-  const amountText = input.amount.trim();
-  const amount = Number(amountText);
-  if (!AMOUNT.test(amountText) || !(amount > 0)) {
+  const amount = Number(input.amount);
+  if (!AMOUNT_TEXT.test(input.amount) || !(amount > 0)) {
     throw new UpiPaymentRefused(`Invalid amount "${input.amount}"`);
   }
   if (amount > MAX_UPI_AMOUNT) {

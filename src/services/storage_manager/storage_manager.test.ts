@@ -56,7 +56,7 @@ describe('StorageManager', () => {
     await StorageManager.saveObject(userFixture());
     await StorageManager.saveString(PreferenceKeys.withdrawPhoneChoice, 'Paytm');
     await StorageManager.saveString(PreferenceKeys.phoneNumber, '9876543210');
-    await expect(StorageManager.clear()).resolves.toBe(true);
+    await expect(StorageManager.clear({ everything: true })).resolves.toBe(true);
     for (const key of Object.values(PreferenceKeys))
       expect(StorageManager.getString(key)).toBeNull();
     StorageManager.resetForTests();
@@ -64,6 +64,19 @@ describe('StorageManager', () => {
     for (const key of Object.values(PreferenceKeys))
       expect(StorageManager.getString(key)).toBeNull();
     await expect(StorageManager.getObject()).resolves.toBeNull();
+  });
+
+  it('a sign-out clear keeps the uncredited payments, on disk too; only a full clear removes them', async () => {
+    await StorageManager.saveString(PreferenceKeys.topUpReports, '[]');
+    await StorageManager.saveString(PreferenceKeys.phoneNumber, '9876543210');
+    await StorageManager.clear();
+    StorageManager.resetForTests();
+    await StorageManager.init();
+    expect(StorageManager.getString(PreferenceKeys.topUpReports)).toBe('[]');
+    expect(StorageManager.getString(PreferenceKeys.phoneNumber)).toBeNull();
+    await StorageManager.clear({ everything: true });
+    expect(StorageManager.getString(PreferenceKeys.topUpReports)).toBeNull();
+    expect(await AsyncStorage.getItem(PreferenceKeys.topUpReports)).toBeNull();
   });
 
   it('raises on a stored user text that is not JSON', async () => {

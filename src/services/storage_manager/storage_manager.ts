@@ -9,12 +9,16 @@ export const PreferenceKeys = {
   userData: 'user_data',
   withdrawPhoneChoice: 'withdraw_phone_choice',
   phoneNumber: 'phone_number',
+  topUpReports: 'topup_reports',
 } as const;
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
 
 const ALL_KEYS: readonly PreferenceKey[] = Object.values(PreferenceKeys);
 // "user_data" holds the API key, so it lives in the keystore-backed store.
 const SECURE_KEYS: ReadonlySet<string> = new Set([PreferenceKeys.userData]);
+// Payments not yet credited outlive a sign-out: each names its account and goes again when
+// that account is back.
+const KEPT_AT_CLEAR: ReadonlySet<string> = new Set([PreferenceKeys.topUpReports]);
 
 /**
  * A keystore entry that cannot be read (Android's Keystore may fail to decrypt after a restore or
@@ -108,12 +112,14 @@ export class StorageManager {
     }
   }
 
-  static async clear(): Promise<boolean> {
+  /** Removes every key but the uncredited payments (`everything`: those too, for tests). */
+  static async clear({ everything = false }: { everything?: boolean } = {}): Promise<boolean> {
     const prefs = StorageManager.open();
-    prefs.clear();
+    const removed = ALL_KEYS.filter((k) => everything || !KEPT_AT_CLEAR.has(k));
+    for (const key of removed) prefs.delete(key);
     try {
       await Promise.all([
-        AsyncStorage.multiRemove(ALL_KEYS.filter((k) => !SECURE_KEYS.has(k))),
+        AsyncStorage.multiRemove(removed.filter((k) => !SECURE_KEYS.has(k))),
         ...[...SECURE_KEYS].map((k) => secureStore.removeItem(k)),
       ]);
       return true;

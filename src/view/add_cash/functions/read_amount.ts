@@ -1,9 +1,11 @@
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+import { AMOUNT_TEXT } from '../../../../modules/upi-intent/src/upi_request';
 
-/** An amount as typed, read as a decimal number; text that is not one counts as 0. */
-export function readAmount(text: string): number {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
+/**
+ * An amount as typed, under the one rule the top-up, the payment launcher and the withdrawal
+ * share: whole rupees or up to two decimals, digits only. Anything else is null.
+ */
+export function readAmount(text: string): number | null {
+  if (!AMOUNT_TEXT.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
 }

@@ -23,7 +23,9 @@ import { CurrentBalanceBloc } from '../../widgets/current_balance/bloc/current_b
 import { loadSettings } from '../../wallet_test_support/wallet_settings';
 import { OfflinePaymentCubit } from '../bloc/offline_payment_cubit/offline_payment_cubit';
 import { SuggestedAmountCubit } from '../bloc/suggested_amount_cubit/suggested_amount_cubit';
-import { UpiIntentBloc } from '../bloc/upi_intent_bloc/upi_intent_bloc';
+import { NO_ORDER_ID, UpiIntentBloc } from '../bloc/upi_intent_bloc/upi_intent_bloc';
+import { PAYMENT_PENDING, resetTopUpReportsForTests } from '../functions/top_up_reports';
+import { UNCREDITED_TITLE, WAITING_TEXT } from '../widget/uncredited_payments';
 import { OFFLINE_INSTRUCTION, OFFLINE_TIP } from '../widget/offline_payment_section';
 import { AddCash } from './add_cash';
 
@@ -51,6 +53,7 @@ let replies: Record<string, Reply>;
 
 beforeEach(async () => {
   await resetSession();
+  resetTopUpReportsForTests();
   replies = {
     [P('addpoint-suggestpoints')]: {
       body: '{"status":"success","rates":{"10":{"id":1,"point":500},"2":{"id":2,"point":1000}}}',
@@ -102,13 +105,19 @@ describe('the amount check', () => {
     ['50000', null],
     ['99', 'Minimum deposit is 100 Points.'],
     ['50001', 'Maximum deposit is 50000 Points.'],
+    ['100.50', null],
     ['abc', 'Minimum deposit is 100 Points.'],
+    ['1e3', 'Minimum deposit is 100 Points.'],
+    ['150.005', 'Minimum deposit is 100 Points.'],
+    [' 150', 'Minimum deposit is 100 Points.'],
+    ['-150', 'Minimum deposit is 100 Points.'],
   ])('%p: %p', async (amount, refusal) => {
     await open();
     await addCash(amount);
     if (refusal) {
       await waitForStatus(refusal);
       expect(launcher.listUpiApps).not.toHaveBeenCalled();
+      expect(server.bodies(P('user-getorderid'))).toEqual([]);
     } else {
       expect(await screen.findByText('Select an app')).toBeTruthy();
     }
@@ -124,10 +133,13 @@ describe('the amount check', () => {
     expect(screen.queryByRole('button', { name: 'Enter Amount' })).toBeNull();
   });
 
-  it('without an account check: any amount opens the sheet, but a tapped app does nothing', async () => {
+  it('without an account check: a valid amount opens the sheet, but a tapped app does nothing', async () => {
     appData.appSettingResponse = null;
     await open();
     await addCash('abc');
+    await waitForStatus('Please enter a valid amount');
+    expect(launcher.listUpiApps).not.toHaveBeenCalled();
+    await addCash('150');
     press('PhonePe');
     await settle(200);
     expect(launcher.startTransaction).not.toHaveBeenCalled();
@@ -173,6 +185,58 @@ describe('a top-up', () => {
     await waitForStatus('Transaction Failed.');
     expect(server.bodies(P('user-wallet-addpoint'))).toEqual([]);
     expect(amountField().props.value).toBe('150');
+  });
+
+  it('starts no payment app when no order id can be had, and says so', async () => {
+    replies[P('user-getorderid')] = { status: 500, body: '<html>down</html>' };
+    await open();
+    await addCash('150');
+    press('PhonePe');
+    await waitForStatus(NO_ORDER_ID);
+    expect(launcher.startTransaction).not.toHaveBeenCalled();
+    expect(server.bodies(P('user-wallet-addpoint'))).toEqual([]);
+  });
+
+  it('a refused report: the reason and the transaction id in red, kept on the page until dismissed', async () => {
+    replies[P('user-wallet-addpoint')] = { body: { status: 'error', message: 'Invalid order id' } };
+    await open();
+    await addCash('150');
+    press('PhonePe');
+    const refusal = 'Points not credited: Invalid order id. Quote transaction id YBL9 to support.';
+    await waitForStatus(refusal);
+    expect(statusBar()?.red).toBe(true);
+    expect(amountField().props.value).toBe('');
+    clearStatus();
+    await settle();
+    expect(screen.getByText(UNCREDITED_TITLE)).toBeTruthy();
+    expect(screen.getByText(refusal)).toBeTruthy();
+    press('Dismiss');
+    await settle();
+    expect(screen.queryByText(UNCREDITED_TITLE)).toBeNull();
+  });
+
+  it('a report without an answer is kept, said, and credited once when the page opens again', async () => {
+    replies[P('user-wallet-addpoint')] = { drop: true };
+    await open();
+    await addCash('150');
+    press('PhonePe');
+    await waitForStatus(PAYMENT_PENDING, false);
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    expect(amountField().props.value).toBe('');
+    screen.unmount();
+
+    replies[P('user-wallet-addpoint')] = {
+      body: { status: 'success', message: '150 points added' },
+    };
+    await open();
+    await waitForStatus('150 points added', false);
+    expect(screen.queryByText(UNCREDITED_TITLE)).toBeNull();
+    const reports = server.bodies(P('user-wallet-addpoint')).map((b) => JSON.parse(b));
+    expect(reports.map((r) => [r.order_id, r.trxn_id])).toEqual([
+      ['ORD7', 'YBL9'],
+      ['ORD7', 'YBL9'],
+    ]);
+    await waitFor(() => expect(screen.getByText('₹ 5150')).toBeTruthy());
   });
 
   it('dismissing the sheet sends nothing', async () => {

@@ -31,17 +31,21 @@ import { GetCurrentBalance } from '../../widgets/current_balance/bloc/current_ba
 import { CurrentBalanceSuccess } from '../../widgets/current_balance/bloc/current_balance_state';
 import { OfflinePaymentCubit } from '../bloc/offline_payment_cubit/offline_payment_cubit';
 import { SuggestedAmountCubit } from '../bloc/suggested_amount_cubit/suggested_amount_cubit';
-import { UpiIntentBloc } from '../bloc/upi_intent_bloc/upi_intent_bloc';
+import { INVALID_AMOUNT, UpiIntentBloc } from '../bloc/upi_intent_bloc/upi_intent_bloc';
 import { GetUpiApps, UpiIntentInitiated } from '../bloc/upi_intent_bloc/upi_intent_event';
 import {
+  AddPointError,
+  AddPointPending,
   AddPointSuccess,
   GetUpiAppError,
   GetUpiAppSuccess,
   UpiIntentFailure,
 } from '../bloc/upi_intent_bloc/upi_intent_state';
 import { readAmount } from '../functions/read_amount';
+import { resendTopUpsAndTell } from '../functions/resend_top_ups';
 import { OfflinePaymentSection } from '../widget/offline_payment_section';
 import { ShowAvailableUpiApps } from '../widget/show_available_upi_apps';
+import { UncreditedPayments } from '../widget/uncredited_payments';
 
 const PAGE_GREY = '#F2F2F2';
 const LINK_BLUE = '#1565C0';
@@ -49,9 +53,10 @@ const LINK_BLUE = '#1565C0';
 /** What the amount must satisfy before any app is asked; null when it passes. */
 export function depositBoundsMessage(amountText: string): string | null {
   const setting = appData.appSettingResponse?.appSetting;
-  if (!setting) return null;
   const amount = readAmount(amountText);
-  if (amount < setting.minDeposit) return `Minimum deposit is ${setting.minDeposit} Points.`;
+  if (!setting) return amount === null ? INVALID_AMOUNT : null;
+  if (amount === null || amount < setting.minDeposit)
+    return `Minimum deposit is ${setting.minDeposit} Points.`;
   if (amount > setting.maxDeposit) return `Maximum deposit is ${setting.maxDeposit} Points.`;
   return null;
 }
@@ -79,7 +84,8 @@ export function AddCash() {
   useEffect(() => {
     void suggestedAmountCubit.getSuggestedAmount();
     void offlinePaymentCubit.getOfflinePayment();
-  }, [suggestedAmountCubit, offlinePaymentCubit]);
+    void resendTopUpsAndTell(currentBalanceBloc);
+  }, [suggestedAmountCubit, offlinePaymentCubit, currentBalanceBloc]);
 
   useBlocListener(upiIntentBloc, (state) => {
     if (state instanceof GetUpiAppSuccess) {
@@ -90,8 +96,14 @@ export function AddCash() {
       showStatusSnackBar(state.message);
     } else if (state instanceof UpiIntentFailure) {
       showStatusSnackBar(state.message);
-    } else if (state instanceof AddPointSuccess) {
-      showStatusSnackBar(state.message, { isRed: false });
+    } else if (
+      state instanceof AddPointSuccess ||
+      state instanceof AddPointError ||
+      state instanceof AddPointPending
+    ) {
+      // The money has left the player's account whatever the answer: the amount goes, so the
+      // field does not invite a second payment.
+      showStatusSnackBar(state.message, { isRed: state instanceof AddPointError });
       void currentBalanceBloc.add(new GetCurrentBalance());
       setAmount('');
     }
@@ -127,6 +139,7 @@ export function AddCash() {
     <View style={styles.page}>
       <CustomAppBar title="Add Cash" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <UncreditedPayments />
         {showUpi && (
           <View style={styles.upi}>
             <AccountCard />

@@ -7,6 +7,7 @@ import { Asset } from '../../../constants/asset_constants';
 import { appData } from '../../../data/app_data';
 import { Navigate } from '../../../routes/navigation_functions';
 import { Colors } from '../../../utils/theme';
+import { resendTopUpsAndTell } from '../../add_cash/functions/resend_top_ups';
 import { SplashScreenBloc } from '../bloc/splash_screen_bloc';
 import { GetAppKeyEvent } from '../bloc/splash_screen_event';
 import { GetAppKeyFailure, GetAppKeySuccess } from '../bloc/splash_screen_state';
@@ -29,6 +30,8 @@ export function SplashScreen() {
   useBlocListener(bloc, (state) => {
     if (state instanceof GetAppKeySuccess) {
       setFailed(false);
+      // Payments whose report got no answer in an earlier run go again now.
+      if (appData.userData) void resendTopUpsAndTell();
       clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         if (appData.userData) Navigate.pushReplacement('HomePage');

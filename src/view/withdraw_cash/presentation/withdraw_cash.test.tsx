@@ -15,25 +15,34 @@ import {
 } from '../../../test_support/page_harness';
 import { startReplyServer, type Reply } from '../../../test_support/reply_server';
 import { clock } from '../../../utils/clock';
+import { AuthBloc } from '../../auth/bloc/auth_bloc/auth_bloc';
 import { CurrentBalanceBloc } from '../../widgets/current_balance/bloc/current_balance_bloc';
 import { loadSettings } from '../../wallet_test_support/wallet_settings';
 import { BankTransferBloc } from '../widgets/bank_transfer/bloc/bank_transfer_bloc';
 import { PhoneTransferBloc } from '../widgets/phone_form/bloc/phone_transfer_bloc';
 import { UpiTransferBloc } from '../widgets/upi_form/bloc/upi_transfer_bloc';
 import { WithdrawalListCubit } from '../widgets/withdrawal_list/bloc/withdrawal_list_cubit';
-import { WithdrawalRequestBloc } from '../widgets/withdrawal_method/bloc/withdrawal_request_bloc';
+import {
+  uncertainWithdrawals,
+  WITHDRAWAL_OUTCOME_UNKNOWN,
+  WithdrawalRequestBloc,
+} from '../widgets/withdrawal_method/bloc/withdrawal_request_bloc';
 import {
   bankDetailsText,
   phoneDetailsText,
   WithdrawMethod,
 } from '../widgets/withdrawal_method/withdraw_method';
 import {
+  CONFIRM_RESEND_WITHDRAWAL,
+  DETAILS_NOT_READ,
+  DETAILS_UNKNOWN,
   withdrawalRefusal,
   withdrawalTarget,
 } from '../widgets/withdrawal_method/presentation/withdrawal_method';
 import { WithdrawCash } from './withdraw_cash';
 
 const CONTAINERS: ContainerClass[] = [
+  AuthBloc, // the confirmation dialog reads it
   CurrentBalanceBloc,
   BankTransferBloc,
   PhoneTransferBloc,
@@ -88,6 +97,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   clock.reset();
+  uncertainWithdrawals.clear();
   await server.close();
 });
 
@@ -125,6 +135,21 @@ describe('the checks before a request, in order', () => {
     ],
     ['below the minimum', { amountText: '499' }, 'Minimum Withdrawal Amount is 500 Rs.'],
     ['text counts as 0', { amountText: 'abc' }, 'Minimum Withdrawal Amount is 500 Rs.'],
+    ['an exponent is not a number', { amountText: '1e3' }, 'Minimum Withdrawal Amount is 500 Rs.'],
+    ['three decimals', { amountText: '600.005' }, 'Minimum Withdrawal Amount is 500 Rs.'],
+    ['spaces', { amountText: ' 600' }, 'Minimum Withdrawal Amount is 500 Rs.'],
+    ['a sign', { amountText: '+600' }, 'Minimum Withdrawal Amount is 500 Rs.'],
+    ['two decimals', { amountText: '600.25' }, null],
+    [
+      'details that could not be read are not "no details"',
+      { detailsText: '', detailsStatus: 'failed' as const },
+      DETAILS_UNKNOWN,
+    ],
+    [
+      'details still loading',
+      { detailsText: '', detailsStatus: 'loading' as const },
+      DETAILS_UNKNOWN,
+    ],
     ['the minimum itself', { amountText: '500' }, null],
     ['the maximum itself', { amountText: '25000' }, null],
     ['above the maximum', { amountText: '25000.5' }, 'Maximum Withdrawal Amount is 25000 Rs.'],
@@ -199,10 +224,63 @@ describe('the withdraw page with the window open', () => {
     expect(withdrawBodies()).toEqual([
       expect.objectContaining({ target: 'bank', amount: '600', securitypin: '1234' }),
     ]);
-    // The amount stays; the balance is asked for again; the list is not.
+    // The amount stays; the balance and the request list are asked for again.
     expect(field('Amount').props.value).toBe('600');
     await waitFor(() => expect(screen.getByText('₹ 4400')).toBeTruthy());
-    expect(server.bodies(P('user-wallet-get-withdrawal-list'))).toHaveLength(1);
+    await waitFor(() =>
+      expect(server.bodies(P('user-wallet-get-withdrawal-list'))).toHaveLength(2),
+    );
+  });
+
+  it('a failed details read shows a red message and Retry, and refuses no request as "no details"', async () => {
+    replies[P('user-bankacc-get')] = { status: 500, body: '<html>down</html>' };
+    await open();
+    expect(screen.getByText(DETAILS_NOT_READ)).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Bank Transfer' }));
+    await submit('600');
+    await waitForStatus(DETAILS_UNKNOWN);
+    expect(withdrawBodies()).toEqual([]);
+    replies[P('user-bankacc-get')] = { body: { status: 'success', data: { '0': aBank } } };
+    press('Retry');
+    await waitFor(() => expect(screen.getByText(/Acc\. No\.: 123456789012/)).toBeTruthy());
+    expect(screen.queryByText(DETAILS_NOT_READ)).toBeNull();
+  });
+
+  it('after a lost request reads balance and list again, and asks before the same amount goes again', async () => {
+    replies[P('user-payment-get-list-new')] = {
+      body: { status: 'success', data: { upi_id: 'me@upi' } },
+    };
+    replies[P('user-wallet-withdraw')] = { drop: true };
+    await open();
+    const listReads = server.bodies(P('user-wallet-get-withdrawal-list')).length;
+    const balanceReads = server.bodies(P('profile-checkwalletbalance')).length;
+    await submit('600');
+    await waitForStatus(WITHDRAWAL_OUTCOME_UNKNOWN);
+    await waitFor(() => {
+      expect(server.bodies(P('user-wallet-get-withdrawal-list'))).toHaveLength(listReads + 1);
+      expect(server.bodies(P('profile-checkwalletbalance'))).toHaveLength(balanceReads + 1);
+    });
+    expect(field('Amount').props.value).toBe('600');
+    const sent = withdrawBodies().length;
+
+    replies[P('user-wallet-withdraw')] = { body: { status: 'success', message: 'ok' } };
+    press('SUBMIT REQUEST');
+    await settle();
+    expect(screen.getByText(CONFIRM_RESEND_WITHDRAWAL)).toBeTruthy();
+    press('NO');
+    await settle();
+    expect(withdrawBodies()).toHaveLength(sent);
+    // Another amount is another request: no question.
+    await submit('700');
+    await waitForStatus('Withdrawal request sent successfully!.', false);
+    await submit('600');
+    press('YES');
+    await waitForStatus('Withdrawal request sent successfully!.', false);
+    expect(
+      withdrawBodies()
+        .slice(sent)
+        .map((b) => b.amount),
+    ).toEqual(['700', '600']);
   });
 
   it('with minimum 500 refuses 499 and accepts 500', async () => {

@@ -94,43 +94,25 @@ describe('reading the details', () => {
       { body: { status: 'success', data: { upi: 'me@upi' } } },
     ],
     ['upi: data as a list', 'user-payment-get-list-new', { body: { status: 'success', data: [] } }],
-  ])('emits nothing for %s', async (_name, path, reply) => {
-    replies[P(path)] = reply;
-    const bloc = {
-      'user-bankacc-get': () => [new BankTransferBloc(), new GetBankDetails()] as const,
-      'user-payment-get-list': () =>
-        [new PhoneTransferBloc(), new GetPhoneTransferDetails()] as const,
-      'user-payment-get-list-new': () =>
-        [new UpiTransferBloc(), new GetUPITransferDetails()] as const,
-    }[path]!();
-    const [container, event] = bloc;
-    expect(await collectStates(container, () => container.add(event as never))).toEqual([]);
-  });
-
-  it.each([
-    [
-      'user-bankacc-get',
-      () => new BankTransferBloc(),
-      new GetBankDetails(),
-      'BankAccountDetailError',
-    ],
-    [
-      'user-payment-get-list',
-      () => new PhoneTransferBloc(),
-      new GetPhoneTransferDetails(),
-      'PhoneTransferError',
-    ],
-    [
-      'user-payment-get-list-new',
-      () => new UpiTransferBloc(),
-      new GetUPITransferDetails(),
-      'UpiTransferError',
-    ],
-  ] as const)('a refused %s read gives the error state', async (path, make, event, name) => {
-    replies[P(path)] = { body: { status: 'error', message: 'no' } };
-    const bloc = make();
-    expect(stateNames(await collectStates(bloc, () => bloc.add(event as never)))).toEqual([name]);
-  });
+    ['bank: refused', 'user-bankacc-get', { body: { status: 'error', message: 'no' } }],
+    ['phone: HTTP 500', 'user-payment-get-list', { status: 500, body: '<html>down</html>' }],
+    ['upi: a dropped connection', 'user-payment-get-list-new', { drop: true }],
+  ])(
+    'a read that fails (%s) gives the error state, never "nothing saved"',
+    async (_n, path, reply) => {
+      replies[P(path)] = reply;
+      const [container, event, error] = {
+        'user-bankacc-get': () =>
+          [new BankTransferBloc(), new GetBankDetails(), 'BankAccountDetailError'] as const,
+        'user-payment-get-list': () =>
+          [new PhoneTransferBloc(), new GetPhoneTransferDetails(), 'PhoneTransferError'] as const,
+        'user-payment-get-list-new': () =>
+          [new UpiTransferBloc(), new GetUPITransferDetails(), 'UpiTransferError'] as const,
+      }[path]!();
+      const states = await collectStates(container, () => container.add(event as never));
+      expect(stateNames(states)).toEqual([error]);
+    },
+  );
 });
 
 describe('updating the details', () => {
@@ -170,19 +152,53 @@ describe('updating the details', () => {
     ['failed in transport', { status: 503, body: 'busy' }, 'Something went wrong.'],
     ['answered with a list', { body: '[1]' }, 'Something went wrong.'],
     ['answered without a text message', { body: { status: 'success' } }, 'Something went wrong.'],
-  ])('leaves the loading state when the update is %s', async (_name, reply, message) => {
-    replies[P('user-bankacc-update')] = reply;
-    const bloc = new BankTransferBloc();
-    const states = await collectStates(bloc, () =>
-      bloc.add(new UpdateBankDetails('1', '2', '3', '4')),
-    );
-    expect(stateNames(states)).toEqual([
-      'UpdateBankTransferLoading',
-      'UpdateBankAccountDetailError',
-    ]);
-    expect((states[1] as UpdateBankAccountDetailError).message).toBe(message);
-    expect(server.bodies(P('user-bankacc-get'))).toEqual([]);
-  });
+  ])(
+    'after an update %s, says so and reads the saved details again',
+    async (_name, reply, message) => {
+      replies[P('user-bankacc-update')] = reply;
+      const bloc = new BankTransferBloc();
+      const states = await collectStates(bloc, () =>
+        bloc.add(new UpdateBankDetails('1', '2', '3', '4')),
+      );
+      expect(stateNames(states)).toEqual([
+        'UpdateBankTransferLoading',
+        'UpdateBankAccountDetailError',
+        'BankAccountDetailSuccess',
+      ]);
+      expect((states[1] as UpdateBankAccountDetailError).message).toBe(message);
+      // The operator still holds what was saved before; the page shows it again.
+      expect((states[2] as BankAccountDetailSuccess).details.accountNumber).toBe('123456789012');
+      expect(server.bodies(P('user-bankacc-get'))).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    [
+      'phone',
+      () => new PhoneTransferBloc(),
+      new UpdatePhoneTransferDetails('1', 'paytm'),
+      'user-payment-update',
+      'PhoneTransferSuccess',
+    ],
+    [
+      'UPI',
+      () => new UpiTransferBloc(),
+      new UpdateUPITransferDetails('x'),
+      'user-payment-update-new',
+      'UpiTransferSuccess',
+    ],
+  ] as const)(
+    'a refused %s update reads the saved details again',
+    async (_n, make, event, path, read) => {
+      replies[P(path)] = { body: { status: 'error', message: 'Invalid' } };
+      const bloc = make();
+      const states = await collectStates(bloc, () => bloc.add(event as never));
+      expect(stateNames(states).slice(1)).toEqual([
+        expect.stringMatching(/^Update\w+Error$/),
+        read,
+      ]);
+    },
+  );
 });
 
 describe('the remembered phone choice', () => {

@@ -3,13 +3,21 @@ import { appData } from '../../../../data/app_data';
 import { UpiPaymentRefused } from '../../../../../modules/upi-intent/src/upi_request';
 import { upiLauncher } from '../../../../platform/upi/upi_launcher';
 import type { UpiApp, UpiTransactionResult } from '../../../../platform/upi/upi_types';
+import type { UpiIntentState } from './upi_intent_state';
 import { ApiService } from '../../../../services/api/api_service';
 import { resetSession, signIn } from '../../../../test_support/fixtures';
 import { startReplyServer, type Reply } from '../../../../test_support/reply_server';
+import {
+  allTopUpReports,
+  PAYMENT_PENDING,
+  resetTopUpReportsForTests,
+} from '../../functions/top_up_reports';
 import { loadSettings } from '../../../wallet_test_support/wallet_settings';
-import { UpiIntentBloc, upiAppName } from './upi_intent_bloc';
+import { APP_NOT_STARTED, NO_ORDER_ID, UpiIntentBloc, upiAppName } from './upi_intent_bloc';
 import { AddPointEvent, GetUpiApps, UpiIntentInitiated } from './upi_intent_event';
 import {
+  AddPointError,
+  AddPointPending,
   AddPointSuccess,
   GetUpiAppError,
   GetUpiAppSuccess,
@@ -39,6 +47,7 @@ let replies: Record<string, Reply>;
 
 beforeEach(async () => {
   await resetSession();
+  resetTopUpReportsForTests();
   replies = {
     [ORDER]: { body: { status: 'success', refid: 'ORD42' } },
     [ADD_POINT]: { body: { status: 'success', message: '150 points added' } },
@@ -105,6 +114,8 @@ describe('a payment', () => {
       merchantCode: '5411',
       transactionRef: '0000',
     });
+    // Credited: nothing is kept on the device.
+    expect(allTopUpReports()).toEqual([]);
     expect(server.bodies(ORDER)).toEqual([
       '{"appkey":"APPKEY123","mid":"TQ3A.230805.001","apikey":"KEY-7","userid":7,"point":"150"}',
     ]);
@@ -131,17 +142,30 @@ describe('a payment', () => {
     expect(addPointBody()?.trxn_id).toBe('');
   });
 
-  it.each<[string, Reply]>([
-    ['refused', { body: { status: 'error', message: 'no orders now' } }],
-    ['answered with a number', { body: { status: 'success', refid: 42 } }],
-    ['not answered', { status: 500, body: 'down' }],
-    ['answered with a list', { body: '[]' }],
-  ])('goes on with order id "0000" when the order id request is %s', async (_name, reply) => {
+  it.each<[string, Reply, string]>([
+    ['refused', { body: { status: 'error', message: 'no orders now' } }, 'no orders now'],
+    ['answered with a number', { body: { status: 'success', refid: 42 } }, NO_ORDER_ID],
+    ['answered with an empty id', { body: { status: 'success', refid: '' } }, NO_ORDER_ID],
+    ['not answered (HTTP 500)', { status: 500, body: '<html>down</html>' }, NO_ORDER_ID],
+    ['dropped', { drop: true }, NO_ORDER_ID],
+    ['answered with a list', { body: '[]' }, NO_ORDER_ID],
+  ])('starts no payment when the order id request is %s', async (_name, reply, message) => {
     replies[ORDER] = reply;
     const states = await pay(phonePe, { status: 'success', txnId: 'T' });
-    expect(stateNames(states)).toEqual(['UpiIntentSuccess', 'AddPointSuccess']);
-    expect(addPointBody()?.order_id).toBe('0000');
+    expect(states).toEqual([new UpiIntentFailure(message)]);
+    expect(mockLauncher.startTransaction).not.toHaveBeenCalled();
+    expect(server.bodies(ADD_POINT)).toEqual([]);
   });
+
+  it.each(['1e3', '10.005', ' 150', '-150', '+150', ''])(
+    'refuses the amount %p before any request',
+    async (amount) => {
+      const states = await pay(phonePe, { status: 'success', txnId: 'T' }, amount);
+      expect(stateNames(states)).toEqual(['UpiIntentFailure']);
+      expect(server.received).toEqual([]);
+      expect(mockLauncher.startTransaction).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<UpiTransactionResult>([
     { status: 'failure', txnId: 'T' },
@@ -154,8 +178,10 @@ describe('a payment', () => {
     },
   );
 
-  it('changes nothing when the launcher refuses the payment', async () => {
-    expect(await pay(phonePe, new UpiPaymentRefused('Invalid amount'))).toEqual([]);
+  it('says so when the launcher refuses the payment, and reports nothing', async () => {
+    expect(await pay(phonePe, new UpiPaymentRefused('Invalid payee'))).toEqual([
+      new UpiIntentFailure(APP_NOT_STARTED),
+    ]);
     expect(server.bodies(ADD_POINT)).toEqual([]);
   });
 
@@ -173,14 +199,62 @@ describe('AddPointEvent', () => {
     const bloc = new UpiIntentBloc();
     return collectStates(bloc, () => bloc.add(report));
   };
+  const kept = () => allTopUpReports().map((r) => [r.state, r.sentBefore, r.reason]);
 
-  it.each<[string, string[], Reply]>([
-    ['a refusal', ['AddPointError'], { body: { status: 'error', message: 'duplicate' } }],
-    ['a transport failure', ['AddPointError'], { status: 502, body: 'bad gateway' }],
-    ['a success without a text message', [], { body: { status: 'success', message: 5 } }],
-    ['a body that is not JSON', [], { body: '<html>' }],
-  ])('answers %s with %j', async (_name, names, reply) => {
+  it.each<[string, Reply, UpiIntentState, unknown[]]>([
+    [
+      'a success',
+      { body: { status: 'success', message: '150 points added' } },
+      new AddPointSuccess('150 points added'),
+      [],
+    ],
+    [
+      'a success without a text message',
+      { body: { status: 'success', message: 5 } },
+      new AddPointSuccess('150 points added to your wallet'),
+      [],
+    ],
+    [
+      'a refusal',
+      { body: { status: 'error', message: 'Invalid order id' } },
+      new AddPointError(
+        'Points not credited: Invalid order id. Quote transaction id T1 to support.',
+      ),
+      [['refused', false, 'Invalid order id']],
+    ],
+    [
+      'HTTP 502',
+      { status: 502, body: '<html>bad gateway</html>' },
+      new AddPointPending(PAYMENT_PENDING),
+      [['pending', true, '']],
+    ],
+    [
+      'a dropped connection',
+      { drop: true },
+      new AddPointPending(PAYMENT_PENDING),
+      [['pending', true, '']],
+    ],
+    [
+      'a body that is not JSON',
+      { body: '<html>' },
+      new AddPointPending(PAYMENT_PENDING),
+      [['pending', true, '']],
+    ],
+  ])('answers %s and keeps what is still open', async (_name, reply, state, left) => {
     replies[ADD_POINT] = reply;
-    expect(stateNames(await run())).toEqual(names);
+    expect(await run()).toEqual([state]);
+    expect(kept()).toEqual(left);
+  });
+
+  it('is on the device, naming its account, before the report leaves', async () => {
+    let onDevice: unknown[] = [];
+    Object.defineProperty(replies, ADD_POINT, {
+      get: () => {
+        onDevice = allTopUpReports().map((r) => [r.userId, r.orderId, r.transactionId, r.amount]);
+        return { body: { status: 'success', message: 'ok' } };
+      },
+    });
+    await run();
+    expect(onDevice).toEqual([['7', 'ORD42', 'T1', '150']]);
   });
 });

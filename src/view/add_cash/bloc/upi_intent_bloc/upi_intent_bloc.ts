@@ -3,9 +3,17 @@ import { appData } from '../../../../data/app_data';
 import { upiLauncher, type UpiApp } from '../../../../platform/upi/upi_launcher';
 import { postAndDecode } from '../../../../services/api/api_call';
 import { envelope } from '../../../../services/api/envelope';
+import { readAmount } from '../../functions/read_amount';
+import {
+  ADD_POINT_PATH,
+  keepTopUpReport,
+  NO_REFERENCE,
+  sendTopUpReport,
+} from '../../functions/top_up_reports';
 import { AddPointEvent, GetUpiApps, UpiIntentInitiated, UpiIntentEvent } from './upi_intent_event';
 import {
   AddPointError,
+  AddPointPending,
   AddPointSuccess,
   GetUpiAppError,
   GetUpiAppSuccess,
@@ -15,13 +23,14 @@ import {
   type UpiIntentState,
 } from './upi_intent_state';
 
+export { ADD_POINT_PATH, NO_REFERENCE };
 export const GET_ORDER_ID_PATH = '/appapi/api/user-getorderid';
-export const ADD_POINT_PATH = '/appapi/api/user-wallet-addpoint';
-/** The transaction reference of every payment, and the order id when none could be had. */
-export const NO_REFERENCE = '0000';
 
 export const NO_UPI_APPS = 'Unable to find UPI apps';
 export const TRANSACTION_FAILED = 'Transaction Failed.';
+export const NO_ORDER_ID = 'The payment could not be started: no order id. Please try again.';
+export const APP_NOT_STARTED = 'The payment app could not be started. Please try again.';
+export const INVALID_AMOUNT = 'Please enter a valid amount';
 
 /** "Google Pay" → "googlepay": the app name the server is told. */
 export function upiAppName(app: Pick<UpiApp, 'name'>): string {
@@ -46,7 +55,16 @@ export class UpiIntentBloc extends Bloc<UpiIntentEvent, UpiIntentState> {
     this.on(UpiIntentInitiated, async (event, emit) => {
       const settings = appData.appSettingResponse?.appSetting;
       if (!settings) return;
-      const orderId = await this.getOrderId(event.amount);
+      if (readAmount(event.amount) === null) {
+        emit(new UpiIntentFailure(INVALID_AMOUNT));
+        return;
+      }
+      // No payment starts without an order the operator can credit it to.
+      const order = await this.getOrderId(event.amount);
+      if (order.orderId === null) {
+        emit(new UpiIntentFailure(order.message));
+        return;
+      }
       let result;
       try {
         result = await upiLauncher.startTransaction(event.app, {
@@ -57,7 +75,8 @@ export class UpiIntentBloc extends Bloc<UpiIntentEvent, UpiIntentState> {
           transactionRef: NO_REFERENCE,
         });
       } catch {
-        // Refused by the launcher (bad payee, bad amount) or the app could not start.
+        // Refused by the launcher (bad payee) or the app could not start.
+        emit(new UpiIntentFailure(APP_NOT_STARTED));
         return;
       }
       if (result.status !== 'success') {
@@ -67,7 +86,7 @@ export class UpiIntentBloc extends Bloc<UpiIntentEvent, UpiIntentState> {
       emit(new UpiIntentSuccess());
       await this.add(
         new AddPointEvent(
-          orderId,
+          order.orderId,
           result.txnId ?? '',
           NO_REFERENCE,
           event.amount,
@@ -78,37 +97,39 @@ export class UpiIntentBloc extends Bloc<UpiIntentEvent, UpiIntentState> {
     });
 
     this.on(AddPointEvent, async (event, emit) => {
-      const outcome = await postAndDecode(
-        ADD_POINT_PATH,
-        () =>
-          envelope({
-            order_id: event.orderId,
-            trxn_id: event.transactionId,
-            ref_no: event.referenceNumber,
-            amount: event.amount,
-            trxn_status: event.transactionStatus,
-            appname: event.appName,
-          }),
-        (data) => {
-          if (typeof data.message !== 'string') throw new TypeError('no message in the reply');
-          return data.message;
-        },
-      );
-      if (outcome.kind === 'success') emit(new AddPointSuccess(outcome.value));
-      else if (outcome.kind === 'refused') emit(new AddPointError());
+      // On the device before it is sent: a report without an answer goes again later.
+      const report = await keepTopUpReport({
+        orderId: event.orderId,
+        transactionId: event.transactionId,
+        amount: event.amount,
+        appName: event.appName,
+      });
+      if (!report) return;
+      const outcome = await sendTopUpReport(report);
+      if (outcome?.kind === 'credited') emit(new AddPointSuccess(outcome.message));
+      else if (outcome?.kind === 'refused') emit(new AddPointError(outcome.message));
+      else if (outcome?.kind === 'pending') emit(new AddPointPending(outcome.message));
     });
   }
 
-  /** The server's order id for a top-up of `amount`; "0000" whenever it cannot be had. */
-  async getOrderId(amount: string): Promise<string> {
+  /** The operator's order id for a top-up of `amount`, or why there is none. */
+  async getOrderId(
+    amount: string,
+  ): Promise<{ orderId: string; message?: never } | { orderId: null; message: string }> {
     const outcome = await postAndDecode(
       GET_ORDER_ID_PATH,
       () => envelope({ point: amount }),
       (data) => {
-        if (typeof data.refid !== 'string') throw new TypeError('no refid in the reply');
+        if (typeof data.refid !== 'string' || data.refid === '') {
+          throw new TypeError('no refid in the reply');
+        }
         return data.refid;
       },
     );
-    return outcome.kind === 'success' ? outcome.value : NO_REFERENCE;
+    if (outcome.kind === 'success') return { orderId: outcome.value };
+    // A refusal with the operator's reason ("Minimum deposit is …") says it.
+    const answered = outcome.kind === 'refused' && outcome.response.transportFailure === null;
+    const reason = answered && outcome.response.statusCode < 300 ? outcome.message : '';
+    return { orderId: null, message: reason !== '' ? reason : NO_ORDER_ID };
   }
 }

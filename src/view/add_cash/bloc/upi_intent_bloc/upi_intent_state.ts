@@ -31,4 +31,16 @@ export class AddPointSuccess extends UpiIntentState {
   }
 }
 
-export class AddPointError extends UpiIntentState {}
+/** The operator refused the report: its reason and the reference to quote to support. */
+export class AddPointError extends UpiIntentState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** No answer to the report: it is kept on the device and goes again later. */
+export class AddPointPending extends UpiIntentState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -27,8 +27,13 @@ import type { GalidesawarStarlineEnum, Game } from '../../../model/game_list/gam
 import { GameDigitTypeCubit } from '../../event_detail/cubit/game_digit_type_cubit';
 import { PageType } from '../../event_detail/model/page_type';
 import { BidDataBloc } from '../bloc/bid_data_bloc/bid_data_bloc';
-import { AddBidEvent, AddBidsEvent, ClearBids } from '../bloc/bid_data_bloc/bid_data_event';
-import { PanaBloc } from '../bloc/pana_bloc/pana_bloc';
+import {
+  AddBidEvent,
+  AddBidsEvent,
+  ClearBids,
+  RemoveBidsEvent,
+} from '../bloc/bid_data_bloc/bid_data_event';
+import { basketKey, PanaBloc, uncertainBaskets } from '../bloc/pana_bloc/pana_bloc';
 import { SubmitBid } from '../bloc/pana_bloc/pana_event';
 import { SubmitBidError, SubmitBidLoading, SubmitBidSuccess } from '../bloc/pana_bloc/pana_state';
 import {
@@ -52,6 +57,8 @@ import { MarqueeTitle } from '../widgets/marquee_title';
 import { SessionDropDown } from '../widgets/session_drop_down';
 
 export const LEAVE_WITH_BIDS = 'Want to go back, all bids will be discarded?';
+export const CONFIRM_RESEND_BIDS =
+  'These bids may already have been placed. Check My Bids first. Submit them again?';
 const SUBMIT_LOADER_COLOR = '#795632';
 
 export interface PanaPageProps {
@@ -95,6 +102,8 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
   const pointsInput = useRef<TextInput>(null);
   // This page's own submission under way, if any.
   const [submission, setSubmission] = useState<SubmitBid | null>(null);
+  // While it runs the basket and the fields hold still: what is sent is what is shown.
+  const frozen = submission !== null;
 
   const label = labelOf(pageType);
   const motor = isMotor(pageType, marketKind);
@@ -129,6 +138,7 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
   };
 
   const add = () => {
+    if (frozen) return;
     if (sangam ? firstError || secondError : valueError) return;
 
     const missing = {
@@ -175,9 +185,24 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
   };
 
   const submit = () => {
+    if (frozen) return;
     const event = new SubmitBid(marketKind, String(game.gameId), pageType.key, bidDataBloc.state);
-    setSubmission(event);
-    void panaBloc.add(event);
+    const send = () => {
+      setSubmission(event);
+      void panaBloc.add(event);
+    };
+    // The same basket again soon after a submission whose outcome is unknown: ask first.
+    if (uncertainBaskets.isUncertain(basketKey(event))) {
+      showAppGeneralDialog({
+        message: CONFIRM_RESEND_BIDS,
+        onYes: () => {
+          closeAppGeneralDialog();
+          send();
+        },
+      });
+      return;
+    }
+    send();
   };
 
   // Only this page's own submission: the container outlives the page that started it.
@@ -187,11 +212,13 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
     setSubmission(null);
     if (state instanceof SubmitBidError) {
       showStatusSnackBar(state.message);
+      if (state.outcomeUnknown) void currentBalanceBloc.add(new GetCurrentBalance());
       return;
     }
     showStatusSnackBar(state.message, { isRed: false });
     void currentBalanceBloc.add(new GetCurrentBalance());
-    void bidDataBloc.add(new ClearBids());
+    // Only what was sent leaves the basket.
+    void bidDataBloc.add(new RemoveBidsEvent(submission.bids));
     resetInputs();
   });
 
@@ -213,14 +240,18 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
     panaState.submission === submission;
 
   const form = (
-    <View style={styles.form}>
+    <View
+      style={[styles.form, frozen && styles.frozen]}
+      pointerEvents={frozen ? 'none' : 'auto'}
+      aria-disabled={frozen}
+    >
       <Text style={styles.date}>{format(clock.now(), 'EEE dd-MMM-yyyy')}</Text>
       {sessionRow && (
         <InputRow label="Select Game Type">
           <SessionDropDown
             value={selectedOption}
             onChange={(next) => {
-              if (!openSessionOver) setSelectedOption(next);
+              if (!openSessionOver && !frozen) setSelectedOption(next);
             }}
           />
         </InputRow>
@@ -231,6 +262,7 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
             <SuggestionField
               value={first}
               onChangeText={(text) => {
+                if (frozen) return;
                 setFirst(text);
                 setFirstTyped(true);
                 setFirstEmpty(text === '');
@@ -246,6 +278,7 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
             <SuggestionField
               value={second}
               onChangeText={(text) => {
+                if (frozen) return;
                 setSecond(text);
                 setSecondTyped(true);
                 setSecondEmpty(text === '');
@@ -263,6 +296,7 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
           <SuggestionField
             value={value}
             onChangeText={(text) => {
+              if (frozen) return;
               setValue(text);
               setValueTyped(true);
               setValueEmpty(text === '');
@@ -272,7 +306,9 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
             error={valueError}
             showHintMark={valueEmpty}
             hint={`Enter ${label}`}
-            onSubmitEditing={() => setValue('')}
+            onSubmitEditing={() => {
+              if (!frozen) setValue('');
+            }}
           />
         </InputRow>
       )}
@@ -281,7 +317,9 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
           <TextInput
             ref={pointsInput}
             value={points}
+            editable={!frozen}
             onChangeText={(text) => {
+              if (frozen) return;
               setPoints(text);
               setPointsEmpty(text === '');
             }}
@@ -300,9 +338,16 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
       </InputRow>
       <Pressable
         onPress={add}
-        style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
+        disabled={frozen}
+        style={({ pressed }) => [
+          styles.add,
+          pressed && styles.addPressed,
+          frozen && styles.addFrozen,
+        ]}
         accessibilityRole="button"
         accessibilityLabel="Add"
+        accessibilityState={{ disabled: frozen }}
+        aria-disabled={frozen}
       >
         <Text style={styles.addText}>Add</Text>
       </Pressable>
@@ -339,7 +384,7 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
         title={<MarqueeTitle text={`${game.name} > ${pageType.title}`} />}
         actions={<WalletHeader2 />}
       />
-      <BidTable gameType={pageType} header={form} footer={footer} />
+      <BidTable gameType={pageType} header={form} footer={footer} frozen={frozen} />
       <BidTotalsBar />
     </View>
   );
@@ -376,6 +421,8 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   addPressed: { opacity: 0.85 },
+  addFrozen: { backgroundColor: Colors.grey },
+  frozen: { opacity: 0.6 },
   addText: { color: Colors.white, fontSize: 17, fontWeight: 'bold' },
   divider: { height: 2, backgroundColor: Colors.orange, marginTop: 8 },
   submitArea: { paddingVertical: 12, alignItems: 'stretch' },

@@ -4,7 +4,8 @@ import { showStatusSnackBar } from '../../../../../common/widgets/status_snack_b
 import { GalidesawarStarlineEnum } from '../../../model/game_list/game_list';
 import { PageType } from '../../event_detail/model/page_type';
 import { BidDataBloc } from '../bloc/bid_data_bloc/bid_data_bloc';
-import { PanaBloc } from '../bloc/pana_bloc/pana_bloc';
+import { AddBidEvent } from '../bloc/bid_data_bloc/bid_data_event';
+import { BID_OUTCOME_UNKNOWN, PanaBloc, uncertainBaskets } from '../bloc/pana_bloc/pana_bloc';
 import { SubmitBid } from '../bloc/pana_bloc/pana_event';
 import { BidData } from '../model/bid_data/bid_data';
 import {
@@ -17,7 +18,7 @@ import {
   renderPage,
   startHarness,
 } from '../testing/harness';
-import { PanaPage } from './pana_page';
+import { CONFIRM_RESEND_BIDS, PanaPage } from './pana_page';
 
 jest.mock('../../../../../common/widgets/status_snack_bar', () => ({
   showStatusSnackBar: jest.fn(),
@@ -35,6 +36,7 @@ beforeEach(async () => {
   snack.mockClear();
 });
 afterEach(async () => {
+  uncertainBaskets.clear();
   await act(() => new Promise<void>((r) => setTimeout(r, 80)));
   await h.server.close();
 });
@@ -138,6 +140,69 @@ describe('the submission area', () => {
     expect(submitButton()).toBeOnTheScreen();
     expect(basketJson(h)).toHaveLength(2);
   });
+});
+
+describe('while a submission runs', () => {
+  it('Add, the remove crosses and the fields do nothing; success removes only what was sent', async () => {
+    h.replies.set(REGULAR, { body: { status: 'success' }, delayMs: 400 });
+    await openWithBasket();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Digit'), '7');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Points'), '20');
+    pressSubmit();
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Digit'), '8');
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove bid' })[0]);
+    expect(screen.getByPlaceholderText('Enter Digit').props.value).toBe('7');
+    expect(basketJson(h)).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Add' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    // A bid that reaches the basket meanwhile by another way is not swept away by the success.
+    const late = new BidData({ session: 'open', openDigit: '9', point: '10' });
+    await act(() => h.registry.get(BidDataBloc).add(new AddBidEvent(late)));
+    await waitFor(() =>
+      expect(snack).toHaveBeenCalledWith('Bid Submitted Successfully', { isRed: false }),
+    );
+    expect(JSON.parse(h.server.bodies(REGULAR)[0]).bid).toHaveLength(2);
+    expect(h.registry.get(BidDataBloc).state).toEqual([late]);
+    expect(screen.getByRole('button', { name: 'Add' }).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+  });
+});
+
+describe('a submission whose answer is lost', () => {
+  it.each([
+    ['a dropped connection', { drop: true as const }],
+    ['HTTP 500 with an HTML body', { status: 500, body: '<html>down</html>' }],
+  ])(
+    'after %s: says so, reads the balance, keeps the basket, and asks before resending',
+    async (_n, reply) => {
+      h.replies.set(REGULAR, reply);
+      await openWithBasket();
+      pressSubmit();
+      await waitFor(() => expect(snack).toHaveBeenCalledWith(BID_OUTCOME_UNKNOWN));
+      await waitFor(() => expect(h.server.bodies(BALANCE_PATH)).toHaveLength(2));
+      expect(basketJson(h)).toHaveLength(2);
+
+      h.replies.set(REGULAR, { body: { status: 'success' } });
+      pressSubmit();
+      await settle();
+      expect(screen.getByText(CONFIRM_RESEND_BIDS)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'NO' }));
+      await settle();
+      expect(h.server.bodies(REGULAR)).toHaveLength(1);
+      pressSubmit();
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'YES' }));
+      await waitFor(() =>
+        expect(snack).toHaveBeenCalledWith('Bid Submitted Successfully', { isRed: false }),
+      );
+      expect(h.server.bodies(REGULAR)).toHaveLength(2);
+      expect(basketJson(h)).toEqual([]);
+    },
+  );
 });
 
 describe('a later bid page', () => {

@@ -29,20 +29,24 @@ export interface BidTableProps {
   header?: ReactElement;
   /** What follows the rows (the submission area). */
   footer?: ReactElement;
+  /** While a submission runs, the rows cannot be removed. */
+  frozen?: boolean;
 }
 
 /**
  * The basket as a table inside the page's scrolling form. The rows are a virtualised list, so a
  * basket of a thousand bids (motors add them by the hundred) stays quick to update.
  */
-export function BidTable({ gameType, header, footer }: BidTableProps) {
+export function BidTable({ gameType, header, footer, frozen = false }: BidTableProps) {
   const bloc = useBloc(BidDataBloc);
   const bids = useBlocState(bloc);
   const withSession = gameType !== PageType.sangamFull;
   const remove = useCallback((bid: BidData) => void bloc.add(new RemoveBidEvent(bid)), [bloc]);
   const renderItem: ListRenderItem<BidData> = useCallback(
-    ({ item }) => <BidRow bid={item} withSession={withSession} onRemove={remove} />,
-    [withSession, remove],
+    ({ item }) => (
+      <BidRow bid={item} withSession={withSession} onRemove={remove} disabled={frozen} />
+    ),
+    [withSession, remove, frozen],
   );
   // Row offsets count from the top of the scrolling content, the form above included.
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -68,6 +72,7 @@ export function BidTable({ gameType, header, footer }: BidTableProps) {
         </View>
       }
       ListFooterComponent={footer}
+      extraData={frozen}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={20}
       maxToRenderPerBatch={20}
@@ -96,10 +101,12 @@ export const BidRow = memo(function BidRow({
   bid,
   withSession,
   onRemove,
+  disabled = false,
 }: {
   bid: BidData;
   withSession: boolean;
   onRemove: (bid: BidData) => void;
+  disabled?: boolean;
 }) {
   const shown = bidRowTexts(bid);
   return (
@@ -120,12 +127,15 @@ export const BidRow = memo(function BidRow({
       </Text>
       <Pressable
         onPress={() => onRemove(bid)}
+        disabled={disabled}
         style={styles.remove}
         hitSlop={6}
         accessibilityRole="button"
         accessibilityLabel="Remove bid"
+        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
       >
-        <MaterialIcons name="close" size={20} color={Colors.red} />
+        <MaterialIcons name="close" size={20} color={disabled ? Colors.grey : Colors.red} />
       </Pressable>
     </View>
   );

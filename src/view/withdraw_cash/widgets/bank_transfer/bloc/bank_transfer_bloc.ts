@@ -29,7 +29,8 @@ export class BankTransferBloc extends Bloc<BankTransferEvent, BankTransferState>
         (data) => firstMember(BankTransferDetailDataResponse.fromJson(data).data),
       );
       if (outcome.kind === 'success') emit(new BankAccountDetailSuccess(outcome.value));
-      else if (outcome.kind === 'refused') emit(new BankAccountDetailError());
+      // A failed read is not "nothing saved": the page offers a retry.
+      else emit(new BankAccountDetailError());
     });
 
     this.on(UpdateBankDetails, async (event, emit) => {
@@ -48,6 +49,8 @@ export class BankTransferBloc extends Bloc<BankTransferEvent, BankTransferState>
       if (outcome.kind !== 'success') {
         // A broken reply must not leave the form on its loader.
         emit(new UpdateBankAccountDetailError(outcome.message));
+        // The operator still holds the details saved before: show them again.
+        await this.add(new GetBankDetails());
         return;
       }
       emit(new UpdateBankAccountDetailSuccess(outcome.value));

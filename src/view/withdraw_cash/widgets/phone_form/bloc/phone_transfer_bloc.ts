@@ -50,7 +50,8 @@ export class PhoneTransferBloc extends Bloc<PhoneTransferEvent, PhoneTransferSta
         (data) => firstMember(PhoneTransferDataResponse.fromJson(data).data),
       );
       if (outcome.kind === 'success') emit(new PhoneTransferSuccess(outcome.value));
-      else if (outcome.kind === 'refused') emit(new PhoneTransferError());
+      // A failed read is not "nothing saved": the page offers a retry.
+      else emit(new PhoneTransferError());
     });
 
     this.on(UpdatePhoneTransferDetails, async (event, emit) => {
@@ -62,6 +63,8 @@ export class PhoneTransferBloc extends Bloc<PhoneTransferEvent, PhoneTransferSta
       );
       if (outcome.kind !== 'success') {
         emit(new UpdatePhoneTransferError(outcome.message));
+        // The operator still holds the details saved before: show them again.
+        await this.add(new GetPhoneTransferDetails());
         return;
       }
       await rememberPhoneChoice(event.type);

@@ -38,7 +38,8 @@ export class UpiTransferBloc extends Bloc<UpiTransferEvent, UpiTransferState> {
         },
       );
       if (outcome.kind === 'success') emit(new UpiTransferSuccess(outcome.value));
-      else if (outcome.kind === 'refused') emit(new UpiTransferError());
+      // A failed read is not "nothing saved": the page offers a retry.
+      else emit(new UpiTransferError());
     });
 
     this.on(UpdateUPITransferDetails, async (event, emit) => {
@@ -50,6 +51,8 @@ export class UpiTransferBloc extends Bloc<UpiTransferEvent, UpiTransferState> {
       );
       if (outcome.kind !== 'success') {
         emit(new UpdateUpiTransferError(outcome.message));
+        // The operator still holds the details saved before: show them again.
+        await this.add(new GetUPITransferDetails());
         return;
       }
       emit(new UpdateUpiTransferSuccess(outcome.value));

@@ -2,7 +2,12 @@ import { collectStates, stateNames } from '../../../../../bloc/testing';
 import { ApiService } from '../../../../../services/api/api_service';
 import { resetSession, signIn } from '../../../../../test_support/fixtures';
 import { startReplyServer, type Reply } from '../../../../../test_support/reply_server';
-import { WithdrawalRequestBloc } from './withdrawal_request_bloc';
+import {
+  uncertainWithdrawals,
+  WITHDRAWAL_OUTCOME_UNKNOWN,
+  WithdrawalRequestBloc,
+  withdrawalKey,
+} from './withdrawal_request_bloc';
 import { SubmitWithdrawalRequestEvent } from './withdrawal_request_event';
 import { WithdrawalRequestError } from './withdrawal_request_state';
 
@@ -15,7 +20,10 @@ beforeEach(async () => {
   ApiService.configuredBaseUrl = () => server.origin;
   signIn(server.origin);
 });
-afterEach(() => server.close());
+afterEach(() => {
+  uncertainWithdrawals.clear();
+  return server.close();
+});
 
 const submit = () => {
   const bloc = new WithdrawalRequestBloc();
@@ -44,12 +52,20 @@ describe('WithdrawalRequestBloc', () => {
       'Insufficient balance',
     ],
     ['a refusal without message', { body: { status: 'error' } }, ''],
-    ['a transport failure', { status: 500, body: 'x' }, 'Something went wrong.'],
+    [
+      'HTTP 500 with an HTML body',
+      { status: 500, body: '<html>x</html>' },
+      WITHDRAWAL_OUTCOME_UNKNOWN,
+    ],
+    ['a dropped connection', { drop: true }, WITHDRAWAL_OUTCOME_UNKNOWN],
     ['a reply that is not an object', { body: '"done"' }, 'Something went wrong.'],
   ])('ends %s in the error state', async (_name, r, message) => {
     reply = r;
     const states = await submit();
     expect(stateNames(states)).toEqual(['WithdrawalRequestLoading', 'WithdrawalRequestError']);
     expect((states[1] as WithdrawalRequestError).message).toBe(message);
+    const unknown = message === WITHDRAWAL_OUTCOME_UNKNOWN;
+    expect((states[1] as WithdrawalRequestError).outcomeUnknown).toBe(unknown);
+    expect(uncertainWithdrawals.isUncertain(withdrawalKey('500.50'))).toBe(unknown);
   });
 });

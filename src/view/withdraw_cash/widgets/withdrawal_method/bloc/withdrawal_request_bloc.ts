@@ -1,6 +1,10 @@
 import { Bloc } from '../../../../../bloc';
+import {
+  outcomeUnknown,
+  UncertainSubmissions,
+} from '../../../../../common/functions/uncertain_submissions';
 import { postAndDecode } from '../../../../../services/api/api_call';
-import { envelope } from '../../../../../services/api/envelope';
+import { currentUserId, envelope } from '../../../../../services/api/envelope';
 import { SubmitWithdrawalRequestEvent, WithdrawalRequestEvent } from './withdrawal_request_event';
 import {
   WithdrawalRequestError,
@@ -11,6 +15,12 @@ import {
 } from './withdrawal_request_state';
 
 export const WITHDRAW_PATH = '/appapi/api/user-wallet-withdraw';
+export const WITHDRAWAL_OUTCOME_UNKNOWN =
+  'The connection was lost before the operator answered. Check your withdrawal requests below before you submit again.';
+
+/** Requests of an amount whose outcome is unknown, per account; kept for the whole run. */
+export const uncertainWithdrawals = new UncertainSubmissions();
+export const withdrawalKey = (amount: string) => `${currentUserId()}|${amount}`;
 
 /** Places one withdrawal request. */
 export class WithdrawalRequestBloc extends Bloc<WithdrawalRequestEvent, WithdrawalRequestState> {
@@ -19,6 +29,7 @@ export class WithdrawalRequestBloc extends Bloc<WithdrawalRequestEvent, Withdraw
 
     this.on(SubmitWithdrawalRequestEvent, async (event, emit) => {
       emit(new WithdrawalRequestLoading());
+      const key = withdrawalKey(event.amount);
       const outcome = await postAndDecode(
         WITHDRAW_PATH,
         () =>
@@ -29,12 +40,16 @@ export class WithdrawalRequestBloc extends Bloc<WithdrawalRequestEvent, Withdraw
           }),
         () => null,
       );
-      // A broken reply ends in the error state too, so the submit button comes back.
-      emit(
-        outcome.kind === 'success'
-          ? new WithdrawalRequestSuccess()
-          : new WithdrawalRequestError(outcome.message),
-      );
+      if (outcome.kind === 'success') {
+        uncertainWithdrawals.forget(key);
+        emit(new WithdrawalRequestSuccess());
+      } else if (outcomeUnknown(outcome)) {
+        uncertainWithdrawals.mark(key);
+        emit(new WithdrawalRequestError(WITHDRAWAL_OUTCOME_UNKNOWN, true));
+      } else {
+        // A broken reply ends in the error state too, so the submit button comes back.
+        emit(new WithdrawalRequestError(outcome.message));
+      }
     });
   }
 }

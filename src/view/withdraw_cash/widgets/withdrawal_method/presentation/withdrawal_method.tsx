@@ -15,25 +15,40 @@ import {
 import { submitButtonStyle } from '../../../../../utils/style';
 import { Colors } from '../../../../../utils/theme';
 import { readAmount } from '../../../../add_cash/functions/read_amount';
+import {
+  closeAppGeneralDialog,
+  showAppGeneralDialog,
+} from '../../../../widgets/general_popup/general_popup';
 import { ModalBottomSheet } from '../../../../widgets/modal_bottom_sheet/modal_bottom_sheet';
 import { CurrentBalanceBloc } from '../../../../widgets/current_balance/bloc/current_balance_bloc';
 import { GetCurrentBalance } from '../../../../widgets/current_balance/bloc/current_balance_event';
 import { BankTransferBloc } from '../../bank_transfer/bloc/bank_transfer_bloc';
 import { GetBankDetails } from '../../bank_transfer/bloc/bank_transfer_event';
-import { BankAccountDetailSuccess } from '../../bank_transfer/bloc/bank_transfer_state';
+import {
+  BankAccountDetailError,
+  BankAccountDetailSuccess,
+} from '../../bank_transfer/bloc/bank_transfer_state';
 import { BankTransferForm } from '../../bank_transfer/presentation/bank_form';
 import { DropdownField } from '../../dropdown_field';
 import { InsetField } from '../../payout_form_parts';
 import { PhoneTransferBloc } from '../../phone_form/bloc/phone_transfer_bloc';
 import { GetPhoneTransferDetails } from '../../phone_form/bloc/phone_transfer_event';
-import { PhoneTransferSuccess } from '../../phone_form/bloc/phone_transfer_state';
+import {
+  PhoneTransferError,
+  PhoneTransferSuccess,
+} from '../../phone_form/bloc/phone_transfer_state';
 import { walletsWithNumber } from '../../phone_form/model/phone_transfer_data';
 import { PhoneTransferForm } from '../../phone_form/presentation/phone_form';
 import { UpiTransferBloc } from '../../upi_form/bloc/upi_transfer_bloc';
 import { GetUPITransferDetails } from '../../upi_form/bloc/upi_transfer_event';
-import { UpiTransferSuccess } from '../../upi_form/bloc/upi_transfer_state';
+import { UpiTransferError, UpiTransferSuccess } from '../../upi_form/bloc/upi_transfer_state';
 import { UPIIdTransferForm } from '../../upi_form/presentation/upi_form';
-import { WithdrawalRequestBloc } from '../bloc/withdrawal_request_bloc';
+import { WithdrawalListCubit } from '../../withdrawal_list/bloc/withdrawal_list_cubit';
+import {
+  uncertainWithdrawals,
+  WithdrawalRequestBloc,
+  withdrawalKey,
+} from '../bloc/withdrawal_request_bloc';
 import { SubmitWithdrawalRequestEvent } from '../bloc/withdrawal_request_event';
 import {
   WithdrawalRequestError,
@@ -45,22 +60,38 @@ import { WithdrawMethod, bankDetailsText, phoneDetailsText } from '../withdraw_m
 export const WITHDRAWAL_SENT = 'Withdrawal request sent successfully!.';
 export const NO_DETAILS = 'Please update withdrawal details.';
 export const SELECT_APP = 'Please select app.';
+export const DETAILS_UNKNOWN = 'Your payout details could not be read. Tap Retry, then try again.';
+export const DETAILS_NOT_READ = 'Could not read the saved details.';
+export const CONFIRM_RESEND_WITHDRAWAL =
+  'A withdrawal request of this amount may already have been recorded. Check the requests below. Send it again?';
+
+/** What the page knows of a method's saved details. */
+export type DetailsStatus = 'known' | 'loading' | 'failed';
 
 /** Why a request may not be sent yet, in the order the checks run; null when it may. */
 export function withdrawalRefusal({
   detailsText,
+  detailsStatus = 'known',
   amountText,
   method,
   selectedApp,
 }: {
   detailsText: string;
+  detailsStatus?: DetailsStatus;
   amountText: string;
   method: WithdrawMethod;
   selectedApp: string;
 }): string | null {
   const amount = readAmount(amountText);
+  // Details the page could not read may well be saved: never claim there are none.
+  if (detailsStatus !== 'known') return DETAILS_UNKNOWN;
   if (detailsText === '') return NO_DETAILS;
   const setting = appData.appSettingResponse?.appSetting;
+  if (amount === null) {
+    return setting
+      ? `Minimum Withdrawal Amount is ${setting.minWithdrawal} Rs.`
+      : 'Please enter a valid amount';
+  }
   if (setting && amount < setting.minWithdrawal) {
     return `Minimum Withdrawal Amount is ${setting.minWithdrawal} Rs.`;
   }
@@ -89,6 +120,7 @@ export function WithdrawalMethod() {
   const upiBloc = useBloc(UpiTransferBloc);
   const requestBloc = useBloc(WithdrawalRequestBloc);
   const currentBalanceBloc = useBloc(CurrentBalanceBloc);
+  const withdrawalListCubit = useBloc(WithdrawalListCubit);
   const bank = useBlocState(bankBloc);
   const phone = useBlocState(phoneBloc);
   const upi = useBlocState(upiBloc);
@@ -109,14 +141,44 @@ export function WithdrawalMethod() {
     if (s instanceof WithdrawalRequestSuccess) {
       showStatusSnackBar(WITHDRAWAL_SENT, { isRed: false });
       void currentBalanceBloc.add(new GetCurrentBalance());
+      void withdrawalListCubit.getWithdrawalList();
     } else if (s instanceof WithdrawalRequestError) {
       showStatusSnackBar(s.message);
+      if (s.outcomeUnknown) {
+        void currentBalanceBloc.add(new GetCurrentBalance());
+        void withdrawalListCubit.getWithdrawalList();
+      }
     }
   });
 
-  const upiId = upi instanceof UpiTransferSuccess ? upi.upiId : null;
-  const phoneData = phone instanceof PhoneTransferSuccess ? phone.details : null;
-  const bankData = bank instanceof BankAccountDetailSuccess ? bank.details : null;
+  const upiDetails = useSavedDetails(
+    upi,
+    (s) => (s instanceof UpiTransferSuccess ? s.upiId : undefined),
+    (s) => s instanceof UpiTransferError,
+  );
+  const phoneDetails = useSavedDetails(
+    phone,
+    (s) => (s instanceof PhoneTransferSuccess ? s.details : undefined),
+    (s) => s instanceof PhoneTransferError,
+  );
+  const bankDetails = useSavedDetails(
+    bank,
+    (s) => (s instanceof BankAccountDetailSuccess ? s.details : undefined),
+    (s) => s instanceof BankAccountDetailError,
+  );
+  const upiId = upiDetails.value;
+  const phoneData = phoneDetails.value;
+  const bankData = bankDetails.value;
+  const statuses: Record<WithdrawMethod, DetailsStatus> = {
+    [WithdrawMethod.upi]: upiDetails.status,
+    [WithdrawMethod.phone]: phoneDetails.status,
+    [WithdrawMethod.bank]: bankDetails.status,
+  };
+  const retry: Record<WithdrawMethod, () => void> = {
+    [WithdrawMethod.upi]: () => void upiBloc.add(new GetUPITransferDetails()),
+    [WithdrawMethod.phone]: () => void phoneBloc.add(new GetPhoneTransferDetails()),
+    [WithdrawMethod.bank]: () => void bankBloc.add(new GetBankDetails()),
+  };
   const details: Record<WithdrawMethod, string> = {
     [WithdrawMethod.upi]: upiId ?? '',
     [WithdrawMethod.phone]: phoneDetailsText(phoneData),
@@ -132,6 +194,7 @@ export function WithdrawalMethod() {
     }
     const refusal = withdrawalRefusal({
       detailsText: details[method],
+      detailsStatus: statuses[method],
       amountText: amount,
       method,
       selectedApp,
@@ -140,13 +203,26 @@ export function WithdrawalMethod() {
       showStatusSnackBar(refusal);
       return;
     }
-    void requestBloc.add(
-      new SubmitWithdrawalRequestEvent(
-        withdrawalTarget(method, selectedApp),
-        amount,
-        buildSettings.placeholderPin,
-      ),
-    );
+    const send = () =>
+      void requestBloc.add(
+        new SubmitWithdrawalRequestEvent(
+          withdrawalTarget(method, selectedApp),
+          amount,
+          buildSettings.placeholderPin,
+        ),
+      );
+    // The same amount again soon after a request whose outcome is unknown: ask first.
+    if (uncertainWithdrawals.isUncertain(withdrawalKey(amount))) {
+      showAppGeneralDialog({
+        message: CONFIRM_RESEND_WITHDRAWAL,
+        onYes: () => {
+          closeAppGeneralDialog();
+          send();
+        },
+      });
+      return;
+    }
+    send();
   };
 
   const closeForm = () => setOpenForm(null);
@@ -158,6 +234,7 @@ export function WithdrawalMethod() {
       </Text>
       {ROWS.map((row) => {
         const text = details[row.method];
+        const failed = statuses[row.method] === 'failed';
         const selected = method === row.method;
         return (
           <View key={row.method} style={styles.row}>
@@ -177,18 +254,34 @@ export function WithdrawalMethod() {
               </View>
               <View style={styles.rowText}>
                 <Text style={styles.rowTitle}>{row.title}</Text>
-                {text !== '' && <Text style={styles.rowDetails}>{text}</Text>}
+                {failed ? (
+                  <Text style={styles.rowFailed}>{DETAILS_NOT_READ}</Text>
+                ) : (
+                  text !== '' && <Text style={styles.rowDetails}>{text}</Text>
+                )}
               </View>
             </Pressable>
-            <Pressable
-              onPress={() => setOpenForm(row.method)}
-              style={styles.editButton}
-              accessibilityRole="button"
-              accessibilityLabel={text !== '' ? 'Edit' : 'Update'}
-              accessibilityHint={row.title}
-            >
-              <Text style={styles.editText}>{text !== '' ? 'Edit' : 'Update'}</Text>
-            </Pressable>
+            {failed ? (
+              <Pressable
+                onPress={retry[row.method]}
+                style={styles.editButton}
+                accessibilityRole="button"
+                accessibilityLabel="Retry"
+                accessibilityHint={row.title}
+              >
+                <Text style={styles.editText}>Retry</Text>
+              </Pressable>
+            ) : (
+              <Pressable
+                onPress={() => setOpenForm(row.method)}
+                style={styles.editButton}
+                accessibilityRole="button"
+                accessibilityLabel={text !== '' ? 'Edit' : 'Update'}
+                accessibilityHint={row.title}
+              >
+                <Text style={styles.editText}>{text !== '' ? 'Edit' : 'Update'}</Text>
+              </Pressable>
+            )}
             {row.method === WithdrawMethod.phone && (
               <View style={styles.menuRow}>
                 <SelectedAppMenu apps={apps} value={selectedApp} onChange={setSelectedApp} />
@@ -256,6 +349,24 @@ export function WithdrawalMethod() {
       )}
     </View>
   );
+}
+
+/**
+ * The details last read for a method: an update in progress, refused or failed does not hide
+ * them. `failed` while the last read failed (the page offers a retry).
+ */
+function useSavedDetails<S, T>(
+  state: S,
+  read: (s: S) => T | undefined,
+  failed: (s: S) => boolean,
+): { status: DetailsStatus; value: T | null } {
+  const value = read(state);
+  const [kept, setKept] = useState<{ value: T } | null>(value === undefined ? null : { value });
+  if (value !== undefined && kept?.value !== value) setKept({ value });
+  if (failed(state)) return { status: 'failed', value: null };
+  if (value !== undefined) return { status: 'known', value };
+  if (kept) return { status: 'known', value: kept.value };
+  return { status: 'loading', value: null };
 }
 
 /** The remembered wallet, or null when none is stored (or the store is not open). */
@@ -341,6 +452,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, paddingVertical: 6 },
   rowTitle: { fontSize: 16, color: Colors.black, fontWeight: '600' },
   rowDetails: { fontSize: 14, color: Colors.darkGrey, marginTop: 2 },
+  rowFailed: { fontSize: 14, color: Colors.red, marginTop: 2 },
   editButton: {
     width: 70,
     height: 30,

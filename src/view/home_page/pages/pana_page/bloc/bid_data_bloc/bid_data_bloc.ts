@@ -6,6 +6,7 @@ import {
   type BidDataEvent,
   ClearBids,
   RemoveBidEvent,
+  RemoveBidsEvent,
 } from './bid_data_event';
 
 /** The basket: the bids in the order added. Every change emits a new list object. */
@@ -21,6 +22,10 @@ export class BidDataBloc extends Bloc<BidDataEvent, readonly BidData[]> {
       const at = next.indexOf(event.bid);
       if (at >= 0) next.splice(at, 1);
       emit(next);
+    });
+    this.on(RemoveBidsEvent, (event, emit) => {
+      const sent = new Set(event.bids);
+      emit(this.state.filter((bid) => !sent.has(bid)));
     });
     this.on(ClearBids, (_event, emit) => emit([]));
   }

@@ -23,5 +23,12 @@ export class RemoveBidEvent extends BidDataEvent {
   }
 }
 
+/** Removes those very bid objects (a sent basket), leaving any added since. */
+export class RemoveBidsEvent extends BidDataEvent {
+  constructor(readonly bids: readonly BidData[]) {
+    super();
+  }
+}
+
 /** Empties the basket. */
 export class ClearBids extends BidDataEvent {}

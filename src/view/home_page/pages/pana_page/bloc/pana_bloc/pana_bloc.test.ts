@@ -4,7 +4,9 @@ import { resetSession, signIn } from '../../../../../../test_support/fixtures';
 import { startReplyServer, type Reply } from '../../../../../../test_support/reply_server';
 import { GalidesawarStarlineEnum } from '../../../../model/game_list/game_list';
 import { BidData } from '../../model/bid_data/bid_data';
-import { PanaBloc } from './pana_bloc';
+import { UNCERTAIN_FOR_MS } from '../../../../../../common/functions/uncertain_submissions';
+import { clock } from '../../../../../../utils/clock';
+import { basketKey, BID_OUTCOME_UNKNOWN, PanaBloc, uncertainBaskets } from './pana_bloc';
 import { SubmitBid } from './pana_event';
 import { SubmitBidError, SubmitBidSuccess } from './pana_state';
 
@@ -17,7 +19,11 @@ beforeEach(async () => {
   ApiService.configuredBaseUrl = () => server.origin;
   signIn(server.origin);
 });
-afterEach(() => server.close());
+afterEach(() => {
+  uncertainBaskets.clear();
+  clock.reset();
+  return server.close();
+});
 
 const ENVELOPE = '"appkey":"APPKEY123","mid":"TQ3A.230805.001","apikey":"KEY-7","userid":7';
 const { galidesawar, starline } = GalidesawarStarlineEnum;
@@ -82,10 +88,10 @@ describe('PanaBloc on SubmitBid', () => {
       'Market closed',
     ],
     ['a refusal without one', { body: { status: 'error' } }, 'Something went wrong.'],
-    ['HTTP 500', { status: 500, body: 'down' }, 'Something went wrong.'],
+    ['HTTP 500 with an HTML body', { status: 500, body: '<html>down</html>' }, BID_OUTCOME_UNKNOWN],
     ['a body that is not JSON', { body: '<html>oops</html>' }, 'Something went wrong.'],
     ['a JSON array', { body: '[1]' }, 'Something went wrong.'],
-    ['a dropped connection', { drop: true }, 'Something went wrong.'],
+    ['a dropped connection', { drop: true }, BID_OUTCOME_UNKNOWN],
   ] as [string, Reply, string][])('ends %s in SubmitBidError', async (_name, r, message) => {
     reply = r;
     const bloc = new PanaBloc();
@@ -96,6 +102,41 @@ describe('PanaBloc on SubmitBid', () => {
     expect(stateNames(states)).toEqual(['SubmitBidLoading', 'SubmitBidError']);
     expect((states[1] as SubmitBidError).message).toBe(message);
     expect((states[1] as SubmitBidError).submission).toBe(event);
+    // Only a lost answer makes the same basket ask before it goes again.
+    const unknown = message === BID_OUTCOME_UNKNOWN;
+    expect((states[1] as SubmitBidError).outcomeUnknown).toBe(unknown);
+    expect(uncertainBaskets.isUncertain(basketKey(event))).toBe(unknown);
+  });
+
+  it('remembers an unknown outcome per basket and account for ten minutes, and forgets it on success', async () => {
+    const bids = [new BidData({ session: 'open', openDigit: '1', point: '10' })];
+    const event = new SubmitBid(null, '101', 'singledigit', bids);
+    const bloc = new PanaBloc();
+    reply = { drop: true };
+    await bloc.add(event);
+    const same = new SubmitBid(null, '101', 'singledigit', [
+      new BidData({ session: 'open', openDigit: '1', point: '10' }),
+    ]);
+    const other = new SubmitBid(null, '101', 'singledigit', [
+      new BidData({ session: 'open', openDigit: '1', point: '20' }),
+    ]);
+    expect([basketKey(same), basketKey(other)].map((k) => uncertainBaskets.isUncertain(k))).toEqual(
+      [true, false],
+    );
+    signIn(server.origin, { id: 8, apikey: 'KEY-8' });
+    expect(uncertainBaskets.isUncertain(basketKey(same))).toBe(false);
+    signIn(server.origin);
+    const sentAt = Date.now();
+    clock.set(() => new Date(sentAt + UNCERTAIN_FOR_MS - 1000));
+    expect(uncertainBaskets.isUncertain(basketKey(same))).toBe(true);
+    clock.set(() => new Date(sentAt + UNCERTAIN_FOR_MS + 1000));
+    expect(uncertainBaskets.isUncertain(basketKey(same))).toBe(false);
+    clock.reset();
+    await bloc.add(event);
+    reply = { body: { status: 'success', message: 'ok' } };
+    expect(uncertainBaskets.isUncertain(basketKey(same))).toBe(true);
+    await bloc.add(same);
+    expect(uncertainBaskets.isUncertain(basketKey(same))).toBe(false);
   });
 
   it('starts again from loading on the next submission', async () => {

@@ -1,7 +1,12 @@
 import { Bloc } from '../../../../../../bloc';
+import {
+  outcomeUnknown,
+  UncertainSubmissions,
+} from '../../../../../../common/functions/uncertain_submissions';
 import { callApi, SOMETHING_WENT_WRONG } from '../../../../../../services/api/api_call';
 import { ApiService } from '../../../../../../services/api/api_service';
-import { envelope } from '../../../../../../services/api/envelope';
+import { currentUserId, envelope } from '../../../../../../services/api/envelope';
+import { stringifyOrdered } from '../../../../../../utils/json/ordered_json';
 import { GalidesawarStarlineEnum } from '../../../../model/game_list/game_list';
 import { SubmitBid, type PanaEvent } from './pana_event';
 import {
@@ -16,6 +21,22 @@ export const SUBMIT_REGULAR_PATH = '/appapi/api/market-submitbid-mutiple'; // sp
 export const SUBMIT_GALIDESAWAR_PATH = '/appapi/api/gali-desawar-submitbid-multiple';
 export const SUBMIT_STARLINE_PATH = '/appapi/api/starline-submitbid-multiple';
 export const BID_SUBMITTED = 'Bid Submitted Successfully';
+export const BID_OUTCOME_UNKNOWN =
+  'The connection was lost before the operator answered. Check My Bids before you submit again.';
+
+/** Baskets whose submission has an unknown outcome; kept for the whole run. */
+export const uncertainBaskets = new UncertainSubmissions();
+
+/** What a submission would send, account included: the same basket gives the same key. */
+export function basketKey(submission: SubmitBid): string {
+  return stringifyOrdered([
+    currentUserId(),
+    submitPathOf(submission.marketKind),
+    submission.gameId,
+    submission.gameType,
+    submission.bids.map((bid) => bid.toJson()),
+  ]);
+}
 
 export function submitPathOf(kind: GalidesawarStarlineEnum | null | undefined): string {
   if (kind == null) return SUBMIT_REGULAR_PATH;
@@ -37,6 +58,7 @@ export class PanaBloc extends Bloc<PanaEvent, PanaState> {
     super(new PanaInitial());
     this.on(SubmitBid, async (event, emit) => {
       emit(new SubmitBidLoading(event));
+      const key = basketKey(event);
       const outcome = await callApi(
         async () =>
           ApiService.post(
@@ -50,7 +72,11 @@ export class PanaBloc extends Bloc<PanaEvent, PanaState> {
         () => BID_SUBMITTED,
       );
       if (outcome.kind === 'success') {
+        uncertainBaskets.forget(key);
         emit(new SubmitBidSuccess(BID_SUBMITTED, event));
+      } else if (outcomeUnknown(outcome)) {
+        uncertainBaskets.mark(key);
+        emit(new SubmitBidError(BID_OUTCOME_UNKNOWN, event, true));
       } else {
         // A reply that does not decode ends here too, so no page keeps the loader.
         emit(new SubmitBidError(outcome.message || SOMETHING_WENT_WRONG, event));

@@ -26,6 +26,8 @@ export class SubmitBidError extends PanaState {
   constructor(
     readonly message: string,
     readonly submission?: SubmitBid,
+    /** No answer came: the operator may have placed the bids. */
+    readonly outcomeUnknown = false,
   ) {
     super();
   }

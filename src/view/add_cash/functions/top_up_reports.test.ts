@@ -1,0 +1,127 @@
+import { appData } from '../../../data/app_data';
+import { ApiService } from '../../../services/api/api_service';
+import { PreferenceKeys, StorageManager } from '../../../services/storage_manager/storage_manager';
+import { resetSession, signIn, userFixture } from '../../../test_support/fixtures';
+import { startReplyServer, type Reply } from '../../../test_support/reply_server';
+import {
+  allTopUpReports,
+  keepTopUpReport,
+  resendTopUpReports,
+  resetTopUpReportsForTests,
+  sendTopUpReport,
+  topUpReportsOfCurrentUser,
+} from './top_up_reports';
+
+const ADD_POINT = '/appapi/api/user-wallet-addpoint';
+const CREDITED = { body: { status: 'success', message: '500 points added to your wallet' } };
+const ALREADY = { body: { status: 'error', message: 'This payment has already been credited' } };
+
+let server: Awaited<ReturnType<typeof startReplyServer>>;
+let reply: (n: number) => Reply;
+
+beforeEach(async () => {
+  await resetSession();
+  resetTopUpReportsForTests();
+  reply = () => CREDITED;
+  server = await startReplyServer((path, n) =>
+    path === ADD_POINT ? reply(n) : { status: 404, body: '' },
+  );
+  ApiService.configuredBaseUrl = () => server.origin;
+  signIn(server.origin);
+});
+afterEach(() => server.close());
+
+const payment = (orderId: string, transactionId = `T-${orderId}`) => ({
+  orderId,
+  transactionId,
+  amount: '500',
+  appName: 'phonepe',
+});
+const sentOrders = () => server.bodies(ADD_POINT).map((b) => JSON.parse(b).order_id as string);
+const states = () => allTopUpReports().map((r) => `${r.userId}:${r.orderId}:${r.state}`);
+
+/** Keeps a report for the signed-in user whose first send got no answer. */
+async function keepUnanswered(orderId: string) {
+  const report = await keepTopUpReport(payment(orderId));
+  reply = () => ({ drop: true });
+  expect(await sendTopUpReport(report!)).toMatchObject({ kind: 'pending' });
+  reply = () => CREDITED;
+}
+
+describe('kept top-up reports', () => {
+  it('re-sends only the signed-in account’s pending reports, and sends each once', async () => {
+    await keepUnanswered('A1');
+    signIn(server.origin, { id: 8, apikey: 'KEY-8' });
+    await keepUnanswered('B1');
+    signIn(server.origin);
+    server.received.length = 0;
+
+    const outcomes = await resendTopUpReports();
+    expect(outcomes).toEqual([{ kind: 'credited', message: '500 points added to your wallet' }]);
+    expect(sentOrders()).toEqual(['A1']);
+    expect(JSON.parse(server.bodies(ADD_POINT)[0])).toMatchObject({ apikey: 'KEY-7', userid: 7 });
+    // The other account's report waits for its own account.
+    expect(states()).toEqual(['8:B1:pending']);
+    expect(await resendTopUpReports()).toEqual([]);
+    expect(sentOrders()).toEqual(['A1']);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['after a report whose answer was lost, counts as credited', true, []],
+    ['on a first report, is a refusal kept for the player', false, ['7:C1:refused']],
+  ])('"already credited" %s', async (_name, lostBefore, left) => {
+    if (lostBefore) await keepUnanswered('C1');
+    else await keepTopUpReport(payment('C1'));
+    reply = () => ALREADY;
+    const [report] = topUpReportsOfCurrentUser();
+    const outcome = await sendTopUpReport(report);
+    expect(outcome?.kind).toBe(lostBefore ? 'credited' : 'refused');
+    expect(states()).toEqual(left);
+  });
+
+  it('never sends a report a second time while the first is on its way', async () => {
+    const report = await keepTopUpReport(payment('D1'));
+    reply = () => ({ hang: true });
+    const first = sendTopUpReport(report!);
+    while (server.received.length === 0) await new Promise((r) => setTimeout(r, 5));
+    expect(await sendTopUpReport(report!)).toBeNull();
+    expect(await resendTopUpReports()).toEqual([]);
+    await server.close(); // the connection fails: no answer
+    await expect(first).resolves.toMatchObject({ kind: 'pending' });
+    expect(sentOrders()).toEqual(['D1']);
+  });
+
+  it('stops at the first report without an answer and keeps the rest for later', async () => {
+    await keepUnanswered('E1');
+    await keepUnanswered('E2');
+    server.received.length = 0;
+    reply = () => ({ status: 503, body: '<html>busy</html>' });
+    expect(await resendTopUpReports()).toEqual([expect.objectContaining({ kind: 'pending' })]);
+    expect(sentOrders()).toEqual(['E1']);
+    expect(states()).toEqual(['7:E1:pending', '7:E2:pending']);
+  });
+
+  it('survives a sign-out and a restart, and sends nothing while nobody is signed in', async () => {
+    await keepUnanswered('F1');
+    await StorageManager.clear(); // what a sign-out does
+    StorageManager.resetForTests(); // a new process
+    resetTopUpReportsForTests();
+    await StorageManager.init();
+    appData.userData = null;
+    server.received.length = 0;
+    expect(await resendTopUpReports()).toEqual([]);
+    expect(server.received).toEqual([]);
+    appData.userData = userFixture();
+    expect(await resendTopUpReports()).toEqual([expect.objectContaining({ kind: 'credited' })]);
+    expect(allTopUpReports()).toEqual([]);
+  });
+
+  it.each(['{not json', '{"a":1}', '[{"orderId":5}]'])(
+    'reads a damaged store (%p) as holding nothing',
+    async (text) => {
+      await StorageManager.saveString(PreferenceKeys.topUpReports, text);
+      expect(allTopUpReports()).toEqual([]);
+      expect(await resendTopUpReports()).toEqual([]);
+    },
+  );
+});
