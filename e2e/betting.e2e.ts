@@ -246,8 +246,11 @@ test('an SP Motor series of 120 bids scrolls to its end and is submitted whole',
   // The totals bar stays on screen while the rows scroll under it; the last rows draw in.
   const last = page.getByText('890', { exact: true });
   await page.mouse.move(206, 700);
-  for (let i = 0; i < 40 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 1200);
-  await expect(last).toBeInViewport();
+  // Rendered is not on screen: wheel on until the last row is inside the viewport.
+  await expect(async () => {
+    await page.mouse.wheel(0, 1200);
+    await expect(last).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(page.getByLabel('Bids 120')).toBeInViewport();
   await submitAndExpectBalance(page, control, 3800);
   const [request] = await control.requests('market-submitbid-mutiple');
