@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BlocRegistry, BlocRegistryProvider } from './bloc';
 import { RootOverlays } from './common/widgets/root_overlays';
+import { StatusSnackBarHost } from './common/widgets/status_snack_bar';
 import { setSystemBackFallback } from './platform/system_back/system_back';
 import { navigationRef, Navigate, type PageParams } from './routes/navigation_functions';
 import { NavigationRouteObserver } from './routes/navigation_observer';
@@ -110,6 +111,7 @@ export function Quorlin({ registry }: QuorlinProps) {
               <RootOverlays />
             </SafeAreaView>
           </PaperProvider>
+          <StatusSnackBarHost />
         </BlocRegistryProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { BlocRegistry, BlocRegistryProvider } from '../../../bloc';
 import { launchURL } from '../../../common/functions/launch';
 import { RootOverlays } from '../../../common/widgets/root_overlays';
-import { hideStatusSnackBar } from '../../../common/widgets/status_snack_bar';
+import { hideStatusSnackBar, StatusSnackBarHost } from '../../../common/widgets/status_snack_bar';
 import { appData } from '../../../data/app_data';
 import { Navigate } from '../../../routes/navigation_functions';
 import { appKeyFixture } from '../../../test_support/fixtures';
@@ -72,6 +72,7 @@ async function renderPage<P extends object>(Page: ComponentType<P>, props: P = {
         </NavigationContainer>
         <RootOverlays />
       </PaperProvider>
+      <StatusSnackBarHost />
     </BlocRegistryProvider>,
   );
   await act(async () => {}); // icon fonts and navigation settle

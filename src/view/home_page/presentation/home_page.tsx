@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
+import { LoaderWithRetry } from '../../../common/widgets/loader_with_retry';
 import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
 import { WalletHeader1 } from '../../../common/widgets/wallet_header';
 import { pickBloc } from '../../../data/pick_bloc';
@@ -151,7 +151,7 @@ export function HomePage() {
   );
 }
 
-/** The market list, the demo quiz in its place, or the spinner while neither can show. */
+/** The market list, the demo quiz in its place, or the loader (Retry after a failure). */
 function MarketArea({ isDemo, onRefresh }: { isDemo: boolean; onRefresh: () => void }) {
   const homePageBloc = useBloc(HomePageBloc);
   const state = useBlocState(homePageBloc);
@@ -163,19 +163,11 @@ function MarketArea({ isDemo, onRefresh }: { isDemo: boolean; onRefresh: () => v
     );
   }
   return (
-    <View style={styles.spinnerBox}>
-      <ActivityIndicator color={Colors.orange} accessibilityLabel="Loading" />
-      {state instanceof GameListError && (
-        <Button
-          mode="text"
-          textColor={Colors.orange}
-          onPress={() => void homePageBloc.add(new GameListEvent())}
-          accessibilityLabel="Retry"
-        >
-          Retry
-        </Button>
-      )}
-    </View>
+    <LoaderWithRetry
+      color={Colors.orange}
+      error={state instanceof GameListError ? state.message : null}
+      onRetry={() => void homePageBloc.add(new GameListEvent())}
+    />
   );
 }
 
@@ -223,5 +215,4 @@ const styles = StyleSheet.create({
   demoGap: { height: 8 },
   marketArea: { flex: 1 },
   listContent: { paddingVertical: 6 },
-  spinnerBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
 });
