@@ -7,6 +7,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BlocRegistry, BlocRegistryProvider } from './bloc';
+import { OfflineBar } from './common/widgets/offline_bar';
 import { RootOverlays } from './common/widgets/root_overlays';
 import { StatusSnackBarHost } from './common/widgets/status_snack_bar';
 import { setSystemBackFallback } from './platform/system_back/system_back';
@@ -108,6 +109,7 @@ export function Quorlin({ registry }: QuorlinProps) {
                   </Stack.Navigator>
                 </NavigationContainer>
               </View>
+              <OfflineBar />
               <RootOverlays />
             </SafeAreaView>
           </PaperProvider>

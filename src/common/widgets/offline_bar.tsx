@@ -1,0 +1,33 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { connectivity } from '../../services/connectivity/connectivity_service';
+import { Colors } from '../../utils/theme';
+
+export const OFFLINE_TEXT = 'No internet connection';
+
+const subscribe = (listener: () => void) => connectivity.subscribe(() => listener());
+const isOnline = () => connectivity.isOnline();
+
+/** A thin bar at the foot of the screen while the device is offline; nothing while online. */
+export function OfflineBar() {
+  const online = useSyncExternalStore(subscribe, isOnline, isOnline);
+  if (online) return null;
+  return (
+    <View
+      accessible
+      role="status"
+      accessibilityLabel={OFFLINE_TEXT}
+      accessibilityLiveRegion="polite"
+      style={styles.bar}
+      testID="offline-bar"
+    >
+      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Colors.darkGrey, paddingVertical: 4, alignItems: 'center' },
+  text: { color: Colors.white, fontSize: 12 },
+});
