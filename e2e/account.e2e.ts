@@ -40,8 +40,7 @@ async function signIn(page: Page, control: Control, password = SEEDED_PLAYER.pas
 }
 
 /** The text field inside a date selector. */
-const dateField = (page: Page, label: string) =>
-  page.getByRole('button', { name: label }).locator('input');
+const dateField = (page: Page, label: string) => page.getByTestId(`date-field-${label}`);
 
 /** Opens a side-menu entry; the menu stays beneath the page. */
 async function fromMenu(page: Page, label: string) {

@@ -456,7 +456,7 @@ const ROWS: Record<string, Row> = {
       `WithdrawCash, ${form} form`,
       {
         page: 'WithdrawCash',
-        then: () => press('Edit', i),
+        then: () => press(/^Edit /, i),
         ready: () => shows(form),
       },
     ]),

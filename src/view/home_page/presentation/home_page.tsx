@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HiddenWhile } from '../../../accessibility/hidden_while';
+import { DECORATIVE } from '../../../accessibility/a11y_props';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
 import { LoaderWithRetry } from '../../../common/widgets/loader_with_retry';
 import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
@@ -106,45 +108,51 @@ export function HomePage() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.appBarRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            onPress={() => setDrawerOpen(true)}
-            style={styles.brandPill}
-          >
-            <MaterialIcons name="menu" size={24} color={Colors.white} />
-            <Text style={styles.brand}>{BRAND}</Text>
-          </Pressable>
-          <View style={styles.appBarActions}>
-            {!isDemo && <WalletHeader1 />}
+      {/* The menu is modal: nothing of the page behind it is read or reached meanwhile. */}
+      <HiddenWhile hidden={drawerOpen} style={styles.page}>
+        <View style={[styles.appBar, { paddingTop: insets.top }]}>
+          <View style={styles.appBarRow}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Notice"
-              onPress={() => Navigate.push('NoticePage')}
-              style={styles.bell}
+              accessibilityLabel="Menu"
+              onPress={() => setDrawerOpen(true)}
+              style={styles.brandPill}
             >
-              <MaterialIcons name="notifications" size={28} color={Colors.orange} />
+              <MaterialIcons name="menu" size={24} color={Colors.white} />
+              {/* The logo's word: the button is the menu. */}
+              <Text style={styles.brand} {...DECORATIVE}>
+                {BRAND}
+              </Text>
             </Pressable>
+            <View style={styles.appBarActions}>
+              {!isDemo && <WalletHeader1 />}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Notice"
+                onPress={() => Navigate.push('NoticePage')}
+                style={styles.bell}
+              >
+                <MaterialIcons name="notifications" size={28} color={Colors.orange} />
+              </Pressable>
+            </View>
           </View>
         </View>
-      </View>
-      <BannerView />
-      {isDemo ? (
-        <View style={styles.demoGap} />
-      ) : (
-        <>
-          <FraudWarning />
-          <MarketFamilyButtons />
-          <MoneyButtons />
-          <PillButtons />
-        </>
-      )}
-      <View style={styles.marketArea}>
-        <MarketArea isDemo={isDemo} onRefresh={refresh} />
-      </View>
-      {!isDemo && <HomeBottomBar />}
+        <BannerView />
+        {isDemo ? (
+          <View style={styles.demoGap} />
+        ) : (
+          <>
+            <FraudWarning />
+            <MarketFamilyButtons />
+            <MoneyButtons />
+            <PillButtons />
+          </>
+        )}
+        <View style={styles.marketArea}>
+          <MarketArea isDemo={isDemo} onRefresh={refresh} />
+        </View>
+        {!isDemo && <HomeBottomBar />}
+      </HiddenWhile>
       <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
       {welcomeOpen && !isDemo && <WelcomePopup onClose={() => setWelcomeOpen(false)} />}
     </View>
