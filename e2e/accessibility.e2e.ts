@@ -118,6 +118,12 @@ test('market families and the bid page', async ({ page, control }) => {
   });
   await signIn(page, control, SEEDED_PLAYER);
   await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'STARLINE', exact: true }).click();
+  // A card is read with its status and its result (none yet at this hour).
+  await expect(
+    page.getByRole('button', { name: /^STARLINE 1, (Running Now|Closed for today), / }),
+  ).toHaveAccessibleName(/^STARLINE 1, (Running Now|Closed for today), (no result yet|\d)/);
+  await page.goBack();
   for (const entry of ['STARLINE', 'GALIDESAWAR', 'How to Play']) {
     await page.getByRole('button', { name: entry, exact: true }).click();
     await audit(page, entry);

@@ -168,7 +168,7 @@ test('the notice, the rates and the contact page show the operator’s content',
   await shot(page, 'contact_us');
 });
 
-test('refusals: the notice shows the message over its loader, the rates page shows it instead of waiting', async ({
+test('refusals: the notice and the rates page show the message instead of waiting', async ({
   page,
   control,
 }) => {
@@ -177,8 +177,11 @@ test('refusals: the notice shows the message over its loader, the rates page sho
   await control.fault('user-get-notice', refusal('Notices are offline'));
   await control.fault('market-get-dashboarddata', refusal('Rates are being updated'));
   await fromMenu(page, 'Notification');
-  await expect(page.getByText('Notices are offline')).toBeVisible();
-  await expect(page.getByLabel('Loading')).toBeVisible();
+  // In the red bar and on the page, with Retry in place of the loader.
+  await expect(page.getByRole('alert', { name: 'Notices are offline' })).toBeVisible();
+  await expect(page.getByText('Notices are offline', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
   await page.goBack();
   await page
     .getByTestId('home-drawer')
