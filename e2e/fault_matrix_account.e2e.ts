@@ -259,8 +259,8 @@ test(
     await placeBid(control);
     const submit = page.getByRole('button', { name: 'SUBMIT' });
     const dates = (): [Locator, string][] => [
-      [page.getByRole('button', { name: 'From Date' }).locator('input'), TODAY],
-      [page.getByRole('button', { name: 'To Date' }).locator('input'), TODAY],
+      [page.getByTestId('date-field-From Date'), TODAY],
+      [page.getByTestId('date-field-To Date'), TODAY],
     ];
 
     const history = async (entry: string, path: string, found: Locator) => {

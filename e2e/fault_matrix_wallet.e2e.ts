@@ -150,7 +150,7 @@ for (const c of PAYMENT_FAULTS) {
 
 const READS = ['user-payment-get-list-new', 'user-payment-get-list', 'user-bankacc-get'];
 /** The Edit/Update buttons of the UPI, phone and bank rows, in that order. */
-const rowButtons = (page: Page) => visible(page.getByRole('button', { name: /^(Edit|Update)$/ }));
+const rowButtons = (page: Page) => visible(page.getByRole('button', { name: /^(Edit|Update) / }));
 
 async function openWithdraw(page: Page) {
   await button(page, 'WITHDRAW').click();
