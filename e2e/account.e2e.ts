@@ -35,8 +35,11 @@ async function signIn(page: Page, control: Control, password = SEEDED_PLAYER.pas
   await page.getByLabel('Enter Password').last().fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  // The greeting comes a moment after the page: wait for it, or it covers the first tap.
   const welcome = page.getByRole('button', { name: 'Close', exact: true });
-  if (await welcome.isVisible().catch(() => false)) await welcome.click();
+  await expect(welcome).toBeVisible();
+  await welcome.click();
+  await expect(welcome).toHaveCount(0);
 }
 
 /** The text field inside a date selector. */

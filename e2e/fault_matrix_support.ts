@@ -42,6 +42,17 @@ const FAULTS: readonly FaultCase[] = [
   { name: 'hung request', fault: { delayMs: 8000, drop: true }, hangs: true, unreadable: false },
 ];
 
+/** A refusal that gives no words: the page must still say something. */
+export const REFUSAL_WITHOUT_TEXT: FaultCase = {
+  name: 'refusal without a message',
+  fault: { body: JSON.stringify({ status: 'error' }) },
+  hangs: false,
+  unreadable: false,
+};
+
+/** The table and the wordless refusal, for pages that show a refusal's message. */
+export const FAULTS_AND_WORDLESS_REFUSAL: readonly FaultCase[] = [...FAULTS, REFUSAL_WITHOUT_TEXT];
+
 /** How long the outcome of `calls` requests in a row may take under this fault. */
 export const settleMs = (f: FaultCase, calls = 1) =>
   (f.hangs ? calls * REQUEST_TIMEOUT_MS : 0) + MARGIN_MS;

@@ -19,6 +19,7 @@ import {
   statusBar,
   visible,
   waitOut,
+  FAULTS_AND_WORDLESS_REFUSAL,
 } from './fault_matrix_support';
 
 // Add cash, the payout details, the withdrawal request, the wallet history and the withdrawal
@@ -249,23 +250,27 @@ for (const form of FORMS) {
       await openWithdraw(page);
       const title = visible(page.getByText(form.title, { exact: true }));
       const save = button(page, 'SAVE');
-      await eachFault(control, async (f) => {
-        await rowButtons(page).nth(form.row).click();
-        await expect(title).toBeVisible();
-        const fields = form.fields(page);
-        for (const [field, text] of fields) await field.fill(text);
-        await expectSubmitFails(page, control, f, {
-          paths: [form.path],
-          submit: save,
-          shows: [title],
-          kept: fields,
-        });
-        await control.clearFaults();
-        await save.click();
-        await expect(statusBar(page, form.saved)).toBeVisible();
-        await expect(title).toHaveCount(0);
-        await expect(visible(form.shown(page))).toBeVisible();
-      });
+      await eachFault(
+        control,
+        async (f) => {
+          await rowButtons(page).nth(form.row).click();
+          await expect(title).toBeVisible();
+          const fields = form.fields(page);
+          for (const [field, text] of fields) await field.fill(text);
+          await expectSubmitFails(page, control, f, {
+            paths: [form.path],
+            submit: save,
+            shows: [title],
+            kept: fields,
+          });
+          await control.clearFaults();
+          await save.click();
+          await expect(statusBar(page, form.saved)).toBeVisible();
+          await expect(title).toHaveCount(0);
+          await expect(visible(form.shown(page))).toBeVisible();
+        },
+        FAULTS_AND_WORDLESS_REFUSAL,
+      );
     }),
   );
 }
@@ -280,14 +285,18 @@ test(
     const amount = page.getByRole('textbox', { name: 'Amount', exact: true });
     await amount.fill('600');
     const submit = button(page, 'SUBMIT REQUEST');
-    await eachFault(control, async (f) => {
-      await expectSubmitFails(page, control, f, {
-        paths: ['user-wallet-withdraw'],
-        submit,
-        kept: [[amount, '600']],
-      });
-      expect(await serverBalance(control)).toBe(5000);
-    });
+    await eachFault(
+      control,
+      async (f) => {
+        await expectSubmitFails(page, control, f, {
+          paths: ['user-wallet-withdraw'],
+          submit,
+          kept: [[amount, '600']],
+        });
+        expect(await serverBalance(control)).toBe(5000);
+      },
+      FAULTS_AND_WORDLESS_REFUSAL,
+    );
     await submit.click();
     await expect(statusBar(page, 'Withdrawal request sent successfully!.')).toBeVisible();
     expect(await serverBalance(control)).toBe(4400);
