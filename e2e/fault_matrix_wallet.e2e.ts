@@ -344,7 +344,8 @@ test(
     const request = visible(page.getByText('Amount: ₹600'));
     const open = async () => {
       await button(page, 'Funds').click();
-      await button(page, 'Withdrawal Request').click();
+      // The card is read with what it is for.
+      await visible(page.getByRole('button', { name: /^Withdrawal Request, / })).click();
       await expect(visible(page.getByText('Withdrawal Requests', { exact: true }))).toBeVisible();
     };
     let loaded = false;

@@ -1,6 +1,15 @@
+import type { Page } from '@playwright/test';
+
 import { expect, openApp, SEEDED_PLAYER, test } from './fixtures';
 
 // The browser's online and offline events drive the app's connectivity signal.
+
+const SHOTS = process.env.OFFLINE_SHOTS_DIR;
+
+/** Set OFFLINE_SHOTS_DIR to keep screenshots of the offline states. */
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
 
 test('offline on the home page: the bar shows, a failed load comes back by itself online', async ({
   page,
@@ -18,12 +27,14 @@ test('offline on the home page: the bar shows, a failed load comes back by itsel
 
   await context.setOffline(true);
   await expect(bar).toBeVisible();
+  await shot(page, 'offline_home');
   await control.clearRequests();
   await page.getByRole('button', { name: 'Notice', exact: true }).click();
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible();
   await expect(page.getByText('Something went wrong.').first()).toBeVisible();
   expect(await control.requests('user-get-notice')).toEqual([]);
+  await shot(page, 'offline_notice');
 
   await context.setOffline(false);
   await expect(bar).toHaveCount(0);
