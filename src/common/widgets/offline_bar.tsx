@@ -5,13 +5,20 @@ import { connectivity } from '../../services/connectivity/connectivity_service';
 import { Colors } from '../../utils/theme';
 
 export const OFFLINE_TEXT = 'No internet connection';
+/** The bar's height: the status message rises by as much while it shows. */
+export const OFFLINE_BAR_HEIGHT = 24;
 
 const subscribe = (listener: () => void) => connectivity.subscribe(() => listener());
 const isOnline = () => connectivity.isOnline();
 
+/** Whether the device is online, redrawn at each change. */
+export function useOnline(): boolean {
+  return useSyncExternalStore(subscribe, isOnline, isOnline);
+}
+
 /** A thin bar at the foot of the screen while the device is offline; nothing while online. */
 export function OfflineBar() {
-  const online = useSyncExternalStore(subscribe, isOnline, isOnline);
+  const online = useOnline();
   if (online) return null;
   return (
     <View
@@ -28,6 +35,11 @@ export function OfflineBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Colors.darkGrey, paddingVertical: 4, alignItems: 'center' },
+  bar: {
+    backgroundColor: Colors.darkGrey,
+    height: OFFLINE_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { color: Colors.white, fontSize: 12 },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../utils/theme';
 import { messageOrDefault } from '../messages';
+import { OFFLINE_BAR_HEIGHT, useOnline } from './offline_bar';
 
 export const STATUS_SNACK_BAR_DURATION_MS = 2000;
 const SWIPE_DISMISS_DISTANCE = 80;
@@ -71,8 +72,9 @@ export function StatusSnackBarHost() {
 }
 
 function SnackBarFrame({ shown }: { shown: StatusMessage }) {
-  // The frame covers the whole screen, the system bars included.
-  const { bottom } = useSafeAreaInsets();
+  // The frame covers the whole screen, the system bars included; the offline bar stays seen.
+  const online = useOnline();
+  const bottom = useSafeAreaInsets().bottom + (online ? 0 : OFFLINE_BAR_HEIGHT);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={[styles.host, { bottom }]} pointerEvents="box-none">
