@@ -110,6 +110,28 @@ test('every page the menu opens', async ({ page, control }) => {
   }
 });
 
+test('sheets, open lists and failures', async ({ page, control }) => {
+  await signIn(page, control, SEEDED_PLAYER);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+  // A refused load: the red message and the page's own message with Retry.
+  await control.fault('user-get-notice', { body: JSON.stringify({ status: 'error' }) });
+  await page.getByRole('button', { name: 'Notice', exact: true }).click();
+  await expect(page.getByRole('alert', { name: 'Something went wrong.' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await audit(page, 'failed notice load');
+  await page.goBack();
+  await control.clearFaults();
+
+  await page.getByRole('button', { name: 'WITHDRAW', exact: true }).click();
+  await page.getByRole('button', { name: 'Update Phone Number' }).click();
+  await expect(page.getByRole('button', { name: 'SAVE' })).toBeVisible();
+  await audit(page, 'payout details sheet');
+  await page.getByRole('button', { name: /^Wallet/ }).click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await audit(page, 'wallet list open in the sheet');
+});
+
 test('market families and the bid page', async ({ page, control }) => {
   await control.settings({
     regular_markets: [
