@@ -35,13 +35,15 @@ async function signIn(page: Page, control: Control, password = SEEDED_PLAYER.pas
   await page.getByLabel('Enter Password').last().fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  // The greeting comes a moment after the page: wait for it, or it covers the first tap.
   const welcome = page.getByRole('button', { name: 'Close', exact: true });
-  if (await welcome.isVisible().catch(() => false)) await welcome.click();
+  await expect(welcome).toBeVisible();
+  await welcome.click();
+  await expect(welcome).toHaveCount(0);
 }
 
 /** The text field inside a date selector. */
-const dateField = (page: Page, label: string) =>
-  page.getByRole('button', { name: label }).locator('input');
+const dateField = (page: Page, label: string) => page.getByTestId(`date-field-${label}`);
 
 /** Opens a side-menu entry; the menu stays beneath the page. */
 async function fromMenu(page: Page, label: string) {
@@ -169,7 +171,7 @@ test('the notice, the rates and the contact page show the operator’s content',
   await shot(page, 'contact_us');
 });
 
-test('refusals: the notice shows the message over its loader, the rates page shows it instead of waiting', async ({
+test('refusals: the notice and the rates page show the message instead of waiting', async ({
   page,
   control,
 }) => {
@@ -178,8 +180,11 @@ test('refusals: the notice shows the message over its loader, the rates page sho
   await control.fault('user-get-notice', refusal('Notices are offline'));
   await control.fault('market-get-dashboarddata', refusal('Rates are being updated'));
   await fromMenu(page, 'Notification');
-  await expect(page.getByText('Notices are offline')).toBeVisible();
-  await expect(page.getByLabel('Loading')).toBeVisible();
+  // In the red bar and on the page, with Retry in place of the loader.
+  await expect(page.getByRole('alert', { name: 'Notices are offline' })).toBeVisible();
+  await expect(page.getByText('Notices are offline', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
   await page.goBack();
   await page
     .getByTestId('home-drawer')

@@ -187,7 +187,8 @@ for (const c of FAMILY_BIDS) {
     await expect(page.getByRole('heading', { name: c.heading })).toBeVisible();
     await expect(page.getByText(c.status).first()).toBeVisible();
     await shot(page, `family_${c.shots}`);
-    await page.getByRole('button', { name: c.market, exact: true }).click();
+    // A card's name goes on with its status and result.
+    await page.getByRole('button', { name: new RegExp(`^${c.market}, `) }).click();
     await expect(page.getByRole('button', { name: c.ownGame })).toBeVisible();
     await shot(page, `chooser_${c.shots}`);
     await page.getByRole('button', { name: c.game, exact: true }).click();

@@ -9,6 +9,7 @@ import {
   expectStatus,
   expectSubmitFails,
   type FaultCase,
+  FAULTS_AND_WORDLESS_REFUSAL,
   fromMenu,
   inject,
   matrix,
@@ -34,8 +35,8 @@ interface ReadOnlyPage {
   content: Locator;
   /** How the failure shows; the red status message by default. */
   expectFailure?: (f: FaultCase) => Promise<void>;
-  /** The page keeps its loader after a failure and offers "Retry" under it. */
-  retryUnderLoader?: boolean;
+  /** After a failure the page offers "Retry" (with no loader beside it). */
+  retry?: boolean;
 }
 
 /**
@@ -47,31 +48,37 @@ async function readOnlyPage(page: Page, control: Control, target: ReadOnlyPage) 
   const failure =
     target.expectFailure ??
     ((f: FaultCase) => expectStatus(page, SOMETHING_WENT_WRONG, settleMs(f, target.paths.length)));
-  await eachFault(control, async (f) => {
-    await inject(control, target.paths, f);
-    await target.open();
-    await expect(heading(page, target.title)).toBeVisible();
-    await failure(f);
-    await expect(target.content).toHaveCount(0);
-    if (target.retryUnderLoader) {
-      const retry = visible(page.getByRole('button', { name: 'Retry' }));
+  await eachFault(
+    control,
+    async (f) => {
+      await inject(control, target.paths, f);
+      await target.open();
+      await expect(heading(page, target.title)).toBeVisible();
+      await failure(f);
+      await expect(target.content).toHaveCount(0);
+      if (target.retry) {
+        const retry = visible(page.getByRole('button', { name: 'Retry' }));
+        await expect(retry).toBeVisible();
+        await expectNoLoader(page);
+        await control.clearFaults();
+        await retry.click();
+        await expect(target.content.first()).toBeVisible();
+        await expectNoLoader(page);
+        await expect(retry).toHaveCount(0);
+        await page.goBack();
+        return;
+      }
+      await expectNoLoader(page);
+      await page.goBack();
       await control.clearFaults();
-      await retry.click();
+      await target.open();
       await expect(target.content.first()).toBeVisible();
       await expectNoLoader(page);
-      await expect(retry).toHaveCount(0);
       await page.goBack();
-      return;
-    }
-    await expectNoLoader(page);
-    await page.goBack();
-    await control.clearFaults();
-    await target.open();
-    await expect(target.content.first()).toBeVisible();
-    await expectNoLoader(page);
-    await page.goBack();
-    await expect(heading(page, target.title)).toHaveCount(0);
-  });
+      await expect(heading(page, target.title)).toHaveCount(0);
+    },
+    FAULTS_AND_WORDLESS_REFUSAL,
+  );
 }
 
 test(
@@ -83,7 +90,7 @@ test(
       title: 'Notice',
       open: () => page.getByRole('button', { name: 'Notice', exact: true }).click(),
       content: visible(page.getByText('Welcome to Quorlin')),
-      retryUnderLoader: true,
+      retry: true,
     });
   }),
 );
@@ -97,6 +104,7 @@ test(
       title: 'How To Play',
       open: () => page.getByRole('button', { name: 'How to Play', exact: true }).click(),
       content: visible(page.getByRole('button', { name: 'Watch Video' })),
+      retry: true,
     });
   }),
 );
@@ -129,7 +137,7 @@ test(
       title: 'Contact Us',
       open: () => page.getByRole('button', { name: 'Support', exact: true }).click(),
       content: visible(page.getByRole('button', { name: 'Call Us: +919876500000' })),
-      retryUnderLoader: true,
+      retry: true,
     });
   }),
 );
@@ -143,13 +151,17 @@ test(
     const submit = page.getByRole('button', { name: 'SUBMIT' });
     const text = 'When is the next draw?';
     await field.fill(text);
-    await eachFault(control, async (f) => {
-      await expectSubmitFails(page, control, f, {
-        paths: ['user-query-add'],
-        submit,
-        kept: [[field, text]],
-      });
-    });
+    await eachFault(
+      control,
+      async (f) => {
+        await expectSubmitFails(page, control, f, {
+          paths: ['user-query-add'],
+          submit,
+          kept: [[field, text]],
+        });
+      },
+      FAULTS_AND_WORDLESS_REFUSAL,
+    );
     await submit.click();
     await expect(statusBar(page, 'Submitted Successfully.')).toBeVisible();
     await expect(field).toHaveValue('');
@@ -167,40 +179,48 @@ test(
 
     // Opening the page asks for the profile again; the one held from the last load stays in the
     // form. Reopened once the fault is gone, the page loads it again.
-    await eachFault(control, async (f) => {
-      await inject(control, ['profile-get-list'], f);
-      await fromMenu(page, 'My Profile');
-      await expectLoaderWhileHung(page, f);
-      await expectStatus(page, SOMETHING_WENT_WRONG, settleMs(f));
-      await expectNoLoader(page);
-      await expect(submit).toBeVisible();
-      await expectKept([
-        [name, SEEDED_PLAYER.name],
-        [mobile, SEEDED_PLAYER.phone],
-      ]);
-      await page.goBack();
-      await control.clearFaults();
-      await fromMenu(page, 'My Profile');
-      await expect(name).toHaveValue(SEEDED_PLAYER.name);
-      await expectNoLoader(page);
-      await page.goBack();
-    });
+    await eachFault(
+      control,
+      async (f) => {
+        await inject(control, ['profile-get-list'], f);
+        await fromMenu(page, 'My Profile');
+        await expectLoaderWhileHung(page, f);
+        await expectStatus(page, SOMETHING_WENT_WRONG, settleMs(f));
+        await expectNoLoader(page);
+        await expect(submit).toBeVisible();
+        await expectKept([
+          [name, SEEDED_PLAYER.name],
+          [mobile, SEEDED_PLAYER.phone],
+        ]);
+        await page.goBack();
+        await control.clearFaults();
+        await fromMenu(page, 'My Profile');
+        await expect(name).toHaveValue(SEEDED_PLAYER.name);
+        await expectNoLoader(page);
+        await page.goBack();
+      },
+      FAULTS_AND_WORDLESS_REFUSAL,
+    );
 
     await fromMenu(page, 'My Profile');
     await expect(name).toHaveValue(SEEDED_PLAYER.name);
     await name.fill('Lucky Player');
     await email.fill('lucky@mail.example');
-    await eachFault(control, async (f) => {
-      await expectSubmitFails(page, control, f, {
-        paths: ['profile-update'],
-        submit,
-        kept: [
-          [name, 'Lucky Player'],
-          [email, 'lucky@mail.example'],
-          [mobile, SEEDED_PLAYER.phone],
-        ],
-      });
-    });
+    await eachFault(
+      control,
+      async (f) => {
+        await expectSubmitFails(page, control, f, {
+          paths: ['profile-update'],
+          submit,
+          kept: [
+            [name, 'Lucky Player'],
+            [email, 'lucky@mail.example'],
+            [mobile, SEEDED_PLAYER.phone],
+          ],
+        });
+      },
+      FAULTS_AND_WORDLESS_REFUSAL,
+    );
     await submit.click();
     await expect(statusBar(page, 'Profile updated successfully')).toBeVisible();
     await expect(name).toHaveValue('Lucky Player');
@@ -220,13 +240,17 @@ test(
     ];
     for (const [field, text] of fields) await field.fill(text);
     const submit = page.getByRole('button', { name: 'SUBMIT' });
-    await eachFault(control, async (f) => {
-      await expectSubmitFails(page, control, f, {
-        paths: ['user-password-update'],
-        submit,
-        kept: fields,
-      });
-    });
+    await eachFault(
+      control,
+      async (f) => {
+        await expectSubmitFails(page, control, f, {
+          paths: ['user-password-update'],
+          submit,
+          kept: fields,
+        });
+      },
+      FAULTS_AND_WORDLESS_REFUSAL,
+    );
     await submit.click();
     await expect(statusBar(page, 'Password changed successfully')).toBeVisible();
     await expectKept(fields.map(([field]) => [field, ''] as [Locator, string]));
@@ -259,8 +283,8 @@ test(
     await placeBid(control);
     const submit = page.getByRole('button', { name: 'SUBMIT' });
     const dates = (): [Locator, string][] => [
-      [page.getByRole('button', { name: 'From Date' }).locator('input'), TODAY],
-      [page.getByRole('button', { name: 'To Date' }).locator('input'), TODAY],
+      [page.getByTestId('date-field-From Date'), TODAY],
+      [page.getByTestId('date-field-To Date'), TODAY],
     ];
 
     const history = async (entry: string, path: string, found: Locator) => {

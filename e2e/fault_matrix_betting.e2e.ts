@@ -29,6 +29,10 @@ const REGULAR_MARKETS = [
 const CATALOGUE = 'market-get-gametype-digits';
 const CATALOGUE_REQUESTS = 7;
 
+/** A gali desawar or starline card: its name goes on with its status and result. */
+const familyCard = (page: Page, market: string) =>
+  visible(page.getByRole('button', { name: new RegExp(`^${market}, `) }));
+
 const start = (page: Page, control: Control) => signInAtNoon(page, control, REGULAR_MARKETS);
 
 test(
@@ -54,11 +58,11 @@ test(
         await expect(retry).toBeVisible({ timeout: settleMs(f) });
         await expect(visible(page.getByText(SOMETHING_WENT_WRONG, { exact: true }))).toBeVisible();
         await expectNoLoader(page);
-        await expect(button(page, family.market)).toHaveCount(0);
+        await expect(familyCard(page, family.market)).toHaveCount(0);
         await expect(button(page, 'Chart')).toHaveCount(0);
         await control.clearFaults();
         await retry.click();
-        await expect(button(page, family.market)).toBeVisible();
+        await expect(familyCard(page, family.market)).toBeVisible();
         await expectNoLoader(page);
         await page.goBack();
         await expect(button(page, family.entry)).toBeVisible();

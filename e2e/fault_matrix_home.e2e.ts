@@ -12,6 +12,7 @@ import {
   SOMETHING_WENT_WRONG,
   signIn,
   statusBar,
+  FAULTS_AND_WORDLESS_REFUSAL,
 } from './fault_matrix_support';
 
 // The home page's market list and the balance chip under the fault table.
@@ -26,22 +27,28 @@ test(
     await signIn(page);
     await expect(cards(page).first()).toBeVisible();
     const retry = page.getByRole('button', { name: 'Retry' });
-    await eachFault(control, async (f) => {
-      // The banners fail with the list; they fail silently.
-      await inject(control, ['market-getgames', 'market-getbanners'], f);
-      // A new start of the app restores the player and asks for the list again.
-      await page.reload();
-      await expect(statusBar(page, SOMETHING_WENT_WRONG)).toBeVisible({ timeout: settleMs(f) });
-      await closeWelcome(page);
-      await expect(retry).toBeVisible();
-      await expect(cards(page)).toHaveCount(0);
-      await expect(page.getByTestId('banner-view')).toHaveCount(0);
-      await control.clearFaults();
-      await retry.click();
-      await expect(cards(page).first()).toBeVisible();
-      await expectNoLoader(page);
-      await expect(retry).toHaveCount(0);
-    });
+    await eachFault(
+      control,
+      async (f) => {
+        // The banners fail with the list; they fail silently.
+        await inject(control, ['market-getgames', 'market-getbanners'], f);
+        // A new start of the app restores the player and asks for the list again.
+        await page.reload();
+        await expect(statusBar(page, SOMETHING_WENT_WRONG)).toBeVisible({ timeout: settleMs(f) });
+        await closeWelcome(page);
+        await expect(retry).toBeVisible();
+        // Retry stands alone: no spinner turns beside it.
+        await expectNoLoader(page);
+        await expect(cards(page)).toHaveCount(0);
+        await expect(page.getByTestId('banner-view')).toHaveCount(0);
+        await control.clearFaults();
+        await retry.click();
+        await expect(cards(page).first()).toBeVisible();
+        await expectNoLoader(page);
+        await expect(retry).toHaveCount(0);
+      },
+      FAULTS_AND_WORDLESS_REFUSAL,
+    );
   }),
 );
 

@@ -70,6 +70,14 @@ const FAULTS: readonly FaultCase[] = [
 /** How long the operator takes to carry out a request of the "completed after" fault. */
 export const LATE_MS = REQUEST_TIMEOUT_MS + 2000;
 
+/** A refusal that gives no words: the page must still say something. */
+export const REFUSAL_WITHOUT_TEXT: FaultCase = {
+  name: 'refusal without a message',
+  fault: { body: JSON.stringify({ status: 'error' }) },
+  hangs: false,
+  unreadable: false,
+};
+
 /**
  * The table for the requests that move money: the faults above, an operator failing with an
  * HTML page, and the operator carrying the request out after the client's time-out (held past
@@ -77,6 +85,7 @@ export const LATE_MS = REQUEST_TIMEOUT_MS + 2000;
  */
 export const MONEY_FAULTS: readonly FaultCase[] = [
   ...FAULTS,
+  REFUSAL_WITHOUT_TEXT,
   {
     name: 'HTTP 500 with an HTML body',
     fault: { status: 500, body: '<html><body>Internal Server Error</body></html>' },
@@ -93,6 +102,9 @@ export const MONEY_FAULTS: readonly FaultCase[] = [
     completesLate: true,
   },
 ];
+
+/** The table and the wordless refusal, for pages that show a refusal's message. */
+export const FAULTS_AND_WORDLESS_REFUSAL: readonly FaultCase[] = [...FAULTS, REFUSAL_WITHOUT_TEXT];
 
 /** How long the outcome of `calls` requests in a row may take under this fault. */
 export const settleMs = (f: FaultCase, calls = 1) =>

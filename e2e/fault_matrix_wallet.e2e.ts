@@ -20,6 +20,7 @@ import {
   statusBar,
   visible,
   waitOut,
+  FAULTS_AND_WORDLESS_REFUSAL,
 } from './fault_matrix_support';
 
 // Add cash, the payout details, the withdrawal request, the wallet history and the withdrawal
@@ -223,7 +224,7 @@ test(
 const READS = ['user-payment-get-list-new', 'user-payment-get-list', 'user-bankacc-get'];
 /** The Edit/Update (or Retry) buttons of the UPI, phone and bank rows, in that order. */
 const rowButtons = (page: Page) =>
-  visible(page.getByRole('button', { name: /^(Edit|Update|Retry)$/ }));
+  visible(page.getByRole('button', { name: /^(Edit|Update|Retry) / }));
 
 async function openWithdraw(page: Page) {
   await button(page, 'WITHDRAW').click();
@@ -350,23 +351,27 @@ for (const form of FORMS) {
       await openWithdraw(page);
       const title = visible(page.getByText(form.title, { exact: true }));
       const save = button(page, 'SAVE');
-      await eachFault(control, async (f) => {
-        await rowButtons(page).nth(form.row).click();
-        await expect(title).toBeVisible();
-        const fields = form.fields(page);
-        for (const [field, text] of fields) await field.fill(text);
-        await expectSubmitFails(page, control, f, {
-          paths: [form.path],
-          submit: save,
-          shows: [title],
-          kept: fields,
-        });
-        await control.clearFaults();
-        await save.click();
-        await expect(statusBar(page, form.saved)).toBeVisible();
-        await expect(title).toHaveCount(0);
-        await expect(visible(form.shown(page))).toBeVisible();
-      });
+      await eachFault(
+        control,
+        async (f) => {
+          await rowButtons(page).nth(form.row).click();
+          await expect(title).toBeVisible();
+          const fields = form.fields(page);
+          for (const [field, text] of fields) await field.fill(text);
+          await expectSubmitFails(page, control, f, {
+            paths: [form.path],
+            submit: save,
+            shows: [title],
+            kept: fields,
+          });
+          await control.clearFaults();
+          await save.click();
+          await expect(statusBar(page, form.saved)).toBeVisible();
+          await expect(title).toHaveCount(0);
+          await expect(visible(form.shown(page))).toBeVisible();
+        },
+        FAULTS_AND_WORDLESS_REFUSAL,
+      );
     }),
   );
 }
@@ -514,7 +519,8 @@ test(
     const request = visible(page.getByText('Amount: ₹600'));
     const open = async () => {
       await button(page, 'Funds').click();
-      await button(page, 'Withdrawal Request').click();
+      // The card is read with what it is for.
+      await visible(page.getByRole('button', { name: /^Withdrawal Request, / })).click();
       await expect(visible(page.getByText('Withdrawal Requests', { exact: true }))).toBeVisible();
     };
     let loaded = false;

@@ -7,7 +7,10 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BlocRegistry, BlocRegistryProvider } from './bloc';
+import { InertWhileCovered } from './accessibility/hidden_while';
+import { OfflineBar } from './common/widgets/offline_bar';
 import { RootOverlays } from './common/widgets/root_overlays';
+import { StatusSnackBarHost } from './common/widgets/status_snack_bar';
 import { setSystemBackFallback } from './platform/system_back/system_back';
 import { navigationRef, Navigate, type PageParams } from './routes/navigation_functions';
 import { NavigationRouteObserver } from './routes/navigation_observer';
@@ -56,7 +59,11 @@ const screens = pageEntries.map(([name, entry]) => {
       getState(): { routes: { key: string }[] };
     };
   }) {
-    const page = <Page {...(route.params ?? {})} />;
+    const page = (
+      <InertWhileCovered>
+        <Page {...(route.params ?? {})} />
+      </InertWhileCovered>
+    );
     if (!slides) return page;
     const index = navigation.getState().routes.findIndex((r) => r.key === route.key);
     return (
@@ -109,9 +116,11 @@ export function Quorlin({ registry }: QuorlinProps) {
                   </Stack.Navigator>
                 </NavigationContainer>
               </View>
+              <OfflineBar />
               <RootOverlays />
             </SafeAreaView>
           </PaperProvider>
+          <StatusSnackBarHost />
         </BlocRegistryProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -456,7 +456,7 @@ const ROWS: Record<string, Row> = {
       `WithdrawCash, ${form} form`,
       {
         page: 'WithdrawCash',
-        then: () => press('Edit', i),
+        then: () => press(/^Edit /, i),
         ready: () => shows(form),
       },
     ]),
@@ -488,7 +488,11 @@ const ROWS: Record<string, Row> = {
     then: () => press('From Date'),
     ready: () => expect(screen.getByText('Save')).toBeTruthy(),
     // The picker's library puts a bare tap-to-dismiss backdrop behind its sheet.
-    known: { problem: /^View in View: role=∅ name=""$/, count: 1, why: 'date picker backdrop' },
+    known: {
+      problem: /^View in View: role=∅ name="" on android, web$/,
+      count: 1,
+      why: 'date picker backdrop',
+    },
   },
   NoticePage: { page: 'NoticePage', ready: () => shows('Holiday') },
   HowToPlay: { page: 'HowToPlay', ready: () => shows('Choose a market, then a game type.') },

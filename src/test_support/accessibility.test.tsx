@@ -62,9 +62,28 @@ describe('unlabelledTouchables', () => {
     ],
     ['inner views of one labelled control', <TwoViewButton key="two" />],
     [
-      'a control hidden from screen readers',
-      <View key="h" importantForAccessibility="no-hide-descendants">
+      'a control hidden from screen readers on both platforms',
+      <View key="h" aria-hidden>
         <Pressable onPress={noop} />
+      </View>,
+    ],
+    [
+      'a radio and a tab that tell their state on both platforms',
+      <View key="r">
+        <Pressable
+          accessibilityRole="radio"
+          accessibilityLabel="Paris"
+          accessibilityState={{ checked: true }}
+          aria-checked
+          onPress={noop}
+        />
+        <Pressable
+          accessibilityRole="tab"
+          accessibilityLabel="Home"
+          accessibilityState={{ selected: false }}
+          aria-selected={false}
+          onPress={noop}
+        />
       </View>,
     ],
     [
@@ -128,6 +147,37 @@ describe('unlabelledTouchables', () => {
       'a label made of blanks',
       <Pressable key="b" accessibilityRole="button" accessibilityLabel="  " onPress={noop} />,
       /name=""/,
+    ],
+    [
+      // react-native-web drops the Android hiding prop: the browser reaches the control.
+      'a control hidden on Android only',
+      <View key="h" importantForAccessibility="no-hide-descendants">
+        <Pressable onPress={noop} />
+      </View>,
+      /role=∅ name="" on web$/,
+    ],
+    [
+      'a control hidden by the iOS prop alone',
+      <View key="i" accessibilityElementsHidden>
+        <Pressable onPress={noop} />
+      </View>,
+      /role=∅ name="" on android, web$/,
+    ],
+    [
+      'a radio whose state only Android hears',
+      <Pressable
+        key="r"
+        accessibilityRole="radio"
+        accessibilityLabel="Paris"
+        accessibilityState={{ checked: true }}
+        onPress={noop}
+      />,
+      /role=radio name="Paris" state=∅ on web$/,
+    ],
+    [
+      'a tab with no state at all',
+      <Pressable key="t" accessibilityRole="tab" accessibilityLabel="Home" onPress={noop} />,
+      /role=tab name="Home" state=∅ on android, web$/,
     ],
   ])('flags %s', async (_name, ui, problem) => {
     const problems = await problemsOf(ui);

@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { BlocRegistry, BlocRegistryProvider, type ContainerClass } from '../bloc';
 import { RootOverlays } from '../common/widgets/root_overlays';
-import { hideStatusSnackBar } from '../common/widgets/status_snack_bar';
+import { hideStatusSnackBar, StatusSnackBarHost } from '../common/widgets/status_snack_bar';
 import { navigationRef } from '../routes/navigation_functions';
 import { appTheme, Colors } from '../utils/theme';
 
@@ -50,6 +50,7 @@ export async function renderPages(
         </NavigationContainer>
         <RootOverlays />
       </PaperProvider>
+      <StatusSnackBarHost />
     </BlocRegistryProvider>,
   );
   await settle(); // icon fonts and the first page's transition

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { TextInput, type ButtonProps, type TextInputProps } from 'react-native-paper';
 
+import { DECORATIVE_ICON } from '../accessibility/a11y_props';
 import { Colors } from './theme';
 
 // Shared looks, as props to spread onto Paper components:
@@ -72,12 +73,7 @@ export function authInputProps({
     contentStyle: value.length === 0 ? { fontWeight: 'bold' } : undefined,
     // Decorative: a press on it focuses the field, so screen readers skip it for the field.
     left: icon
-      ? createElement(TextInput.Icon, {
-          icon,
-          color: Colors.orange,
-          accessibilityElementsHidden: true,
-          importantForAccessibility: 'no-hide-descendants',
-        })
+      ? createElement(TextInput.Icon, { icon, color: Colors.orange, ...DECORATIVE_ICON })
       : undefined,
   };
 }

@@ -9,15 +9,19 @@ import {
   hideStatusSnackBar,
   showStatusSnackBar,
   STATUS_SNACK_BAR_DURATION_MS,
+  StatusSnackBarHost,
 } from './status_snack_bar';
 
 const bar = () => screen.getByRole('alert');
 const overlays = (page: React.ReactNode = null) =>
   render(
-    <PaperProvider>
-      {page}
-      <RootOverlays />
-    </PaperProvider>,
+    <>
+      <PaperProvider>
+        {page}
+        <RootOverlays />
+      </PaperProvider>
+      <StatusSnackBarHost />
+    </>,
   );
 const background = () => StyleSheet.flatten(bar().props.style).backgroundColor;
 
@@ -38,6 +42,16 @@ describe('showStatusSnackBar', () => {
     expect(screen.getByText('Bid Submitted Successfully')).toHaveStyle({ color: Colors.white });
     expect(background()).toBe(colour);
     expect(bar()).toHaveAccessibleName('Bid Submitted Successfully');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blank', '   '],
+  ])('a red message that is %s says the default words', (_name, text) => {
+    overlays();
+    act(() => showStatusSnackBar(text));
+    expect(bar()).toHaveAccessibleName('Something went wrong.');
+    expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
   });
 
   it('is gone after 2 seconds', () => {
@@ -106,6 +120,32 @@ describe('StatusSnackBarHost', () => {
     const texts = textsInDrawingOrder();
     expect(texts.indexOf('Something went wrong.')).toBeGreaterThan(texts.indexOf('Bank Details'));
     expect(texts.indexOf('Bank Details')).toBeGreaterThanOrEqual(0);
+  });
+
+  it('stays above a popup opened after the message', () => {
+    function Page({ open }: { open: boolean }) {
+      return open ? (
+        <Portal>
+          <Modal visible onDismiss={() => undefined}>
+            <Text>Welcome</Text>
+          </Modal>
+        </Portal>
+      ) : null;
+    }
+    const { rerender } = overlays(<Page open={false} />);
+    act(() => showStatusSnackBar('Login Successful', { isRed: false }));
+    rerender(
+      <>
+        <PaperProvider>
+          <Page open />
+          <RootOverlays />
+        </PaperProvider>
+        <StatusSnackBarHost />
+      </>,
+    );
+    const texts = textsInDrawingOrder();
+    expect(texts.indexOf('Welcome')).toBeGreaterThanOrEqual(0);
+    expect(texts.indexOf('Login Successful')).toBeGreaterThan(texts.indexOf('Welcome'));
   });
 });
 

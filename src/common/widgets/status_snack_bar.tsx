@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../utils/theme';
+import { messageOrDefault } from '../messages';
+import { OFFLINE_BAR_HEIGHT, useOnline } from './offline_bar';
 
 export const STATUS_SNACK_BAR_DURATION_MS = 2000;
 const SWIPE_DISMISS_DISTANCE = 80;
@@ -14,7 +15,7 @@ interface StatusMessage {
   readonly isRed: boolean;
 }
 
-// One bar for the whole app, drawn by the host in RootOverlays; a new message replaces the shown one.
+// One bar for the whole app, drawn by the host after the Paper provider; a new message replaces the shown one.
 let current: StatusMessage | null = null;
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -32,10 +33,17 @@ function hide(id: number): void {
   publish(null);
 }
 
-/** A floating message at the bottom: white on red (default) or green, gone after 2 seconds. */
+/**
+ * A floating message at the bottom: white on red (default) or green, gone after 2 seconds. A red
+ * one without text (a refusal that gave no words) says "Something went wrong." instead.
+ */
 export function showStatusSnackBar(message: string, { isRed = true }: { isRed?: boolean } = {}) {
   clearTimeout(timer);
-  const shown: StatusMessage = { id: nextId++, message, isRed };
+  const shown: StatusMessage = {
+    id: nextId++,
+    message: isRed ? messageOrDefault(message) : message,
+    isRed,
+  };
   timer = setTimeout(() => hide(shown.id), STATUS_SNACK_BAR_DURATION_MS);
   publish(shown);
 }
@@ -53,25 +61,25 @@ function subscribe(listener: () => void): () => void {
 const getSnapshot = () => current;
 
 /**
- * Draws the current status message above every page. Sheets and dialogs are portals drawn over
- * the pages; each message gets a portal of its own, mounted last, so it shows above any of them.
+ * Draws the current status message above every page, sheet and dialog. Those are portals of the
+ * Paper provider, so this host goes after the provider (the last thing drawn), never inside it:
+ * a popup opened after the message still stays under it.
  */
 export function StatusSnackBarHost() {
   const shown = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   if (!shown) return null;
-  return (
-    <Portal key={shown.id}>
-      <SnackBarFrame shown={shown} />
-    </Portal>
-  );
+  return <SnackBarFrame key={shown.id} shown={shown} />;
 }
 
 function SnackBarFrame({ shown }: { shown: StatusMessage }) {
-  // The portal covers the whole screen, the system bars included.
-  const { bottom } = useSafeAreaInsets();
+  // The frame covers the whole screen, the system bars included; the offline bar stays seen.
+  const online = useOnline();
+  const bottom = useSafeAreaInsets().bottom + (online ? 0 : OFFLINE_BAR_HEIGHT);
   return (
-    <View style={[styles.host, { bottom }]} pointerEvents="box-none">
-      <SnackBar shown={shown} />
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={[styles.host, { bottom }]} pointerEvents="box-none">
+        <SnackBar shown={shown} />
+      </View>
     </View>
   );
 }

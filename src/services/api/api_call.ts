@@ -2,7 +2,9 @@ import type { JsonObject } from '../../utils/json/ordered_json';
 import type { ApiResponse } from './api_response';
 import { ApiService } from './api_service';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong.';
+import { SOMETHING_WENT_WRONG } from '../../common/messages';
+
+export { SOMETHING_WENT_WRONG };
 
 export type ApiOutcome<T> =
   /** The reply was a success and decoded. */

@@ -64,7 +64,8 @@ beforeEach(async () => {
         data: {
           '0': {
             content:
-              '<p>Pay to <span>quorlin@upi</span></p><script>window.stolen = 1</script><p>Then send the receipt.</p>',
+              // A script at the top and one inside a paragraph: neither's text may show.
+              '<p>Pay to <span>quorlin@upi<script>window.stolen = 2</script></span></p><script>window.stolen = 1</script><p>Then send the receipt.</p>',
           },
         },
       },

@@ -13,6 +13,7 @@ import { Button } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
 import { launchDialer, launchURL, launchWhatsApp } from '../../../common/functions/launch';
+import { decorativeIcon } from '../../../common/widgets/decorative_icon';
 import { AppImage } from '../../../common/widgets/image';
 import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
 import { ToolTipWidget } from '../../../common/widgets/tool_tip_widget';
@@ -249,7 +250,7 @@ function FundQuery() {
       <View style={styles.fundButtons}>
         <Button
           mode="contained"
-          icon="message"
+          icon={decorativeIcon('message')}
           buttonColor={Colors.green}
           textColor={Colors.white}
           style={styles.fundButton}
@@ -260,7 +261,7 @@ function FundQuery() {
         </Button>
         <Button
           mode="contained"
-          icon="phone"
+          icon={decorativeIcon('phone')}
           buttonColor={Colors.red}
           textColor={Colors.white}
           style={styles.fundButton}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
+import { withoutRawText } from '../../how_to_play/widget/html_content';
 import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 
 import { useBloc, useBlocState } from '../../../bloc';
@@ -88,7 +89,7 @@ export function OfflinePaymentSection() {
         <View style={styles.message} testID="offline-message">
           <RenderHtml
             contentWidth={Math.max(0, width - 32)}
-            source={{ html: message }}
+            source={{ html: withoutRawText(message) }}
             tagsStyles={tagsStyles}
             ignoredDomTags={ignoredDomTags}
             renderersProps={renderersProps}

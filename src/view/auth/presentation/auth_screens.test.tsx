@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { BlocRegistry, BlocRegistryProvider } from '../../../bloc';
 import { launchURL } from '../../../common/functions/launch';
 import { RootOverlays } from '../../../common/widgets/root_overlays';
-import { hideStatusSnackBar } from '../../../common/widgets/status_snack_bar';
+import { hideStatusSnackBar, StatusSnackBarHost } from '../../../common/widgets/status_snack_bar';
 import { appData } from '../../../data/app_data';
 import { Navigate } from '../../../routes/navigation_functions';
 import { appKeyFixture } from '../../../test_support/fixtures';
@@ -25,6 +25,7 @@ import {
 import {
   type AuthState,
   RegisterError,
+  RegisterLoading,
   ResentOTPError,
   ResentOTPLoading,
   ResentOTPSuccess,
@@ -72,6 +73,7 @@ async function renderPage<P extends object>(Page: ComponentType<P>, props: P = {
         </NavigationContainer>
         <RootOverlays />
       </PaperProvider>
+      <StatusSnackBarHost />
     </BlocRegistryProvider>,
   );
   await act(async () => {}); // icon fonts and navigation settle
@@ -155,6 +157,14 @@ describe('PreRegister', () => {
     expect(screen.queryByRole('button', { name: 'Enter Phone No' })).toBeNull();
   });
 
+  it.each([' ', '   '])('takes %j for no number', async (spaces) => {
+    await renderPage(PreRegister);
+    type('Enter Mobile Number', spaces);
+    press('Next');
+    expect(navigate.push).not.toHaveBeenCalled();
+    expect(button('Enter Phone No')).toBeOnTheScreen();
+  });
+
   it('opens Register with the trimmed number and swaps to Login', async () => {
     await renderPage(PreRegister);
     type('Enter Mobile Number', ' 98765 43210 ');
@@ -193,6 +203,29 @@ describe('Register', () => {
     act(() => navigate.push.mock.calls[0][1].onVerified());
     expect(statusBar()).toEqual({ text: 'Logged In Successfully.', red: false });
     expect(navigate.pushAndRemoveUntil).toHaveBeenCalledWith('HomePage');
+  });
+
+  it.each([
+    ['the registration', new RegisterLoading()],
+    ['the OTP check that follows it', new VerifyOTPLoading()],
+  ])('shows the loader instead of Signup while %s runs, so one tap sends one', async (_n, s) => {
+    await renderPage(Register, { mobile: '9' });
+    type('Enter Your Name', 'Asha');
+    type('Enter Password', 'pw');
+    await emit(s);
+    expect(screen.queryByRole('button', { name: 'Signup' })).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText('Enter Password'), 'submitEditing');
+    expect(sent()).toEqual([]);
+    await emit(new RegisterError('Mobile number already registered'));
+    expect(button('Signup')).toBeOnTheScreen();
+  });
+
+  it('says a failed OTP check after a direct registration', async () => {
+    await renderPage(Register, { mobile: '9' });
+    await emit(new VerifyOTPError('Invalid OTP'));
+    expect(statusBar()).toEqual({ text: 'Invalid OTP', red: true });
+    expect(navigate.pushAndRemoveUntil).not.toHaveBeenCalled();
   });
 
   it('goes home on a direct confirmation and shows a refusal in red', async () => {
@@ -236,7 +269,8 @@ describe('OTPVerify', () => {
     expect(screen.queryByRole('button', { name: 'Resend OTP' })).toBeNull();
     await emit(new ResentOTPError());
     expect(button('Resend OTP')).toBeOnTheScreen();
-    expect(statusBar()).toBeNull();
+    // A failed resend is said, never silent.
+    expect(statusBar()).toEqual({ text: 'Something went wrong.', red: true });
   });
 
   it('reacts to the replies', async () => {

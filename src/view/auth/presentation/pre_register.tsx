@@ -16,7 +16,8 @@ export function PreRegister() {
   const [mobileEmpty, setMobileEmpty] = useState(false);
 
   const next = () => {
-    if (mobile === '') {
+    // Spaces alone are no number.
+    if (mobile.trim() === '') {
       setMobileEmpty(true);
       return;
     }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
-import { useBloc, useBlocListener } from '../../../bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
 import { AppImage } from '../../../common/widgets/image';
 import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
 import { Navigate } from '../../../routes/navigation_functions';
@@ -12,12 +12,19 @@ import { authInputProps } from '../../../utils/style';
 import { Colors } from '../../../utils/theme';
 import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
 import { RegisterEvent } from '../bloc/auth_bloc/auth_event';
-import { RegisterError, VerifyOTPState, VerifyOTPSuccess } from '../bloc/auth_bloc/auth_state';
+import {
+  RegisterError,
+  RegisterLoading,
+  VerifyOTPError,
+  VerifyOTPLoading,
+  VerifyOTPState,
+  VerifyOTPSuccess,
+} from '../bloc/auth_bloc/auth_state';
 import { emptyFieldMark, materialIcon } from '../widgets/auth_icons';
 import { BandedAuthPage } from '../widgets/auth_page';
 import { ContactButtons } from '../widgets/contact_buttons';
 import { LoginLinkButton } from '../widgets/login_link_button';
-import { OrangeButton } from '../widgets/orange_button';
+import { OrangeButtonOrLoader } from '../widgets/orange_button';
 
 export const LOGGED_IN_TEXT = 'Logged In Successfully.';
 
@@ -30,6 +37,7 @@ export function enterHomeAfterOtp(): void {
 /** Create your account, for the number entered on `PreRegister`. */
 export function Register({ mobile }: { mobile: string }) {
   const authBloc = useBloc(AuthBloc);
+  const state = useBlocState(authBloc);
   const focused = useIsFocused();
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
@@ -45,10 +53,18 @@ export function Register({ mobile }: { mobile: string }) {
       if (focused) enterHomeAfterOtp();
     } else if (state instanceof RegisterError) {
       showStatusSnackBar(state.message);
+    } else if (state instanceof VerifyOTPError) {
+      // The check that follows a registration without an OTP screen; that screen says its own.
+      if (focused) showStatusSnackBar(state.message);
     }
   });
 
+  // One registration at a time: the button gives way to the loader until the reply.
+  const sending =
+    state instanceof RegisterLoading || (focused && state instanceof VerifyOTPLoading);
+
   const signup = () => {
+    if (sending) return;
     const missingName = name === '';
     const missingPassword = password === '';
     setNameEmpty(missingName);
@@ -102,7 +118,13 @@ export function Register({ mobile }: { mobile: string }) {
           onSubmitEditing={signup}
         />
       </View>
-      <OrangeButton label="Signup" onPress={signup} style={styles.signup} height={55} />
+      <OrangeButtonOrLoader
+        loading={sending}
+        label="Signup"
+        onPress={signup}
+        boxStyle={styles.signup}
+        height={55}
+      />
       <LoginLinkButton />
       <ContactButtons />
     </BandedAuthPage>

@@ -3,11 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
+import { SOMETHING_WENT_WRONG } from '../../../common/messages';
 import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
 import { Colors } from '../../../utils/theme';
 import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
 import { ResentOTPEvent, VerifyOTPEvent } from '../bloc/auth_bloc/auth_event';
 import {
+  ResentOTPError,
   ResentOTPLoading,
   ResentOTPSuccess,
   VerifyOTPError,
@@ -35,6 +37,7 @@ export function OTPVerify({ mobile, onVerified }: OTPVerifyProps) {
     if (next instanceof VerifyOTPError) showStatusSnackBar(next.message);
     else if (next instanceof VerifyOTPSuccess) onVerified();
     else if (next instanceof ResentOTPSuccess) showStatusSnackBar(next.message, { isRed: false });
+    else if (next instanceof ResentOTPError) showStatusSnackBar(SOMETHING_WENT_WRONG);
   });
 
   const verify = () => {

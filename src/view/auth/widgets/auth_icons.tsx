@@ -28,13 +28,19 @@ export function eyeSwitch(hidden: boolean, toggle: () => void) {
   );
 }
 
-/** The orange mark at the end of a field left empty. */
+/**
+ * The orange mark at the end of a field left empty: a picture named "Required", not a button
+ * (a disabled one would be drawn grey and announced as disabled).
+ */
 export function emptyFieldMark() {
   return (
     <TextInput.Icon
       icon={materialIcon('error')}
       color={Colors.orange}
-      disabled
+      forceTextInputFocus={false}
+      focusable={false}
+      tabIndex={-1}
+      accessibilityRole="image"
       accessibilityLabel="Required"
     />
   );

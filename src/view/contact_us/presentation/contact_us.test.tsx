@@ -62,10 +62,13 @@ describe('ContactUs', () => {
     expect(unlabelledTouchables(screen.root)).toEqual([]);
   });
 
-  it('keeps the loader under the last refusal’s message', async () => {
+  it('shows the last refusal’s message with Retry in place of the loader', async () => {
     replies = () => ({ body: { status: 'error', message: 'No contact' } });
     await renderPages({ ContactUs }, [ContactUsBloc]);
     await waitForStatus('No contact');
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    clearStatus();
+    expect(screen.getByText('No contact')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 });

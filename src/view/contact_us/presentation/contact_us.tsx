@@ -50,15 +50,11 @@ export function ContactUs() {
       </View>
     );
   } else {
-    // Also after an error the loader stays, under the message; "Retry" asks again.
     body = (
       <LoaderWithRetry
         color={LOADER_COLOR}
-        onRetry={
-          state instanceof ContactUsError
-            ? () => void contactUsBloc.add(new GetContactUsDetails())
-            : undefined
-        }
+        error={state instanceof ContactUsError ? state.message : null}
+        onRetry={() => void contactUsBloc.add(new GetContactUsDetails())}
       />
     );
   }

@@ -290,14 +290,16 @@ describe('HomePage for a regular account', () => {
 });
 
 describe('HomePage when the market list is refused', () => {
-  it('shows the message, keeps the spinner and offers a retry', async () => {
+  it('shows the message and a retry in place of the spinner', async () => {
     replies = {
       ...okReplies(0),
       'market-getgames': { body: { status: 'error', message: 'Server busy' } },
     };
     await openHome();
     await waitForStatus('Server busy');
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    clearStatus();
+    expect(screen.getByText('Server busy')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     replies = okReplies(0);
     press('Retry');
     expect(await screen.findByRole('button', { name: 'LATER' })).toBeTruthy();

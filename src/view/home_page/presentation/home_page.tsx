@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HiddenWhile } from '../../../accessibility/hidden_while';
+import { DECORATIVE } from '../../../accessibility/a11y_props';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
 import { LoaderWithRetry } from '../../../common/widgets/loader_with_retry';
 import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
@@ -112,54 +113,60 @@ export function HomePage() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.appBarRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            onPress={() => setDrawerOpen(true)}
-            style={styles.brandPill}
-          >
-            <MaterialIcons name="menu" size={24} color={Colors.white} />
-            <Text style={styles.brand}>{BRAND}</Text>
-          </Pressable>
-          <View style={styles.appBarActions}>
-            {known && !isDemo && <WalletHeader1 />}
+      {/* The menu is modal: nothing of the page behind it is read or reached meanwhile. */}
+      <HiddenWhile hidden={drawerOpen} style={styles.page}>
+        <View style={[styles.appBar, { paddingTop: insets.top }]}>
+          <View style={styles.appBarRow}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Notice"
-              onPress={() => Navigate.push('NoticePage')}
-              style={styles.bell}
+              accessibilityLabel="Menu"
+              onPress={() => setDrawerOpen(true)}
+              style={styles.brandPill}
             >
-              <MaterialIcons name="notifications" size={28} color={Colors.orange} />
+              <MaterialIcons name="menu" size={24} color={Colors.white} />
+              {/* The logo's word: the button is the menu. */}
+              <Text style={styles.brand} {...DECORATIVE}>
+                {BRAND}
+              </Text>
             </Pressable>
+            <View style={styles.appBarActions}>
+              {known && !isDemo && <WalletHeader1 />}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Notice"
+                onPress={() => Navigate.push('NoticePage')}
+                style={styles.bell}
+              >
+                <MaterialIcons name="notifications" size={28} color={Colors.orange} />
+              </Pressable>
+            </View>
           </View>
         </View>
-      </View>
-      <BannerView />
-      {!known ? (
-        <AccountCheckArea
-          failed={check instanceof AppSettingError}
-          onRetry={() => void appSettingCubit.getAppSetting()}
-        />
-      ) : (
-        <>
-          {isDemo ? (
-            <View style={styles.demoGap} />
-          ) : (
-            <>
-              <FraudWarning />
-              <MarketFamilyButtons />
-              <MoneyButtons />
-              <PillButtons />
-            </>
-          )}
-          <View style={styles.marketArea}>
-            <MarketArea isDemo={isDemo} onRefresh={refresh} />
-          </View>
-          {!isDemo && <HomeBottomBar />}
-        </>
-      )}
+        <BannerView />
+        {!known ? (
+          <AccountCheckArea
+            failed={check instanceof AppSettingError}
+            onRetry={() => void appSettingCubit.getAppSetting()}
+          />
+        ) : (
+          <>
+            {isDemo ? (
+              <View style={styles.demoGap} />
+            ) : (
+              <>
+                <FraudWarning />
+                <MarketFamilyButtons />
+                <MoneyButtons />
+                <PillButtons />
+              </>
+            )}
+            <View style={styles.marketArea}>
+              <MarketArea isDemo={isDemo} onRefresh={refresh} />
+            </View>
+            {!isDemo && <HomeBottomBar />}
+          </>
+        )}
+      </HiddenWhile>
       <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
       {welcomeOpen && known && !isDemo && <WelcomePopup onClose={() => setWelcomeOpen(false)} />}
     </View>
@@ -169,16 +176,13 @@ export function HomePage() {
 /** The page's loader while the account check runs; after a failed one, the message and Retry. */
 function AccountCheckArea({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   return (
-    <View style={styles.checkArea} accessibilityLiveRegion="polite">
-      {failed && <Text style={styles.checkFailed}>{SOMETHING_WENT_WRONG}</Text>}
-      <View style={failed ? styles.retryBox : styles.marketArea}>
-        <LoaderWithRetry onRetry={failed ? onRetry : undefined} />
-      </View>
+    <View style={styles.marketArea} accessibilityLiveRegion="polite">
+      <LoaderWithRetry error={failed ? SOMETHING_WENT_WRONG : null} onRetry={onRetry} />
     </View>
   );
 }
 
-/** The market list, the demo quiz in its place, or the spinner while neither can show. */
+/** The market list, the demo quiz in its place, or the loader (Retry after a failure). */
 function MarketArea({ isDemo, onRefresh }: { isDemo: boolean; onRefresh: () => void }) {
   const homePageBloc = useBloc(HomePageBloc);
   const state = useBlocState(homePageBloc);
@@ -190,19 +194,11 @@ function MarketArea({ isDemo, onRefresh }: { isDemo: boolean; onRefresh: () => v
     );
   }
   return (
-    <View style={styles.spinnerBox}>
-      <ActivityIndicator color={Colors.orange} accessibilityLabel="Loading" />
-      {state instanceof GameListError && (
-        <Button
-          mode="text"
-          textColor={Colors.orange}
-          onPress={() => void homePageBloc.add(new GameListEvent())}
-          accessibilityLabel="Retry"
-        >
-          Retry
-        </Button>
-      )}
-    </View>
+    <LoaderWithRetry
+      color={Colors.orange}
+      error={state instanceof GameListError ? state.message : null}
+      onRetry={() => void homePageBloc.add(new GameListEvent())}
+    />
   );
 }
 
@@ -250,8 +246,4 @@ const styles = StyleSheet.create({
   demoGap: { height: 8 },
   marketArea: { flex: 1 },
   listContent: { paddingVertical: 6 },
-  checkArea: { flex: 1, justifyContent: 'center' },
-  checkFailed: { textAlign: 'center', color: Colors.red, fontSize: 16 },
-  retryBox: { height: 120 },
-  spinnerBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -13,6 +14,7 @@ export const BANNER_ASPECT = 16 / 9;
 export function BannerView() {
   const state = useBlocState(useBloc(HomePageBannerBloc));
   const { width } = useWindowDimensions();
+  const [current, setCurrent] = useState(0);
   const banners = state instanceof GameBannerSuccess ? state.dashboardBannerData.data : [];
   if (banners.length === 0) return null;
   const height = width / BANNER_ASPECT;
@@ -28,8 +30,15 @@ export function BannerView() {
           // Let vertical drags through to the page.
           gesture.activeOffsetX([-10, 10]);
         }}
+        onSnapToItem={setCurrent}
         renderItem={({ item, index }) => (
-          <BannerPage banner={item} position={index + 1} width={width} height={height} />
+          <BannerPage
+            banner={item}
+            position={index + 1}
+            width={width}
+            height={height}
+            focusable={index === current}
+          />
         )}
       />
     </View>
@@ -42,11 +51,14 @@ export function BannerPage({
   position,
   width,
   height,
+  focusable = true,
 }: {
   banner: BannerData;
   position: number;
   width: number;
   height: number;
+  /** Only the page in view: the carousel hides the others from screen readers. */
+  focusable?: boolean;
 }) {
   const picture = (
     <Image
@@ -68,6 +80,8 @@ export function BannerPage({
       style={styles.page}
       accessibilityRole="link"
       accessibilityLabel={`Banner ${position}`}
+      focusable={focusable}
+      tabIndex={focusable ? 0 : -1}
       onPress={() => void launchURL({ link: banner.redirectLink })}
     >
       {picture}

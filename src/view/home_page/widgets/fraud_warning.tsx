@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
+import { DECORATIVE } from '../../../accessibility/a11y_props';
 import Animated, { type CSSAnimationProperties, cubicBezier } from 'react-native-reanimated';
 
 export const FRAUD_WARNING =
@@ -113,14 +114,13 @@ export function Marquee({
       style={[styles.box, { height }]}
       onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}
       accessible
-      accessibilityRole="text"
+      // A browser allows a name only on an element with a role: "marquee" there.
+      {...(Platform.OS === 'web'
+        ? { role: 'marquee' as const }
+        : { accessibilityRole: 'text' as const })}
       accessibilityLabel={text.trim()}
     >
-      <View
-        style={styles.measure}
-        pointerEvents="none"
-        importantForAccessibility="no-hide-descendants"
-      >
+      <View style={styles.measure} pointerEvents="none" {...DECORATIVE}>
         <Text
           style={[textStyle, styles.measured]}
           numberOfLines={1}
@@ -129,8 +129,10 @@ export function Marquee({
           {shown}
         </Text>
       </View>
+      {/* The moving copies repeat the box's label: read once, from the box. */}
       <Animated.View
         style={[styles.track, { transform: [{ translateX: options.startPadding }] }, animation]}
+        {...DECORATIVE}
       >
         {Array.from({ length: copies }, (_, i) => (
           <Text

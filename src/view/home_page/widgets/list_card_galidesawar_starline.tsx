@@ -5,6 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { singleDrawTakesBids } from '../../../common/functions/game_timing';
 import { ShakeWidget, type ShakeWidgetHandle } from '../../../custom/shake_widget';
 import { Navigate } from '../../../routes/navigation_functions';
+import { DECORATIVE } from '../../../accessibility/a11y_props';
 import { Colors } from '../../../utils/theme';
 import type { GalidesawarStarlineEnum, Game } from '../model/game_list/game_list';
 
@@ -22,6 +23,7 @@ export function ListCardGalidesawarStarline({
   const shaker = useRef<ShakeWidgetHandle>(null);
   const takesBids = singleDrawTakesBids(game);
   const name = game.name.toUpperCase();
+  const status = takesBids ? 'Running Now' : 'Closed for today';
 
   const onPress = () => {
     if (takesBids) {
@@ -42,14 +44,15 @@ export function ListCardGalidesawarStarline({
         onPress={onPress}
         style={styles.card}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        // Status and result are read with the name; the visible words come in the same order.
+        accessibilityLabel={`${name}, ${status}, ${game.result === '' ? 'no result yet' : game.result}`}
       >
         <View style={styles.left}>
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
           <Text style={[styles.status, { color: takesBids ? Colors.green : Colors.red }]}>
-            {takesBids ? 'Running Now' : 'Closed for today'}
+            {status}
           </Text>
         </View>
         <View style={styles.pill}>
@@ -63,7 +66,7 @@ export function ListCardGalidesawarStarline({
               : { borderColor: PLAY_RING_CLOSED, backgroundColor: PLAY_FILL_CLOSED },
           ]}
         >
-          <MaterialIcons name="play-arrow" size={26} color={Colors.white} />
+          <MaterialIcons name="play-arrow" size={26} color={Colors.white} {...DECORATIVE} />
         </View>
       </Pressable>
     </ShakeWidget>

@@ -68,12 +68,24 @@ describe('HowToPlay', () => {
     expect(jest.mocked(launchURL).mock.calls).toEqual([[{ link: 'https://ok.example/' }]]);
   });
 
-  it('stays empty after a refusal and shows its message in red', async () => {
+  it.each([
+    ['a script in a paragraph', '<p>Hi <script>alert(1)</script></p>'],
+    ['a style deep inside', '<div><p>Hi <b><style>p{color:red}</style></b></p></div>'],
+    ['a script in a list item', '<ul><li>Hi<script>alert(1)</script></li></ul>'],
+  ])('drops %s with its text', async (_n, html) => {
+    reply = content('', html);
+    await open();
+    await screen.findByText(/Hi/);
+    expect(screen.queryByText(/alert|color:red/)).toBeNull();
+  });
+
+  it('shows the refusal in red and on the page, with Retry in place of the content', async () => {
     reply = { body: { status: 'error', message: 'Not now' } };
     await open();
     await waitForStatus('Not now');
     expect(screen.queryByRole('button', { name: 'Watch Video' })).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 });
 

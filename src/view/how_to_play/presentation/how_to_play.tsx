@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
 import { launchURL } from '../../../common/functions/launch';
 import { AppImage } from '../../../common/widgets/image';
+import { LoaderWithRetry } from '../../../common/widgets/loader_with_retry';
 import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
 import { CustomAppBar } from '../../../custom/custom_app_bar';
 import { submitButtonStyle } from '../../../utils/style';
@@ -35,7 +36,7 @@ export function HowToPlay() {
   return (
     <View style={styles.page}>
       <CustomAppBar title="How To Play" />
-      {state instanceof HowToPlaySuccess && (
+      {state instanceof HowToPlaySuccess ? (
         <ScrollView contentContainerStyle={styles.body}>
           <View style={styles.icon}>
             <AppImage name="app_icon.png" scale={4} />
@@ -53,6 +54,12 @@ export function HowToPlay() {
             Watch Video
           </Button>
         </ScrollView>
+      ) : (
+        <LoaderWithRetry
+          color={Colors.orange}
+          error={state instanceof HowToPlayError ? state.message : null}
+          onRetry={() => void howToPlayBloc.add(new HowToPlayPageEvent())}
+        />
       )}
     </View>
   );

@@ -61,13 +61,13 @@ describe('NoticePage', () => {
     expect(screen.queryByTestId('status-snack-bar')).toBeNull();
   });
 
-  it('shows a refusal in red and keeps the loader below it', async () => {
+  it('shows a refusal in red and on the page, with Retry in place of the loader', async () => {
     reply = { body: { status: 'error', message: 'No notice' } };
     await open();
     await waitForStatus('No notice');
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
 
-    // "Retry" under the loader asks again and shows the notice once the server answers.
+    // "Retry" asks again and shows the notice once the server answers.
     reply = { body: { status: 'success', data: { '0': notice(0) } } };
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Title 0')).toBeTruthy();

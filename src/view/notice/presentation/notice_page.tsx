@@ -35,13 +35,11 @@ export function NoticePage() {
       </ScrollView>
     );
   } else {
-    // Also after an error the loader stays, under the message; "Retry" asks again.
     body = (
       <LoaderWithRetry
         color={LOADER_COLOR}
-        onRetry={
-          state instanceof NoticeError ? () => void noticeBloc.add(new GetNoticeEvent()) : undefined
-        }
+        error={state instanceof NoticeError ? state.message : null}
+        onRetry={() => void noticeBloc.add(new GetNoticeEvent())}
       />
     );
   }

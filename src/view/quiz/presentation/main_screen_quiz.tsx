@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { loadQuizFonts } from '../widgets/quiz_fonts';
+import { selectedProps } from '../../../accessibility/a11y_props';
 import { mColors } from '../widgets/quiz_style';
 import { HomeScreen } from './home_screen';
 import { LeaderboardScreen } from './leaderboard_screen';
@@ -45,7 +46,7 @@ export function MainScreenQuiz() {
               onPress={() => onItemTapped(index)}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: index === selected }}
+              {...selectedProps(index === selected)}
             >
               <MaterialIcons name={tab.icon} size={24} color={color} />
               <Text style={[styles.itemLabel, { color }]}>{tab.label}</Text>

@@ -13,6 +13,7 @@ import {
   statusFor,
   type AnswerStatus,
 } from '../model/quiz_question';
+import { checkedProps } from '../../../accessibility/a11y_props';
 import { mColors, MElevatedButton, MText } from '../widgets/quiz_style';
 
 const replaced = <T,>(list: readonly T[], at: number, value: T): T[] =>
@@ -119,7 +120,7 @@ function QuizOption({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={text}
-      accessibilityState={{ checked: selected }}
+      {...checkedProps(selected)}
       style={[styles.option, selected ? styles.optionSelected : styles.optionIdle]}
     >
       <MaterialIcons

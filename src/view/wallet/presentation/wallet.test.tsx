@@ -30,11 +30,12 @@ describe('Wallet', () => {
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel as string)
       .filter((l) => l !== 'Back');
-    expect(titles).toEqual(cards.map(([title]) => title));
+    // Each card is read with what it is for.
+    expect(titles).toEqual(cards.map(([title, description]) => `${title}, ${description}`));
     expect(unlabelledTouchables(screen.root)).toEqual([]);
     for (const [title, description, page] of cards) {
       expect(screen.getByText(description)).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: title }));
+      fireEvent.press(screen.getByRole('button', { name: `${title}, ${description}` }));
       await settle();
       expect(navigationRef.getCurrentRoute()?.name).toBe(page);
       await navigate(() => navigationRef.goBack());

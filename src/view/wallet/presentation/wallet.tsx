@@ -67,7 +67,7 @@ function WalletCard({ entry }: { entry: WalletEntry }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
+      accessibilityLabel={`${entry.title}, ${entry.description}`}
       onPress={() => Navigate.push(entry.target)}
       style={styles.card}
     >

@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
+import { LoaderWithRetry } from '../../../common/widgets/loader_with_retry';
 import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
 import { CustomAppBar } from '../../../custom/custom_app_bar';
 import { Colors } from '../../../utils/theme';
@@ -63,9 +64,16 @@ export function WalletHistory() {
             options={TAB_OPTIONS}
           />
         )}
-        // Until a list arrives the body stays empty: no loader.
         renderScene={({ route }) =>
-          transactions ? <HistoryView transactions={tabEntries(route.key, transactions)} /> : null
+          transactions ? (
+            <HistoryView transactions={tabEntries(route.key, transactions)} />
+          ) : route.key !== ROUTES[index].key ? null : (
+            <LoaderWithRetry
+              color={Colors.orange}
+              error={state instanceof WalletTransactionError ? state.message : null}
+              onRetry={() => void bloc.add(new WalletTransactionHistoryEvent())}
+            />
+          )
         }
       />
     </View>

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { BlocRegistry, BlocRegistryProvider } from '../../../bloc';
 import { RootOverlays } from '../../../common/widgets/root_overlays';
-import { hideStatusSnackBar } from '../../../common/widgets/status_snack_bar';
+import { hideStatusSnackBar, StatusSnackBarHost } from '../../../common/widgets/status_snack_bar';
 import { Navigate } from '../../../routes/navigation_functions';
 import { appTheme, Colors } from '../../../utils/theme';
 import { AuthBloc } from '../../auth/bloc/auth_bloc/auth_bloc';
@@ -32,6 +32,7 @@ beforeEach(async () => {
       <PaperProvider theme={appTheme}>
         <RootOverlays />
       </PaperProvider>
+      <StatusSnackBarHost />
     </BlocRegistryProvider>,
   );
   act(() => showAppGeneralDialog({ message: 'Are you sure you want to logout?', onYes }));

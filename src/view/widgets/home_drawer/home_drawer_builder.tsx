@@ -70,6 +70,9 @@ export function SideDrawer({ open, onClose }: { open: boolean; onClose: () => vo
       <Animated.View
         style={[styles.panel, { width: drawerWidth, transform: [{ translateX }] }]}
         accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label="Menu"
         testID="home-drawer"
       >
         <HomeDrawerBuilder onClose={onClose} />

@@ -13,6 +13,7 @@ import { clock } from '../../../utils/clock';
 import { DATE_PICKER_LOCALE, ensureDatePickerLocale } from '../widget/date_picker_locale';
 import { capitalize } from '../../../utils/extensions';
 import { authInputDecoration, submitButtonStyle } from '../../../utils/style';
+import { DECORATIVE, DECORATIVE_ICON } from '../../../accessibility/a11y_props';
 import { Colors } from '../../../utils/theme';
 import type { GalidesawarStarlineEnum } from '../../home_page/model/game_list/game_list';
 import { GetBidHistory, GetWinHistory, ResetWinBid } from '../bloc/win_bid_event';
@@ -179,25 +180,34 @@ function DateSelector({
   return (
     <View style={styles.selector}>
       <Text style={styles.selectorLabel}>{label}</Text>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: value }}
-      >
+      {/* The field is a picture; the button lies over it, a control of its own and not a
+          button around another one. */}
+      <View>
         <InnerShadowWrapper style={{ width, height: 50 }}>
-          <View pointerEvents="none">
+          <View pointerEvents="none" {...DECORATIVE}>
             <TextInput
               {...authInputDecoration}
               style={[authInputDecoration.style, styles.field]}
               value={value}
               editable={false}
+              focusable={false}
+              tabIndex={-1}
               dense
-              left={<TextInput.Icon icon="calendar-month" color={Colors.orange} />}
+              testID={`date-field-${label}`}
+              left={
+                <TextInput.Icon icon="calendar-month" color={Colors.orange} {...DECORATIVE_ICON} />
+              }
             />
           </View>
         </InnerShadowWrapper>
-      </Pressable>
+        <Pressable
+          onPress={onPress}
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityValue={{ text: value }}
+        />
+      </View>
     </View>
   );
 }

@@ -200,7 +200,7 @@ describe('the withdraw page with the window open', () => {
       'user-payment-get-list-new',
     ]);
     expect(paths).toContain('user-wallet-get-withdrawal-list');
-    expect(screen.getAllByRole('button', { name: 'Update' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Update / })).toHaveLength(3);
     expect(unlabelledTouchables(screen.root)).toEqual([]);
   });
 
@@ -241,7 +241,7 @@ describe('the withdraw page with the window open', () => {
     await waitForStatus(DETAILS_UNKNOWN);
     expect(withdrawBodies()).toEqual([]);
     replies[P('user-bankacc-get')] = { body: { status: 'success', data: { '0': aBank } } };
-    press('Retry');
+    press('Retry Bank Transfer');
     await waitFor(() => expect(screen.getByText(/Acc\. No\.: 123456789012/)).toBeTruthy());
     expect(screen.queryByText(DETAILS_NOT_READ)).toBeNull();
   });
@@ -343,8 +343,8 @@ describe('the withdraw page with the window open', () => {
       body: { status: 'success', data: { upi_id: 'me@upi' } },
     };
     await open();
-    expect(screen.getAllByRole('button', { name: 'Edit' })).toHaveLength(1);
-    press('Edit');
+    expect(screen.getAllByRole('button', { name: 'Edit UPI ID Transfer' })).toHaveLength(1);
+    press('Edit UPI ID Transfer');
     await settle(300);
     expect(screen.getByText('UPI ID')).toBeTruthy();
     expect(field('Enter UPI ID').props.value).toBe('me@upi');

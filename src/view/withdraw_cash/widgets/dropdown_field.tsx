@@ -1,5 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { useSystemBack } from '../../../routes/use_system_back';
@@ -43,9 +51,11 @@ export function DropdownField({
           onPress={() => setOpen((o) => !o)}
           style={styles.opener}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          // The web has no value for a button: there its name carries the choice.
+          accessibilityLabel={Platform.OS === 'web' && value ? `${label}: ${value}` : label}
           accessibilityValue={value === undefined ? undefined : { text: value }}
           accessibilityState={{ expanded: open }}
+          aria-expanded={open}
         >
           <View style={styles.content}>{content}</View>
           <MaterialIcons

@@ -120,7 +120,7 @@ describe('BankTransferForm', () => {
     replies[P('user-bankacc-update')] = { body: { status: 'error' } };
     await openBank({ accountNumber: '42', accountName: 'N', ifscCode: 'I', bankName: 'B' });
     press('SAVE');
-    await waitForStatus('', true);
+    await waitForStatus('Something went wrong.');
     expect(onClose).not.toHaveBeenCalled();
     expect(field('Enter Holder Name').props.value).toBe('N');
     expect(screen.getByRole('button', { name: 'SAVE' })).toBeTruthy();
@@ -164,7 +164,7 @@ describe('PhoneTransferForm', () => {
       CONTAINERS,
     );
     expect(field('Enter Phone Number').props.value).toBe('8111');
-    press('PhonePe');
+    press('Wallet');
     await settle();
     fireEvent.press(screen.getAllByRole('menuitem', { name: 'Paytm' })[0]);
     await settle();

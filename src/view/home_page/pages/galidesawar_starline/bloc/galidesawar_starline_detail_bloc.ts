@@ -33,7 +33,8 @@ export class GalidesawarStarlineDetailBloc extends Bloc<
         () => envelope(),
         (data) => z.parse(ChartReply, data).chart_url,
       );
-      if (outcome.kind === 'success') emit(new GalidesawarStarlinesSuccess(outcome.value));
+      if (outcome.kind === 'success')
+        emit(new GalidesawarStarlinesSuccess(outcome.value, event.marketKind));
     });
   }
 }

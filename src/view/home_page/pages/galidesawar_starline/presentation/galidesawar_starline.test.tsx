@@ -96,7 +96,9 @@ describe('GalidesawarStarline', () => {
 
   it('opens the chooser of a market that takes bids, with openSessionOver false', async () => {
     await open(galidesawar);
-    fireEvent.press(await screen.findByRole('button', { name: 'GOLDEN DESAWAR' }));
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'GOLDEN DESAWAR, Running Now, no result yet' }),
+    );
     expect(push).toHaveBeenCalledWith('EventDetail', {
       game: expect.objectContaining({ gameId: 202 }),
       marketKind: galidesawar,
@@ -107,7 +109,7 @@ describe('GalidesawarStarline', () => {
   it('shakes and vibrates a closed market instead of opening it', async () => {
     const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
     await open(galidesawar);
-    fireEvent.press(await screen.findByRole('button', { name: 'NOON GALI' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'NOON GALI, Closed for today, 45' }));
     expect(push).not.toHaveBeenCalled();
     expect(vibrate).toHaveBeenCalledTimes(1);
     vibrate.mockRestore();
@@ -129,6 +131,19 @@ describe('GalidesawarStarline', () => {
       historyType: HistoryType.win,
       marketKind: starline,
     });
+  });
+
+  it('never offers the other family’s chart after its own request is refused', async () => {
+    const gali = await open(galidesawar);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Chart' })).toBeOnTheScreen());
+    gali.unmount();
+    h.replies.set(PATHS.starChart, { body: { status: 'error', message: 'no chart' } });
+    await open(starline);
+    await screen.findByText('STARLINE 1');
+    await waitFor(() =>
+      expect(h.server.received.filter((r) => r.path === PATHS.starChart)).toHaveLength(1),
+    );
+    expect(screen.queryByRole('button', { name: 'Chart' })).toBeNull();
   });
 
   it('has no chart icon when the detail request is refused', async () => {

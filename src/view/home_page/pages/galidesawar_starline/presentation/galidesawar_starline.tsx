@@ -39,7 +39,7 @@ export function GalidesawarStarline({ marketKind }: { marketKind: GalidesawarSta
 
   const title = capitalize(GalidesawarStarlineEnum[marketKind]);
   const chart =
-    detail instanceof GalidesawarStarlinesSuccess ? (
+    detail instanceof GalidesawarStarlinesSuccess && detail.marketKind === marketKind ? (
       <Pressable
         onPress={() => Navigate.push('ShowWeb', { url: detail.chartUrl })}
         style={styles.chart}

@@ -76,7 +76,8 @@ export function PhoneTransferForm({
         keyboardType="numeric"
       />
       <DropdownField
-        label={wallet.name}
+        label="Wallet"
+        value={wallet.name}
         content={<Text style={styles.dropdownText}>{wallet.name}</Text>}
         options={PHONE_WALLETS.map((w) => w.name)}
         onSelect={(name) => setWallet(PHONE_WALLETS.find((w) => w.name === name) ?? wallet)}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { Button, RadioButton, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../../bloc';
 import { loader } from '../../../../../common/widgets/loader';
@@ -13,6 +13,7 @@ import {
   StorageManager,
 } from '../../../../../services/storage_manager/storage_manager';
 import { submitButtonStyle } from '../../../../../utils/style';
+import { checkedProps, DECORATIVE, DECORATIVE_ICON } from '../../../../../accessibility/a11y_props';
 import { Colors } from '../../../../../utils/theme';
 import { readAmount } from '../../../../add_cash/functions/read_amount';
 import {
@@ -243,13 +244,15 @@ export function WithdrawalMethod() {
               style={styles.rowMain}
               accessibilityRole="radio"
               accessibilityLabel={row.title}
-              accessibilityState={{ checked: selected }}
+              {...checkedProps(selected)}
             >
-              <View pointerEvents="none">
-                <RadioButton.Android
-                  value={row.method}
-                  status={selected ? 'checked' : 'unchecked'}
-                  color={Colors.orange}
+              {/* The row is the radio: the drawn one inside is its picture only. */}
+              <View pointerEvents="none" {...DECORATIVE}>
+                <MaterialIcons
+                  name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+                  size={24}
+                  color={selected ? Colors.orange : Colors.darkGrey}
+                  style={styles.radio}
                 />
               </View>
               <View style={styles.rowText}>
@@ -266,8 +269,7 @@ export function WithdrawalMethod() {
                 onPress={retry[row.method]}
                 style={styles.editButton}
                 accessibilityRole="button"
-                accessibilityLabel="Retry"
-                accessibilityHint={row.title}
+                accessibilityLabel={`Retry ${row.title}`}
               >
                 <Text style={styles.editText}>Retry</Text>
               </Pressable>
@@ -276,8 +278,7 @@ export function WithdrawalMethod() {
                 onPress={() => setOpenForm(row.method)}
                 style={styles.editButton}
                 accessibilityRole="button"
-                accessibilityLabel={text !== '' ? 'Edit' : 'Update'}
-                accessibilityHint={row.title}
+                accessibilityLabel={`${text !== '' ? 'Edit' : 'Update'} ${row.title}`}
               >
                 <Text style={styles.editText}>{text !== '' ? 'Edit' : 'Update'}</Text>
               </Pressable>
@@ -303,12 +304,7 @@ export function WithdrawalMethod() {
         keyboardType="numeric"
         left={
           // Decorative: screen readers skip it for the field itself.
-          <TextInput.Icon
-            icon="currency-inr"
-            color={Colors.orange}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          />
+          <TextInput.Icon icon="currency-inr" color={Colors.orange} {...DECORATIVE_ICON} />
         }
       />
 
@@ -437,6 +433,8 @@ function SelectedAppMenu({
 }
 
 const styles = StyleSheet.create({
+  // The space Paper's radio took, so the rows keep their look.
+  radio: { margin: 6 },
   section: { gap: 12 },
   heading: { fontSize: 18, fontWeight: 'bold', color: Colors.black },
   row: {

@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, SEEDED_PLAYER, test } from './fixtures';
+
+// The browser's online and offline events drive the app's connectivity signal.
+
+const SHOTS = process.env.OFFLINE_SHOTS_DIR;
+
+/** Set OFFLINE_SHOTS_DIR to keep screenshots of the offline states. */
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test('offline on the home page: the bar shows, a failed load comes back by itself online', async ({
+  page,
+  context,
+  control,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click();
+  await page.getByLabel('Enter Mobile Number').last().fill(SEEDED_PLAYER.phone);
+  await page.getByLabel('Enter Password').last().fill(SEEDED_PLAYER.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  const bar = page.getByRole('status', { name: 'No internet connection' });
+  await expect(bar).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(bar).toBeVisible();
+  await shot(page, 'offline_home');
+  await control.clearRequests();
+  await page.getByRole('button', { name: 'Notice', exact: true }).click();
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('Something went wrong.').first()).toBeVisible();
+  expect(await control.requests('user-get-notice')).toEqual([]);
+  await shot(page, 'offline_notice');
+
+  await context.setOffline(false);
+  await expect(bar).toHaveCount(0);
+  // No tap: the page asks again on its own once the connection is back.
+  await expect(retry).toHaveCount(0);
+  await expect(page.getByLabel('Loading', { exact: true })).toHaveCount(0);
+  await expect.poll(async () => (await control.requests('user-get-notice')).length).toBe(1);
+});
