@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { PaperProvider } from 'react-native-paper';
@@ -10,6 +10,7 @@ import { BlocRegistry, BlocRegistryProvider } from './bloc';
 import { RootOverlays } from './common/widgets/root_overlays';
 import { setSystemBackFallback } from './platform/system_back/system_back';
 import { navigationRef, Navigate, type PageParams } from './routes/navigation_functions';
+import { coverState, CoveredPage } from './routes/covered_pages';
 import { NavigationRouteObserver } from './routes/navigation_observer';
 import type { PageEntry } from './routes/page_types';
 import { pages } from './routes/pages';
@@ -38,6 +39,8 @@ const screenOptions: StackNavigationOptions = {
   headerShown: false,
   headerMode: 'float',
   cardStyle: { backgroundColor: Colors.page },
+  // On web the stack sets a detached page to `display: none`; CoveredPage hides it instead.
+  detachPreviousScreen: Platform.OS !== 'web',
 };
 
 const pageEntries = Object.entries(pages) as [keyof PageParams, PageEntry][];
@@ -51,17 +54,25 @@ const screens = pageEntries.map(([name, entry]) => {
     navigation,
   }: {
     route: { key: string; params?: object };
-    navigation: Parameters<typeof PageMotion>[0]['navigation'] & {
-      getState(): { routes: { key: string }[] };
-    };
+    navigation: Parameters<typeof CoveredPage>[0]['navigation'];
   }) {
     const page = <Page {...(route.params ?? {})} />;
-    if (!slides) return page;
     const index = navigation.getState().routes.findIndex((r) => r.key === route.key);
+    const arrived = useCallback(() => coverState.arrive(route.key), [route.key]);
     return (
-      <PageMotion navigation={navigation} index={index}>
-        {page}
-      </PageMotion>
+      <CoveredPage
+        routeKey={route.key}
+        navigation={navigation}
+        arrivesBy={slides ? 'style' : 'stack'}
+      >
+        {slides ? (
+          <PageMotion navigation={navigation} index={index} onArrived={arrived}>
+            {page}
+          </PageMotion>
+        ) : (
+          page
+        )}
+      </CoveredPage>
     );
   }
   Screen.displayName = `Page(${name})`;
