@@ -9,7 +9,7 @@ import { root } from '../scripts/lib.mjs';
 import { browserVersion, CPU_THROTTLE, machine, RUNS, served, VIEWPORT } from './lib.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const MODULES = ['bundle', 'startup', 'home_list', 'basket', 'memory', 'catalogue'];
+const MODULES = ['bundle', 'startup', 'taps', 'home_list', 'basket', 'memory', 'catalogue'];
 // BENCH_RESULTS_DIR keeps a comparison run (another export) away from the recorded results.
 const out = process.env.BENCH_RESULTS_DIR ? path.resolve(process.env.BENCH_RESULTS_DIR) : here;
 fs.mkdirSync(out, { recursive: true });

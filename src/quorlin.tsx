@@ -13,7 +13,7 @@ import { navigationRef, Navigate, type PageParams } from './routes/navigation_fu
 import { coverState, CoveredPage } from './routes/covered_pages';
 import { NavigationRouteObserver } from './routes/navigation_observer';
 import type { PageEntry } from './routes/page_types';
-import { pages } from './routes/pages';
+import { pages, preloadMarketPages } from './routes/pages';
 import { PageMotion, platformTransition, slideFromLeft } from './routes/transitions';
 import { rootContainers } from './quorlin_containers';
 import { appTheme, Colors } from './utils/theme';
@@ -108,7 +108,10 @@ export function Quorlin({ registry }: QuorlinProps) {
                 <NavigationContainer
                   ref={navigationRef}
                   theme={navigationTheme}
-                  onStateChange={observer.onStateChange}
+                  onStateChange={(state) => {
+                    observer.onStateChange(state);
+                    if (state?.routes[state.index]?.name === 'HomePage') preloadMarketPages();
+                  }}
                   documentTitle={{ formatter: () => 'Quorlin' }}
                 >
                   <Stack.Navigator initialRouteName={FIRST_PAGE} screenOptions={screenOptions}>

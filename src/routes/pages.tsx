@@ -1,4 +1,4 @@
-import { lazyPage } from './lazy_page';
+import { lazyPage, preloadWhenIdle } from './lazy_page';
 import type { PageTable } from './page_types';
 import { SplashScreen } from '../view/splash_screen/presentation/splash_screen';
 
@@ -147,3 +147,12 @@ export const pages = {
   QuizDetailsScreen: { component: QuizDetailsScreen, transition: 'platform' },
   QuizScoreboardScreen: { component: QuizScoreboardScreen, transition: 'platform' },
 } satisfies PageTable;
+
+// The pages a player opens from the markets; loaded while idle once the markets show. Not the
+// quiz, the web and HTML pages or the rest: those load only when opened.
+let preloaded = false;
+export function preloadMarketPages(): void {
+  if (preloaded) return;
+  preloaded = true;
+  preloadWhenIdle([EventDetail, PanaPage, WinBidHistory, Wallet, WalletHistory]);
+}

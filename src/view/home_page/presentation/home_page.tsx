@@ -179,10 +179,21 @@ function MarketArea({ isDemo, onRefresh }: { isDemo: boolean; onRefresh: () => v
   );
 }
 
+/** A market card's height with its margins: every card is one line of name, result and times. */
+export const MARKET_ROW_HEIGHT = 114;
+const LIST_PADDING = 6;
+// Rows of a known height need no measuring before the list knows what to show.
+const marketRowLayout = (_data: ArrayLike<Game> | null | undefined, index: number) => ({
+  length: MARKET_ROW_HEIGHT,
+  offset: LIST_PADDING + MARKET_ROW_HEIGHT * index,
+  index,
+});
+
 function MarketList({ games, onRefresh }: { games: readonly Game[]; onRefresh: () => void }) {
   return (
     <FlatList
       data={games}
+      getItemLayout={marketRowLayout}
       keyExtractor={(game, index) => `${game.gameId}-${index}`}
       renderItem={({ item }) => <ListCard game={item} />}
       contentContainerStyle={styles.listContent}
@@ -222,6 +233,6 @@ const styles = StyleSheet.create({
   bell: { padding: 4 },
   demoGap: { height: 8 },
   marketArea: { flex: 1 },
-  listContent: { paddingVertical: 6 },
+  listContent: { paddingVertical: LIST_PADDING },
   spinnerBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
 });
