@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -189,16 +189,23 @@ const marketRowLayout = (_data: ArrayLike<Game> | null | undefined, index: numbe
   index,
 });
 
+// A card renders again only when its market changes, not whenever the list does.
+const MarketRow = memo(ListCard);
+const renderMarket = ({ item }: { item: Game }) => <MarketRow game={item} />;
+
 function MarketList({ games, onRefresh }: { games: readonly Game[]; onRefresh: () => void }) {
   return (
     <FlatList
       data={games}
       getItemLayout={marketRowLayout}
       keyExtractor={(game, index) => `${game.gameId}-${index}`}
-      renderItem={({ item }) => <ListCard game={item} />}
+      renderItem={renderMarket}
       contentContainerStyle={styles.listContent}
       initialNumToRender={8}
       windowSize={7}
+      // A few cards a frame while scrolling, so no frame waits for a whole batch of them.
+      maxToRenderPerBatch={2}
+      updateCellsBatchingPeriod={16}
       // The indicator stops at once; the replies arrive on their own.
       refreshControl={
         <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[Colors.orange]} />
