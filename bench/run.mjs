@@ -86,22 +86,27 @@ for (const name of chosen) {
     };
   }
   console.log(`  (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  // Written after each module, so a run stopped part way keeps what it measured.
+  await save();
 }
 
-results.machine = startedOn;
-try {
-  results.browser = await browserVersion();
-} catch {
-  results.browser = 'Chromium (version unknown)';
-}
-results.setup = `headless ${results.browser}, ${VIEWPORT.width} × ${VIEWPORT.height} phone viewport (device scale 2.625, touch), CPU throttled ${CPU_THROTTLE}× through DevTools, HTTP cache off (the memory and catalogue benchmarks leave it on), the local operator API on loopback (in-memory database, test mode), BENCH_RUNS=${RUNS}`;
-fs.writeFileSync(
-  RESULTS_JSON,
-  await formatted(`${JSON.stringify(results, null, 2)}\n`, RESULTS_JSON),
-);
-fs.writeFileSync(RESULTS_MD, await formatted(renderMarkdown(results), RESULTS_MD));
 console.log(`\nWrote ${path.relative(process.cwd(), RESULTS_MD)}`);
 process.exitCode = broken ? 1 : 0;
+
+async function save() {
+  results.machine = startedOn;
+  try {
+    results.browser = await browserVersion();
+  } catch {
+    results.browser = 'Chromium (version unknown)';
+  }
+  results.setup = `headless ${results.browser}, ${VIEWPORT.width} × ${VIEWPORT.height} phone viewport (device scale 2.625, touch), CPU throttled ${CPU_THROTTLE}× through DevTools, HTTP cache off (the memory and catalogue benchmarks leave it on), the local operator API on loopback (in-memory database, test mode), BENCH_RUNS=${RUNS}`;
+  fs.writeFileSync(
+    RESULTS_JSON,
+    await formatted(`${JSON.stringify(results, null, 2)}\n`, RESULTS_JSON),
+  );
+  fs.writeFileSync(RESULTS_MD, await formatted(renderMarkdown(results), RESULTS_MD));
+}
 
 function renderMarkdown(r) {
   const findings = existingFindings();
