@@ -8,10 +8,14 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { ensureWebExport, root } from '../scripts/lib.mjs';
+import { emptyAppExport } from './empty_app.mjs';
 import { figure } from './lib.mjs';
 
 export const title = 'Bundle';
 const TARGET_GZIP_KB = 940;
+// The whole bundle against the empty app on the same stack (its root and page stack, one empty
+// page): not to grow past its share before pages were loaded on first use (1.606×).
+const TARGET_RATIO = 1.61;
 const GZIP_LEVEL = 9;
 const TOP = 15;
 
@@ -130,6 +134,25 @@ export async function run({ log = console.log } = {}) {
       unit: 'KB',
       digits: 1,
       target: { max: TARGET_GZIP_KB },
+    }),
+  );
+
+  const empty = jsFiles(emptyAppExport({ log })).reduce(
+    (a, file) => {
+      const buf = fs.readFileSync(file);
+      return { raw: a.raw + buf.length, gzip: a.gzip + gzipSize(buf) };
+    },
+    { raw: 0, gzip: 0 },
+  );
+  figures.push(
+    figure(`empty app on the same stack, all JS, gzip -${GZIP_LEVEL}`, one(kb(empty.gzip)), {
+      unit: 'KB',
+      digits: 1,
+    }),
+    figure('app / empty app, all JS, gzip', one(total.gzip / empty.gzip), {
+      unit: '×',
+      digits: 3,
+      target: { max: TARGET_RATIO },
     }),
   );
 

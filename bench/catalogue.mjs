@@ -137,7 +137,7 @@ export async function run({ log = console.log } = {}) {
         figure(
           `${MOBILE.latency} ms emulated round trip: reply finished → next request sent (median gap)`,
           pick(mobile, 'gap'),
-          { digits: 1 },
+          { digits: 1, target: { max: 10 } },
         ),
         figure(
           `${MOBILE.latency} ms emulated round trip: catalogue load / (${COUNT} × one round trip)`,
@@ -145,7 +145,7 @@ export async function run({ log = console.log } = {}) {
           {
             unit: '×',
             digits: 3,
-            target: { max: 1.1 },
+            target: { max: 1.05 },
           },
         ),
       ],

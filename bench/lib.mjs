@@ -37,9 +37,13 @@ export async function launchBrowser({ jsFlags = [] } = {}) {
   });
 }
 
-/** A phone-sized browser context. `dayShiftMs` moves the page's Date (never its timers). */
-export async function phoneContext(browser, origin, { dayShiftMs = 0 } = {}) {
+/**
+ * A phone-sized browser context. `dayShiftMs` moves the page's Date (never its timers);
+ * `storageState` restores what another context stored (a signed-in player).
+ */
+export async function phoneContext(browser, origin, { dayShiftMs = 0, storageState } = {}) {
   const context = await browser.newContext({
+    storageState,
     baseURL: origin,
     viewport: VIEWPORT,
     deviceScaleFactor: 2.625,

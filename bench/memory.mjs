@@ -121,6 +121,7 @@ export async function run({ log = console.log } = {}) {
         {
           unit: '×',
           digits: 3,
+          target: { max: 1.05 },
         },
       ),
     ],

@@ -2,6 +2,7 @@
 // BENCH_RUNS runs (default 5) with min and max; writes bench/RESULTS.md. A missed target is a
 // finding, not a failure: the exit code is non-zero only when a benchmark could not run.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,7 +10,17 @@ import { root } from '../scripts/lib.mjs';
 import { browserVersion, CPU_THROTTLE, machine, RUNS, served, VIEWPORT } from './lib.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const MODULES = ['bundle', 'startup', 'home_list', 'basket', 'memory', 'catalogue', 'server_load'];
+const MODULES = [
+  'bundle',
+  'startup',
+  'taps',
+  'interaction',
+  'home_list',
+  'basket',
+  'memory',
+  'catalogue',
+  'server_load',
+];
 // BENCH_RESULTS_DIR keeps a comparison run (another export) away from the recorded results.
 const out = process.env.BENCH_RESULTS_DIR ? path.resolve(process.env.BENCH_RESULTS_DIR) : here;
 fs.mkdirSync(out, { recursive: true });
@@ -47,15 +58,24 @@ for (const name of chosen) {
   const mod = await import(`./${name}.mjs`);
   console.log(`\n${mod.title} (${name})`);
   const started = Date.now();
+  // Other work on the machine moves the timings: each module notes the load it ran under.
+  const loadAt = () =>
+    os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' / ');
+  const loadBefore = loadAt();
   try {
     served.webDir = null;
     const out = await mod.run({ log: (line) => console.log(line) });
     // The tree may change between modules (others keep working in it): name the export used.
-    if (served.webDir)
-      out.notes = [
-        `Export served: ${path.relative(root, served.webDir) || served.webDir}.`,
-        ...(out.notes ?? []),
-      ];
+    out.notes = [
+      `Load average (1 / 5 / 15 min): ${loadBefore} at the start, ${loadAt()} at the end.`,
+      ...(served.webDir
+        ? [`Export served: ${path.relative(root, served.webDir) || served.webDir}.`]
+        : []),
+      ...(out.notes ?? []),
+    ];
     for (const f of out.figures) console.log(show(f));
     for (const line of out.notes ?? []) console.log(`  ${line}`);
     results.modules[name] = { title: mod.title, at: new Date().toISOString(), ...out };
@@ -70,22 +90,27 @@ for (const name of chosen) {
     };
   }
   console.log(`  (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  // Written after each module, so a run stopped part way keeps what it measured.
+  await save();
 }
 
-results.machine = startedOn;
-try {
-  results.browser = await browserVersion();
-} catch {
-  results.browser = 'Chromium (version unknown)';
-}
-results.setup = `headless ${results.browser}, ${VIEWPORT.width} × ${VIEWPORT.height} phone viewport (device scale 2.625, touch), CPU throttled ${CPU_THROTTLE}× through DevTools, HTTP cache off (the memory and catalogue benchmarks leave it on), the local operator API on loopback (in-memory database, test mode), BENCH_RUNS=${RUNS}`;
-fs.writeFileSync(
-  RESULTS_JSON,
-  await formatted(`${JSON.stringify(results, null, 2)}\n`, RESULTS_JSON),
-);
-fs.writeFileSync(RESULTS_MD, await formatted(renderMarkdown(results), RESULTS_MD));
 console.log(`\nWrote ${path.relative(process.cwd(), RESULTS_MD)}`);
 process.exitCode = broken ? 1 : 0;
+
+async function save() {
+  results.machine = startedOn;
+  try {
+    results.browser = await browserVersion();
+  } catch {
+    results.browser = 'Chromium (version unknown)';
+  }
+  results.setup = `headless ${results.browser}, ${VIEWPORT.width} × ${VIEWPORT.height} phone viewport (device scale 2.625, touch), CPU throttled ${CPU_THROTTLE}× through DevTools, HTTP cache off (the memory and catalogue benchmarks leave it on), the local operator API on loopback (in-memory database, test mode), BENCH_RUNS=${RUNS}`;
+  fs.writeFileSync(
+    RESULTS_JSON,
+    await formatted(`${JSON.stringify(results, null, 2)}\n`, RESULTS_JSON),
+  );
+  fs.writeFileSync(RESULTS_MD, await formatted(renderMarkdown(results), RESULTS_MD));
+}
 
 function renderMarkdown(r) {
   const findings = existingFindings();

@@ -1,6 +1,8 @@
-// Start-up: navigation start → the splash picture's first paint, and → the first market card
-// of a signed-in player (less the splash's own 1-second wait). The player signs in once through
-// the screens; every run is then a fresh navigation that restores the stored user.
+// Start-up, each run a cold start in a fresh browser context (nothing cached, the stored user
+// restored): navigation start → the splash picture's first paint and → the first market card of
+// a signed-in player. The empty app on the same stack is started beside it, alternating runs,
+// for the first-paint comparison.
+import { emptyAppExport, serveStatic } from './empty_app.mjs';
 import {
   benchMarkets,
   closeWelcome,
@@ -17,48 +19,91 @@ import {
 } from './lib.mjs';
 
 export const title = 'Start-up';
+const FIRST_PAINT_RATIO = 1.1;
+const COLD_START_MS = 3000;
+
+/** First contentful paint of the page, once it has happened. */
+async function firstPaint(page) {
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    null,
+    { timeout: 60_000, polling: 50 },
+  );
+  return handle.jsonValue();
+}
 
 export async function run({ log = console.log } = {}) {
-  return withApp(async ({ browser, origin, control, shiftMs }) => {
-    await control('settings', { regular_markets: benchMarkets(10) });
-    const context = await phoneContext(browser, origin, { dayShiftMs: shiftMs });
-    const { page } = await throttledPage(context);
-    await signInThroughUi(page);
-    await closeWelcome(page);
+  const emptyDir = emptyAppExport({ log });
+  const empty = await serveStatic(emptyDir);
+  try {
+    return await withApp(async ({ browser, origin, control, shiftMs }) => {
+      await control('settings', { regular_markets: benchMarkets(10) });
+      const first = await phoneContext(browser, origin, { dayShiftMs: shiftMs });
+      const { page: signIn } = await throttledPage(first);
+      await signInThroughUi(signIn);
+      await closeWelcome(signIn);
+      const storageState = await first.storageState();
+      await first.close();
 
-    const splash = [];
-    const splashFrame = [];
-    const card = [];
-    for (let i = 0; i < RUNS; i++) {
-      await page.goto('/');
-      const paint = await splashPaint(page);
-      const firstCard = await mark(page, 'firstCard');
-      splash.push(paint.paint ?? paint.frame);
-      splashFrame.push(paint.frame);
-      card.push(firstCard - SPLASH_WAIT_MS);
-      log(
-        `  run ${i + 1}: splash ${Math.round(paint.paint ?? paint.frame)} ms, first card ${Math.round(firstCard - SPLASH_WAIT_MS)} ms`,
-      );
-      await closeWelcome(page, 2_000);
-    }
-    await context.close();
-    return {
-      figures: [
-        figure('Navigation start → splash picture painted', stats(splash), {
-          note: 'element-timing paint entry of the splash picture',
-        }),
-        figure(
-          'Navigation start → first frame with the splash picture in the DOM',
-          stats(splashFrame),
-        ),
-        figure(
-          'Navigation start → first market card (signed in), less the 1 s splash wait',
-          stats(card),
-          {
-            note: 'first animation frame after the first card is in the DOM; 10 markets',
-          },
-        ),
-      ],
-    };
-  });
+      const splash = [];
+      const appFirstPaint = [];
+      const emptyFirstPaint = [];
+      const ratio = [];
+      const card = [];
+      for (let i = 0; i < RUNS; i++) {
+        const bare = await phoneContext(browser, empty.origin);
+        const { page: emptyPage } = await throttledPage(bare);
+        await emptyPage.goto('/');
+        const emptyPaint = await firstPaint(emptyPage);
+        await bare.close();
+
+        const context = await phoneContext(browser, origin, { dayShiftMs: shiftMs, storageState });
+        const { page } = await throttledPage(context);
+        await page.goto('/');
+        const paint = await splashPaint(page);
+        const fcp = await firstPaint(page);
+        const firstCard = await mark(page, 'firstCard');
+        await context.close();
+
+        const painted = paint.paint ?? paint.frame;
+        splash.push(painted);
+        appFirstPaint.push(fcp);
+        emptyFirstPaint.push(emptyPaint);
+        ratio.push(painted / emptyPaint);
+        card.push(firstCard);
+        log(
+          `  run ${i + 1}: empty app first paint ${Math.round(emptyPaint)} ms; app first paint ${Math.round(fcp)} ms, splash ${Math.round(painted)} ms, first card ${Math.round(firstCard)} ms`,
+        );
+      }
+      return {
+        figures: [
+          figure('Empty app: navigation start → first paint', stats(emptyFirstPaint)),
+          figure('Navigation start → first paint', stats(appFirstPaint)),
+          figure('Navigation start → splash picture painted', stats(splash), {
+            note: 'element-timing paint entry of the splash picture',
+          }),
+          figure(
+            'Splash picture painted / empty app first paint',
+            { ...stats(ratio), median: stats(splash).median / stats(emptyFirstPaint).median },
+            {
+              unit: '×',
+              digits: 3,
+              target: { max: FIRST_PAINT_RATIO },
+              note: 'ratio of the medians; min/max of the per-run ratios',
+            },
+          ),
+          figure('Cold signed-in start → first market card', stats(card), {
+            target: { max: COLD_START_MS },
+            note: `fresh context each run, the ${SPLASH_WAIT_MS / 1000} s splash wait included; first animation frame after the first card is in the DOM; 10 markets`,
+          }),
+          figure(
+            `Cold signed-in start → first market card, less the ${SPLASH_WAIT_MS / 1000} s splash wait`,
+            stats(card.map((c) => c - SPLASH_WAIT_MS)),
+          ),
+        ],
+      };
+    });
+  } finally {
+    empty.stop();
+  }
 }

@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addToHead } from './web_head.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const INPUTS = [
@@ -17,6 +19,7 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'scripts/web_head.mjs',
 ];
 const SKIP = /(\.test\.tsx?$|[\\/]__tests__[\\/]|[\\/]node_modules[\\/])/;
 
@@ -113,6 +116,7 @@ export async function ensureWebExport(mode = 'app', { log = console.log } = {}) 
     );
     if (result.status !== 0)
       throw new Error(`expo export failed (${result.status})\n${result.stdout}`);
+    addToHead(tmp);
     fs.renameSync(tmp, out);
     pruneOldExports(dir, out);
     return out;

@@ -1,5 +1,5 @@
-import { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { PaperProvider } from 'react-native-paper';
@@ -7,15 +7,15 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BlocRegistry, BlocRegistryProvider } from './bloc';
-import { InertWhileCovered } from './accessibility/hidden_while';
 import { OfflineBar } from './common/widgets/offline_bar';
 import { RootOverlays } from './common/widgets/root_overlays';
 import { StatusSnackBarHost } from './common/widgets/status_snack_bar';
 import { setSystemBackFallback } from './platform/system_back/system_back';
 import { navigationRef, Navigate, type PageParams } from './routes/navigation_functions';
+import { coverState, CoveredPage } from './routes/covered_pages';
 import { NavigationRouteObserver } from './routes/navigation_observer';
 import type { PageEntry } from './routes/page_types';
-import { pages } from './routes/pages';
+import { pages, preloadMarketPages } from './routes/pages';
 import { PageMotion, platformTransition, slideFromLeft } from './routes/transitions';
 import { rootContainers } from './quorlin_containers';
 import { connectSession } from './session';
@@ -42,6 +42,8 @@ const screenOptions: StackNavigationOptions = {
   headerShown: false,
   headerMode: 'float',
   cardStyle: { backgroundColor: Colors.page },
+  // On web the stack sets a detached page to `display: none`; CoveredPage hides it instead.
+  detachPreviousScreen: Platform.OS !== 'web',
 };
 
 const pageEntries = Object.entries(pages) as [keyof PageParams, PageEntry][];
@@ -55,21 +57,25 @@ const screens = pageEntries.map(([name, entry]) => {
     navigation,
   }: {
     route: { key: string; params?: object };
-    navigation: Parameters<typeof PageMotion>[0]['navigation'] & {
-      getState(): { routes: { key: string }[] };
-    };
+    navigation: Parameters<typeof CoveredPage>[0]['navigation'];
   }) {
-    const page = (
-      <InertWhileCovered>
-        <Page {...(route.params ?? {})} />
-      </InertWhileCovered>
-    );
-    if (!slides) return page;
+    const page = <Page {...(route.params ?? {})} />;
     const index = navigation.getState().routes.findIndex((r) => r.key === route.key);
+    const arrived = useCallback(() => coverState.arrive(route.key), [route.key]);
     return (
-      <PageMotion navigation={navigation} index={index}>
-        {page}
-      </PageMotion>
+      <CoveredPage
+        routeKey={route.key}
+        navigation={navigation}
+        arrivesBy={slides ? 'style' : 'stack'}
+      >
+        {slides ? (
+          <PageMotion navigation={navigation} index={index} onArrived={arrived}>
+            {page}
+          </PageMotion>
+        ) : (
+          page
+        )}
+      </CoveredPage>
     );
   }
   Screen.displayName = `Page(${name})`;
@@ -106,7 +112,10 @@ export function Quorlin({ registry }: QuorlinProps) {
                 <NavigationContainer
                   ref={navigationRef}
                   theme={navigationTheme}
-                  onStateChange={observer.onStateChange}
+                  onStateChange={(state) => {
+                    observer.onStateChange(state);
+                    if (state?.routes[state.index]?.name === 'HomePage') preloadMarketPages();
+                  }}
                   documentTitle={{ formatter: () => 'Quorlin' }}
                 >
                   <Stack.Navigator initialRouteName={FIRST_PAGE} screenOptions={screenOptions}>

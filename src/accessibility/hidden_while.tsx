@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useIsFocused } from '@react-navigation/native';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DECORATIVE } from './a11y_props';
 
@@ -29,25 +28,3 @@ export function HiddenWhile({
     </View>
   );
 }
-
-/**
- * A page of the stack. A browser keeps the pages beneath the top one in the document (marked
- * hidden, yet their controls stay in the tab order); `inert` takes them out until they are on
- * top again. Android's stack hides covered pages itself.
- */
-export function InertWhileCovered({ children }: { children: ReactNode }) {
-  const focused = useIsFocused();
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !ref.current) return;
-    (ref.current as unknown as { inert: boolean }).inert = !focused;
-  }, [focused]);
-  if (Platform.OS !== 'web') return children;
-  return (
-    <View ref={ref} style={styles.fill}>
-      {children}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

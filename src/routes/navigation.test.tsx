@@ -96,8 +96,11 @@ describe('page transition', () => {
 describe('page transition in the browser', () => {
   const { web, native, webMotion } = slideForms;
 
-  it('keeps the stack timing and leaves the card still and clear', () => {
-    expect(web.transitionSpec).toEqual(native.transitionSpec);
+  it('settles an opening at once, keeps the closing timing and leaves the card still and clear', () => {
+    // Opening, the style animation moves the page; the stack runs no frame loop for it.
+    expect(web.transitionSpec!.open).toEqual({ animation: 'timing', config: { duration: 0 } });
+    // Closing, the stack keeps the page until it has slid out.
+    expect(web.transitionSpec!.close).toEqual(native.transitionSpec!.close);
     // Nothing in the card's style follows the stack's animated progress.
     expect(
       web.cardStyleInterpolator!({

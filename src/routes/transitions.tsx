@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Easing, Platform, StyleSheet, View } from 'react-native';
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 
@@ -43,8 +43,9 @@ const nativeSlide: StackNavigationOptions = {
 // On web the stack animates with JavaScript and react-native-web re-renders the card through
 // React on every frame, which holds up whatever the new page starts (its requests) while it
 // slides. There the page's motion is a style animation the browser runs by itself, with the same
-// length and curve; the stack keeps its own timing (which page is shown when), but the card's
-// style no longer follows it. A first page (start-up, a new only page) does not slide in.
+// length and curve, and the card's style no longer follows the stack. Opening, the stack has
+// nothing left to animate and settles at once (no frame loop); closing, it keeps its timing so
+// the page stays until it has slid out. A first page (start-up, a new only page) does not slide.
 const slideKeyframes = (from: string, to: string, fill: 'none' | 'forwards') => ({
   animationKeyframes: [{ '0%': { transform: from }, '100%': { transform: to } }],
   animationDuration: `${SLIDE_DURATION_MS}ms`,
@@ -60,6 +61,7 @@ const webMotion = StyleSheet.create({
 
 const webSlide: StackNavigationOptions = {
   ...nativeSlide,
+  transitionSpec: { open: { animation: 'timing', config: { duration: 0 } }, close: slideSpec },
   // The card stays put and clear; the page inside it moves (see PageMotion).
   cardStyleInterpolator: () => ({}),
   cardStyle: { backgroundColor: 'transparent' },
@@ -84,14 +86,33 @@ type TransitionEvents = {
 export function PageMotion({
   navigation,
   index,
+  onArrived,
   children,
 }: {
   navigation: TransitionEvents;
   /** The page's place in the stack. */
   index: number;
+  /** Web: the page has slid in (at once for a first page). */
+  onArrived?: () => void;
   children: ReactNode;
 }) {
   const [closing, setClosing] = useState(false);
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    if (index === 0) {
+      onArrived?.();
+      return undefined;
+    }
+    // react-native-web hands the DOM node as the ref.
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return undefined;
+    const ended = (e: Event) => {
+      if (e.target === node) onArrived?.();
+    };
+    node.addEventListener('animationend', ended);
+    return () => node.removeEventListener('animationend', ended);
+  }, [index, onArrived]);
   // The phone's card slides itself: no need to re-render the page on each transition there.
   useEffect(
     () =>
@@ -102,7 +123,10 @@ export function PageMotion({
   );
   if (Platform.OS !== 'web') return children;
   return (
-    <View style={[styles.page, index > 0 && webMotion.slideIn, closing && webMotion.slideOut]}>
+    <View
+      ref={ref}
+      style={[styles.page, index > 0 && webMotion.slideIn, closing && webMotion.slideOut]}
+    >
       {children}
     </View>
   );

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -202,15 +202,33 @@ function MarketArea({ isDemo, onRefresh }: { isDemo: boolean; onRefresh: () => v
   );
 }
 
+/** A market card's height with its margins: every card is one line of name, result and times. */
+export const MARKET_ROW_HEIGHT = 114;
+const LIST_PADDING = 6;
+// Rows of a known height need no measuring before the list knows what to show.
+const marketRowLayout = (_data: ArrayLike<Game> | null | undefined, index: number) => ({
+  length: MARKET_ROW_HEIGHT,
+  offset: LIST_PADDING + MARKET_ROW_HEIGHT * index,
+  index,
+});
+
+// A card renders again only when its market changes, not whenever the list does.
+const MarketRow = memo(ListCard);
+const renderMarket = ({ item }: { item: Game }) => <MarketRow game={item} />;
+
 function MarketList({ games, onRefresh }: { games: readonly Game[]; onRefresh: () => void }) {
   return (
     <FlatList
       data={games}
+      getItemLayout={marketRowLayout}
       keyExtractor={(game, index) => `${game.gameId}-${index}`}
-      renderItem={({ item }) => <ListCard game={item} />}
+      renderItem={renderMarket}
       contentContainerStyle={styles.listContent}
       initialNumToRender={8}
       windowSize={7}
+      // A few cards a frame while scrolling, so no frame waits for a whole batch of them.
+      maxToRenderPerBatch={2}
+      updateCellsBatchingPeriod={16}
       // The indicator stops at once; the replies arrive on their own.
       refreshControl={
         <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[Colors.orange]} />
@@ -245,5 +263,5 @@ const styles = StyleSheet.create({
   bell: { padding: 4 },
   demoGap: { height: 8 },
   marketArea: { flex: 1 },
-  listContent: { paddingVertical: 6 },
+  listContent: { paddingVertical: LIST_PADDING },
 });

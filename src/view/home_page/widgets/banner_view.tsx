@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useBloc, useBlocState } from '../../../bloc';
 import { launchURL } from '../../../common/functions/launch';
 import { HomePageBannerBloc } from '../bloc/home_page_banner_bloc/home_page_banner_bloc';
 import { GameBannerSuccess } from '../bloc/home_page_banner_bloc/home_page_banner_state';
 import type { BannerData } from '../model/dashboard_banner/dashboard_banner_data';
+import type * as CarouselModule from 'react-native-reanimated-carousel';
 
 export const BANNER_ASPECT = 16 / 9;
 
@@ -18,6 +18,9 @@ export function BannerView() {
   const banners = state instanceof GameBannerSuccess ? state.dashboardBannerData.data : [];
   if (banners.length === 0) return null;
   const height = width / BANNER_ASPECT;
+  // Loaded with the first banner: a home page without banners never runs the carousel.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Carousel } = require('react-native-reanimated-carousel') as typeof CarouselModule;
   return (
     <View style={{ width, height }} testID="banner-view">
       <Carousel

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { format } from 'date-fns/format';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
@@ -10,7 +9,8 @@ import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
 import { CustomAppBar } from '../../../custom/custom_app_bar';
 import { InnerShadowWrapper } from '../../../custom/inner_shadow_wrapper';
 import { clock } from '../../../utils/clock';
-import { DATE_PICKER_LOCALE, ensureDatePickerLocale } from '../widget/date_picker_locale';
+import { DatePicker } from '../widget/date_picker';
+import { DATE_PICKER_LOCALE } from '../widget/date_picker_locale';
 import { capitalize } from '../../../utils/extensions';
 import { authInputDecoration, submitButtonStyle } from '../../../utils/style';
 import { DECORATIVE, DECORATIVE_ICON } from '../../../accessibility/a11y_props';
@@ -39,8 +39,6 @@ export interface WinBidHistoryProps {
   /** Absent for regular markets. */
   marketKind?: GalidesawarStarlineEnum | null;
 }
-
-ensureDatePickerLocale();
 
 type Which = 'from' | 'to';
 
@@ -126,7 +124,7 @@ export function WinBidHistory({ historyType, marketKind = null }: WinBidHistoryP
           )}
         </View>
       </View>
-      <DatePickerModal
+      <DatePicker
         locale={DATE_PICKER_LOCALE}
         mode="single"
         visible={picking !== null}
