@@ -85,7 +85,6 @@ export const REFUSAL_WITHOUT_TEXT: FaultCase = {
  */
 export const MONEY_FAULTS: readonly FaultCase[] = [
   ...FAULTS,
-  REFUSAL_WITHOUT_TEXT,
   {
     name: 'HTTP 500 with an HTML body',
     fault: { status: 500, body: '<html><body>Internal Server Error</body></html>' },

@@ -21,6 +21,7 @@ import {
   visible,
   waitOut,
   FAULTS_AND_WORDLESS_REFUSAL,
+  REFUSAL_WITHOUT_TEXT,
 } from './fault_matrix_support';
 
 // Add cash, the payout details, the withdrawal request, the wallet history and the withdrawal
@@ -253,7 +254,7 @@ test(
       page.getByText('PhonePe: 9876543210'),
       page.getByText('Acc. No.: 123456789012'),
     ];
-    const retry = button(page, 'Retry');
+    const retry = visible(page.getByRole('button', { name: /^Retry / }));
     const amount = page.getByRole('textbox', { name: 'Amount', exact: true });
     await eachFault(control, async (f) => {
       await inject(control, READS, f);
@@ -416,7 +417,7 @@ test(
         }
         expect(await serverBalance(control)).toBe(balance);
       },
-      MONEY_FAULTS,
+      [...MONEY_FAULTS, REFUSAL_WITHOUT_TEXT],
     );
     await submit.click();
     await button(page, 'YES').click();

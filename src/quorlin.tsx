@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  useIsFocused,
+  type Theme,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -60,11 +65,13 @@ const screens = pageEntries.map(([name, entry]) => {
     navigation: Parameters<typeof CoveredPage>[0]['navigation'];
   }) {
     const page = <Page {...(route.params ?? {})} />;
+    const focused = useIsFocused();
     const index = navigation.getState().routes.findIndex((r) => r.key === route.key);
     const arrived = useCallback(() => coverState.arrive(route.key), [route.key]);
     return (
       <CoveredPage
         routeKey={route.key}
+        focused={focused}
         navigation={navigation}
         arrivesBy={slides ? 'style' : 'stack'}
       >

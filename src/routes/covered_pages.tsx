@@ -72,11 +72,17 @@ export function CoveredPage({
   routeKey,
   navigation,
   arrivesBy,
+  focused = true,
   children,
 }: {
   routeKey: string;
   navigation: StackEvents;
   arrivesBy: 'stack' | 'style';
+  /**
+   * False from the moment another page takes the focus: the stack then marks this page
+   * `aria-hidden` at once, so it must be out of the focus order at once too, before it is covered.
+   */
+  focused?: boolean;
   children: ReactNode;
 }) {
   const web = Platform.OS === 'web';
@@ -107,8 +113,8 @@ export function CoveredPage({
     // Not a View prop: react-native-web hands the DOM node as the ref.
     const node = ref.current as unknown as HTMLElement | null;
     if (!web || !node || typeof node.toggleAttribute !== 'function') return;
-    node.toggleAttribute('inert', covered);
-  }, [web, covered]);
+    node.toggleAttribute('inert', covered || !focused);
+  }, [web, covered, focused]);
 
   if (!web) return children;
   return (
