@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, SEEDED_DEMO, SEEDED_PLAYER, test, type Control } from './fixtures';
-import { closeWelcome, fromMenu, menuButton, statusBar } from './fault_matrix_support';
+import {
+  expect,
+  openApp,
+  SEEDED_DEMO,
+  SEEDED_PLAYER,
+  test,
+  type Control,
+  closeWelcome,
+  menuButton,
+} from './fixtures';
+import { fromMenu, statusBar } from './fault_matrix_support';
 
 // One device, several accounts: what one account leaves behind never shows for the next, a
 // fresh sign-in is never undone, and the account check decides the layout.
