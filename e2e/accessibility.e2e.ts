@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, SEEDED_DEMO, SEEDED_PLAYER, test, type Control } from './fixtures';
+import { expect, openApp, SEEDED_DEMO, signIn, test } from './fixtures';
 
 // An automated audit of what the browser's accessibility tree offers, page by page and in the
 // states a player meets (dialogs, sheets, the menu, errors).
@@ -37,17 +37,6 @@ async function audit(page: Page, where: string) {
   expect.soft(found, where).toEqual([]);
 }
 
-async function signIn(page: Page, control: Control, account: { phone: string; password: string }) {
-  await control.clock({ now: NOW });
-  await page.clock.setSystemTime(new Date(2025, 2, 1, 13, 2, 0));
-  await openApp(page);
-  await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click();
-  await page.getByLabel('Enter Mobile Number').last().fill(account.phone);
-  await page.getByLabel('Enter Password').last().fill(account.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-}
-
 test('sign-in screens', async ({ page }) => {
   await openApp(page);
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
@@ -68,7 +57,7 @@ test('sign-in screens', async ({ page }) => {
 });
 
 test('home page, its dialogs and the menu for a regular player', async ({ page, control }) => {
-  await signIn(page, control, SEEDED_PLAYER);
+  await signIn(page, { clock: { control, now: NOW }, until: 'welcome' });
   const close = page.getByRole('button', { name: 'Close', exact: true });
   await expect(close).toBeVisible();
   await audit(page, 'welcome popup');
@@ -95,8 +84,7 @@ const MENU_PAGES = [
 ];
 
 test('every page the menu opens', async ({ page, control }) => {
-  await signIn(page, control, SEEDED_PLAYER);
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await signIn(page, { clock: { control, now: NOW } });
   for (const entry of MENU_PAGES) {
     await page.getByRole('button', { name: 'Menu' }).click();
     const drawer = page.getByTestId('home-drawer');
@@ -111,8 +99,7 @@ test('every page the menu opens', async ({ page, control }) => {
 });
 
 test('sheets, open lists and failures', async ({ page, control }) => {
-  await signIn(page, control, SEEDED_PLAYER);
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await signIn(page, { clock: { control, now: NOW } });
 
   // A refused load: the red message and the page's own message with Retry.
   await control.fault('user-get-notice', { body: JSON.stringify({ status: 'error' }) });
@@ -138,8 +125,7 @@ test('market families and the bid page', async ({ page, control }) => {
       { gameid: 11, name: 'SUNRISE AHEAD', open_time: '14:00:00', close_time: '16:00:00' },
     ],
   });
-  await signIn(page, control, SEEDED_PLAYER);
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await signIn(page, { clock: { control, now: NOW } });
   await page.getByRole('button', { name: 'STARLINE', exact: true }).click();
   // A card is read with its status and its result (none yet at this hour).
   await expect(
@@ -160,7 +146,7 @@ test('market families and the bid page', async ({ page, control }) => {
 });
 
 test('demo account: home, quiz and menu', async ({ page, control }) => {
-  await signIn(page, control, SEEDED_DEMO);
+  await signIn(page, { account: SEEDED_DEMO, clock: { control, now: NOW }, until: 'home' });
   await expect(page.getByText('General Knowledge')).toBeVisible();
   await audit(page, 'demo home');
   await page.getByRole('button', { name: 'General Knowledge' }).click();

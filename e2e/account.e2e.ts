@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, SEEDED_PLAYER, test, type Control } from './fixtures';
+import { expect, SEEDED_PLAYER, shot, signIn, test } from './fixtures';
 
 // The account pages against the local operator API: a bid placed through the bid page shows up
 // in the bid history and, once its draw is declared, in the win history; the notice, rates and
@@ -8,7 +8,6 @@ import { expect, openApp, SEEDED_PLAYER, test, type Control } from './fixtures';
 
 const NOW = '2025-03-01T12:00:00';
 const TODAY = '01/03/2025';
-const SHOTS = process.env.ACCOUNT_SHOTS_DIR;
 
 const MARKET = {
   gameid: 11,
@@ -18,29 +17,6 @@ const MARKET = {
   // Open panel 128: its ank is 1.
   result: '128-16-150',
 };
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function signIn(page: Page, control: Control, password = SEEDED_PLAYER.password) {
-  await control.clock({ now: NOW });
-  await control.settings({ regular_markets: [MARKET] });
-  await page.clock.setSystemTime(new Date(2025, 2, 1, 12, 0, 0));
-  await openApp(page);
-  await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click();
-  await page.getByLabel('Enter Mobile Number').last().fill(SEEDED_PLAYER.phone);
-  await page.getByLabel('Enter Password').last().fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-  // The greeting comes a moment after the page: wait for it, or it covers the first tap.
-  const welcome = page.getByRole('button', { name: 'Close', exact: true });
-  await expect(welcome).toBeVisible();
-  await welcome.click();
-  await expect(welcome).toHaveCount(0);
-}
 
 /** The text field inside a date selector. */
 const dateField = (page: Page, label: string) => page.getByTestId(`date-field-${label}`);
@@ -65,7 +41,7 @@ test('a bid placed today is in the bid history, and in the win history once its 
   page,
   control,
 }) => {
-  await signIn(page, control);
+  await signIn(page, { clock: { control, now: NOW, markets: [MARKET] } });
   await placeBid(page, '1', '10');
   await page.goBack(); // the bid page
   await page.goBack(); // the chooser
@@ -110,7 +86,7 @@ test('a bid placed today is in the bid history, and in the win history once its 
 });
 
 test('the date picker puts the picked day into the field', async ({ page, control }) => {
-  await signIn(page, control);
+  await signIn(page, { clock: { control, now: NOW, markets: [MARKET] } });
   await fromMenu(page, 'Bid History');
   await page.getByRole('button', { name: 'From Date' }).click();
   await expect(page.getByText('March 2025').first()).toBeVisible();
@@ -131,7 +107,7 @@ test('the notice, the rates and the contact page show the operator’s content',
   page,
   control,
 }) => {
-  await signIn(page, control);
+  await signIn(page, { clock: { control, now: NOW, markets: [MARKET] } });
   await fromMenu(page, 'Notification');
   await expect(page.getByText('Welcome to Quorlin')).toBeVisible();
   await expect(page.getByText('Withdrawal hours')).toHaveCount(0);
@@ -175,7 +151,7 @@ test('refusals: the notice and the rates page show the message instead of waitin
   page,
   control,
 }) => {
-  await signIn(page, control);
+  await signIn(page, { clock: { control, now: NOW, markets: [MARKET] } });
   const refusal = (message: string) => ({ body: JSON.stringify({ status: 'error', message }) });
   await control.fault('user-get-notice', refusal('Notices are offline'));
   await control.fault('market-get-dashboarddata', refusal('Rates are being updated'));
@@ -195,7 +171,7 @@ test('refusals: the notice and the rates page show the message instead of waitin
 });
 
 test('an enquiry is sent trimmed and the field is cleared', async ({ page, control }) => {
-  await signIn(page, control);
+  await signIn(page, { clock: { control, now: NOW, markets: [MARKET] } });
   await fromMenu(page, 'Enquiry');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Enter message')).toBeVisible();
@@ -212,7 +188,7 @@ test('the profile and the password change, and the new password signs in', async
   page,
   control,
 }) => {
-  await signIn(page, control);
+  await signIn(page, { clock: { control, now: NOW, markets: [MARKET] } });
   await fromMenu(page, 'My Profile');
   await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Test Player');
   await expect(page.getByRole('textbox', { name: 'Mobile Number', exact: true })).toHaveValue(

@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, SEEDED_PLAYER, test, type Control } from './fixtures';
+import { expect, openApp, SEEDED_PLAYER, shot, signIn, test, type Control } from './fixtures';
 
 // Start-up, registration with OTP, sign-in and the forgotten password against the local
-// operator API. AUTH_SHOTS_DIR=<dir> also saves a screenshot of each screen.
+// operator API. QUORLIN_SHOTS=<dir> also saves a screenshot of each screen.
 
-const SHOTS = process.env.AUTH_SHOTS_DIR;
 const NEW_PLAYER = { phone: '9123456789', name: 'Asha Rao', password: 'secret-77' };
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(400); // the page transition settles
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const home = (page: Page) => page.getByRole('button', { name: 'Menu' });
 const statusBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
@@ -26,13 +19,6 @@ async function toLogin(page: Page) {
   await toPreRegister(page);
   await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click();
   await expect(page.getByText('LOGIN ACCOUNT', { exact: true })).toBeVisible();
-}
-
-async function signIn(page: Page, phone: string, password: string) {
-  await toLogin(page);
-  await page.getByLabel('Enter Mobile Number').last().fill(phone);
-  await page.getByLabel('Enter Password').last().fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
 async function enterOtp(page: Page, control: Control, phone: string) {
@@ -118,9 +104,7 @@ test('a registered number is refused with the operator’s message', async ({ pa
 test('the seeded player signs in, and a restart keeps him signed in', async ({ page, control }) => {
   await toLogin(page);
   await shot(page, 'login');
-  await page.getByLabel('Enter Mobile Number').last().fill(SEEDED_PLAYER.phone);
-  await page.getByLabel('Enter Password').last().fill('wrong');
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signIn(page, { url: null, password: 'wrong', until: 'submitted' });
   await expect(statusBar(page, 'Invalid mobile number or password')).toBeVisible();
   // Every sign-in path was tried before the refusal was shown.
   for (const path of ['user-login', 'app-login-user', 'app_login', 'app-login']) {
@@ -141,7 +125,8 @@ test('the seeded player signs in, and a restart keeps him signed in', async ({ p
 
 test('sign-in falls back to the next path when the first refuses', async ({ page, control }) => {
   await control.fault('user-login', { status: 404 });
-  await signIn(page, SEEDED_PLAYER.phone, SEEDED_PLAYER.password);
+  await toLogin(page);
+  await signIn(page, { url: null, until: 'home' });
   await expect(home(page)).toBeVisible();
   expect(await control.requests('app-login-user')).toHaveLength(1);
   expect(await control.requests('app_login')).toEqual([]);

@@ -1,13 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, SEEDED_PLAYER, test, type Control } from './fixtures';
+import { expect, SEEDED_PLAYER, shot, signIn, test, type Control } from './fixtures';
 
 // Bids from the home page to the server and back, on each market kind. The browser and the
 // server share one clock, set to noon: the regular markets are fixed by the operator setting,
 // the gali desawar and starline tables are drawn up around that noon.
 
 const NOW = '2025-03-01T12:00:00';
-const SHOTS = process.env.BETTING_SHOTS_DIR;
 
 const REGULAR_MARKETS = [
   // open session still ahead
@@ -16,30 +15,8 @@ const REGULAR_MARKETS = [
   { gameid: 12, name: 'HALFWAY BAZAR', open_time: '11:00:00', close_time: '14:00:00' },
 ];
 
-/** A screenshot once the page has slid in and the status message has gone. */
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(2200);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 async function start(page: Page, control: Control) {
-  await control.clock({ now: NOW });
-  await control.settings({ regular_markets: REGULAR_MARKETS });
-  await page.clock.setSystemTime(new Date(2025, 2, 1, 12, 0, 0));
-  await openApp(page);
-  await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click();
-  await page.getByLabel('Enter Mobile Number').last().fill(SEEDED_PLAYER.phone);
-  await page.getByLabel('Enter Password').last().fill(SEEDED_PLAYER.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-  // The home page greets with a pop-up shortly after it opens.
-  const welcome = page.getByRole('button', { name: 'Close', exact: true });
-  await page
-    .getByText('Play Big, Win Big')
-    .waitFor({ timeout: 5000 })
-    .catch(() => {});
-  if (await welcome.isVisible().catch(() => false)) await welcome.click();
+  await signIn(page, { clock: { control, now: NOW, markets: REGULAR_MARKETS } });
   await expect(page.getByRole('button', { name: '5000' })).toBeVisible();
 }
 

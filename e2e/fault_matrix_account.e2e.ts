@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, SEEDED_PLAYER, type Control, test } from './fixtures';
+import { expect, SEEDED_PLAYER, type Control, test, signIn } from './fixtures';
 import {
   eachFault,
   expectKept,
@@ -15,8 +15,6 @@ import {
   matrix,
   postAsPlayer,
   settleMs,
-  signIn,
-  signInAtNoon,
   SOMETHING_WENT_WRONG,
   statusBar,
   visible,
@@ -279,7 +277,7 @@ const placeBid = (control: Control) =>
 test(
   'bid and win history keep the dates through every fault',
   matrix(async ({ page, control }) => {
-    await signInAtNoon(page, control, [MARKET]);
+    await signIn(page, { clock: { control, now: '2025-03-01T12:00:00', markets: [MARKET] } });
     await placeBid(control);
     const submit = page.getByRole('button', { name: 'SUBMIT' });
     const dates = (): [Locator, string][] => [

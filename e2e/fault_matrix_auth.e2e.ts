@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, SEEDED_PLAYER, test } from './fixtures';
+import { expect, openApp, SEEDED_PLAYER, test, menuButton } from './fixtures';
 import {
   eachFault,
   expectKept,
@@ -11,7 +11,6 @@ import {
   inject,
   loaders,
   matrix,
-  menuButton,
   settleMs,
   SOMETHING_WENT_WRONG,
   statusBar,

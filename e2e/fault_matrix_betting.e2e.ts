@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type Control, test } from './fixtures';
+import { expect, type Control, test, signIn } from './fixtures';
 import {
   button,
   eachFault,
@@ -14,7 +14,6 @@ import {
   MONEY_FAULTS,
   serverBalance,
   settleMs,
-  signInAtNoon,
   SOMETHING_WENT_WRONG,
   statusBar,
   visible,
@@ -33,7 +32,8 @@ const CATALOGUE_REQUESTS = 7;
 const familyCard = (page: Page, market: string) =>
   visible(page.getByRole('button', { name: new RegExp(`^${market}, `) }));
 
-const start = (page: Page, control: Control) => signInAtNoon(page, control, REGULAR_MARKETS);
+const start = (page: Page, control: Control) =>
+  signIn(page, { clock: { control, now: '2025-03-01T12:00:00', markets: REGULAR_MARKETS } });
 
 test(
   'gali desawar and starline lists offer a Retry that loads them',

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, SEEDED_PLAYER, test } from './fixtures';
+import { expect, SEEDED_PLAYER, test, closeWelcome, signIn } from './fixtures';
 import {
-  closeWelcome,
+  waitOut,
   eachFault,
   expectNoLoader,
   expectRequests,
@@ -10,7 +10,6 @@ import {
   matrix,
   settleMs,
   SOMETHING_WENT_WRONG,
-  signIn,
   statusBar,
   FAULTS_AND_WORDLESS_REFUSAL,
 } from './fault_matrix_support';
@@ -72,7 +71,7 @@ test(
       await expectRequests(control, 'profile-checkwalletbalance', asked + 1);
       if (f.unreadable) {
         // The reply is dropped and the last balance stays.
-        await page.waitForTimeout(500);
+        await waitOut(page, control, 'profile-checkwalletbalance', asked, f);
         await expect(chip(page, balance)).toBeVisible();
       } else {
         await expect(chip(page, balance)).toHaveCount(0, { timeout: settleMs(f) });

@@ -5,15 +5,16 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { Control, expect, SEEDED_PLAYER, startServer, test } from './fixtures';
 import {
-  button,
+  Control,
+  expect,
+  SEEDED_PLAYER,
+  startServer,
+  test,
   closeWelcome,
-  expectStatus,
-  matrix,
   signIn,
-  visible,
-} from './fault_matrix_support';
+} from './fixtures';
+import { button, expectStatus, matrix, visible } from './fault_matrix_support';
 
 // Faults no injection can stand for: the operator process stopped (a real refused connection)
 // and started again on its own database while a payment report waits on the device.
@@ -76,7 +77,7 @@ async function openAddCash(page: Page) {
 test(
   'add cash: a report sent while the operator is down is credited once, on the next start',
   matrix(async ({ page }) => {
-    await signIn(page, operator.origin);
+    await signIn(page, { url: operator.origin });
     await openAddCash(page);
     await page.getByRole('textbox', { name: 'Enter amount to add' }).fill('500');
     await button(page, 'ADD CASH').click();
@@ -120,7 +121,7 @@ test(
       ],
     });
     await page.clock.setSystemTime(new Date(2025, 2, 1, 12, 0, 0));
-    await signIn(page, operator.origin);
+    await signIn(page, { url: operator.origin });
     await button(page, 'SUNRISE AHEAD').click();
     await button(page, 'Single Digit').click();
     await page.getByPlaceholder('Enter Digit', { exact: true }).fill('5');

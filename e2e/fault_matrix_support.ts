@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, SEEDED_PLAYER, test, type Control } from './fixtures';
+import {
+  expect,
+  menuButton,
+  nextFrames,
+  requestsInFlight,
+  SEEDED_PLAYER,
+  test,
+  type Control,
+} from './fixtures';
 
 // The table of faults every screen that calls the API is put through, and the checks they
 // share: the screen's message or reaction, no loader left, the player's input kept, and the app
@@ -246,37 +254,6 @@ export async function serverBalance(control: Control): Promise<number> {
   return (await control.accountState(SEEDED_PLAYER.phone)).balance;
 }
 
-export const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu' });
-
-/** Signs the seeded player in through the Login screen and closes the welcome popup. */
-export async function signIn(page: Page, url?: string) {
-  if (url === undefined) await openApp(page);
-  else await page.goto(url);
-  await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click();
-  await expect(page.getByRole('heading', { name: 'LOGIN ACCOUNT' })).toBeVisible();
-  // The number screen may still be in the page while the login screen slides in.
-  await page.getByLabel('Enter Mobile Number').last().fill(SEEDED_PLAYER.phone);
-  await page.getByLabel('Enter Password').last().fill(SEEDED_PLAYER.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await closeWelcome(page);
-}
-
-/** Browser and server share a clock at noon on 1 March 2025; then the player signs in. */
-export async function signInAtNoon(page: Page, control: Control, regularMarkets: object[]) {
-  await control.clock({ now: '2025-03-01T12:00:00' });
-  await control.settings({ regular_markets: regularMarkets });
-  await page.clock.setSystemTime(new Date(2025, 2, 1, 12, 0, 0));
-  await signIn(page);
-}
-
-/** The home page greets a regular player once per start of the app. */
-export async function closeWelcome(page: Page) {
-  await expect(menuButton(page)).toBeVisible();
-  await expect(page.getByText('Enjoy super fast withdrawal')).toBeVisible();
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
-  await expect(page.getByText('Enjoy super fast withdrawal')).toHaveCount(0);
-}
-
 /** Opens a side-menu entry; the menu stays beneath the page. */
 export async function fromMenu(page: Page, label: string) {
   const drawer = page.getByTestId('home-drawer');
@@ -286,11 +263,23 @@ export async function fromMenu(page: Page, label: string) {
 
 /**
  * Waits until a request to `path` beyond the first `before` has been answered or has timed out
- * in the app, for faults whose outcome shows nothing to wait for.
+ * in the app and what followed has been drawn, for faults whose outcome shows nothing to wait for.
  */
-export async function waitOut(control: Control, path: string, before: number, f: FaultCase) {
+export async function waitOut(
+  page: Page,
+  control: Control,
+  path: string,
+  before: number,
+  f: FaultCase,
+) {
   await expectRequests(control, path, before + 1);
-  await new Promise((resolve) => setTimeout(resolve, f.hangs ? REQUEST_TIMEOUT_MS + 500 : 500));
+  // The operator has it, so the page sent it: once none is open, it has ended.
+  await expect
+    .poll(() => requestsInFlight(page, path), {
+      timeout: (f.hangs ? REQUEST_TIMEOUT_MS : 0) + 10_000,
+    })
+    .toBe(0);
+  await nextFrames(page);
 }
 
 /** The signed-in player's envelope, as the app sent it with its market list. */

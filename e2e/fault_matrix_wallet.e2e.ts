@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, type Control, test } from './fixtures';
+import { expect, type Control, test, signIn } from './fixtures';
 import {
   button,
   eachFault,
@@ -15,7 +15,6 @@ import {
   postAsPlayer,
   serverBalance,
   settleMs,
-  signIn,
   SOMETHING_WENT_WRONG,
   statusBar,
   visible,
@@ -75,7 +74,7 @@ test(
       await inject(control, ['addpoint-suggestpoints', 'payment-getofflinemessage'], f);
       const asked = (await control.requests('addpoint-suggestpoints')).length;
       await openAddCash(page);
-      await waitOut(control, 'addpoint-suggestpoints', asked, f);
+      await waitOut(page, control, 'addpoint-suggestpoints', asked, f);
       // Nothing is said; what an earlier opening loaded stays.
       await expect(quick).toHaveCount(loaded ? 1 : 0);
       await expect(offline).toHaveCount(loaded ? 1 : 0);
@@ -529,7 +528,7 @@ test(
       await inject(control, [path], f);
       const asked = (await control.requests(path)).length;
       await open();
-      await waitOut(control, path, asked, f);
+      await waitOut(page, control, path, asked, f);
       await expect(request).toHaveCount(loaded ? 1 : 0);
       if (!loaded) await expect(visible(page.getByText('No Pending Requests'))).toBeVisible();
       await noMessage(page);

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -105,6 +106,22 @@ export function startServer({ db, port = 0 }: { db?: string; port?: number } = {
   });
 }
 
+const inFlight = new WeakMap<Page, Map<string, number>>();
+const apiPath = (url: string) => new URL(url).pathname.replace(/^\/appapi\/api\//, '');
+
+/** Keeps count of the page's requests still open, by API path (see `requestsInFlight`). */
+function trackRequests(page: Page) {
+  const open = new Map<string, number>();
+  inFlight.set(page, open);
+  const add = (url: string, n: number) => open.set(apiPath(url), (open.get(apiPath(url)) ?? 0) + n);
+  page.on('request', (r) => add(r.url(), 1));
+  page.on('requestfinished', (r) => add(r.url(), -1));
+  page.on('requestfailed', (r) => add(r.url(), -1));
+}
+
+/** The page's requests to an API path (name without the /appapi/api/ prefix) not yet ended. */
+export const requestsInFlight = (page: Page, path: string) => inFlight.get(page)?.get(path) ?? 0;
+
 export const SEEDED_PLAYER = { phone: '9876543210', password: 'quorlin123', name: 'Test Player' };
 export const SEEDED_DEMO = { phone: '9000000001', password: 'demo1234' };
 
@@ -123,6 +140,10 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.origin),
+  page: async ({ page }, use) => {
+    trackRequests(page);
+    await use(page);
+  },
   // Every test starts from the seeded state with no faults.
   control: async ({ server }, use) => {
     await server.control.reset();
@@ -143,4 +164,92 @@ export { expect };
 /** Opens the app fresh (no stored user unless the test left one). */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
+}
+
+export const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu' });
+
+const WELCOME_TEXT = 'Enjoy super fast withdrawal';
+
+/** The home page greets a regular player once per start of the app. */
+export async function closeWelcome(page: Page) {
+  await expect(menuButton(page)).toBeVisible();
+  await expect(page.getByText(WELCOME_TEXT)).toBeVisible();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByText(WELCOME_TEXT)).toHaveCount(0);
+}
+
+export interface SignInOptions {
+  /** The seeded regular player unless given. */
+  account?: { phone: string; password: string };
+  /** A password other than the account's, e.g. a changed or a wrong one. */
+  password?: string;
+  /** Where the app is opened; `null` starts from the Login screen already on display. */
+  url?: string | null;
+  /** Sets the operator's and the browser's clock to one local instant, and its regular markets. */
+  clock?: { control: Control; now: string; markets?: object[] };
+  /**
+   * How far to go: `submitted` stops after the tap on Sign In, `home` waits for the home page,
+   * `welcome` also waits for the greeting and leaves it open, `ready` (the default) closes it.
+   * The demo account gets no greeting: `home` is as far as it goes.
+   */
+  until?: 'submitted' | 'home' | 'welcome' | 'ready';
+}
+
+/** Signs in through the Login screen. */
+export async function signIn(page: Page, options: SignInOptions = {}): Promise<void> {
+  const { account = SEEDED_PLAYER, url = '/', clock, until = 'ready' } = options;
+  if (clock) {
+    await clock.control.clock({ now: clock.now });
+    if (clock.markets) await clock.control.settings({ regular_markets: clock.markets });
+    // No offset in the text: both read it as local time.
+    await page.clock.setSystemTime(new Date(clock.now));
+  }
+  if (url !== null) {
+    await page.goto(url);
+    await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click();
+  }
+  await expect(page.getByRole('heading', { name: 'LOGIN ACCOUNT' })).toBeVisible();
+  // The number screen may still be in the page while the login screen slides in.
+  await page.getByLabel('Enter Mobile Number').last().fill(account.phone);
+  await page
+    .getByLabel('Enter Password')
+    .last()
+    .fill(options.password ?? account.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  if (until === 'submitted') return;
+  await expect(menuButton(page)).toBeVisible();
+  if (until === 'welcome') await expect(page.getByText(WELCOME_TEXT)).toBeVisible();
+  if (until === 'ready') await closeWelcome(page);
+}
+
+const SHOTS = process.env.QUORLIN_SHOTS;
+
+/** Two animation frames: what was scheduled for the next frame has been drawn. */
+export const nextFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
+/**
+ * With QUORLIN_SHOTS=<dir>, saves <dir>/<test file>/<name>.png once the page is still: fonts
+ * loaded and two pictures in a row alike (slides, fades and floating labels run in script, out
+ * of sight of the browser's own animation list). A page that never comes to rest (a spinner) is
+ * saved as it last looked.
+ */
+export async function shot(page: Page, name: string, { fullPage = false } = {}): Promise<void> {
+  if (!SHOTS) return;
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const deadline = Date.now() + 10_000;
+  let last = await page.screenshot({ fullPage });
+  for (;;) {
+    await nextFrames(page);
+    const next = await page.screenshot({ fullPage });
+    const still = next.equals(last);
+    last = next;
+    if (still || Date.now() > deadline) break;
+  }
+  const dir = path.join(SHOTS, path.basename(test.info().file).replace(/\.e2e\.ts$/, ''));
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, `${name}.png`), last);
 }

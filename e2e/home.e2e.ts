@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, SEEDED_DEMO, SEEDED_PLAYER, test, type Control } from './fixtures';
+import { expect, SEEDED_DEMO, SEEDED_PLAYER, shot, signIn, test, type Control } from './fixtures';
 
 // The home page against the local operator API. The browser and the server share one clock:
 // both are set to the same local instant, so the cards' statuses can be checked against the
@@ -14,34 +14,9 @@ const nowDate = () => {
   return new Date(y, mo - 1, da, h, mi, s);
 };
 
-const SHOTS = process.env.HOME_SHOTS_DIR;
-
-/** Set HOME_SHOTS_DIR to keep screenshots; waits for transitions and messages to settle. */
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(2200);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function sameClock(page: Page, control: Control) {
-  await control.clock({ now: NOW });
-  await page.clock.setSystemTime(nowDate());
-}
-
-async function signIn(page: Page, account: { phone: string; password: string }) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click();
-  await page.getByLabel('Enter Mobile Number').last().fill(account.phone);
-  await page.getByLabel('Enter Password').last().fill(account.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-}
-
 /** The regular player on the home page, past the greeting pop-up. */
 async function openHome(page: Page, control: Control) {
-  await sameClock(page, control);
-  await signIn(page, SEEDED_PLAYER);
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await signIn(page, { clock: { control, now: NOW } });
 }
 
 interface ServerGame {
@@ -75,8 +50,7 @@ test('a regular player sees the day’s cards with statuses by the clock', async
   page,
   control,
 }) => {
-  await sameClock(page, control);
-  await signIn(page, SEEDED_PLAYER);
+  await signIn(page, { clock: { control, now: NOW }, until: 'welcome' });
   await expect(page.getByText('Play Big, Win Big')).toBeVisible();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByText('Play Big, Win Big')).toHaveCount(0);
@@ -192,8 +166,7 @@ test('logging out through the menu’s dialog ends on Login; NO keeps the player
 });
 
 test('a demo account sees only the banners and the quiz', async ({ page, control }) => {
-  await sameClock(page, control);
-  await signIn(page, SEEDED_DEMO);
+  await signIn(page, { account: SEEDED_DEMO, clock: { control, now: NOW }, until: 'home' });
   await expect(page.getByTestId('banner-view')).toBeVisible();
   for (const hidden of [
     'ADD MONEY',

@@ -1,27 +1,13 @@
-import type { Page } from '@playwright/test';
-
-import { expect, openApp, SEEDED_PLAYER, test } from './fixtures';
+import { expect, shot, signIn, test } from './fixtures';
 
 // The browser's online and offline events drive the app's connectivity signal.
-
-const SHOTS = process.env.OFFLINE_SHOTS_DIR;
-
-/** Set OFFLINE_SHOTS_DIR to keep screenshots of the offline states. */
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 test('offline on the home page: the bar shows, a failed load comes back by itself online', async ({
   page,
   context,
   control,
 }) => {
-  await openApp(page);
-  await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click();
-  await page.getByLabel('Enter Mobile Number').last().fill(SEEDED_PLAYER.phone);
-  await page.getByLabel('Enter Password').last().fill(SEEDED_PLAYER.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await signIn(page);
   const bar = page.getByRole('status', { name: 'No internet connection' });
   await expect(bar).toHaveCount(0);
 

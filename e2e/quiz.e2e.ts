@@ -1,17 +1,7 @@
-import type { Page } from '@playwright/test';
-
-import { expect, openApp, SEEDED_DEMO, test } from './fixtures';
+import { expect, SEEDED_DEMO, shot, signIn, test } from './fixtures';
 
 // A demo account signs in through the Login screen, gets the quiz in place of the markets,
 // plays a round, reads the score and the review, and looks at the leaderboard.
-
-const SHOTS = process.env.ACCOUNT_SHOTS_DIR;
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const GK_ANSWERS = [
   'Paris',
@@ -26,21 +16,13 @@ const GK_ANSWERS = [
   'Cherry Blossom',
 ];
 
-async function signInAsDemo(page: Page) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click();
-  await page.getByLabel('Enter Mobile Number').last().fill(SEEDED_DEMO.phone);
-  await page.getByLabel('Enter Password').last().fill(SEEDED_DEMO.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.getByRole('button', { name: 'General Knowledge' })).toBeVisible();
-}
-
 test('a demo account plays the general-knowledge round and sees its score', async ({
   page,
   control,
 }) => {
   void control;
-  await signInAsDemo(page);
+  await signIn(page, { account: SEEDED_DEMO, until: 'home' });
+  await expect(page.getByRole('button', { name: 'General Knowledge' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sports Quiz' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Science Quiz' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'ADD MONEY' })).toHaveCount(0);
@@ -102,7 +84,8 @@ test('Previous changes an answer before it counts, and a missing avatar shows a 
 }) => {
   void control;
   await page.route('**/media/avatars/avatar_4.png', (route) => route.fulfill({ status: 404 }));
-  await signInAsDemo(page);
+  await signIn(page, { account: SEEDED_DEMO, until: 'home' });
+  await expect(page.getByRole('button', { name: 'General Knowledge' })).toBeVisible();
   await page.getByRole('button', { name: 'Science Quiz' }).click();
   await expect(page.getByText('Science Quiz').first()).toBeVisible();
   await page.getByRole('radio', { name: 'H2', exact: true }).click();

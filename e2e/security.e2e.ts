@@ -1,5 +1,4 @@
-import { signIn } from './fault_matrix_support';
-import { expect, test } from './fixtures';
+import { expect, nextFrames, signIn, test } from './fixtures';
 
 // The browser build keeps the signed-in user, API key included, in web storage (it has no
 // keystore). Pages it frames (the market charts, served from the app's own origin here) must not
@@ -37,15 +36,24 @@ test('a chart page framed by the app cannot read its storage or steer its tab', 
   expect(reach.storage).toMatch(/^blocked/);
   expect(reach.parent).toMatch(/^blocked/);
 
-  // A script in the frame cannot move the app's tab away.
-  await chart.evaluate(() => {
+  // A script in the frame cannot move the app's tab away: the sandbox refuses it, either at
+  // once or with a message in the console.
+  const refusal = page
+    .waitForEvent('console', {
+      predicate: (m) => /allow-top-navigation/.test(m.text()),
+      timeout: 10_000,
+    })
+    .catch(() => null);
+  const threw = await chart.evaluate(() => {
     try {
       window.top!.location.href = 'about:blank#moved';
+      return false;
     } catch {
-      // refused by the sandbox
+      return true;
     }
   });
-  await page.waitForTimeout(300);
+  if (!threw) await refusal;
+  await nextFrames(page);
   expect(page.url()).not.toContain('#moved');
 });
 
@@ -66,7 +74,8 @@ test('a banner whose link is a script runs nothing and opens nothing', async ({
   page.context().on('page', (p) => popups.push(p.url()));
 
   await page.getByRole('link', { name: 'Banner 1' }).first().click();
-  await page.waitForTimeout(500);
+  // The tap's handling (a check, then an opening) has run and been drawn.
+  await nextFrames(page);
   expect(popups).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('pwned'))).toBeNull();
 });

@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, SEEDED_DEMO, SEEDED_PLAYER, test, type Control } from './fixtures';
-import { closeWelcome, fromMenu, menuButton, statusBar } from './fault_matrix_support';
+import {
+  closeWelcome,
+  expect,
+  menuButton,
+  openApp,
+  SEEDED_DEMO,
+  SEEDED_PLAYER,
+  signIn,
+  test,
+  type Control,
+} from './fixtures';
+import { fromMenu, statusBar } from './fault_matrix_support';
 
 // One device, several accounts: what one account leaves behind never shows for the next, a
 // fresh sign-in is never undone, and the account check decides the layout.
@@ -32,13 +42,6 @@ async function toLogin(page: Page) {
   await openApp(page);
   await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click();
   await expect(page.getByRole('heading', { name: 'LOGIN ACCOUNT' })).toBeVisible();
-}
-
-/** Fills the Login screen in and presses Sign In (the number screen may still be beneath). */
-async function submitLogin(page: Page, account: { phone: string; password: string }) {
-  await page.getByLabel('Enter Mobile Number').last().fill(account.phone);
-  await page.getByLabel('Enter Password').last().fill(account.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
 async function signOut(page: Page) {
@@ -96,9 +99,7 @@ test('after signing out of one account, nothing of it shows for the next one', a
   await control.account(OTHER.phone, { user_demo: 0, username: OTHER.name });
 
   // Account A: its name, balance, payout details and history are read and drawn.
-  await toLogin(page);
-  await submitLogin(page, SEEDED_PLAYER);
-  await closeWelcome(page);
+  await signIn(page);
   await saveBankDetails(control, A_BANK);
   await expect(page.getByRole('button', { name: '6234' })).toBeVisible();
   await page.getByRole('button', { name: 'WITHDRAW', exact: true }).click();
@@ -123,8 +124,7 @@ test('after signing out of one account, nothing of it shows for the next one', a
   await control.clearRequests();
 
   // Account B on the same page: home, the side menu, payout details and the passbook.
-  await submitLogin(page, OTHER);
-  await closeWelcome(page);
+  await signIn(page, { account: OTHER, url: null });
   await expect(page.getByRole('button', { name: '0', exact: true })).toBeVisible();
   await menuButton(page).click();
   await expect(page.getByTestId('home-drawer').getByText(OTHER.name)).toBeVisible();
@@ -157,9 +157,7 @@ test('Login → Forgot Password → back → sign in at once stays signed in', a
   control,
 }) => {
   await page.clock.install();
-  await toLogin(page);
-  await submitLogin(page, SEEDED_PLAYER);
-  await closeWelcome(page);
+  await signIn(page);
   await signOut(page);
   await control.clearRequests();
 
@@ -169,8 +167,7 @@ test('Login → Forgot Password → back → sign in at once stays signed in', a
   await page.goBack();
   await expect(page.getByText('FORGOT PASSWORD', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'LOGIN ACCOUNT' })).toBeVisible();
-  await submitLogin(page, SEEDED_PLAYER);
-  await closeWelcome(page);
+  await signIn(page, { url: null });
   // Whatever sign-out could have been pending is due well before now.
   await page.clock.fastForward(3000);
   await expect(menuButton(page)).toBeVisible();
@@ -194,7 +191,7 @@ test('a failing account check never shows the quiz to a regular account', async 
   await control.fault('user-checkaccount', { status: 500 });
   await toLogin(page);
   const quizSeen = await watchFor(page, ['General Knowledge', 'ADD MONEY']);
-  await submitLogin(page, SEEDED_PLAYER);
+  await signIn(page, { url: null, until: 'submitted' });
   await expect(page.getByText('Something went wrong.', { exact: true })).toBeVisible();
   await expect(menuButton(page)).toBeVisible();
   await expect(page.getByText('Enjoy super fast withdrawal')).toHaveCount(0);
@@ -214,8 +211,7 @@ test('a hung network ends a sign-in after one time-out, on the first path', asyn
 }) => {
   // Held past the client's time-out (4 s in the test build), then dropped.
   await control.fault('user-login', { delayMs: 8000, drop: true });
-  await toLogin(page);
-  await submitLogin(page, SEEDED_PLAYER);
+  await signIn(page, { until: 'submitted' });
   await expect(page.getByLabel('Loading', { exact: true }).first()).toBeVisible();
   // Four paths in turn would take four time-outs; one is all it may take.
   await expect(statusBar(page, 'Something went wrong.')).toBeVisible({ timeout: 10_000 });

@@ -24,8 +24,9 @@ test('a pushed page slides in from the left and the browser back closes it', asy
   await expect(page.getByText('LOGIN ACCOUNT', { exact: true })).toBeVisible();
   // Sample the new page's heading position on every frame while it arrives.
   await page.evaluate(() => {
-    const w = window as unknown as { slideSamples: number[] };
+    const w = window as unknown as { slideSamples: number[]; slideSampled: boolean };
     w.slideSamples = [];
+    w.slideSampled = false;
     const start = performance.now();
     const tick = () => {
       const headings = [...document.querySelectorAll('*')].filter(
@@ -33,11 +34,12 @@ test('a pushed page slides in from the left and the browser back closes it', asy
       );
       for (const el of headings) w.slideSamples.push(el.getBoundingClientRect().left);
       if (performance.now() - start < 1500) requestAnimationFrame(tick);
+      else w.slideSampled = true;
     };
     requestAnimationFrame(tick);
   });
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
-  await page.waitForTimeout(1600);
+  await page.waitForFunction(() => (window as unknown as { slideSampled: boolean }).slideSampled);
   const xs = await page.evaluate(
     () => (window as unknown as { slideSamples: number[] }).slideSamples,
   );

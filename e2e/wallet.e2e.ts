@@ -1,21 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, SEEDED_PLAYER, test, type Control } from './fixtures';
-
-/** Signs the seeded player in through the Login screen and waits for the home page. */
-async function signIn(page: Page) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'ALREADY HAVE AN ACCOUNT? LOGIN' }).click();
-  await expect(page.getByRole('heading', { name: 'LOGIN ACCOUNT' })).toBeVisible();
-  // The number screen below may still be in the page while the login screen slides in.
-  await page.getByRole('textbox', { name: 'Enter Mobile Number' }).last().fill(SEEDED_PLAYER.phone);
-  await page.getByRole('textbox', { name: 'Enter Password' }).fill(SEEDED_PLAYER.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  // The home page greets a regular player once per run.
-  await expect(page.getByText('Enjoy super fast withdrawal')).toBeVisible();
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
-  await expect(page.getByText('Enjoy super fast withdrawal')).toHaveCount(0);
-}
+import { expect, SEEDED_PLAYER, shot, signIn, test, type Control } from './fixtures';
 
 async function serverBalance(control: Control): Promise<number> {
   return (await control.accountState(SEEDED_PLAYER.phone)).balance;
@@ -39,7 +24,7 @@ test.describe('top-up in the UPI sandbox', () => {
   }) => {
     await signIn(page);
     await startTopUp(page, '500');
-    await page.screenshot({ path: '/tmp/wallet/upi_sandbox.png' });
+    await shot(page, 'upi_sandbox');
     await page.getByRole('button', { name: 'Success with transaction id' }).click();
 
     await expect(
@@ -48,7 +33,7 @@ test.describe('top-up in the UPI sandbox', () => {
     await expect(page.getByText('₹ 5500')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Enter amount to add' })).toHaveValue('');
     expect(await serverBalance(control)).toBe(5500);
-    await page.screenshot({ path: '/tmp/wallet/add_cash.png', fullPage: true });
+    await shot(page, 'add_cash', { fullPage: true });
 
     const [report] = await control.requests('user-wallet-addpoint');
     const body = JSON.parse(report.body) as Record<string, string>;
@@ -119,8 +104,7 @@ test.describe('withdrawal', () => {
     await page.getByRole('textbox', { name: 'Enter Holder Name' }).fill('Test Player');
     await page.getByRole('textbox', { name: 'Enter IFSC Code' }).fill('QRLN0001234');
     await page.getByRole('textbox', { name: 'Enter Bank Name' }).fill('Quorlin Bank');
-    await page.waitForTimeout(500); // the floating label settles
-    await page.screenshot({ path: '/tmp/wallet/withdraw_bank_sheet.png' });
+    await shot(page, 'withdraw_bank_sheet');
     await page.getByRole('button', { name: 'SAVE' }).click();
     await expect(
       page.getByRole('alert', { name: 'Bank details updated successfully' }),
@@ -140,7 +124,7 @@ test.describe('withdrawal', () => {
       amount: '600',
       securitypin: '1234',
     });
-    await page.screenshot({ path: '/tmp/wallet/withdraw_cash.png', fullPage: true });
+    await shot(page, 'withdraw_cash', { fullPage: true });
 
     // The request list page shows it as pending.
     await page.getByRole('button', { name: 'Back' }).click();
@@ -150,7 +134,7 @@ test.describe('withdrawal', () => {
     await expect(page.getByText('Amount: ₹600')).toBeVisible();
     await expect(page.getByText('Status: Pending')).toBeVisible();
     await expect(page.getByText('Payment Method: BANK TRANSFER')).toBeVisible();
-    await page.screenshot({ path: '/tmp/wallet/withdrawal_list.png' });
+    await shot(page, 'withdrawal_list');
   });
 
   test('a phone wallet saved first becomes the selected app', async ({ page, control }) => {
@@ -163,8 +147,7 @@ test.describe('withdrawal', () => {
     await page.getByRole('button', { name: 'Update' }).nth(0).click();
     await expect(page.getByText('UPI ID', { exact: true })).toBeVisible();
     await page.getByRole('textbox', { name: 'Enter UPI ID' }).fill('player@upi');
-    await page.waitForTimeout(500); // the floating label settles
-    await page.screenshot({ path: '/tmp/wallet/withdraw_upi_sheet.png' });
+    await shot(page, 'withdraw_upi_sheet');
     await page.getByRole('button', { name: 'SAVE' }).click();
     await expect(page.getByRole('alert', { name: 'UPI ID updated successfully' })).toBeVisible();
     await expect(page.getByText('player@upi')).toBeVisible();
@@ -174,8 +157,7 @@ test.describe('withdrawal', () => {
     await page.getByRole('textbox', { name: 'Enter Phone Number' }).fill('9876543210');
     await page.getByRole('button', { name: 'Google Pay' }).click();
     await page.getByRole('menuitem', { name: 'PhonePe' }).click();
-    await page.waitForTimeout(500); // the floating label settles
-    await page.screenshot({ path: '/tmp/wallet/withdraw_phone_sheet.png' });
+    await shot(page, 'withdraw_phone_sheet');
     await page.getByRole('button', { name: 'SAVE' }).click();
     await expect(
       page.getByRole('alert', { name: 'Phone number updated successfully' }),
@@ -208,7 +190,7 @@ test.describe('withdrawal', () => {
     await expect(page.getByText('Withdrawal Closed')).toBeVisible();
     await expect(page.getByText('Cannot withdraw at this time')).toBeVisible();
     await expect(page.getByText('Open Time: 12:00 AM')).toBeVisible();
-    await page.screenshot({ path: '/tmp/wallet/withdraw_closed_dialog.png' });
+    await shot(page, 'withdraw_closed_dialog');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByText('Withdrawal Closed')).toHaveCount(0);
     await expect(
@@ -230,7 +212,7 @@ test('wallet history lists the movements under their tabs', async ({ page, contr
   // Each tab draws its own list (ALL and DEPOSITS both hold the credit).
   await expect(page.getByText('Welcome bonus')).toHaveCount(2);
   await expect(page.getByText('+5000').first()).toBeInViewport();
-  await page.screenshot({ path: '/tmp/wallet/wallet_history.png' });
+  await shot(page, 'wallet_history');
   await page.getByRole('tab', { name: 'WITHDRAWALS' }).click();
   await expect(page.getByText('No Records Found.')).toBeInViewport();
   await page.getByRole('tab', { name: 'DEPOSITS' }).click();
