@@ -21,6 +21,30 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // Layers point one way: shared layers never reach into features, the operator API never
+      // into the app, and what both share knows neither.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/services', './src/common', './src/utils', './src/bloc', './src/data'],
+              from: './src/view',
+              message: 'Shared layers must not depend on features; move the shared piece down.',
+            },
+            {
+              target: './server',
+              from: './src',
+              message: 'The operator API must not import the app; share through ./shared.',
+            },
+            {
+              target: './shared',
+              from: ['./src', './server'],
+              message: './shared is imported by the app and the operator API, never the reverse.',
+            },
+          ],
+        },
+      ],
       'no-console': ['error', { allow: ['warn', 'error', 'debug'] }],
       // A record's schema object and its type share one name on purpose.
       '@typescript-eslint/no-redeclare': 'off',

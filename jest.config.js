@@ -19,6 +19,13 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/modules'],
       testEnvironment: '<rootDir>/jest.env.js',
       transformIgnorePatterns,
+      // The same aliases as tsconfig.json (Metro reads them from there).
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        '^@modules/(.*)$': '<rootDir>/modules/$1',
+        '^@server/(.*)$': '<rootDir>/server/$1',
+        '^@shared/(.*)$': '<rootDir>/shared/$1',
+      },
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],

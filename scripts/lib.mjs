@@ -12,6 +12,7 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 
 const INPUTS = [
   'src',
+  'shared',
   'assets',
   'modules',
   'app.config.ts',

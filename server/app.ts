@@ -22,7 +22,7 @@ import { applyFault, registerTestControl, TestControl } from './test_control';
 
 /** The key a development build of the client sends; a real build sets the same variable. */
 // The same development key the client build sends by default.
-import { DEFAULT_APP_IDENTIFIER_KEY } from '../src/constants/build_settings_schema';
+import { DEFAULT_APP_IDENTIFIER_KEY } from '../shared/development_keys';
 export { DEFAULT_APP_IDENTIFIER_KEY };
 // Read by name: Expo's Babel preset would otherwise inline a literal `process.env.EXPO_PUBLIC_…`.
 const APP_IDENTIFIER_ENV = 'EXPO_PUBLIC_APP_IDENTIFIER_KEY';

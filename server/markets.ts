@@ -1,4 +1,4 @@
-import { cutoffOf } from '../src/common/functions/game_timing';
+import { cutoffOf } from '../shared/market_time';
 import type { Store } from './accounts';
 import { type Db, sql } from './db';
 import type { SettingsStore } from './settings';

@@ -13,7 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BlocRegistry, BlocRegistryProvider } from './bloc';
 import { OfflineBar } from './common/widgets/offline_bar';
-import { RootOverlays } from './common/widgets/root_overlays';
+import { RootOverlays } from './view/widgets/root_overlays';
 import { StatusSnackBarHost } from './common/widgets/status_snack_bar';
 import { setSystemBackFallback } from './platform/system_back/system_back';
 import { navigationRef, Navigate, type PageParams } from './routes/navigation_functions';

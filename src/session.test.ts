@@ -6,8 +6,8 @@ import { accountContainers, appWideContainers, rootContainers } from './quorlin_
 import { ApiService } from './services/api/api_service';
 import { StorageManager } from './services/storage_manager/storage_manager';
 import { connectSession } from './session';
-import { resetSession, signIn, userFixture } from './test_support/fixtures';
-import { startReplyServer, type Reply } from './test_support/reply_server';
+import { resetSession, userFixture } from './test_support/fixtures';
+import { withReplyServer, type Reply } from './test_support/reply_server';
 import { OfflinePaymentCubit } from './view/add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
 import { SuggestedAmountCubit } from './view/add_cash/bloc/suggested_amount_cubit/suggested_amount_cubit';
 import { AppSettingCubit } from './view/auth/bloc/app_setting/app_setting_cubit';
@@ -68,17 +68,13 @@ const force = (container: object, state: unknown) =>
 const runOf = (container: StateContainer<unknown>) =>
   (container as unknown as { startRun(lane?: unknown): (s: unknown) => void }).startRun();
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let script: (path: string, n: number) => Reply;
 
 beforeEach(async () => {
   await resetSession();
   script = () => ({ body: { status: 'success', message: 'Done' } });
-  server = await startReplyServer((path, n) => script(path, n));
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(() => server.close());
+const server = withReplyServer((path, n) => script(path, n));
 
 describe('container classification', () => {
   it('puts every root container in exactly one of the per-account and app-wide sets', () => {

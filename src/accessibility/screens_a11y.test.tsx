@@ -1,40 +1,40 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { BlocRegistry } from '../bloc';
-import { replySamples as s } from '../fuzz/reply_samples';
+import type { BlocRegistry } from '@/bloc';
+import { replySamples as s } from '@/fuzz/reply_samples';
 import {
   SANDBOX_APPS,
   sandboxPayments,
   sandboxUpiLauncher,
-} from '../platform/upi/sandbox_upi_launcher';
-import { rootContainers } from '../quorlin_containers';
-import { navigationRef } from '../routes/navigation_functions';
-import { pages } from '../routes/pages';
-import { ApiService } from '../services/api/api_service';
-import { unlabelledTouchables } from '../test_support/accessibility';
-import { appKeyJson, resetSession, signIn } from '../test_support/fixtures';
-import { clearStatus, renderPages, settle } from '../test_support/page_harness';
-import { startReplyServer } from '../test_support/reply_server';
-import { clock } from '../utils/clock';
-import { isJsonObject, parseOrderedJson, stringifyOrdered } from '../utils/json/ordered_json';
-import { AppSettingCubit } from '../view/auth/bloc/app_setting/app_setting_cubit';
-import { ContactUsBloc } from '../view/contact_us/bloc/contact_us_bloc';
-import { GetContactUsDetails } from '../view/contact_us/bloc/contact_us_event';
-import { GalidesawarStarlineEnum, Game } from '../view/home_page/model/game_list/game_list';
-import { tilesFor } from '../view/home_page/pages/event_detail/presentation/event_detail';
-import { BidDataBloc } from '../view/home_page/pages/pana_page/bloc/bid_data_bloc/bid_data_bloc';
-import { AddBidsEvent } from '../view/home_page/pages/pana_page/bloc/bid_data_bloc/bid_data_event';
-import { BidData } from '../view/home_page/pages/pana_page/model/bid_data/bid_data';
-import { ProfileBloc } from '../view/profile/bloc/profile_bloc';
-import { GetProfileEvent } from '../view/profile/bloc/profile_event';
-import { questionsFor } from '../view/quiz/model/quiz_question';
-import { CurrentBalanceBloc } from '../view/widgets/current_balance/bloc/current_balance_bloc';
-import { GetCurrentBalance } from '../view/widgets/current_balance/bloc/current_balance_event';
-import { closeAppGeneralDialog } from '../view/widgets/general_popup/general_popup';
-import { HistoryType } from '../view/win_bid_history/model/history_type';
+} from '@/platform/upi/sandbox_upi_launcher';
+import { rootContainers } from '@/quorlin_containers';
+import { navigationRef } from '@/routes/navigation_functions';
+import { pages } from '@/routes/pages';
+import { ApiService } from '@/services/api/api_service';
+import { unlabelledTouchables } from '@/test_support/accessibility';
+import { appKeyJson, resetSession, signIn } from '@/test_support/fixtures';
+import { clearStatus, renderPages, settle } from '@/test_support/page_harness';
+import { startReplyServer } from '@/test_support/reply_server';
+import { clock } from '@/utils/clock';
+import { isJsonObject, parseOrderedJson, stringifyOrdered } from '@/utils/json/ordered_json';
+import { AppSettingCubit } from '@/view/auth/bloc/app_setting/app_setting_cubit';
+import { ContactUsBloc } from '@/view/contact_us/bloc/contact_us_bloc';
+import { GetContactUsDetails } from '@/view/contact_us/bloc/contact_us_event';
+import { GalidesawarStarlineEnum, Game } from '@/view/home_page/model/game_list/game_list';
+import { tilesFor } from '@/view/home_page/pages/event_detail/presentation/event_detail';
+import { BidDataBloc } from '@/view/home_page/pages/pana_page/bloc/bid_data_bloc/bid_data_bloc';
+import { AddBidsEvent } from '@/view/home_page/pages/pana_page/bloc/bid_data_bloc/bid_data_event';
+import { BidData } from '@/view/home_page/pages/pana_page/model/bid_data/bid_data';
+import { ProfileBloc } from '@/view/profile/bloc/profile_bloc';
+import { GetProfileEvent } from '@/view/profile/bloc/profile_event';
+import { questionsFor } from '@/view/quiz/model/quiz_question';
+import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
+import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
+import { closeAppGeneralDialog } from '@/view/widgets/general_popup/general_popup';
+import { HistoryType } from '@/view/win_bid_history/model/history_type';
 
 // Two payment apps on the phone, so the add-cash page can open its app sheet.
-jest.mock('../../modules/upi-intent/src/UpiIntentModule', () => ({
+jest.mock('@modules/upi-intent/src/UpiIntentModule', () => ({
   __esModule: true,
   default: {
     getUpiApps: jest.fn(async () => [
@@ -46,7 +46,7 @@ jest.mock('../../modules/upi-intent/src/UpiIntentModule', () => ({
 }));
 
 // The system back action, pressed by the test.
-jest.mock('../platform/system_back/system_back', () => {
+jest.mock('@/platform/system_back/system_back', () => {
   const handlers = new Set<() => boolean>();
   return {
     addSystemBackListener: (handler: () => boolean) => {
@@ -58,7 +58,7 @@ jest.mock('../platform/system_back/system_back', () => {
     installSystemBack: () => {},
   };
 });
-const { pressSystemBack } = jest.requireMock('../platform/system_back/system_back') as {
+const { pressSystemBack } = jest.requireMock('@/platform/system_back/system_back') as {
   pressSystemBack: () => boolean;
 };
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { AppImage } from '../common/widgets/image';
+import { AppImage } from '@/common/widgets/image';
 import { images } from './images.generated';
 
 export const Asset = {

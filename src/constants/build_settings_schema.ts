@@ -1,5 +1,9 @@
 // Pure (no React Native imports): shared by app.config.ts at build time and by the app at run time.
 
+import { DEFAULT_APP_IDENTIFIER_KEY } from '../../shared/development_keys';
+
+export { DEFAULT_APP_IDENTIFIER_KEY };
+
 export type BuildEnv = Record<string, string | undefined>;
 
 export interface BuildSettings {
@@ -11,7 +15,6 @@ export interface BuildSettings {
   upiSandbox: boolean;
 }
 
-export const DEFAULT_APP_IDENTIFIER_KEY = 'QRLNdev000000000000000000000000001';
 export const DEFAULT_PLACEHOLDER_PIN = '1234';
 export const DEFAULT_API_TIMEOUT_MS = 30_000;
 /** The emulator's route to the development machine, where `npm start` listens. */

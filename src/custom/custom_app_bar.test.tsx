@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Navigate } from '../routes/navigation_functions';
+import { Navigate } from '@/routes/navigation_functions';
 import { CustomAppBar } from './custom_app_bar';
 
 describe('CustomAppBar', () => {

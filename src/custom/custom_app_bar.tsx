@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigate } from '../routes/navigation_functions';
-import { appBarTheme } from '../utils/theme';
+import { Navigate } from '@/routes/navigation_functions';
+import { appBarTheme } from '@/utils/theme';
 
 export const APP_BAR_HEIGHT = 56;
 

@@ -1,6 +1,6 @@
-import type { AppSettingResponse } from '../view/auth/model/app_setting/app_setting_data';
-import type { UserData } from '../view/auth/model/sign_in/user_data';
-import type { GetAppKey } from '../view/splash_screen/model/get_app_key';
+import type { AppSettingResponse } from '@/data/models/app_setting_data';
+import type { UserData } from '@/data/models/user_data';
+import type { GetAppKey } from '@/data/models/get_app_key';
 
 type AccountListener = () => void;
 

@@ -1,15 +1,14 @@
-import type { DemoUserCubit } from '../view/home_page/bloc/demo_user/demo_user_cubit';
-import type { LogoutEvent } from '../view/auth/bloc/auth_bloc/auth_event';
-import type { GetCurrentBalance } from '../view/widgets/current_balance/bloc/current_balance_event';
-
+// The containers are described by what is asked of them, so this shared module knows no feature.
 /** Reaches shared containers from code that has no screen; the home page fills it. */
 export class PickBloc {
   private static instance: PickBloc | undefined;
 
-  currentBalanceBloc: { add(event: GetCurrentBalance): unknown } | null = null;
+  /** `CurrentBalanceBloc`: takes `GetCurrentBalance`. */
+  currentBalanceBloc: { add(event: object): unknown } | null = null;
   appSettingCubit: { getAppSetting(): Promise<void> } | null = null;
-  demoUserCubit: DemoUserCubit | null = null;
-  authBloc: { add(event: LogoutEvent): unknown } | null = null;
+  demoUserCubit: { setDemo(demo: boolean): void } | null = null;
+  /** `AuthBloc`: takes `LogoutEvent`. */
+  authBloc: { add(event: object): unknown } | null = null;
 
   constructor() {
     if (PickBloc.instance) return PickBloc.instance;

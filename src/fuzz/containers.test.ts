@@ -1,23 +1,23 @@
 import * as fc from 'fast-check';
 
-import type { ContainerClass, StateContainer } from '../bloc';
-import { appData } from '../data/app_data';
-import type { UpiApp } from '../platform/upi/upi_launcher';
-import { rootContainers } from '../quorlin_containers';
-import { ApiService } from '../services/api/api_service';
-import { appKeyJson, resetSession, signIn } from '../test_support/fixtures';
-import { FUZZ_RUNS, mutatedReplies } from '../test_support/fuzz';
-import { startReplyServer } from '../test_support/reply_server';
-import { stringifyOrdered } from '../utils/json/ordered_json';
-import { OfflinePaymentCubit } from '../view/add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
-import { SuggestedAmountCubit } from '../view/add_cash/bloc/suggested_amount_cubit/suggested_amount_cubit';
-import { UpiIntentBloc } from '../view/add_cash/bloc/upi_intent_bloc/upi_intent_bloc';
+import type { ContainerClass, StateContainer } from '@/bloc';
+import { appData } from '@/data/app_data';
+import type { UpiApp } from '@/platform/upi/upi_launcher';
+import { rootContainers } from '@/quorlin_containers';
+import { ApiService } from '@/services/api/api_service';
+import { appKeyJson, resetSession, signIn } from '@/test_support/fixtures';
+import { FUZZ_RUNS, mutatedReplies } from '@/test_support/fuzz';
+import { startReplyServer } from '@/test_support/reply_server';
+import { stringifyOrdered } from '@/utils/json/ordered_json';
+import { OfflinePaymentCubit } from '@/view/add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
+import { SuggestedAmountCubit } from '@/view/add_cash/bloc/suggested_amount_cubit/suggested_amount_cubit';
+import { UpiIntentBloc } from '@/view/add_cash/bloc/upi_intent_bloc/upi_intent_bloc';
 import {
   AddPointEvent,
   UpiIntentInitiated,
-} from '../view/add_cash/bloc/upi_intent_bloc/upi_intent_event';
-import { AppSettingCubit } from '../view/auth/bloc/app_setting/app_setting_cubit';
-import { AuthBloc } from '../view/auth/bloc/auth_bloc/auth_bloc';
+} from '@/view/add_cash/bloc/upi_intent_bloc/upi_intent_event';
+import { AppSettingCubit } from '@/view/auth/bloc/app_setting/app_setting_cubit';
+import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
 import {
   DeleteAccountEvent,
   RegisterEvent,
@@ -27,7 +27,7 @@ import {
   SetNewPasswordEvent,
   SignInEvent,
   VerifyOTPEvent,
-} from '../view/auth/bloc/auth_bloc/auth_event';
+} from '@/view/auth/bloc/auth_bloc/auth_event';
 import {
   RegisterLoading,
   ResentOTPLoading,
@@ -36,88 +36,88 @@ import {
   SetNewPasswordLoading,
   SignInLoading,
   VerifyOTPLoading,
-} from '../view/auth/bloc/auth_bloc/auth_state';
-import { AppSettingResponse } from '../view/auth/model/app_setting/app_setting_data';
-import { ChangePasswordBloc } from '../view/change_password/bloc/change_password_bloc';
-import { ChangePasswordPressed } from '../view/change_password/bloc/change_password_event';
-import { ChangePasswordLoading } from '../view/change_password/bloc/change_password_state';
-import { ContactUsBloc } from '../view/contact_us/bloc/contact_us_bloc';
-import { GetContactUsDetails } from '../view/contact_us/bloc/contact_us_event';
-import { EnquiryBloc } from '../view/enquiry/bloc/enquiry_bloc';
-import { EnquirySubmit } from '../view/enquiry/bloc/enquiry_event';
-import { EnquiryLoading } from '../view/enquiry/bloc/enquiry_state';
-import { RateBloc } from '../view/game_rates/bloc/rate_bloc';
-import { GetRates } from '../view/game_rates/bloc/rate_event';
-import { DemoUserCubit } from '../view/home_page/bloc/demo_user/demo_user_cubit';
-import { HomePageBannerBloc } from '../view/home_page/bloc/home_page_banner_bloc/home_page_banner_bloc';
-import { GameBannerEvent } from '../view/home_page/bloc/home_page_banner_bloc/home_page_banner_event';
-import { HomePageBloc } from '../view/home_page/bloc/home_page_bloc/home_page_bloc';
-import { GameListEvent } from '../view/home_page/bloc/home_page_bloc/home_page_event';
-import { GameListLoading } from '../view/home_page/bloc/home_page_bloc/home_page_state';
-import { GalidesawarStarlineEnum } from '../view/home_page/model/game_list/game_list';
+} from '@/view/auth/bloc/auth_bloc/auth_state';
+import { AppSettingResponse } from '@/data/models/app_setting_data';
+import { ChangePasswordBloc } from '@/view/change_password/bloc/change_password_bloc';
+import { ChangePasswordPressed } from '@/view/change_password/bloc/change_password_event';
+import { ChangePasswordLoading } from '@/view/change_password/bloc/change_password_state';
+import { ContactUsBloc } from '@/view/contact_us/bloc/contact_us_bloc';
+import { GetContactUsDetails } from '@/view/contact_us/bloc/contact_us_event';
+import { EnquiryBloc } from '@/view/enquiry/bloc/enquiry_bloc';
+import { EnquirySubmit } from '@/view/enquiry/bloc/enquiry_event';
+import { EnquiryLoading } from '@/view/enquiry/bloc/enquiry_state';
+import { RateBloc } from '@/view/game_rates/bloc/rate_bloc';
+import { GetRates } from '@/view/game_rates/bloc/rate_event';
+import { DemoUserCubit } from '@/view/home_page/bloc/demo_user/demo_user_cubit';
+import { HomePageBannerBloc } from '@/view/home_page/bloc/home_page_banner_bloc/home_page_banner_bloc';
+import { GameBannerEvent } from '@/view/home_page/bloc/home_page_banner_bloc/home_page_banner_event';
+import { HomePageBloc } from '@/view/home_page/bloc/home_page_bloc/home_page_bloc';
+import { GameListEvent } from '@/view/home_page/bloc/home_page_bloc/home_page_event';
+import { GameListLoading } from '@/view/home_page/bloc/home_page_bloc/home_page_state';
+import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
 import {
   CATALOGUE_TYPES,
   GAME_TYPE_DIGITS_PATH,
   GameDigitTypeCubit,
-} from '../view/home_page/pages/event_detail/cubit/game_digit_type_cubit';
-import { PageType } from '../view/home_page/pages/event_detail/model/page_type';
-import { GalidesawarStarlineBloc } from '../view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_bloc';
-import { GalidesawarStarlineDetailBloc } from '../view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_detail_bloc';
+} from '@/view/home_page/pages/event_detail/cubit/game_digit_type_cubit';
+import { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
+import { GalidesawarStarlineBloc } from '@/view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_bloc';
+import { GalidesawarStarlineDetailBloc } from '@/view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_detail_bloc';
 import {
   GalidesawarStarlineDetailEvent,
   GalidesawarStarlineGameList,
-} from '../view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_event';
-import { GalidesawarStarlineLoading } from '../view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_state';
-import { BidDataBloc } from '../view/home_page/pages/pana_page/bloc/bid_data_bloc/bid_data_bloc';
-import { PanaBloc } from '../view/home_page/pages/pana_page/bloc/pana_bloc/pana_bloc';
-import { SubmitBid } from '../view/home_page/pages/pana_page/bloc/pana_bloc/pana_event';
-import { SubmitBidLoading } from '../view/home_page/pages/pana_page/bloc/pana_bloc/pana_state';
-import { BidData } from '../view/home_page/pages/pana_page/model/bid_data/bid_data';
-import { HowToPlayBloc } from '../view/how_to_play/bloc/how_to_play_bloc';
-import { HowToPlayPageEvent } from '../view/how_to_play/bloc/how_to_play_event';
-import { HowToPlayLoading } from '../view/how_to_play/bloc/how_to_play_state';
-import { NoticeBloc } from '../view/notice/bloc/notice_bloc';
-import { GetNoticeEvent } from '../view/notice/bloc/notice_event';
-import { NoticeLoading } from '../view/notice/bloc/notice_state';
-import { ProfileBloc } from '../view/profile/bloc/profile_bloc';
-import { GetProfileEvent, UpdateProfileEvent } from '../view/profile/bloc/profile_event';
-import { ProfileLoading, UpdateProfileLoading } from '../view/profile/bloc/profile_state';
-import { SplashScreenBloc } from '../view/splash_screen/bloc/splash_screen_bloc';
-import { GetAppKeyEvent } from '../view/splash_screen/bloc/splash_screen_event';
-import { SplashScreenInitial } from '../view/splash_screen/bloc/splash_screen_state';
-import { WalletTransactionBloc } from '../view/wallet_history/bloc/wallet_transaction_bloc';
-import { WalletTransactionHistoryEvent } from '../view/wallet_history/bloc/wallet_transaction_event';
-import { CurrentBalanceBloc } from '../view/widgets/current_balance/bloc/current_balance_bloc';
-import { GetCurrentBalance } from '../view/widgets/current_balance/bloc/current_balance_event';
-import { WinBidBloc } from '../view/win_bid_history/bloc/win_bid_bloc';
-import { GetBidHistory, GetWinHistory } from '../view/win_bid_history/bloc/win_bid_event';
-import { WinBidLoading } from '../view/win_bid_history/bloc/win_bid_state';
-import { BankTransferBloc } from '../view/withdraw_cash/widgets/bank_transfer/bloc/bank_transfer_bloc';
+} from '@/view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_event';
+import { GalidesawarStarlineLoading } from '@/view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_state';
+import { BidDataBloc } from '@/view/home_page/pages/pana_page/bloc/bid_data_bloc/bid_data_bloc';
+import { PanaBloc } from '@/view/home_page/pages/pana_page/bloc/pana_bloc/pana_bloc';
+import { SubmitBid } from '@/view/home_page/pages/pana_page/bloc/pana_bloc/pana_event';
+import { SubmitBidLoading } from '@/view/home_page/pages/pana_page/bloc/pana_bloc/pana_state';
+import { BidData } from '@/view/home_page/pages/pana_page/model/bid_data/bid_data';
+import { HowToPlayBloc } from '@/view/how_to_play/bloc/how_to_play_bloc';
+import { HowToPlayPageEvent } from '@/view/how_to_play/bloc/how_to_play_event';
+import { HowToPlayLoading } from '@/view/how_to_play/bloc/how_to_play_state';
+import { NoticeBloc } from '@/view/notice/bloc/notice_bloc';
+import { GetNoticeEvent } from '@/view/notice/bloc/notice_event';
+import { NoticeLoading } from '@/view/notice/bloc/notice_state';
+import { ProfileBloc } from '@/view/profile/bloc/profile_bloc';
+import { GetProfileEvent, UpdateProfileEvent } from '@/view/profile/bloc/profile_event';
+import { ProfileLoading, UpdateProfileLoading } from '@/view/profile/bloc/profile_state';
+import { SplashScreenBloc } from '@/view/splash_screen/bloc/splash_screen_bloc';
+import { GetAppKeyEvent } from '@/view/splash_screen/bloc/splash_screen_event';
+import { SplashScreenInitial } from '@/view/splash_screen/bloc/splash_screen_state';
+import { WalletTransactionBloc } from '@/view/wallet_history/bloc/wallet_transaction_bloc';
+import { WalletTransactionHistoryEvent } from '@/view/wallet_history/bloc/wallet_transaction_event';
+import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
+import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
+import { WinBidBloc } from '@/view/win_bid_history/bloc/win_bid_bloc';
+import { GetBidHistory, GetWinHistory } from '@/view/win_bid_history/bloc/win_bid_event';
+import { WinBidLoading } from '@/view/win_bid_history/bloc/win_bid_state';
+import { BankTransferBloc } from '@/view/withdraw_cash/widgets/bank_transfer/bloc/bank_transfer_bloc';
 import {
   GetBankDetails,
   UpdateBankDetails,
-} from '../view/withdraw_cash/widgets/bank_transfer/bloc/bank_transfer_event';
-import { UpdateBankTransferLoading } from '../view/withdraw_cash/widgets/bank_transfer/bloc/bank_transfer_state';
-import { PhoneTransferBloc } from '../view/withdraw_cash/widgets/phone_form/bloc/phone_transfer_bloc';
+} from '@/view/withdraw_cash/widgets/bank_transfer/bloc/bank_transfer_event';
+import { UpdateBankTransferLoading } from '@/view/withdraw_cash/widgets/bank_transfer/bloc/bank_transfer_state';
+import { PhoneTransferBloc } from '@/view/withdraw_cash/widgets/phone_form/bloc/phone_transfer_bloc';
 import {
   GetPhoneTransferDetails,
   UpdatePhoneTransferDetails,
-} from '../view/withdraw_cash/widgets/phone_form/bloc/phone_transfer_event';
-import { UpdatePhoneTransferLoading } from '../view/withdraw_cash/widgets/phone_form/bloc/phone_transfer_state';
-import { UpiTransferBloc } from '../view/withdraw_cash/widgets/upi_form/bloc/upi_transfer_bloc';
+} from '@/view/withdraw_cash/widgets/phone_form/bloc/phone_transfer_event';
+import { UpdatePhoneTransferLoading } from '@/view/withdraw_cash/widgets/phone_form/bloc/phone_transfer_state';
+import { UpiTransferBloc } from '@/view/withdraw_cash/widgets/upi_form/bloc/upi_transfer_bloc';
 import {
   GetUPITransferDetails,
   UpdateUPITransferDetails,
-} from '../view/withdraw_cash/widgets/upi_form/bloc/upi_transfer_event';
-import { UpdateUpiTransferLoading } from '../view/withdraw_cash/widgets/upi_form/bloc/upi_transfer_state';
-import { WithdrawalListCubit } from '../view/withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
-import { WithdrawalRequestBloc } from '../view/withdraw_cash/widgets/withdrawal_method/bloc/withdrawal_request_bloc';
-import { SubmitWithdrawalRequestEvent } from '../view/withdraw_cash/widgets/withdrawal_method/bloc/withdrawal_request_event';
-import { WithdrawalRequestLoading } from '../view/withdraw_cash/widgets/withdrawal_method/bloc/withdrawal_request_state';
+} from '@/view/withdraw_cash/widgets/upi_form/bloc/upi_transfer_event';
+import { UpdateUpiTransferLoading } from '@/view/withdraw_cash/widgets/upi_form/bloc/upi_transfer_state';
+import { WithdrawalListCubit } from '@/view/withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
+import { WithdrawalRequestBloc } from '@/view/withdraw_cash/widgets/withdrawal_method/bloc/withdrawal_request_bloc';
+import { SubmitWithdrawalRequestEvent } from '@/view/withdraw_cash/widgets/withdrawal_method/bloc/withdrawal_request_event';
+import { WithdrawalRequestLoading } from '@/view/withdraw_cash/widgets/withdrawal_method/bloc/withdrawal_request_state';
 import { replySamples as s } from './reply_samples';
 
 // The payment app always reports success, so a top-up goes on to report the payment.
-jest.mock('../platform/upi/upi_launcher', () => ({
+jest.mock('@/platform/upi/upi_launcher', () => ({
   upiLauncher: {
     listUpiApps: jest.fn(async () => []),
     startTransaction: jest.fn(async () => ({ status: 'success', txnId: 'TXN1' })),

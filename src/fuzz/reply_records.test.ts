@@ -1,14 +1,14 @@
 import * as fc from 'fast-check';
 
-import { FUZZ_RUNS, mutatedReplies, withExtraKeys } from '../test_support/fuzz';
-import { appKeyJson, userJson } from '../test_support/fixtures';
-import { parseOrderedJson, stringifyOrdered } from '../utils/json/ordered_json';
-import { RecordDecodeError, type ReaderKind, type RecordKind } from '../utils/records';
-import { AppSettingResponse } from '../view/auth/model/app_setting/app_setting_data';
-import { UserData } from '../view/auth/model/sign_in/user_data';
-import { Game, GameListData } from '../view/home_page/model/game_list/game_list';
-import { GetAppKey } from '../view/splash_screen/model/get_app_key';
-import { CurrentBalanceResponse } from '../view/widgets/current_balance/model/current_balance_data';
+import { FUZZ_RUNS, mutatedReplies, withExtraKeys } from '@/test_support/fuzz';
+import { appKeyJson, userJson } from '@/test_support/fixtures';
+import { parseOrderedJson, stringifyOrdered } from '@/utils/json/ordered_json';
+import { RecordDecodeError, type ReaderKind, type RecordKind } from '@/utils/records';
+import { AppSettingResponse } from '@/data/models/app_setting_data';
+import { UserData } from '@/data/models/user_data';
+import { Game, GameListData } from '@/view/home_page/model/game_list/game_list';
+import { GetAppKey } from '@/data/models/get_app_key';
+import { CurrentBalanceResponse } from '@/view/widgets/current_balance/model/current_balance_data';
 import { replySamples } from './reply_samples';
 
 type Kind = RecordKind<unknown> | ReaderKind<unknown>;

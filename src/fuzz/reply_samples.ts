@@ -1,52 +1,49 @@
-import { userJson } from '../test_support/fixtures';
-import type { ReaderKind, RecordKind } from '../utils/records';
-import { ResentOTPData, OTP } from '../view/auth/model/resent_otp/resent_otp_data';
-import { ResetPasswordData } from '../view/auth/model/reset_password/reset_password_data';
-import { SignInData } from '../view/auth/model/sign_in/sign_in_data';
+import { userJson } from '@/test_support/fixtures';
+import type { ReaderKind, RecordKind } from '@/utils/records';
+import { ResentOTPData, OTP } from '@/view/auth/model/resent_otp/resent_otp_data';
+import { ResetPasswordData } from '@/view/auth/model/reset_password/reset_password_data';
+import { SignInData } from '@/view/auth/model/sign_in/sign_in_data';
 import {
   UserRegistrationResponse,
   OtpSent,
-} from '../view/auth/model/user_registration/user_registration_response';
+} from '@/view/auth/model/user_registration/user_registration_response';
 import {
   SuggestedAmountResponse,
   SuggestedAmount,
-} from '../view/add_cash/model/suggested_amount_data';
-import {
-  TransactionResponse,
-  TransactionData,
-} from '../view/wallet_history/model/transaction_data';
+} from '@/view/add_cash/model/suggested_amount_data';
+import { TransactionResponse, TransactionData } from '@/view/wallet_history/model/transaction_data';
 import {
   BankTransferDetailDataResponse,
   BankTransferDetailData,
-} from '../view/withdraw_cash/widgets/bank_transfer/model/bank_transfer_detail_data';
+} from '@/view/withdraw_cash/widgets/bank_transfer/model/bank_transfer_detail_data';
 import {
   PhoneTransferDataResponse,
   PhoneTransferData,
-} from '../view/withdraw_cash/widgets/phone_form/model/phone_transfer_data';
+} from '@/view/withdraw_cash/widgets/phone_form/model/phone_transfer_data';
 import {
   WithdrawalData,
   WithdrawalResponse,
-} from '../view/withdraw_cash/widgets/withdrawal_list/modal/withdrawal_list_data';
-import { ContactData, ContactResponse } from '../view/contact_us/model/contact_data';
+} from '@/view/withdraw_cash/widgets/withdrawal_list/modal/withdrawal_list_data';
+import { ContactData, ContactResponse } from '@/view/contact_us/model/contact_data';
 import {
   BidHistoryData,
   BidHistoryResponse,
   WinHistoryData,
   WinHistoryResponse,
-} from '../view/win_bid_history/model/win_bid_history_data';
-import { AppDataResponse, AppSetting } from '../view/auth/model/app_setting/app_setting_data';
-import { SpDpTp } from '../view/home_page/model/spdptp/spdptp';
-import { RedBracket } from '../view/home_page/model/red_bracket/red_bracket';
+} from '@/view/win_bid_history/model/win_bid_history_data';
+import { AppDataResponse, AppSetting } from '@/data/models/app_setting_data';
+import { SpDpTp } from '@/view/home_page/model/spdptp/spdptp';
+import { RedBracket } from '@/view/home_page/model/red_bracket/red_bracket';
 import {
   BannerData,
   DashboardBannerData,
-} from '../view/home_page/model/dashboard_banner/dashboard_banner_data';
-import { UpdateProfileResponse } from '../view/profile/model/update_profile_response';
-import { ProfileData, ProfileDataWrapper } from '../view/profile/model/profile_data';
-import { Rate, RateData } from '../view/game_rates/model/rate_data';
-import { Notice, NoticeData } from '../view/notice/model/notice_data';
-import { CurrentBalanceData } from '../view/widgets/current_balance/model/current_balance_data';
-import { HowToPlayContent, HowToPlayData } from '../view/how_to_play/model/how_to_play_data';
+} from '@/view/home_page/model/dashboard_banner/dashboard_banner_data';
+import { UpdateProfileResponse } from '@/view/profile/model/update_profile_response';
+import { ProfileData, ProfileDataWrapper } from '@/view/profile/model/profile_data';
+import { Rate, RateData } from '@/view/game_rates/model/rate_data';
+import { Notice, NoticeData } from '@/view/notice/model/notice_data';
+import { CurrentBalanceData } from '@/view/widgets/current_balance/model/current_balance_data';
+import { HowToPlayContent, HowToPlayData } from '@/view/how_to_play/model/how_to_play_data';
 
 const bankDetail = {
   account_number: '123456789012',

@@ -41,11 +41,11 @@ describe('lazyPage', () => {
   it('reading the page table runs no page module; showing a page runs its own', () => {
     const evaluated: string[] = [];
     jest.isolateModules(() => {
-      jest.doMock('../view/quiz/presentation/main_screen_quiz', () => {
+      jest.doMock('@/view/quiz/presentation/main_screen_quiz', () => {
         evaluated.push('quiz');
         return { MainScreenQuiz: () => <Text>quiz page</Text> };
       });
-      jest.doMock('../custom/show_web', () => {
+      jest.doMock('@/custom/show_web', () => {
         evaluated.push('web page');
         return { ShowWeb: () => null };
       });

@@ -2,15 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Animated, Platform, Text } from 'react-native';
 import type { NavigationState } from '@react-navigation/native';
 
-import { appData } from '../data/app_data';
-import { pickBloc } from '../data/pick_bloc';
-import { userFixture } from '../test_support/fixtures';
-import { ApiService } from '../services/api/api_service';
-import { GetCurrentBalance } from '../view/widgets/current_balance/bloc/current_balance_event';
+import { appData } from '@/data/app_data';
+import { pickBloc } from '@/data/pick_bloc';
+import { userFixture } from '@/test_support/fixtures';
+import { ApiService } from '@/services/api/api_service';
+import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
 import { NavigationRouteObserver } from './navigation_observer';
 import { PageMotion, SLIDE_DURATION_MS, slideForms, slideFromLeft } from './transitions';
 import { navigationRef, Navigate } from './navigation_functions';
-import { Quorlin } from '../quorlin';
+import { Quorlin } from '@/quorlin';
 
 const stack = (...keys: string[]): NavigationState =>
   ({

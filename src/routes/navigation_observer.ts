@@ -1,8 +1,8 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { appData } from '../data/app_data';
-import { pickBloc } from '../data/pick_bloc';
-import { GetCurrentBalance } from '../view/widgets/current_balance/bloc/current_balance_event';
+import { appData } from '@/data/app_data';
+import { pickBloc } from '@/data/pick_bloc';
+import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
 
 /**
  * Watches the stack for pops. When a pop uncovers the first page (the home page), refreshes the

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { addSystemBackListener } from '../platform/system_back/system_back';
+import { addSystemBackListener } from '@/platform/system_back/system_back';
 
 /**
  * Handles the system back action (Android's back button, the browser's back on web) while

@@ -1,9 +1,9 @@
-import { appData } from '../data/app_data';
-import { pickBloc } from '../data/pick_bloc';
-import { ApiService } from '../services/api/api_service';
-import { StorageManager } from '../services/storage_manager/storage_manager';
-import { UserData } from '../view/auth/model/sign_in/user_data';
-import { GetAppKey } from '../view/splash_screen/model/get_app_key';
+import { appData } from '@/data/app_data';
+import { pickBloc } from '@/data/pick_bloc';
+import { ApiService } from '@/services/api/api_service';
+import { StorageManager } from '@/services/storage_manager/storage_manager';
+import { UserData } from '@/data/models/user_data';
+import { GetAppKey } from '@/data/models/get_app_key';
 
 export const appKeyJson = {
   status: 'success',

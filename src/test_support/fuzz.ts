@@ -5,7 +5,7 @@ import {
   JsonDouble,
   parseOrderedJson,
   stringifyOrdered,
-} from '../utils/json/ordered_json';
+} from '@/utils/json/ordered_json';
 
 /** Cases per property: a few hundred in `npm test`, FUZZ_RUNS=10000 for a nightly-size run. */
 export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS ?? 200);

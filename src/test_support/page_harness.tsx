@@ -5,11 +5,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { PaperProvider } from 'react-native-paper';
 
-import { BlocRegistry, BlocRegistryProvider, type ContainerClass } from '../bloc';
-import { RootOverlays } from '../common/widgets/root_overlays';
-import { hideStatusSnackBar, StatusSnackBarHost } from '../common/widgets/status_snack_bar';
-import { navigationRef } from '../routes/navigation_functions';
-import { appTheme, Colors } from '../utils/theme';
+import { BlocRegistry, BlocRegistryProvider, type ContainerClass } from '@/bloc';
+import { RootOverlays } from '@/view/widgets/root_overlays';
+import { hideStatusSnackBar, StatusSnackBarHost } from '@/common/widgets/status_snack_bar';
+import { navigationRef } from '@/routes/navigation_functions';
+import { appTheme, Colors } from '@/utils/theme';
 
 const Stack = createStackNavigator();
 

@@ -1,6 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { ApiService } from '@/services/api/api_service';
+
+import { signIn } from './fixtures';
+
 export interface Received {
   path: string;
   body: string;
@@ -60,4 +64,36 @@ export async function startReplyServer(script: (path: string, n: number) => Repl
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+export type ReplyServer = Awaited<ReturnType<typeof startReplyServer>>;
+
+/**
+ * The setup most client tests share: before each test a reply server answering with `script`,
+ * the API client pointed at it and (unless `signedIn` is false) a user signed in against it;
+ * after each test the server closed. The returned handle always speaks for the current test's
+ * server.
+ */
+export function withReplyServer(
+  script: (path: string, n: number) => Reply,
+  { signedIn = true }: { signedIn?: boolean } = {},
+): ReplyServer {
+  let current: ReplyServer | undefined;
+  beforeEach(async () => {
+    const server = await startReplyServer(script);
+    current = server;
+    ApiService.configuredBaseUrl = () => server.origin;
+    if (signedIn) signIn(server.origin);
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return new Proxy({} as ReplyServer, {
+    get(_, key) {
+      if (!current) throw new Error('The reply server runs only inside a test');
+      const value = current[key as keyof ReplyServer];
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
 }

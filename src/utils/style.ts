@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { TextInput, type ButtonProps, type TextInputProps } from 'react-native-paper';
 
-import { DECORATIVE_ICON } from '../accessibility/a11y_props';
+import { DECORATIVE_ICON } from '@/accessibility/a11y_props';
 import { Colors } from './theme';
 
 // Shared looks, as props to spread onto Paper components:

@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { ContainerClass } from '../bloc';
-import type { ConnectivityListener } from '../platform/connectivity/connectivity_types';
-import { ApiService } from '../services/api/api_service';
-import { resetSession, signIn } from '../test_support/fixtures';
-import { clearStatus, press, renderPages, waitForStatus } from '../test_support/page_harness';
-import { startReplyServer, type Reply } from '../test_support/reply_server';
+import type { ContainerClass } from '@/bloc';
+import type { ConnectivityListener } from '@/platform/connectivity/connectivity_types';
+import { ApiService } from '@/services/api/api_service';
+import { resetSession, signIn } from '@/test_support/fixtures';
+import { clearStatus, press, renderPages, waitForStatus } from '@/test_support/page_harness';
+import { startReplyServer, type Reply } from '@/test_support/reply_server';
 import { ContactUsBloc } from './contact_us/bloc/contact_us_bloc';
 import { ContactUs } from './contact_us/presentation/contact_us';
 import { HowToPlayBloc } from './how_to_play/bloc/how_to_play_bloc';
@@ -17,7 +17,7 @@ import { WalletTransactionBloc } from './wallet_history/bloc/wallet_transaction_
 import { WalletHistory } from './wallet_history/presentation/wallet_history';
 
 let platformListener: ConnectivityListener | undefined;
-jest.mock('../platform/connectivity/connectivity', () => ({
+jest.mock('@/platform/connectivity/connectivity', () => ({
   subscribeConnectivity: (listener: ConnectivityListener) => {
     platformListener = listener;
     return () => {};

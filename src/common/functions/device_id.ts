@@ -1,4 +1,4 @@
-import { platformDeviceId } from '../../platform/device/device_id';
+import { platformDeviceId } from '@/platform/device/device_id';
 
 /** The `mid` of every request; any failure yields "". */
 export async function getDeviceId(): Promise<string> {

@@ -1,7 +1,7 @@
 import { Linking, Share } from 'react-native';
 
-import { appData } from '../../data/app_data';
-import { AppSettingResponse } from '../../view/auth/model/app_setting/app_setting_data';
+import { appData } from '@/data/app_data';
+import { AppSettingResponse } from '@/data/models/app_setting_data';
 import { launchDialer, launchEmail, launchURL, launchWhatsApp, shareApp } from './launch';
 
 const setting = {

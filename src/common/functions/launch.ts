@@ -1,6 +1,6 @@
 import { Linking, Share } from 'react-native';
 
-import { appData } from '../../data/app_data';
+import { appData } from '@/data/app_data';
 
 // Hand-offs to other apps. Each one swallows its failures: the player sees nothing and the
 // caller is never told.

@@ -1,5 +1,5 @@
-import type { ApiOutcome } from '../../services/api/api_call';
-import { clock } from '../../utils/clock';
+import type { ApiOutcome } from '@/services/api/api_call';
+import { clock } from '@/utils/clock';
 
 /** How long a submission whose outcome is unknown asks before it is sent again. */
 export const UNCERTAIN_FOR_MS = 10 * 60 * 1000;

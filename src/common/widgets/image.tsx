@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { images, type AppPicture, type ImageName } from '../../constants/images.generated';
-import { Colors } from '../../utils/theme';
+import { images, type AppPicture, type ImageName } from '@/constants/images.generated';
+import { Colors } from '@/utils/theme';
 
 /** How the picture fills its box; "fill" stretches it (the other names are React Native's). */
 export type ImageFit = ImageResizeMode | 'fill';

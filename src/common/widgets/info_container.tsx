@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../utils/theme';
+import { Colors } from '@/utils/theme';
 
 export interface InfoContainerProps {
   label: string;

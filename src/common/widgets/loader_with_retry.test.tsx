@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { ConnectivityListener } from '../../platform/connectivity/connectivity_types';
+import type { ConnectivityListener } from '@/platform/connectivity/connectivity_types';
 import { LoaderWithRetry } from './loader_with_retry';
 
 let platformListener: ConnectivityListener | undefined;
-jest.mock('../../platform/connectivity/connectivity', () => ({
+jest.mock('@/platform/connectivity/connectivity', () => ({
   subscribeConnectivity: (listener: ConnectivityListener) => {
     platformListener = listener;
     return () => {};

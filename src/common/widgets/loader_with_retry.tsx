@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { connectivity } from '../../services/connectivity/connectivity_service';
-import { Colors } from '../../utils/theme';
-import { messageOrDefault } from '../messages';
+import { connectivity } from '@/services/connectivity/connectivity_service';
+import { Colors } from '@/utils/theme';
+import { messageOrDefault } from '@/common/messages';
 import { Loader } from './loader';
 
 /**

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { ConnectivityListener } from '../../platform/connectivity/connectivity_types';
+import type { ConnectivityListener } from '@/platform/connectivity/connectivity_types';
 import { OfflineBar } from './offline_bar';
 
 let platformListener: ConnectivityListener | undefined;
-jest.mock('../../platform/connectivity/connectivity', () => ({
+jest.mock('@/platform/connectivity/connectivity', () => ({
   subscribeConnectivity: (listener: ConnectivityListener) => {
     platformListener = listener;
     return () => {};

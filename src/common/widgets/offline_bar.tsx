@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { connectivity } from '../../services/connectivity/connectivity_service';
-import { Colors } from '../../utils/theme';
+import { connectivity } from '@/services/connectivity/connectivity_service';
+import { Colors } from '@/utils/theme';
 
 export const OFFLINE_TEXT = 'No internet connection';
 /** The bar's height: the status message rises by as much while it shows. */

@@ -2,8 +2,8 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../../utils/theme';
-import { messageOrDefault } from '../messages';
+import { Colors } from '@/utils/theme';
+import { messageOrDefault } from '@/common/messages';
 import { OFFLINE_BAR_HEIGHT, useOnline } from './offline_bar';
 
 export const STATUS_SNACK_BAR_DURATION_MS = 2000;

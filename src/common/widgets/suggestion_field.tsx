@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../../utils/theme';
+import { Colors } from '@/utils/theme';
 import { ToolTipWidget } from './tool_tip_widget';
 
 export interface SuggestionFieldProps {

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { MaterialIcons } from '@expo/vector-icons';
 import { Portal } from 'react-native-paper';
 
-import { useSystemBack } from '../../routes/use_system_back';
-import { Colors } from '../../utils/theme';
+import { useSystemBack } from '@/routes/use_system_back';
+import { Colors } from '@/utils/theme';
 
 const ARROW_WIDTH = 15;
 const ARROW_HEIGHT = 10;

@@ -1,4 +1,4 @@
-import { getUpiApps, startUpiPayment } from '../../../modules/upi-intent';
+import { getUpiApps, startUpiPayment } from '@modules/upi-intent';
 import type { UpiApp, UpiLauncher } from './upi_types';
 
 /** The installed payment apps, through the UPI module. */

@@ -1,9 +1,5 @@
-import { images } from '../../constants/images.generated';
-import {
-  parseUpiResponse,
-  upiPaymentFields,
-  upiPayUri,
-} from '../../../modules/upi-intent/src/upi_request';
+import { images } from '@/constants/images.generated';
+import { parseUpiResponse, upiPaymentFields, upiPayUri } from '@modules/upi-intent/src/upi_request';
 import type { UpiApp, UpiLauncher, UpiPaymentParams } from './upi_types';
 
 // Development and web builds have no payment apps: three simulated ones stand in, and the tester

@@ -1,5 +1,5 @@
-import UpiIntent from '../../../modules/upi-intent/src/UpiIntentModule';
-import { UpiPaymentRefused } from '../../../modules/upi-intent/src/upi_request';
+import UpiIntent from '@modules/upi-intent/src/UpiIntentModule';
+import { UpiPaymentRefused } from '@modules/upi-intent/src/upi_request';
 import { nativeUpiLauncher } from './native_upi_launcher';
 import {
   SANDBOX_APPS,

@@ -1,4 +1,4 @@
-import { isJsonObject, stringifyOrdered, type JsonObject } from '../../utils/json/ordered_json';
+import { isJsonObject, stringifyOrdered, type JsonObject } from '@/utils/json/ordered_json';
 import { redactJson, redactText } from './redact';
 
 /** Why no reply arrived: the time-out ended the wait, or the connection failed or was refused. */

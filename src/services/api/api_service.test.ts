@@ -1,12 +1,12 @@
-import { appData } from '../../data/app_data';
-import { startReplyServer, type Reply } from '../../test_support/reply_server';
-import { appKeyFixture, resetSession, signIn } from '../../test_support/fixtures';
-import { orderedKeys } from '../../utils/json/ordered_json';
+import { appData } from '@/data/app_data';
+import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { appKeyFixture, resetSession, signIn } from '@/test_support/fixtures';
+import { orderedKeys } from '@/utils/json/ordered_json';
 import { ApiResponse } from './api_response';
 import { ApiService, ReplyTypeError } from './api_service';
 import { APP_ONLY, envelope, SignedOutError, STANDARD, type EnvelopeMember } from './envelope';
 import { callApi, postInSequence, SOMETHING_WENT_WRONG } from './api_call';
-import { getDeviceId } from '../../common/functions/device_id';
+import { getDeviceId } from '@/common/functions/device_id';
 
 const SIGN_IN = [
   '/appapi/api/user-login',
@@ -376,7 +376,7 @@ describe('postInSequence', () => {
 
 describe('getDeviceId', () => {
   it('yields "" when the device query fails', async () => {
-    const port = jest.requireMock('../../platform/device/device_id') as {
+    const port = jest.requireMock('@/platform/device/device_id') as {
       platformDeviceId: jest.Mock;
     };
     port.platformDeviceId.mockRejectedValueOnce(new Error('no device'));

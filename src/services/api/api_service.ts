@@ -1,11 +1,11 @@
-import { configuredApiBaseUrl, buildSettings } from '../../constants/build_settings';
-import { appData } from '../../data/app_data';
+import { configuredApiBaseUrl, buildSettings } from '@/constants/build_settings';
+import { appData } from '@/data/app_data';
 import {
   isJsonObject,
   parseOrderedJson,
   stringifyOrdered,
   type JsonObject,
-} from '../../utils/json/ordered_json';
+} from '@/utils/json/ordered_json';
 import { ApiResponse, type TransportFailure } from './api_response';
 
 export const API_PREFIX = '/appapi/api/';

@@ -1,6 +1,6 @@
-import { getDeviceId } from '../../common/functions/device_id';
-import { appData } from '../../data/app_data';
-import type { JsonObject, JsonValue } from '../../utils/json/ordered_json';
+import { getDeviceId } from '@/common/functions/device_id';
+import { appData } from '@/data/app_data';
+import type { JsonObject, JsonValue } from '@/utils/json/ordered_json';
 
 export type EnvelopeMember = 'appkey' | 'mid' | 'apikey' | 'userid';
 

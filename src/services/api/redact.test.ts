@@ -1,4 +1,4 @@
-import { orderedKeys, parseOrderedJson } from '../../utils/json/ordered_json';
+import { orderedKeys, parseOrderedJson } from '@/utils/json/ordered_json';
 import { redactJson, redactText } from './redact';
 
 describe('redactJson', () => {

@@ -5,7 +5,7 @@ import {
   parseOrderedJson,
   stringifyOrdered,
   type JsonValue,
-} from '../../utils/json/ordered_json';
+} from '@/utils/json/ordered_json';
 
 /**
  * Names of members that carry credentials, compared without case, "_" or "-" ("api_key",

@@ -1,7 +1,7 @@
-import type { ConnectivityListener } from '../../platform/connectivity/connectivity_types';
+import type { ConnectivityListener } from '@/platform/connectivity/connectivity_types';
 
 let platformListener: ConnectivityListener | undefined;
-jest.mock('../../platform/connectivity/connectivity', () => ({
+jest.mock('@/platform/connectivity/connectivity', () => ({
   subscribeConnectivity: (listener: ConnectivityListener) => {
     platformListener = listener;
     return () => {};

@@ -1,4 +1,4 @@
-import { subscribeConnectivity } from '../../platform/connectivity/connectivity';
+import { subscribeConnectivity } from '@/platform/connectivity/connectivity';
 
 type Listener = (online: boolean) => void;
 

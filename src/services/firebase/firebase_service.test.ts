@@ -1,9 +1,9 @@
-import type { MessagingPort, PushMessage } from '../../platform/firebase/messaging';
-import { NotificationService } from '../notification/notification_service';
+import type { MessagingPort, PushMessage } from '@/platform/firebase/messaging';
+import { NotificationService } from '@/services/notification/notification_service';
 import { FirebaseService } from './firebase_service';
 
 const mockPort: { current: MessagingPort | null } = { current: null };
-jest.mock('../../platform/firebase/messaging', () => ({
+jest.mock('@/platform/firebase/messaging', () => ({
   getMessagingPort: () => mockPort.current,
 }));
 

@@ -1,5 +1,5 @@
-import { getMessagingPort, type MessagingPort } from '../../platform/firebase/messaging';
-import { NotificationService } from '../notification/notification_service';
+import { getMessagingPort, type MessagingPort } from '@/platform/firebase/messaging';
+import { NotificationService } from '@/services/notification/notification_service';
 
 /** Push messages: the registration token, the permission request and foreground messages. */
 export class FirebaseService {

@@ -1,4 +1,4 @@
-import { resetChannelForTests } from '../../platform/notifications/notifications';
+import { resetChannelForTests } from '@/platform/notifications/notifications';
 import { NotificationService } from './notification_service';
 
 const mockNotifications = {

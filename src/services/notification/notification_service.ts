@@ -1,7 +1,7 @@
 import {
   createLocalNotifications,
   type LocalNotifications,
-} from '../../platform/notifications/notifications';
+} from '@/platform/notifications/notifications';
 
 /** Shows push messages as local notifications; every failure is ignored. */
 export class NotificationService {

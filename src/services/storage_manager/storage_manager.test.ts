@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { appData } from '../../data/app_data';
-import { secureStore } from '../../platform/secure_store/secure_store';
-import { resetSession, userFixture } from '../../test_support/fixtures';
-import { UserData } from '../../view/auth/model/sign_in/user_data';
+import { appData } from '@/data/app_data';
+import { secureStore } from '@/platform/secure_store/secure_store';
+import { resetSession, userFixture } from '@/test_support/fixtures';
+import { UserData } from '@/data/models/user_data';
 import { PreferenceKeys, StorageManager } from './storage_manager';
 
 // An in-memory keystore standing in for expo-secure-store.
 const mockVault = new Map<string, string>();
-jest.mock('../../platform/secure_store/secure_store', () => ({
+jest.mock('@/platform/secure_store/secure_store', () => ({
   secureStore: {
     getItem: jest.fn(async (k: string) => mockVault.get(k) ?? null),
     setItem: jest.fn(async (k: string, v: string) => void mockVault.set(k, v)),

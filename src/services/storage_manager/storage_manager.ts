@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { appData } from '../../data/app_data';
-import { secureStore } from '../../platform/secure_store/secure_store';
-import { parseOrderedJson, stringifyOrdered, type JsonValue } from '../../utils/json/ordered_json';
-import { UserData } from '../../view/auth/model/sign_in/user_data';
+import { appData } from '@/data/app_data';
+import { secureStore } from '@/platform/secure_store/secure_store';
+import { parseOrderedJson, stringifyOrdered, type JsonValue } from '@/utils/json/ordered_json';
+import { UserData } from '@/data/models/user_data';
 
 export const PreferenceKeys = {
   userData: 'user_data',

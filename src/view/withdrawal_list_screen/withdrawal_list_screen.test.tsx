@@ -1,14 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { ApiService } from '../../services/api/api_service';
-import { resetSession, signIn } from '../../test_support/fixtures';
-import { navigate, press, renderPages, settle } from '../../test_support/page_harness';
-import { startReplyServer, type Reply } from '../../test_support/reply_server';
-import { Colors } from '../../utils/theme';
-import { Navigate } from '../../routes/navigation_functions';
-import { WithdrawalListCubit } from '../withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
-import { withdrawalListHeight } from '../withdraw_cash/widgets/withdrawal_list/presentation/withdrawal_list';
+import { resetSession } from '@/test_support/fixtures';
+import { navigate, press, renderPages, settle } from '@/test_support/page_harness';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
+import { Colors } from '@/utils/theme';
+import { Navigate } from '@/routes/navigation_functions';
+import { WithdrawalListCubit } from '@/view/withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
+import { withdrawalListHeight } from '@/view/withdraw_cash/widgets/withdrawal_list/presentation/withdrawal_list';
 import { WithdrawalListScreen } from './withdrawal_list_screen';
 
 const request = (id: number, status: string) => ({
@@ -21,16 +20,12 @@ const request = (id: number, status: string) => ({
   withdraw_time: '09:30 AM',
 });
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 beforeEach(async () => {
   await resetSession();
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(() => server.close());
+const server = withReplyServer(() => reply);
 
 function Home() {
   return null;

@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Button } from 'react-native-paper';
 
-import { useBloc, useBlocState } from '../../bloc';
-import { CustomAppBar } from '../../custom/custom_app_bar';
-import { Navigate } from '../../routes/navigation_functions';
-import { Colors } from '../../utils/theme';
-import { WithdrawalListCubit } from '../withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
-import { WithdrawalList } from '../withdraw_cash/widgets/withdrawal_list/presentation/withdrawal_list';
+import { useBloc, useBlocState } from '@/bloc';
+import { CustomAppBar } from '@/custom/custom_app_bar';
+import { Navigate } from '@/routes/navigation_functions';
+import { Colors } from '@/utils/theme';
+import { WithdrawalListCubit } from '@/view/withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
+import { WithdrawalList } from '@/view/withdraw_cash/widgets/withdrawal_list/presentation/withdrawal_list';
 
 /** The player's withdrawal requests on a page of their own. */
 export function WithdrawalListScreen() {

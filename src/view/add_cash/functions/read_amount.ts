@@ -1,4 +1,4 @@
-import { AMOUNT_TEXT } from '../../../../modules/upi-intent/src/upi_request';
+import { AMOUNT_TEXT } from '@modules/upi-intent/src/upi_request';
 
 /**
  * An amount as typed, under the one rule the top-up, the payment launcher and the withdrawal

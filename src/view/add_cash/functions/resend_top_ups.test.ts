@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import type { ConnectivityListener } from '../../../platform/connectivity/connectivity_types';
-import { ApiService } from '../../../services/api/api_service';
-import { resetSession, signIn } from '../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import type { ConnectivityListener } from '@/platform/connectivity/connectivity_types';
+import { ApiService } from '@/services/api/api_service';
+import { resetSession, signIn } from '@/test_support/fixtures';
+import { startReplyServer, type Reply } from '@/test_support/reply_server';
 import { installTopUpResend, resendTopUpsAndTell } from './resend_top_ups';
 import {
   allTopUpReports,
@@ -15,13 +15,13 @@ import {
 } from './top_up_reports';
 
 let platformListener: ConnectivityListener | undefined;
-jest.mock('../../../platform/connectivity/connectivity', () => ({
+jest.mock('@/platform/connectivity/connectivity', () => ({
   subscribeConnectivity: (listener: ConnectivityListener) => {
     platformListener = listener;
     return () => {};
   },
 }));
-jest.mock('../../../common/widgets/status_snack_bar', () => ({
+jest.mock('@/common/widgets/status_snack_bar', () => ({
   showStatusSnackBar: jest.fn(),
   StatusSnackBarHost: () => null,
 }));

@@ -1,7 +1,7 @@
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { pickBloc } from '../../../data/pick_bloc';
-import { connectivity } from '../../../services/connectivity/connectivity_service';
-import { GetCurrentBalance } from '../../widgets/current_balance/bloc/current_balance_event';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { pickBloc } from '@/data/pick_bloc';
+import { connectivity } from '@/services/connectivity/connectivity_service';
+import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
 import { resendTopUpReports } from './top_up_reports';
 
 /**

@@ -1,8 +1,8 @@
-import { appData } from '../../../data/app_data';
-import { ApiService } from '../../../services/api/api_service';
-import { PreferenceKeys, StorageManager } from '../../../services/storage_manager/storage_manager';
-import { resetSession, signIn, userFixture } from '../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
+import { appData } from '@/data/app_data';
+import { ApiService } from '@/services/api/api_service';
+import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
+import { resetSession, signIn, userFixture } from '@/test_support/fixtures';
+import { startReplyServer, type Reply } from '@/test_support/reply_server';
 import {
   allTopUpReports,
   keepTopUpReport,

@@ -1,10 +1,10 @@
-import { appData } from '../../../data/app_data';
-import { callApi } from '../../../services/api/api_call';
-import { ApiService } from '../../../services/api/api_service';
-import { envelope } from '../../../services/api/envelope';
-import { PreferenceKeys, StorageManager } from '../../../services/storage_manager/storage_manager';
-import { clock } from '../../../utils/clock';
-import { isJsonObject, parseOrderedJson, stringifyOrdered } from '../../../utils/json/ordered_json';
+import { appData } from '@/data/app_data';
+import { callApi } from '@/services/api/api_call';
+import { ApiService } from '@/services/api/api_service';
+import { envelope } from '@/services/api/envelope';
+import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
+import { clock } from '@/utils/clock';
+import { isJsonObject, parseOrderedJson, stringifyOrdered } from '@/utils/json/ordered_json';
 
 export const ADD_POINT_PATH = '/appapi/api/user-wallet-addpoint';
 /** The transaction reference of every payment. */

@@ -5,7 +5,7 @@ import {
   orderedMapEntries,
   text,
   writeOrderedMap,
-} from '../../../utils/records';
+} from '@/utils/records';
 
 export const SuggestedAmount = defineRecord('SuggestedAmount', {
   id: field('id', num()),

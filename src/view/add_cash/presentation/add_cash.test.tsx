@@ -1,13 +1,12 @@
 import { Linking } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ContainerClass } from '../../../bloc';
-import { appData } from '../../../data/app_data';
-import { upiLauncher } from '../../../platform/upi/upi_launcher';
-import type { UpiApp } from '../../../platform/upi/upi_types';
-import { ApiService } from '../../../services/api/api_service';
-import { unlabelledTouchables } from '../../../test_support/accessibility';
-import { resetSession, signIn } from '../../../test_support/fixtures';
+import type { ContainerClass } from '@/bloc';
+import { appData } from '@/data/app_data';
+import { upiLauncher } from '@/platform/upi/upi_launcher';
+import type { UpiApp } from '@/platform/upi/upi_types';
+import { unlabelledTouchables } from '@/test_support/accessibility';
+import { resetSession } from '@/test_support/fixtures';
 import {
   clearStatus,
   press,
@@ -15,21 +14,24 @@ import {
   settle,
   statusBar,
   waitForStatus,
-} from '../../../test_support/page_harness';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
-import { ContactUsBloc } from '../../contact_us/bloc/contact_us_bloc';
-import { ProfileBloc } from '../../profile/bloc/profile_bloc';
-import { CurrentBalanceBloc } from '../../widgets/current_balance/bloc/current_balance_bloc';
-import { loadSettings } from '../../wallet_test_support/wallet_settings';
-import { OfflinePaymentCubit } from '../bloc/offline_payment_cubit/offline_payment_cubit';
-import { SuggestedAmountCubit } from '../bloc/suggested_amount_cubit/suggested_amount_cubit';
-import { NO_ORDER_ID, UpiIntentBloc } from '../bloc/upi_intent_bloc/upi_intent_bloc';
-import { PAYMENT_PENDING, resetTopUpReportsForTests } from '../functions/top_up_reports';
-import { UNCREDITED_TITLE, WAITING_TEXT } from '../widget/uncredited_payments';
-import { OFFLINE_INSTRUCTION, OFFLINE_TIP } from '../widget/offline_payment_section';
+} from '@/test_support/page_harness';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
+import { ContactUsBloc } from '@/view/contact_us/bloc/contact_us_bloc';
+import { ProfileBloc } from '@/view/profile/bloc/profile_bloc';
+import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
+import { loadSettings } from '@/test_support/wallet_settings';
+import { OfflinePaymentCubit } from '@/view/add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
+import { SuggestedAmountCubit } from '@/view/add_cash/bloc/suggested_amount_cubit/suggested_amount_cubit';
+import { NO_ORDER_ID, UpiIntentBloc } from '@/view/add_cash/bloc/upi_intent_bloc/upi_intent_bloc';
+import {
+  PAYMENT_PENDING,
+  resetTopUpReportsForTests,
+} from '@/view/add_cash/functions/top_up_reports';
+import { UNCREDITED_TITLE, WAITING_TEXT } from '@/view/add_cash/widget/uncredited_payments';
+import { OFFLINE_INSTRUCTION, OFFLINE_TIP } from '@/view/add_cash/widget/offline_payment_section';
 import { AddCash } from './add_cash';
 
-jest.mock('../../../platform/upi/upi_launcher', () => ({
+jest.mock('@/platform/upi/upi_launcher', () => ({
   upiLauncher: { listUpiApps: jest.fn(), startTransaction: jest.fn() },
 }));
 const launcher = upiLauncher as unknown as { listUpiApps: jest.Mock; startTransaction: jest.Mock };
@@ -48,7 +50,6 @@ const apps: UpiApp[] = [
 ];
 const P = (name: string) => `/appapi/api/${name}`;
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let replies: Record<string, Reply>;
 
 beforeEach(async () => {
@@ -76,15 +77,14 @@ beforeEach(async () => {
       body: { status: 'success', data: [{ id: 7, walletbalance: 5150 }] },
     },
   };
-  server = await startReplyServer((path) => replies[path] ?? { status: 404, body: 'none' });
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
+});
+const server = withReplyServer((path) => replies[path] ?? { status: 404, body: 'none' });
+beforeEach(async () => {
   loadSettings({ min_deposit: 100, max_deposit: 50000, upi_id: 'pay@quorlin' });
   launcher.listUpiApps.mockReset().mockResolvedValue(apps);
   launcher.startTransaction.mockReset().mockResolvedValue({ status: 'success', txnId: 'YBL9' });
   clearStatus();
 });
-afterEach(() => server.close());
 
 async function open() {
   await renderPages({ AddCash }, CONTAINERS);

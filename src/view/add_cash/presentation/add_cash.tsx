@@ -11,29 +11,35 @@ import {
 import { MaterialIcons } from '@expo/vector-icons';
 import { Button } from 'react-native-paper';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { launchDialer, launchURL, launchWhatsApp } from '../../../common/functions/launch';
-import { decorativeIcon } from '../../../common/widgets/decorative_icon';
-import { AppImage } from '../../../common/widgets/image';
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { ToolTipWidget } from '../../../common/widgets/tool_tip_widget';
-import { CustomAppBar } from '../../../custom/custom_app_bar';
-import { appData } from '../../../data/app_data';
-import type { UpiApp } from '../../../platform/upi/upi_launcher';
-import { submitButtonStyle } from '../../../utils/style';
-import { Colors } from '../../../utils/theme';
-import { ContactUsBloc } from '../../contact_us/bloc/contact_us_bloc';
-import { ContactUsSuccess } from '../../contact_us/bloc/contact_us_state';
-import { ProfileBloc } from '../../profile/bloc/profile_bloc';
-import { ProfileSuccess } from '../../profile/bloc/profile_state';
-import { ModalBottomSheet } from '../../widgets/modal_bottom_sheet/modal_bottom_sheet';
-import { CurrentBalanceBloc } from '../../widgets/current_balance/bloc/current_balance_bloc';
-import { GetCurrentBalance } from '../../widgets/current_balance/bloc/current_balance_event';
-import { CurrentBalanceSuccess } from '../../widgets/current_balance/bloc/current_balance_state';
-import { OfflinePaymentCubit } from '../bloc/offline_payment_cubit/offline_payment_cubit';
-import { SuggestedAmountCubit } from '../bloc/suggested_amount_cubit/suggested_amount_cubit';
-import { INVALID_AMOUNT, UpiIntentBloc } from '../bloc/upi_intent_bloc/upi_intent_bloc';
-import { GetUpiApps, UpiIntentInitiated } from '../bloc/upi_intent_bloc/upi_intent_event';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { launchDialer, launchURL, launchWhatsApp } from '@/common/functions/launch';
+import { decorativeIcon } from '@/common/widgets/decorative_icon';
+import { AppImage } from '@/common/widgets/image';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { ToolTipWidget } from '@/common/widgets/tool_tip_widget';
+import { CustomAppBar } from '@/custom/custom_app_bar';
+import { appData } from '@/data/app_data';
+import type { UpiApp } from '@/platform/upi/upi_launcher';
+import { submitButtonStyle } from '@/utils/style';
+import { Colors } from '@/utils/theme';
+import { ContactUsBloc } from '@/view/contact_us/bloc/contact_us_bloc';
+import { ContactUsSuccess } from '@/view/contact_us/bloc/contact_us_state';
+import { ProfileBloc } from '@/view/profile/bloc/profile_bloc';
+import { ProfileSuccess } from '@/view/profile/bloc/profile_state';
+import { ModalBottomSheet } from '@/view/widgets/modal_bottom_sheet/modal_bottom_sheet';
+import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
+import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
+import { CurrentBalanceSuccess } from '@/view/widgets/current_balance/bloc/current_balance_state';
+import { OfflinePaymentCubit } from '@/view/add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
+import { SuggestedAmountCubit } from '@/view/add_cash/bloc/suggested_amount_cubit/suggested_amount_cubit';
+import {
+  INVALID_AMOUNT,
+  UpiIntentBloc,
+} from '@/view/add_cash/bloc/upi_intent_bloc/upi_intent_bloc';
+import {
+  GetUpiApps,
+  UpiIntentInitiated,
+} from '@/view/add_cash/bloc/upi_intent_bloc/upi_intent_event';
 import {
   AddPointError,
   AddPointPending,
@@ -41,12 +47,12 @@ import {
   GetUpiAppError,
   GetUpiAppSuccess,
   UpiIntentFailure,
-} from '../bloc/upi_intent_bloc/upi_intent_state';
-import { readAmount } from '../functions/read_amount';
-import { resendTopUpsAndTell } from '../functions/resend_top_ups';
-import { OfflinePaymentSection } from '../widget/offline_payment_section';
-import { ShowAvailableUpiApps } from '../widget/show_available_upi_apps';
-import { UncreditedPayments } from '../widget/uncredited_payments';
+} from '@/view/add_cash/bloc/upi_intent_bloc/upi_intent_state';
+import { readAmount } from '@/view/add_cash/functions/read_amount';
+import { resendTopUpsAndTell } from '@/view/add_cash/functions/resend_top_ups';
+import { OfflinePaymentSection } from '@/view/add_cash/widget/offline_payment_section';
+import { ShowAvailableUpiApps } from '@/view/add_cash/widget/show_available_upi_apps';
+import { UncreditedPayments } from '@/view/add_cash/widget/uncredited_payments';
 
 const PAGE_GREY = '#F2F2F2';
 const LINK_BLUE = '#1565C0';

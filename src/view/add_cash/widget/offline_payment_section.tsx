@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
-import { withoutRawText } from '../../how_to_play/widget/html_content';
+import { withoutRawText } from '@/view/how_to_play/widget/html_content';
 import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 
-import { useBloc, useBlocState } from '../../../bloc';
-import { launchURL, launchWhatsApp } from '../../../common/functions/launch';
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { appData } from '../../../data/app_data';
-import { Colors } from '../../../utils/theme';
-import { OfflinePaymentCubit } from '../bloc/offline_payment_cubit/offline_payment_cubit';
+import { useBloc, useBlocState } from '@/bloc';
+import { launchURL, launchWhatsApp } from '@/common/functions/launch';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { appData } from '@/data/app_data';
+import { Colors } from '@/utils/theme';
+import { OfflinePaymentCubit } from '@/view/add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
 
 export const OFFLINE_INSTRUCTION =
   'दिए गए UPI आईडी पर राशि ट्रांसफर करें और रसीद व्हाट्सऐप पर भेजें या सीधे यहाँ से अनुरोध भेजें।';

@@ -1,8 +1,8 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import type { UpiApp } from '../../../platform/upi/upi_launcher';
-import { Colors } from '../../../utils/theme';
+import type { UpiApp } from '@/platform/upi/upi_launcher';
+import { Colors } from '@/utils/theme';
 
 /** The app chooser: one cell per installed UPI app, in the launcher's order. */
 export function ShowAvailableUpiApps({

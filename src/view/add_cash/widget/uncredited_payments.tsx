@@ -1,14 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../utils/theme';
+import { Colors } from '@/utils/theme';
 import {
   dismissTopUpReport,
   refusalMessage,
   subscribeTopUpReports,
   topUpReportsOfCurrentUser,
   type TopUpReport,
-} from '../functions/top_up_reports';
+} from '@/view/add_cash/functions/top_up_reports';
 
 export const UNCREDITED_TITLE = 'Payments not yet credited';
 export const WAITING_TEXT = 'Waiting for the operator: sent again when the connection is back.';

@@ -1,15 +1,15 @@
-import { userJson } from '../../../test_support/fixtures';
+import { userJson } from '@/test_support/fixtures';
 import {
   orderedKeys,
   parseOrderedJson,
   stringifyOrdered,
   type JsonObject,
-} from '../../../utils/json/ordered_json';
-import { RecordDecodeError } from '../../../utils/records';
+} from '@/utils/json/ordered_json';
+import { RecordDecodeError } from '@/utils/records';
 import { ResentOTPData } from './resent_otp/resent_otp_data';
 import { ResetPasswordData } from './reset_password/reset_password_data';
 import { MissingSignedInUser, SignInData, signedInUser } from './sign_in/sign_in_data';
-import { UserData } from './sign_in/user_data';
+import { UserData } from '@/data/models/user_data';
 import { UserRegistrationResponse } from './user_registration/user_registration_response';
 
 const read = (json: string) => parseOrderedJson(json);

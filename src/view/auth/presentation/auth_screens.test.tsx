@@ -4,16 +4,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { PaperProvider } from 'react-native-paper';
 
-import { BlocRegistry, BlocRegistryProvider } from '../../../bloc';
-import { launchURL } from '../../../common/functions/launch';
-import { RootOverlays } from '../../../common/widgets/root_overlays';
-import { hideStatusSnackBar, StatusSnackBarHost } from '../../../common/widgets/status_snack_bar';
-import { appData } from '../../../data/app_data';
-import { Navigate } from '../../../routes/navigation_functions';
-import { appKeyFixture } from '../../../test_support/fixtures';
-import { unlabelledTouchables } from '../../../test_support/accessibility';
-import { appTheme, Colors } from '../../../utils/theme';
-import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
+import { BlocRegistry, BlocRegistryProvider } from '@/bloc';
+import { launchURL } from '@/common/functions/launch';
+import { RootOverlays } from '@/view/widgets/root_overlays';
+import { hideStatusSnackBar, StatusSnackBarHost } from '@/common/widgets/status_snack_bar';
+import { appData } from '@/data/app_data';
+import { Navigate } from '@/routes/navigation_functions';
+import { appKeyFixture } from '@/test_support/fixtures';
+import { unlabelledTouchables } from '@/test_support/accessibility';
+import { appTheme, Colors } from '@/utils/theme';
+import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
 import {
   RegisterEvent,
   ResentOTPEvent,
@@ -21,7 +21,7 @@ import {
   SetNewPasswordEvent,
   SignInEvent,
   VerifyOTPEvent,
-} from '../bloc/auth_bloc/auth_event';
+} from '@/view/auth/bloc/auth_bloc/auth_event';
 import {
   type AuthState,
   RegisterError,
@@ -42,7 +42,7 @@ import {
   VerifyOTPLoading,
   VerifyOTPState,
   VerifyOTPSuccess,
-} from '../bloc/auth_bloc/auth_state';
+} from '@/view/auth/bloc/auth_bloc/auth_state';
 import { ForgotPassword } from './forgot_password';
 import { Login } from './login';
 import { PreRegister } from './pre_register';
@@ -50,7 +50,7 @@ import { Register } from './register';
 import { SetNewPassword } from './set_new_password';
 import { OTPVerify } from './verify_otp';
 
-jest.mock('../../../common/functions/launch', () => ({ launchURL: jest.fn(async () => {}) }));
+jest.mock('@/common/functions/launch', () => ({ launchURL: jest.fn(async () => {}) }));
 
 const Stack = createStackNavigator();
 let bloc: AuthBloc;

@@ -2,22 +2,22 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { Navigate } from '../../../routes/navigation_functions';
-import { authInputProps } from '../../../utils/style';
-import { Colors } from '../../../utils/theme';
-import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
-import { ResetPasswordEvent } from '../bloc/auth_bloc/auth_event';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { Navigate } from '@/routes/navigation_functions';
+import { authInputProps } from '@/utils/style';
+import { Colors } from '@/utils/theme';
+import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
+import { ResetPasswordEvent } from '@/view/auth/bloc/auth_bloc/auth_event';
 import {
   ResetPasswordError,
   ResetPasswordLoading,
   ResetPasswordSuccess,
-} from '../bloc/auth_bloc/auth_state';
-import { materialIcon } from '../widgets/auth_icons';
-import { AuthScroll, AuthTitle } from '../widgets/auth_page';
-import { ContactButtons } from '../widgets/contact_buttons';
-import { OrangeButton } from '../widgets/orange_button';
+} from '@/view/auth/bloc/auth_bloc/auth_state';
+import { materialIcon } from '@/view/auth/widgets/auth_icons';
+import { AuthScroll, AuthTitle } from '@/view/auth/widgets/auth_page';
+import { ContactButtons } from '@/view/auth/widgets/contact_buttons';
+import { OrangeButton } from '@/view/auth/widgets/orange_button';
 
 /** Forgot password: an OTP to the number, then a new password. */
 export function ForgotPassword() {

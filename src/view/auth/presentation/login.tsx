@@ -2,19 +2,19 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { Loader } from '../../../common/widgets/loader';
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { Navigate } from '../../../routes/navigation_functions';
-import { authInputProps } from '../../../utils/style';
-import { Colors } from '../../../utils/theme';
-import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
-import { SignInEvent } from '../bloc/auth_bloc/auth_event';
-import { SignInError, SignInLoading, SignInSuccess } from '../bloc/auth_bloc/auth_state';
-import { eyeSwitch, materialIcon } from '../widgets/auth_icons';
-import { BandedAuthPage } from '../widgets/auth_page';
-import { ContactButtons } from '../widgets/contact_buttons';
-import { OrangeButton } from '../widgets/orange_button';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { Loader } from '@/common/widgets/loader';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { Navigate } from '@/routes/navigation_functions';
+import { authInputProps } from '@/utils/style';
+import { Colors } from '@/utils/theme';
+import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
+import { SignInEvent } from '@/view/auth/bloc/auth_bloc/auth_event';
+import { SignInError, SignInLoading, SignInSuccess } from '@/view/auth/bloc/auth_bloc/auth_state';
+import { eyeSwitch, materialIcon } from '@/view/auth/widgets/auth_icons';
+import { BandedAuthPage } from '@/view/auth/widgets/auth_page';
+import { ContactButtons } from '@/view/auth/widgets/contact_buttons';
+import { OrangeButton } from '@/view/auth/widgets/orange_button';
 
 /** Sign in with mobile number and password. */
 export function Login() {

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { ToolTipWidget } from '../../../common/widgets/tool_tip_widget';
-import { Navigate } from '../../../routes/navigation_functions';
-import { Colors } from '../../../utils/theme';
-import { BandedAuthPage } from '../widgets/auth_page';
-import { ContactButtons } from '../widgets/contact_buttons';
-import { LoginLinkButton } from '../widgets/login_link_button';
-import { OrangeButton } from '../widgets/orange_button';
+import { ToolTipWidget } from '@/common/widgets/tool_tip_widget';
+import { Navigate } from '@/routes/navigation_functions';
+import { Colors } from '@/utils/theme';
+import { BandedAuthPage } from '@/view/auth/widgets/auth_page';
+import { ContactButtons } from '@/view/auth/widgets/contact_buttons';
+import { LoginLinkButton } from '@/view/auth/widgets/login_link_button';
+import { OrangeButton } from '@/view/auth/widgets/orange_button';
 
 /** Enter your number: the first screen for anyone not signed in. */
 export function PreRegister() {

@@ -3,15 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { AppImage } from '../../../common/widgets/image';
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { Navigate } from '../../../routes/navigation_functions';
-import { useSystemBack } from '../../../routes/use_system_back';
-import { authInputProps } from '../../../utils/style';
-import { Colors } from '../../../utils/theme';
-import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
-import { RegisterEvent } from '../bloc/auth_bloc/auth_event';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { AppImage } from '@/common/widgets/image';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { Navigate } from '@/routes/navigation_functions';
+import { useSystemBack } from '@/routes/use_system_back';
+import { authInputProps } from '@/utils/style';
+import { Colors } from '@/utils/theme';
+import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
+import { RegisterEvent } from '@/view/auth/bloc/auth_bloc/auth_event';
 import {
   RegisterError,
   RegisterLoading,
@@ -19,12 +19,12 @@ import {
   VerifyOTPLoading,
   VerifyOTPState,
   VerifyOTPSuccess,
-} from '../bloc/auth_bloc/auth_state';
-import { emptyFieldMark, materialIcon } from '../widgets/auth_icons';
-import { BandedAuthPage } from '../widgets/auth_page';
-import { ContactButtons } from '../widgets/contact_buttons';
-import { LoginLinkButton } from '../widgets/login_link_button';
-import { OrangeButtonOrLoader } from '../widgets/orange_button';
+} from '@/view/auth/bloc/auth_bloc/auth_state';
+import { emptyFieldMark, materialIcon } from '@/view/auth/widgets/auth_icons';
+import { BandedAuthPage } from '@/view/auth/widgets/auth_page';
+import { ContactButtons } from '@/view/auth/widgets/contact_buttons';
+import { LoginLinkButton } from '@/view/auth/widgets/login_link_button';
+import { OrangeButtonOrLoader } from '@/view/auth/widgets/orange_button';
 
 export const LOGGED_IN_TEXT = 'Logged In Successfully.';
 

@@ -2,20 +2,20 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { Navigate } from '../../../routes/navigation_functions';
-import { authInputProps } from '../../../utils/style';
-import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
-import { SetNewPasswordEvent } from '../bloc/auth_bloc/auth_event';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { Navigate } from '@/routes/navigation_functions';
+import { authInputProps } from '@/utils/style';
+import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
+import { SetNewPasswordEvent } from '@/view/auth/bloc/auth_bloc/auth_event';
 import {
   SetNewPasswordError,
   SetNewPasswordLoading,
   SetNewPasswordSuccess,
-} from '../bloc/auth_bloc/auth_state';
-import { eyeSwitch, materialIcon } from '../widgets/auth_icons';
-import { BandedAuthPage } from '../widgets/auth_page';
-import { OrangeButtonOrLoader } from '../widgets/orange_button';
+} from '@/view/auth/bloc/auth_bloc/auth_state';
+import { eyeSwitch, materialIcon } from '@/view/auth/widgets/auth_icons';
+import { BandedAuthPage } from '@/view/auth/widgets/auth_page';
+import { OrangeButtonOrLoader } from '@/view/auth/widgets/orange_button';
 
 /** The field checks: an error text per field, or null. */
 export function newPasswordErrors(password: string, confirmation: string) {

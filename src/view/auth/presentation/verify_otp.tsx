@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { SOMETHING_WENT_WRONG } from '../../../common/messages';
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { Colors } from '../../../utils/theme';
-import { AuthBloc } from '../bloc/auth_bloc/auth_bloc';
-import { ResentOTPEvent, VerifyOTPEvent } from '../bloc/auth_bloc/auth_event';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { SOMETHING_WENT_WRONG } from '@/common/messages';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { Colors } from '@/utils/theme';
+import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
+import { ResentOTPEvent, VerifyOTPEvent } from '@/view/auth/bloc/auth_bloc/auth_event';
 import {
   ResentOTPError,
   ResentOTPLoading,
@@ -15,9 +15,9 @@ import {
   VerifyOTPError,
   VerifyOTPLoading,
   VerifyOTPSuccess,
-} from '../bloc/auth_bloc/auth_state';
-import { AuthScroll, AuthTitle } from '../widgets/auth_page';
-import { OrangeButtonOrLoader } from '../widgets/orange_button';
+} from '@/view/auth/bloc/auth_bloc/auth_state';
+import { AuthScroll, AuthTitle } from '@/view/auth/widgets/auth_page';
+import { OrangeButtonOrLoader } from '@/view/auth/widgets/orange_button';
 
 export const OTP_DIGITS = 4;
 

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { MaterialIcons } from '@expo/vector-icons';
 import { TextInput } from 'react-native-paper';
 
-import { Colors } from '../../../utils/theme';
+import { Colors } from '@/utils/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppImage, type AppImageProps } from '../../../common/widgets/image';
-import { Colors } from '../../../utils/theme';
+import { AppImage, type AppImageProps } from '@/common/widgets/image';
+import { Colors } from '@/utils/theme';
 import { OrangeBand } from './orange_band';
 
 /** The scrolling body of a sign-in screen: no scroll bar, and taps reach the buttons while the keyboard is up. */

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { launchURL } from '../../../common/functions/launch';
-import { AppImage } from '../../../common/widgets/image';
-import { appData } from '../../../data/app_data';
+import { launchURL } from '@/common/functions/launch';
+import { AppImage } from '@/common/widgets/image';
+import { appData } from '@/data/app_data';
 
 const ICON_SIZE = 48;
 

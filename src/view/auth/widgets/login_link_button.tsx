@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Navigate } from '../../../routes/navigation_functions';
-import { Colors } from '../../../utils/theme';
+import { Navigate } from '@/routes/navigation_functions';
+import { Colors } from '@/utils/theme';
 
 const LOGIN_LINK_TEXT = 'Already have an account? Login'.toUpperCase();
 

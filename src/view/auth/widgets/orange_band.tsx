@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../utils/theme';
+import { Colors } from '@/utils/theme';
 
 /** The orange band across the top of the sign-in screens, with rounded lower corners. */
 export function OrangeBand({ height, radius }: { height: number; radius: number }) {

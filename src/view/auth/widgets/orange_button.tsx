@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Loader } from '../../../common/widgets/loader';
-import { Colors } from '../../../utils/theme';
+import { Loader } from '@/common/widgets/loader';
+import { Colors } from '@/utils/theme';
 
 interface OrangeButtonProps {
   /** Shown, and the button's accessible name. */

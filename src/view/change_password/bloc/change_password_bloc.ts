@@ -1,6 +1,6 @@
-import { Bloc, type Emitter } from '../../../bloc';
-import { postAndDecode } from '../../../services/api/api_call';
-import { envelope } from '../../../services/api/envelope';
+import { Bloc, type Emitter } from '@/bloc';
+import { postAndDecode } from '@/services/api/api_call';
+import { envelope } from '@/services/api/envelope';
 import { ChangePasswordPressed, type ChangePasswordEvent } from './change_password_event';
 import {
   ChangePasswordError,

@@ -1,34 +1,23 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { collectStates, stateNames } from '../../../bloc/testing';
-import { ApiService } from '../../../services/api/api_service';
-import { unlabelledTouchables } from '../../../test_support/accessibility';
-import { resetSession, signIn } from '../../../test_support/fixtures';
-import {
-  clearStatus,
-  press,
-  renderPages,
-  type,
-  waitForStatus,
-} from '../../../test_support/page_harness';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
-import { ChangePasswordBloc } from '../bloc/change_password_bloc';
-import { ChangePasswordPressed } from '../bloc/change_password_event';
+import { collectStates, stateNames } from '@/bloc/testing';
+import { unlabelledTouchables } from '@/test_support/accessibility';
+import { resetSession } from '@/test_support/fixtures';
+import { clearStatus, press, renderPages, type, waitForStatus } from '@/test_support/page_harness';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
+import { ChangePasswordBloc } from '@/view/change_password/bloc/change_password_bloc';
+import { ChangePasswordPressed } from '@/view/change_password/bloc/change_password_event';
 import { ChangePasswordPage, flagEmptyPasswords, PASSWORD_MISMATCH } from './change_password_page';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 beforeEach(async () => {
   await resetSession();
   reply = { body: { status: 'success', message: 'Password changed successfully' } };
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
+const server = withReplyServer(() => reply);
 afterEach(async () => {
   clearStatus();
-  await server.close();
 });
 
 const OLD = 'Enter Old Password';

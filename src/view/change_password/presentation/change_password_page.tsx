@@ -3,20 +3,20 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Button } from 'react-native-paper';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { Loader } from '../../../common/widgets/loader';
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { CustomAppBar } from '../../../custom/custom_app_bar';
-import { submitButtonStyle } from '../../../utils/style';
-import { Colors } from '../../../utils/theme';
-import { FramedField } from '../../profile/widget/framed_field';
-import { ChangePasswordBloc } from '../bloc/change_password_bloc';
-import { ChangePasswordPressed } from '../bloc/change_password_event';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { Loader } from '@/common/widgets/loader';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { CustomAppBar } from '@/custom/custom_app_bar';
+import { submitButtonStyle } from '@/utils/style';
+import { Colors } from '@/utils/theme';
+import { FramedField } from '@/view/profile/widget/framed_field';
+import { ChangePasswordBloc } from '@/view/change_password/bloc/change_password_bloc';
+import { ChangePasswordPressed } from '@/view/change_password/bloc/change_password_event';
 import {
   ChangePasswordError,
   ChangePasswordLoading,
   ChangePasswordSuccess,
-} from '../bloc/change_password_state';
+} from '@/view/change_password/bloc/change_password_state';
 
 const LOADER_COLOR = '#795632';
 export const PASSWORD_MISMATCH = 'New password and confirmation password must be the same.';

@@ -1,7 +1,7 @@
-import { collectStates, stateNames } from '../../../bloc/testing';
-import { ApiService } from '../../../services/api/api_service';
-import { resetSession, signIn } from '../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
+import { collectStates, stateNames } from '@/bloc/testing';
+import { ApiService } from '@/services/api/api_service';
+import { resetSession, signIn } from '@/test_support/fixtures';
+import { startReplyServer, type Reply } from '@/test_support/reply_server';
 import { ContactUsBloc } from './contact_us_bloc';
 import { GetContactUsDetails } from './contact_us_event';
 import { ContactUsError, ContactUsSuccess } from './contact_us_state';

@@ -1,8 +1,8 @@
-import { Bloc, type Emitter } from '../../../bloc';
-import { callApi } from '../../../services/api/api_call';
-import { ApiService } from '../../../services/api/api_service';
-import { envelope } from '../../../services/api/envelope';
-import { ContactResponse, firstContact } from '../model/contact_data';
+import { Bloc, type Emitter } from '@/bloc';
+import { callApi } from '@/services/api/api_call';
+import { ApiService } from '@/services/api/api_service';
+import { envelope } from '@/services/api/envelope';
+import { ContactResponse, firstContact } from '@/view/contact_us/model/contact_data';
 import { GetContactUsDetails, type ContactUsEvent } from './contact_us_event';
 import {
   ContactUsError,

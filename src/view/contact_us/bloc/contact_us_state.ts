@@ -1,4 +1,4 @@
-import type { ContactData } from '../model/contact_data';
+import type { ContactData } from '@/view/contact_us/model/contact_data';
 
 export abstract class ContactUsState {}
 

@@ -5,7 +5,7 @@ import {
   text,
   textOrNull,
   writeOrderedMap,
-} from '../../../utils/records';
+} from '@/utils/records';
 
 /** The operator's contact details; numbers come without the leading "+". */
 export const ContactData = defineRecord('ContactData', {

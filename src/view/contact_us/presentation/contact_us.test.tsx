@@ -1,21 +1,19 @@
 import { screen } from '@testing-library/react-native';
 
-import { launchDialer, launchEmail, launchWhatsApp } from '../../../common/functions/launch';
-import { ApiService } from '../../../services/api/api_service';
-import { unlabelledTouchables } from '../../../test_support/accessibility';
-import { resetSession, signIn } from '../../../test_support/fixtures';
-import { clearStatus, press, renderPages, waitForStatus } from '../../../test_support/page_harness';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
-import { ContactUsBloc } from '../bloc/contact_us_bloc';
+import { launchDialer, launchEmail, launchWhatsApp } from '@/common/functions/launch';
+import { unlabelledTouchables } from '@/test_support/accessibility';
+import { resetSession } from '@/test_support/fixtures';
+import { clearStatus, press, renderPages, waitForStatus } from '@/test_support/page_harness';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
+import { ContactUsBloc } from '@/view/contact_us/bloc/contact_us_bloc';
 import { ContactUs } from './contact_us';
 
-jest.mock('../../../common/functions/launch', () => ({
+jest.mock('@/common/functions/launch', () => ({
   launchDialer: jest.fn(async () => {}),
   launchEmail: jest.fn(async () => {}),
   launchWhatsApp: jest.fn(async () => {}),
 }));
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let replies: (path: string) => Reply;
 
 const contact = {
@@ -33,14 +31,11 @@ const contact = {
 
 beforeEach(async () => {
   await resetSession();
-  server = await startReplyServer((path) => replies(path));
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
+withReplyServer((path) => replies(path));
 afterEach(async () => {
   clearStatus();
   jest.clearAllMocks();
-  await server.close();
 });
 
 describe('ContactUs', () => {

@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { launchDialer, launchEmail, launchWhatsApp } from '../../../common/functions/launch';
-import { InfoContainer } from '../../../common/widgets/info_container';
-import { LoaderWithRetry } from '../../../common/widgets/loader_with_retry';
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { CustomAppBar } from '../../../custom/custom_app_bar';
-import { Colors } from '../../../utils/theme';
-import { ContactUsBloc } from '../bloc/contact_us_bloc';
-import { GetContactUsDetails } from '../bloc/contact_us_event';
-import { ContactUsError, ContactUsSuccess } from '../bloc/contact_us_state';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { launchDialer, launchEmail, launchWhatsApp } from '@/common/functions/launch';
+import { InfoContainer } from '@/common/widgets/info_container';
+import { LoaderWithRetry } from '@/common/widgets/loader_with_retry';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { CustomAppBar } from '@/custom/custom_app_bar';
+import { Colors } from '@/utils/theme';
+import { ContactUsBloc } from '@/view/contact_us/bloc/contact_us_bloc';
+import { GetContactUsDetails } from '@/view/contact_us/bloc/contact_us_event';
+import { ContactUsError, ContactUsSuccess } from '@/view/contact_us/bloc/contact_us_state';
 
 const LOADER_COLOR = '#795632';
 

@@ -1,6 +1,6 @@
-import { Bloc, type Emitter } from '../../../bloc';
-import { postAndDecode } from '../../../services/api/api_call';
-import { envelope } from '../../../services/api/envelope';
+import { Bloc, type Emitter } from '@/bloc';
+import { postAndDecode } from '@/services/api/api_call';
+import { envelope } from '@/services/api/envelope';
 import { EnquirySubmit, type EnquiryEvent } from './enquiry_event';
 import {
   EnquiryError,

@@ -1,34 +1,23 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { collectStates, stateNames } from '../../../bloc/testing';
-import { ApiService } from '../../../services/api/api_service';
-import { unlabelledTouchables } from '../../../test_support/accessibility';
-import { resetSession, signIn } from '../../../test_support/fixtures';
-import {
-  clearStatus,
-  press,
-  renderPages,
-  type,
-  waitForStatus,
-} from '../../../test_support/page_harness';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
-import { EnquiryBloc } from '../bloc/enquiry_bloc';
-import { EnquirySubmit } from '../bloc/enquiry_event';
+import { collectStates, stateNames } from '@/bloc/testing';
+import { unlabelledTouchables } from '@/test_support/accessibility';
+import { resetSession } from '@/test_support/fixtures';
+import { clearStatus, press, renderPages, type, waitForStatus } from '@/test_support/page_harness';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
+import { EnquiryBloc } from '@/view/enquiry/bloc/enquiry_bloc';
+import { EnquirySubmit } from '@/view/enquiry/bloc/enquiry_event';
 import { Enquiry } from './enquiry';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 beforeEach(async () => {
   await resetSession();
   reply = { body: { status: 'success', message: 'Saved' } };
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
+const server = withReplyServer(() => reply);
 afterEach(async () => {
   clearStatus();
-  await server.close();
 });
 
 const field = () => screen.getByLabelText('Write your message');

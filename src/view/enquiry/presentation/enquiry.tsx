@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { Loader } from '../../../common/widgets/loader';
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { CustomAppBar } from '../../../custom/custom_app_bar';
-import { authInputDecoration, submitButtonStyle } from '../../../utils/style';
-import { Colors } from '../../../utils/theme';
-import { EnquiryBloc } from '../bloc/enquiry_bloc';
-import { EnquirySubmit } from '../bloc/enquiry_event';
-import { EnquiryError, EnquiryLoading, EnquirySuccess } from '../bloc/enquiry_state';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { Loader } from '@/common/widgets/loader';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { CustomAppBar } from '@/custom/custom_app_bar';
+import { authInputDecoration, submitButtonStyle } from '@/utils/style';
+import { Colors } from '@/utils/theme';
+import { EnquiryBloc } from '@/view/enquiry/bloc/enquiry_bloc';
+import { EnquirySubmit } from '@/view/enquiry/bloc/enquiry_event';
+import { EnquiryError, EnquiryLoading, EnquirySuccess } from '@/view/enquiry/bloc/enquiry_state';
 
 const LOADER_COLOR = '#795632';
 const VISIBLE_LINES = 6;

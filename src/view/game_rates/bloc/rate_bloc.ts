@@ -1,7 +1,7 @@
-import { Bloc, type Emitter } from '../../../bloc';
-import { postAndDecode, SOMETHING_WENT_WRONG } from '../../../services/api/api_call';
-import { envelope } from '../../../services/api/envelope';
-import { RateData } from '../model/rate_data';
+import { Bloc, type Emitter } from '@/bloc';
+import { postAndDecode, SOMETHING_WENT_WRONG } from '@/services/api/api_call';
+import { envelope } from '@/services/api/envelope';
+import { RateData } from '@/view/game_rates/model/rate_data';
 import { GetRates, type RateEvent } from './rate_event';
 import { RateError, RateInitial, RateSuccess, type RateState } from './rate_state';
 

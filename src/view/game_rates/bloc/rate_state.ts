@@ -1,4 +1,4 @@
-import type { Rate } from '../model/rate_data';
+import type { Rate } from '@/view/game_rates/model/rate_data';
 
 export abstract class RateState {}
 

@@ -5,7 +5,7 @@ import {
   orderedMapEntries,
   text,
   writeOrderedMap,
-} from '../../../utils/records';
+} from '@/utils/records';
 
 export const Rate = defineRecord('Rate', {
   id: field('id', num()),

@@ -1,18 +1,16 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { collectStates } from '../../../bloc/testing';
-import { ApiService } from '../../../services/api/api_service';
-import { SOMETHING_WENT_WRONG } from '../../../services/api/api_call';
-import { resetSession, signIn } from '../../../test_support/fixtures';
-import { renderPages } from '../../../test_support/page_harness';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
-import { Colors } from '../../../utils/theme';
-import { RateBloc } from '../bloc/rate_bloc';
-import { GetRates } from '../bloc/rate_event';
-import { RateError, RateSuccess } from '../bloc/rate_state';
+import { collectStates } from '@/bloc/testing';
+import { SOMETHING_WENT_WRONG } from '@/services/api/api_call';
+import { resetSession } from '@/test_support/fixtures';
+import { renderPages } from '@/test_support/page_harness';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
+import { Colors } from '@/utils/theme';
+import { RateBloc } from '@/view/game_rates/bloc/rate_bloc';
+import { GetRates } from '@/view/game_rates/bloc/rate_event';
+import { RateError, RateSuccess } from '@/view/game_rates/bloc/rate_state';
 import { GameRates } from './game_rates';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 const rate = (id: number, name: string, value: number, r: number) =>
@@ -20,11 +18,8 @@ const rate = (id: number, name: string, value: number, r: number) =>
 
 beforeEach(async () => {
   await resetSession();
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(() => server.close());
+const server = withReplyServer(() => reply);
 
 describe('RateBloc', () => {
   it('keeps the order the server sent, even for members keyed by number', async () => {

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../bloc';
-import { InfoContainer } from '../../../common/widgets/info_container';
-import { Loader } from '../../../common/widgets/loader';
-import { CustomAppBar } from '../../../custom/custom_app_bar';
-import { Colors } from '../../../utils/theme';
-import { RateBloc } from '../bloc/rate_bloc';
-import { GetRates } from '../bloc/rate_event';
-import { RateError, RateSuccess } from '../bloc/rate_state';
+import { useBloc, useBlocState } from '@/bloc';
+import { InfoContainer } from '@/common/widgets/info_container';
+import { Loader } from '@/common/widgets/loader';
+import { CustomAppBar } from '@/custom/custom_app_bar';
+import { Colors } from '@/utils/theme';
+import { RateBloc } from '@/view/game_rates/bloc/rate_bloc';
+import { GetRates } from '@/view/game_rates/bloc/rate_event';
+import { RateError, RateSuccess } from '@/view/game_rates/bloc/rate_state';
 
 /** One row per game type: its name and "value - rate". */
 export function GameRates() {

@@ -1,7 +1,6 @@
-import { collectStates, stateNames } from '../../../bloc/testing';
-import { ApiService } from '../../../services/api/api_service';
-import { resetSession, signIn } from '../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
+import { collectStates, stateNames } from '@/bloc/testing';
+import { resetSession } from '@/test_support/fixtures';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { HomePageBannerBloc } from './home_page_banner_bloc/home_page_banner_bloc';
 import { GameBannerEvent } from './home_page_banner_bloc/home_page_banner_event';
 import { GameBannerSuccess } from './home_page_banner_bloc/home_page_banner_state';
@@ -9,16 +8,12 @@ import { HomePageBloc } from './home_page_bloc/home_page_bloc';
 import { GameListEvent } from './home_page_bloc/home_page_event';
 import { GameListError, GameListSuccess } from './home_page_bloc/home_page_state';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 beforeEach(async () => {
   await resetSession();
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(() => server.close());
+const server = withReplyServer(() => reply);
 
 const game = (name: string) => ({
   gameid: 1,

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { PageType } from '../pages/event_detail/model/page_type';
+import { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
 
 /** A game type read from its key text; an unknown key makes the record unreadable. */
 export const pageTypeKey = () =>

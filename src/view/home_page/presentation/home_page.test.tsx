@@ -1,30 +1,30 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
-import { clock } from '../../../utils/clock';
-import { launchURL } from '../../../common/functions/launch';
-import { pickBloc } from '../../../data/pick_bloc';
-import { replySamples } from '../../../fuzz/reply_samples';
-import { navigationRef } from '../../../routes/navigation_functions';
-import { ApiService } from '../../../services/api/api_service';
-import { unlabelledTouchables } from '../../../test_support/accessibility';
-import { resetSession, signIn } from '../../../test_support/fixtures';
+import { clock } from '@/utils/clock';
+import { launchURL } from '@/common/functions/launch';
+import { pickBloc } from '@/data/pick_bloc';
+import { replySamples } from '@/fuzz/reply_samples';
+import { navigationRef } from '@/routes/navigation_functions';
+import { ApiService } from '@/services/api/api_service';
+import { unlabelledTouchables } from '@/test_support/accessibility';
+import { resetSession, signIn } from '@/test_support/fixtures';
 import {
   clearStatus,
   press,
   renderPages,
   settle,
   waitForStatus,
-} from '../../../test_support/page_harness';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
-import { rootContainers } from '../../../quorlin_containers';
-import { AuthBloc } from '../../auth/bloc/auth_bloc/auth_bloc';
-import { LogoutEvent } from '../../auth/bloc/auth_bloc/auth_event';
-import { DemoUserCubit } from '../bloc/demo_user/demo_user_cubit';
+} from '@/test_support/page_harness';
+import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { rootContainers } from '@/quorlin_containers';
+import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
+import { LogoutEvent } from '@/view/auth/bloc/auth_bloc/auth_event';
+import { DemoUserCubit } from '@/view/home_page/bloc/demo_user/demo_user_cubit';
 import { HomePage } from './home_page';
 
 const mockShake = jest.fn();
-jest.mock('../../../custom/shake_widget', () => {
+jest.mock('@/custom/shake_widget', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
@@ -34,8 +34,8 @@ jest.mock('../../../custom/shake_widget', () => {
     }),
   };
 });
-jest.mock('../../../common/functions/launch', () => ({
-  ...jest.requireActual('../../../common/functions/launch'),
+jest.mock('@/common/functions/launch', () => ({
+  ...jest.requireActual('@/common/functions/launch'),
   launchURL: jest.fn(async () => {}),
 }));
 

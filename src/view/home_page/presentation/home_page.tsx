@@ -3,42 +3,49 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HiddenWhile } from '../../../accessibility/hidden_while';
-import { DECORATIVE } from '../../../accessibility/a11y_props';
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { LoaderWithRetry } from '../../../common/widgets/loader_with_retry';
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { WalletHeader1 } from '../../../common/widgets/wallet_header';
-import { pickBloc } from '../../../data/pick_bloc';
-import { Navigate } from '../../../routes/navigation_functions';
-import { SOMETHING_WENT_WRONG } from '../../../services/api/api_call';
-import { Colors } from '../../../utils/theme';
-import { OfflinePaymentCubit } from '../../add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
-import { AppSettingCubit } from '../../auth/bloc/app_setting/app_setting_cubit';
-import { AppSettingError, AppSettingLoaded } from '../../auth/bloc/app_setting/app_setting_state';
-import { AuthBloc } from '../../auth/bloc/auth_bloc/auth_bloc';
-import { LogoutState } from '../../auth/bloc/auth_bloc/auth_state';
-import { GetContactUsDetails } from '../../contact_us/bloc/contact_us_event';
-import { ContactUsBloc } from '../../contact_us/bloc/contact_us_bloc';
-import { ProfileBloc } from '../../profile/bloc/profile_bloc';
-import { GetProfileEvent } from '../../profile/bloc/profile_event';
-import { MainScreenQuiz } from '../../quiz/presentation/main_screen_quiz';
-import { CurrentBalanceBloc } from '../../widgets/current_balance/bloc/current_balance_bloc';
-import { GetCurrentBalance } from '../../widgets/current_balance/bloc/current_balance_event';
-import { SideDrawer } from '../../widgets/home_drawer/home_drawer_builder';
-import { DemoUserCubit } from '../bloc/demo_user/demo_user_cubit';
-import { HomePageBannerBloc } from '../bloc/home_page_banner_bloc/home_page_banner_bloc';
-import { GameBannerEvent } from '../bloc/home_page_banner_bloc/home_page_banner_event';
-import { HomePageBloc } from '../bloc/home_page_bloc/home_page_bloc';
-import { GameListEvent } from '../bloc/home_page_bloc/home_page_event';
-import { GameListError, GameListSuccess } from '../bloc/home_page_bloc/home_page_state';
-import type { Game } from '../model/game_list/game_list';
-import { BannerView } from '../widgets/banner_view';
-import { FraudWarning } from '../widgets/fraud_warning';
-import { HomeBottomBar } from '../widgets/home_bottom_bar';
-import { MarketFamilyButtons, MoneyButtons, PillButtons } from '../widgets/home_buttons';
-import { ListCard } from '../widgets/list_card';
-import { WelcomePopup } from '../widgets/welcome_popup';
+import { HiddenWhile } from '@/accessibility/hidden_while';
+import { DECORATIVE } from '@/accessibility/a11y_props';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { LoaderWithRetry } from '@/common/widgets/loader_with_retry';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { WalletHeader1 } from '@/view/widgets/current_balance/wallet_header';
+import { pickBloc } from '@/data/pick_bloc';
+import { Navigate } from '@/routes/navigation_functions';
+import { SOMETHING_WENT_WRONG } from '@/services/api/api_call';
+import { Colors } from '@/utils/theme';
+import { OfflinePaymentCubit } from '@/view/add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
+import { AppSettingCubit } from '@/view/auth/bloc/app_setting/app_setting_cubit';
+import { AppSettingError, AppSettingLoaded } from '@/view/auth/bloc/app_setting/app_setting_state';
+import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
+import { LogoutState } from '@/view/auth/bloc/auth_bloc/auth_state';
+import { GetContactUsDetails } from '@/view/contact_us/bloc/contact_us_event';
+import { ContactUsBloc } from '@/view/contact_us/bloc/contact_us_bloc';
+import { ProfileBloc } from '@/view/profile/bloc/profile_bloc';
+import { GetProfileEvent } from '@/view/profile/bloc/profile_event';
+import { MainScreenQuiz } from '@/view/quiz/presentation/main_screen_quiz';
+import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
+import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
+import { SideDrawer } from '@/view/widgets/home_drawer/home_drawer_builder';
+import { DemoUserCubit } from '@/view/home_page/bloc/demo_user/demo_user_cubit';
+import { HomePageBannerBloc } from '@/view/home_page/bloc/home_page_banner_bloc/home_page_banner_bloc';
+import { GameBannerEvent } from '@/view/home_page/bloc/home_page_banner_bloc/home_page_banner_event';
+import { HomePageBloc } from '@/view/home_page/bloc/home_page_bloc/home_page_bloc';
+import { GameListEvent } from '@/view/home_page/bloc/home_page_bloc/home_page_event';
+import {
+  GameListError,
+  GameListSuccess,
+} from '@/view/home_page/bloc/home_page_bloc/home_page_state';
+import type { Game } from '@/view/home_page/model/game_list/game_list';
+import { BannerView } from '@/view/home_page/widgets/banner_view';
+import { FraudWarning } from '@/view/home_page/widgets/fraud_warning';
+import { HomeBottomBar } from '@/view/home_page/widgets/home_bottom_bar';
+import {
+  MarketFamilyButtons,
+  MoneyButtons,
+  PillButtons,
+} from '@/view/home_page/widgets/home_buttons';
+import { ListCard } from '@/view/home_page/widgets/list_card';
+import { WelcomePopup } from '@/view/home_page/widgets/welcome_popup';
 
 export const BRAND = 'ZENTARO';
 const APP_BAR_GREY = '#EEEEEE';

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BlocRegistry, BlocRegistryProvider } from '../../../bloc';
-import { launchURL } from '../../../common/functions/launch';
-import { HomePageBannerBloc } from '../bloc/home_page_banner_bloc/home_page_banner_bloc';
-import { BannerData } from '../model/dashboard_banner/dashboard_banner_data';
+import { BlocRegistry, BlocRegistryProvider } from '@/bloc';
+import { launchURL } from '@/common/functions/launch';
+import { HomePageBannerBloc } from '@/view/home_page/bloc/home_page_banner_bloc/home_page_banner_bloc';
+import { BannerData } from '@/view/home_page/model/dashboard_banner/dashboard_banner_data';
 import { BannerPage, BannerView } from './banner_view';
 
-jest.mock('../../../common/functions/launch', () => ({ launchURL: jest.fn(async () => {}) }));
+jest.mock('@/common/functions/launch', () => ({ launchURL: jest.fn(async () => {}) }));
 afterEach(() => jest.clearAllMocks());
 
 const banner = (redirect_link: string) =>

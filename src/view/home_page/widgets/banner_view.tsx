@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../bloc';
-import { launchURL } from '../../../common/functions/launch';
-import { HomePageBannerBloc } from '../bloc/home_page_banner_bloc/home_page_banner_bloc';
-import { GameBannerSuccess } from '../bloc/home_page_banner_bloc/home_page_banner_state';
-import type { BannerData } from '../model/dashboard_banner/dashboard_banner_data';
+import { useBloc, useBlocState } from '@/bloc';
+import { launchURL } from '@/common/functions/launch';
+import { HomePageBannerBloc } from '@/view/home_page/bloc/home_page_banner_bloc/home_page_banner_bloc';
+import { GameBannerSuccess } from '@/view/home_page/bloc/home_page_banner_bloc/home_page_banner_state';
+import type { BannerData } from '@/view/home_page/model/dashboard_banner/dashboard_banner_data';
 import type * as CarouselModule from 'react-native-reanimated-carousel';
 
 export const BANNER_ASPECT = 16 / 9;

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
-import { DECORATIVE } from '../../../accessibility/a11y_props';
+import { DECORATIVE } from '@/accessibility/a11y_props';
 import Animated, { type CSSAnimationProperties, cubicBezier } from 'react-native-reanimated';
 
 export const FRAUD_WARNING =

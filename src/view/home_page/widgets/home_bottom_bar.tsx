@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppImage } from '../../../common/widgets/image';
-import { Navigate } from '../../../routes/navigation_functions';
-import { Colors } from '../../../utils/theme';
-import { HistoryType } from '../../win_bid_history/model/history_type';
+import { AppImage } from '@/common/widgets/image';
+import { Navigate } from '@/routes/navigation_functions';
+import { Colors } from '@/utils/theme';
+import { HistoryType } from '@/view/win_bid_history/model/history_type';
 
 /** Passbook, My Bids, home, Funds, Support. */
 export function HomeBottomBar() {

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { launchURL, launchWhatsApp } from '../../../common/functions/launch';
-import { appData } from '../../../data/app_data';
-import { Navigate } from '../../../routes/navigation_functions';
-import { Colors } from '../../../utils/theme';
-import { GalidesawarStarlineEnum } from '../model/game_list/game_list';
+import { launchURL, launchWhatsApp } from '@/common/functions/launch';
+import { appData } from '@/data/app_data';
+import { Navigate } from '@/routes/navigation_functions';
+import { Colors } from '@/utils/theme';
+import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
 
 const shadow = Platform.select({
   web: { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.15)' },

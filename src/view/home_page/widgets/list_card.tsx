@@ -2,17 +2,17 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, Vibration, View } from 'react-native';
 
-import { useBloc } from '../../../bloc';
-import { regularMarketState } from '../../../common/functions/game_timing';
-import { AppImage } from '../../../common/widgets/image';
-import { ShakeWidget, type ShakeWidgetHandle } from '../../../custom/shake_widget';
-import { Navigate } from '../../../routes/navigation_functions';
-import { Colors } from '../../../utils/theme';
-import { DemoUserCubit } from '../bloc/demo_user/demo_user_cubit';
-import type { Game } from '../model/game_list/game_list';
+import { useBloc } from '@/bloc';
+import { regularMarketState } from '@/common/functions/game_timing';
+import { AppImage } from '@/common/widgets/image';
+import { ShakeWidget, type ShakeWidgetHandle } from '@/custom/shake_widget';
+import { Navigate } from '@/routes/navigation_functions';
+import { Colors } from '@/utils/theme';
+import { DemoUserCubit } from '@/view/home_page/bloc/demo_user/demo_user_cubit';
+import type { Game } from '@/view/home_page/model/game_list/game_list';
 import { TimeDialog } from './time_dialog';
 
-export { isRunning } from '../../../common/functions/game_timing';
+export { isRunning } from '@/common/functions/game_timing';
 
 export const RUNNING_GREEN = '#2E7D32';
 export const CLOSED_RED = '#D32F2F';

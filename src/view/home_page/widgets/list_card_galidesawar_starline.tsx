@@ -2,12 +2,12 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, Vibration, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { singleDrawTakesBids } from '../../../common/functions/game_timing';
-import { ShakeWidget, type ShakeWidgetHandle } from '../../../custom/shake_widget';
-import { Navigate } from '../../../routes/navigation_functions';
-import { DECORATIVE } from '../../../accessibility/a11y_props';
-import { Colors } from '../../../utils/theme';
-import type { GalidesawarStarlineEnum, Game } from '../model/game_list/game_list';
+import { singleDrawTakesBids } from '@/common/functions/game_timing';
+import { ShakeWidget, type ShakeWidgetHandle } from '@/custom/shake_widget';
+import { Navigate } from '@/routes/navigation_functions';
+import { DECORATIVE } from '@/accessibility/a11y_props';
+import { Colors } from '@/utils/theme';
+import type { GalidesawarStarlineEnum, Game } from '@/view/home_page/model/game_list/game_list';
 
 const PLAY_RING_CLOSED = Colors.red;
 const PLAY_FILL_CLOSED = Colors.grey;

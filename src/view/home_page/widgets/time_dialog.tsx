@@ -3,11 +3,11 @@ import { useIsFocused } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { getUpdatedGameTime, regularMarketState } from '../../../common/functions/game_timing';
-import { Navigate } from '../../../routes/navigation_functions';
-import { useSystemBack } from '../../../routes/use_system_back';
-import { Colors } from '../../../utils/theme';
-import type { Game } from '../model/game_list/game_list';
+import { getUpdatedGameTime, regularMarketState } from '@/common/functions/game_timing';
+import { Navigate } from '@/routes/navigation_functions';
+import { useSystemBack } from '@/routes/use_system_back';
+import { Colors } from '@/utils/theme';
+import type { Game } from '@/view/home_page/model/game_list/game_list';
 
 export const TIME_CARD_WIDTH = 110;
 

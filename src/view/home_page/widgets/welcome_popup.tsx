@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { useSystemBack } from '../../../routes/use_system_back';
-import { Colors } from '../../../utils/theme';
+import { useSystemBack } from '@/routes/use_system_back';
+import { Colors } from '@/utils/theme';
 
 /** Greets a regular player once per run; only "Close" (or back) closes it. */
 export function WelcomePopup({ onClose }: { onClose: () => void }) {

@@ -1,7 +1,7 @@
-import { Bloc, type Emitter } from '../../../bloc';
-import { postAndDecode } from '../../../services/api/api_call';
-import { envelope } from '../../../services/api/envelope';
-import { firstHowToPlay, HowToPlayData } from '../model/how_to_play_data';
+import { Bloc, type Emitter } from '@/bloc';
+import { postAndDecode } from '@/services/api/api_call';
+import { envelope } from '@/services/api/envelope';
+import { firstHowToPlay, HowToPlayData } from '@/view/how_to_play/model/how_to_play_data';
 import { HowToPlayPageEvent, type HowToPlayEvent } from './how_to_play_event';
 import {
   HowToPlayError,

@@ -1,4 +1,4 @@
-import type { HowToPlayContent } from '../model/how_to_play_data';
+import type { HowToPlayContent } from '@/view/how_to_play/model/how_to_play_data';
 
 export abstract class HowToPlayState {}
 

@@ -5,7 +5,7 @@ import {
   orderedMapEntries,
   text,
   writeOrderedMap,
-} from '../../../utils/records';
+} from '@/utils/records';
 
 export const HowToPlayContent = defineRecord('HowToPlayContent', {
   id: field('id', num()),

@@ -1,20 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { collectStates, stateNames } from '../../../bloc/testing';
-import { launchURL } from '../../../common/functions/launch';
-import { ApiService } from '../../../services/api/api_service';
-import { unlabelledTouchables } from '../../../test_support/accessibility';
-import { resetSession, signIn } from '../../../test_support/fixtures';
-import { clearStatus, press, renderPages, waitForStatus } from '../../../test_support/page_harness';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
-import { HowToPlayBloc } from '../bloc/how_to_play_bloc';
-import { HowToPlayPageEvent } from '../bloc/how_to_play_event';
-import { isWebLink } from '../widget/html_content';
+import { collectStates, stateNames } from '@/bloc/testing';
+import { launchURL } from '@/common/functions/launch';
+import { unlabelledTouchables } from '@/test_support/accessibility';
+import { resetSession } from '@/test_support/fixtures';
+import { clearStatus, press, renderPages, waitForStatus } from '@/test_support/page_harness';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
+import { HowToPlayBloc } from '@/view/how_to_play/bloc/how_to_play_bloc';
+import { HowToPlayPageEvent } from '@/view/how_to_play/bloc/how_to_play_event';
+import { isWebLink } from '@/view/how_to_play/widget/html_content';
 import { HowToPlay } from './how_to_play';
 
-jest.mock('../../../common/functions/launch', () => ({ launchURL: jest.fn(async () => {}) }));
+jest.mock('@/common/functions/launch', () => ({ launchURL: jest.fn(async () => {}) }));
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 const content = (videolink: string, html = '<p>Pick a <b>market</b>.</p>') => ({
@@ -23,14 +21,11 @@ const content = (videolink: string, html = '<p>Pick a <b>market</b>.</p>') => ({
 
 beforeEach(async () => {
   await resetSession();
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
+withReplyServer(() => reply);
 afterEach(async () => {
   clearStatus();
   jest.mocked(launchURL).mockClear();
-  await server.close();
 });
 
 const open = () => renderPages({ HowToPlay }, [HowToPlayBloc]);

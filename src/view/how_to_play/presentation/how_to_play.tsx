@@ -2,18 +2,18 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { launchURL } from '../../../common/functions/launch';
-import { AppImage } from '../../../common/widgets/image';
-import { LoaderWithRetry } from '../../../common/widgets/loader_with_retry';
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { CustomAppBar } from '../../../custom/custom_app_bar';
-import { submitButtonStyle } from '../../../utils/style';
-import { Colors } from '../../../utils/theme';
-import { HowToPlayBloc } from '../bloc/how_to_play_bloc';
-import { HowToPlayPageEvent } from '../bloc/how_to_play_event';
-import { HowToPlayError, HowToPlaySuccess } from '../bloc/how_to_play_state';
-import { HtmlContent, isWebLink } from '../widget/html_content';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { launchURL } from '@/common/functions/launch';
+import { AppImage } from '@/common/widgets/image';
+import { LoaderWithRetry } from '@/common/widgets/loader_with_retry';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { CustomAppBar } from '@/custom/custom_app_bar';
+import { submitButtonStyle } from '@/utils/style';
+import { Colors } from '@/utils/theme';
+import { HowToPlayBloc } from '@/view/how_to_play/bloc/how_to_play_bloc';
+import { HowToPlayPageEvent } from '@/view/how_to_play/bloc/how_to_play_event';
+import { HowToPlayError, HowToPlaySuccess } from '@/view/how_to_play/bloc/how_to_play_state';
+import { HtmlContent, isWebLink } from '@/view/how_to_play/widget/html_content';
 
 /** The operator's rules as HTML, with a button that opens the explanatory video. */
 export function HowToPlay() {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
-import { launchURL } from '../../../common/functions/launch';
+import { launchURL } from '@/common/functions/launch';
 
 // Server HTML is drawn as native elements, never put into a page's DOM; these tags are dropped
 // whole, content included.

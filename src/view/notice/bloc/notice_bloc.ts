@@ -1,7 +1,7 @@
-import { Bloc, type Emitter } from '../../../bloc';
-import { postAndDecode } from '../../../services/api/api_call';
-import { envelope } from '../../../services/api/envelope';
-import { NoticeData } from '../model/notice_data';
+import { Bloc, type Emitter } from '@/bloc';
+import { postAndDecode } from '@/services/api/api_call';
+import { envelope } from '@/services/api/envelope';
+import { NoticeData } from '@/view/notice/model/notice_data';
 import { GetNoticeEvent, type NoticeEvent } from './notice_event';
 import {
   NoticeError,

@@ -1,4 +1,4 @@
-import type { NoticeData } from '../model/notice_data';
+import type { NoticeData } from '@/view/notice/model/notice_data';
 
 export abstract class NoticeState {}
 

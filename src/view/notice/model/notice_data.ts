@@ -5,7 +5,7 @@ import {
   orderedMapEntries,
   text,
   writeOrderedMap,
-} from '../../../utils/records';
+} from '@/utils/records';
 
 export const Notice = defineRecord('Notice', {
   id: field('id', num()),

@@ -1,18 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { collectStates, stateNames } from '../../../bloc/testing';
-import { ApiService } from '../../../services/api/api_service';
-import { SOMETHING_WENT_WRONG } from '../../../services/api/api_call';
-import { unlabelledTouchables } from '../../../test_support/accessibility';
-import { resetSession, signIn } from '../../../test_support/fixtures';
-import { clearStatus, renderPages, waitForStatus } from '../../../test_support/page_harness';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
-import { NoticeBloc } from '../bloc/notice_bloc';
-import { GetNoticeEvent } from '../bloc/notice_event';
-import { NoticeError } from '../bloc/notice_state';
+import { collectStates, stateNames } from '@/bloc/testing';
+import { SOMETHING_WENT_WRONG } from '@/services/api/api_call';
+import { unlabelledTouchables } from '@/test_support/accessibility';
+import { resetSession } from '@/test_support/fixtures';
+import { clearStatus, renderPages, waitForStatus } from '@/test_support/page_harness';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
+import { NoticeBloc } from '@/view/notice/bloc/notice_bloc';
+import { GetNoticeEvent } from '@/view/notice/bloc/notice_event';
+import { NoticeError } from '@/view/notice/bloc/notice_state';
 import { NoticePage } from './notice_page';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 const notice = (n: number) => ({
@@ -25,13 +23,10 @@ const notice = (n: number) => ({
 
 beforeEach(async () => {
   await resetSession();
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
+const server = withReplyServer(() => reply);
 afterEach(async () => {
   clearStatus();
-  await server.close();
 });
 
 const open = () => renderPages({ NoticePage }, [NoticeBloc]);

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { LoaderWithRetry } from '../../../common/widgets/loader_with_retry';
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { CustomAppBar } from '../../../custom/custom_app_bar';
-import { Colors } from '../../../utils/theme';
-import { NoticeBloc } from '../bloc/notice_bloc';
-import { GetNoticeEvent } from '../bloc/notice_event';
-import { NoticeError, NoticeSuccess } from '../bloc/notice_state';
-import { currentNotice, type Notice } from '../model/notice_data';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { LoaderWithRetry } from '@/common/widgets/loader_with_retry';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { CustomAppBar } from '@/custom/custom_app_bar';
+import { Colors } from '@/utils/theme';
+import { NoticeBloc } from '@/view/notice/bloc/notice_bloc';
+import { GetNoticeEvent } from '@/view/notice/bloc/notice_event';
+import { NoticeError, NoticeSuccess } from '@/view/notice/bloc/notice_state';
+import { currentNotice, type Notice } from '@/view/notice/model/notice_data';
 
 const LOADER_COLOR = '#795632';
 

@@ -1,9 +1,9 @@
-import { Bloc, type Emitter } from '../../../bloc';
-import { postAndDecode } from '../../../services/api/api_call';
-import { envelope } from '../../../services/api/envelope';
-import { PreferenceKeys, StorageManager } from '../../../services/storage_manager/storage_manager';
-import { ProfileDataWrapper } from '../model/profile_data';
-import { UpdateProfileResponse } from '../model/update_profile_response';
+import { Bloc, type Emitter } from '@/bloc';
+import { postAndDecode } from '@/services/api/api_call';
+import { envelope } from '@/services/api/envelope';
+import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
+import { ProfileDataWrapper } from '@/view/profile/model/profile_data';
+import { UpdateProfileResponse } from '@/view/profile/model/update_profile_response';
 import { GetProfileEvent, UpdateProfileEvent, type ProfileEvent } from './profile_event';
 import {
   ProfileError,

@@ -1,22 +1,17 @@
-import { collectStates, stateNames } from '../../../bloc/testing';
-import { ApiService } from '../../../services/api/api_service';
-import { PreferenceKeys, StorageManager } from '../../../services/storage_manager/storage_manager';
-import { resetSession, signIn } from '../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
+import { collectStates, stateNames } from '@/bloc/testing';
+import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
+import { resetSession } from '@/test_support/fixtures';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { ProfileBloc } from './profile_bloc';
 import { GetProfileEvent } from './profile_event';
 import { ProfileError, ProfileSuccess } from './profile_state';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 beforeEach(async () => {
   await resetSession();
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(() => server.close());
+const server = withReplyServer(() => reply);
 
 const run = (bloc = new ProfileBloc()) =>
   collectStates(bloc, () => bloc.add(new GetProfileEvent()));

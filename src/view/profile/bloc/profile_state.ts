@@ -1,5 +1,5 @@
-import type { ProfileData } from '../model/profile_data';
-import type { UpdateProfileResponse } from '../model/update_profile_response';
+import type { ProfileData } from '@/view/profile/model/profile_data';
+import type { UpdateProfileResponse } from '@/view/profile/model/update_profile_response';
 
 export abstract class ProfileState {}
 

@@ -1,4 +1,4 @@
-import { defineRecord, field, list, text, textOrNull, writeList } from '../../../utils/records';
+import { defineRecord, field, list, text, textOrNull, writeList } from '@/utils/records';
 
 /** The signed-in player's profile. */
 export const ProfileData = defineRecord('ProfileData', {

@@ -1,4 +1,4 @@
-import { defineRecord, field, text } from '../../../utils/records';
+import { defineRecord, field, text } from '@/utils/records';
 
 /** The profile-update reply. */
 export const UpdateProfileResponse = defineRecord('UpdateProfileResponse', {

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { collectStates, stateNames } from '../../../bloc/testing';
-import { ApiService } from '../../../services/api/api_service';
-import { unlabelledTouchables } from '../../../test_support/accessibility';
-import { resetSession, signIn } from '../../../test_support/fixtures';
+import { collectStates, stateNames } from '@/bloc/testing';
+import { ApiService } from '@/services/api/api_service';
+import { unlabelledTouchables } from '@/test_support/accessibility';
+import { resetSession, signIn } from '@/test_support/fixtures';
 import {
   clearStatus,
   press,
@@ -11,12 +11,12 @@ import {
   settle,
   type,
   waitForStatus,
-} from '../../../test_support/page_harness';
-import { Navigate } from '../../../routes/navigation_functions';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
-import { ProfileBloc } from '../bloc/profile_bloc';
-import { UpdateProfileEvent } from '../bloc/profile_event';
-import { ProfileError } from '../bloc/profile_state';
+} from '@/test_support/page_harness';
+import { Navigate } from '@/routes/navigation_functions';
+import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { ProfileBloc } from '@/view/profile/bloc/profile_bloc';
+import { UpdateProfileEvent } from '@/view/profile/bloc/profile_event';
+import { ProfileError } from '@/view/profile/bloc/profile_state';
 import { ProfilePage, validateProfile } from './profile_page';
 
 let server: Awaited<ReturnType<typeof startReplyServer>>;

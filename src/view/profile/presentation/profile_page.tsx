@@ -2,23 +2,23 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { Loader } from '../../../common/widgets/loader';
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { CustomAppBar } from '../../../custom/custom_app_bar';
-import { submitButtonStyle } from '../../../utils/style';
-import { Colors } from '../../../utils/theme';
-import { ProfileBloc } from '../bloc/profile_bloc';
-import { GetProfileEvent, UpdateProfileEvent } from '../bloc/profile_event';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { Loader } from '@/common/widgets/loader';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { CustomAppBar } from '@/custom/custom_app_bar';
+import { submitButtonStyle } from '@/utils/style';
+import { Colors } from '@/utils/theme';
+import { ProfileBloc } from '@/view/profile/bloc/profile_bloc';
+import { GetProfileEvent, UpdateProfileEvent } from '@/view/profile/bloc/profile_event';
 import {
   ProfileError,
   ProfileLoading,
   ProfileSuccess,
   UpdateProfileLoading,
   UpdateProfileSuccess,
-} from '../bloc/profile_state';
-import type { ProfileData } from '../model/profile_data';
-import { FramedField } from '../widget/framed_field';
+} from '@/view/profile/bloc/profile_state';
+import type { ProfileData } from '@/view/profile/model/profile_data';
+import { FramedField } from '@/view/profile/widget/framed_field';
 
 export const EMAIL_PATTERN = /\S+@\S+\.\S+/;
 export const MIN_MOBILE_LENGTH = 10;

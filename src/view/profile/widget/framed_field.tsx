@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { ToolTipWidget } from '../../../common/widgets/tool_tip_widget';
-import { InnerShadowWrapper, OUTLINED_FIELD_TOP } from '../../../custom/inner_shadow_wrapper';
-import { authInputDecoration } from '../../../utils/style';
+import { ToolTipWidget } from '@/common/widgets/tool_tip_widget';
+import { InnerShadowWrapper, OUTLINED_FIELD_TOP } from '@/custom/inner_shadow_wrapper';
+import { authInputDecoration } from '@/utils/style';
 
 export interface FramedFieldProps {
   label: string;

@@ -2,10 +2,10 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { AppImage } from '../../../common/widgets/image';
-import { Navigate } from '../../../routes/navigation_functions';
-import type { QuizType } from '../model/quiz_question';
-import { mColors, MText } from '../widgets/quiz_style';
+import { AppImage } from '@/common/widgets/image';
+import { Navigate } from '@/routes/navigation_functions';
+import type { QuizType } from '@/view/quiz/model/quiz_question';
+import { mColors, MText } from '@/view/quiz/widgets/quiz_style';
 
 interface Category {
   title: string;

@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { Avatar, avatarUrls } from '../widgets/avatar';
-import { mColors, MText } from '../widgets/quiz_style';
+import { Avatar, avatarUrls } from '@/view/quiz/widgets/avatar';
+import { mColors, MText } from '@/view/quiz/widgets/quiz_style';
 
 export const PODIUM = [
   { position: '2', name: 'QuizMaster', score: '1936', size: 35, avatar: 2 },

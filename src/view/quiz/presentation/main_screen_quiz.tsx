@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { loadQuizFonts } from '../widgets/quiz_fonts';
-import { selectedProps } from '../../../accessibility/a11y_props';
-import { mColors } from '../widgets/quiz_style';
+import { loadQuizFonts } from '@/view/quiz/widgets/quiz_fonts';
+import { selectedProps } from '@/accessibility/a11y_props';
+import { mColors } from '@/view/quiz/widgets/quiz_style';
 import { HomeScreen } from './home_screen';
 import { LeaderboardScreen } from './leaderboard_screen';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigate } from '../../../routes/navigation_functions';
-import { unlabelledTouchables } from '../../../test_support/accessibility';
-import { navigate, press, renderPages, settle } from '../../../test_support/page_harness';
+import { Navigate } from '@/routes/navigation_functions';
+import { unlabelledTouchables } from '@/test_support/accessibility';
+import { navigate, press, renderPages, settle } from '@/test_support/page_harness';
 import {
   generalKnowledgeQuestions,
   playedQuestions,
@@ -11,7 +11,7 @@ import {
   sportsQuestions,
   statusFor,
   tally,
-} from '../model/quiz_question';
+} from '@/view/quiz/model/quiz_question';
 import { MainScreenQuiz } from './main_screen_quiz';
 import { QuizDetailsScreen } from './quiz_details_screen';
 import { QuizScoreboardScreen } from './quiz_scoreboard_screen';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigate } from '../../../routes/navigation_functions';
+import { Navigate } from '@/routes/navigation_functions';
 import {
   generalKnowledgeQuestions,
   playedQuestions,
@@ -12,9 +12,9 @@ import {
   sportsQuestions,
   statusFor,
   type AnswerStatus,
-} from '../model/quiz_question';
-import { checkedProps } from '../../../accessibility/a11y_props';
-import { mColors, MElevatedButton, MText } from '../widgets/quiz_style';
+} from '@/view/quiz/model/quiz_question';
+import { checkedProps } from '@/accessibility/a11y_props';
+import { mColors, MElevatedButton, MText } from '@/view/quiz/widgets/quiz_style';
 
 const replaced = <T,>(list: readonly T[], at: number, value: T): T[] =>
   list.map((v, i) => (i === at ? value : v));

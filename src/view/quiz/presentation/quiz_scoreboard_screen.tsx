@@ -3,9 +3,9 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Navigate } from '../../../routes/navigation_functions';
-import { formatScore, tally, type QuizQuestion } from '../model/quiz_question';
-import { mColors, MText } from '../widgets/quiz_style';
+import { Navigate } from '@/routes/navigation_functions';
+import { formatScore, tally, type QuizQuestion } from '@/view/quiz/model/quiz_question';
+import { mColors, MText } from '@/view/quiz/widgets/quiz_style';
 
 const correctIcon = (
   <MaterialIcons name="check-box" size={22} color="#4CAF50" accessibilityLabel="Correct" />

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { appData } from '../../../data/app_data';
-import { ApiService } from '../../../services/api/api_service';
+import { appData } from '@/data/app_data';
+import { ApiService } from '@/services/api/api_service';
 
 const AVATAR_COUNT = 6;
 

@@ -1,29 +1,27 @@
-import { collectStates, stateNames } from '../../../bloc/testing';
-import { buildSettings } from '../../../constants/build_settings';
-import { appData } from '../../../data/app_data';
-import { ApiResponse } from '../../../services/api/api_response';
-import { ApiService } from '../../../services/api/api_service';
-import { PreferenceKeys, StorageManager } from '../../../services/storage_manager/storage_manager';
-import { secureStore } from '../../../platform/secure_store/secure_store';
-import { appKeyJson, resetSession, userJson } from '../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
+import { collectStates, stateNames } from '@/bloc/testing';
+import { buildSettings } from '@/constants/build_settings';
+import { appData } from '@/data/app_data';
+import { ApiResponse } from '@/services/api/api_response';
+import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
+import { secureStore } from '@/platform/secure_store/secure_store';
+import { appKeyJson, resetSession, userJson } from '@/test_support/fixtures';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { GetAppKeyEvent } from './splash_screen_event';
 import { appKeyLogLine, SplashScreenBloc } from './splash_screen_bloc';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 let debug: jest.SpyInstance;
 
 beforeEach(async () => {
   await resetSession();
   reply = { body: appKeyJson };
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
+});
+const server = withReplyServer(() => reply, { signedIn: false });
+beforeEach(async () => {
   debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(async () => {
   debug.mockRestore();
-  await server.close();
 });
 
 const start = async () => {

@@ -1,12 +1,12 @@
-import { Bloc } from '../../../bloc';
-import { getDeviceId } from '../../../common/functions/device_id';
-import { buildSettings } from '../../../constants/build_settings';
-import { appData } from '../../../data/app_data';
-import { ApiResponse } from '../../../services/api/api_response';
-import { ApiService, GET_APP_KEY_PATH } from '../../../services/api/api_service';
-import { PreferenceKeys, StorageManager } from '../../../services/storage_manager/storage_manager';
-import { UserData } from '../../auth/model/sign_in/user_data';
-import { GetAppKey } from '../model/get_app_key';
+import { Bloc } from '@/bloc';
+import { getDeviceId } from '@/common/functions/device_id';
+import { buildSettings } from '@/constants/build_settings';
+import { appData } from '@/data/app_data';
+import { ApiResponse } from '@/services/api/api_response';
+import { ApiService, GET_APP_KEY_PATH } from '@/services/api/api_service';
+import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
+import { UserData } from '@/data/models/user_data';
+import { GetAppKey } from '@/data/models/get_app_key';
 import { GetAppKeyEvent, type SplashScreenEvent } from './splash_screen_event';
 import {
   GetAppKeyFailure,

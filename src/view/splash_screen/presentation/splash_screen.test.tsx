@@ -1,32 +1,30 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { BlocRegistry, BlocRegistryProvider } from '../../../bloc';
-import { appData } from '../../../data/app_data';
-import { Navigate } from '../../../routes/navigation_functions';
-import { ApiService } from '../../../services/api/api_service';
-import { PreferenceKeys, StorageManager } from '../../../services/storage_manager/storage_manager';
-import { appKeyJson, resetSession, userJson } from '../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
-import { appTheme } from '../../../utils/theme';
-import { SplashScreenBloc } from '../bloc/splash_screen_bloc';
+import { BlocRegistry, BlocRegistryProvider } from '@/bloc';
+import { appData } from '@/data/app_data';
+import { Navigate } from '@/routes/navigation_functions';
+import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
+import { appKeyJson, resetSession, userJson } from '@/test_support/fixtures';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
+import { appTheme } from '@/utils/theme';
+import { SplashScreenBloc } from '@/view/splash_screen/bloc/splash_screen_bloc';
 import { SPLASH_DELAY_MS, SplashScreen, START_UP_FAILED_TEXT } from './splash_screen';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 let replace: jest.SpyInstance;
 
 beforeEach(async () => {
   await resetSession();
   reply = { body: appKeyJson };
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
+});
+const server = withReplyServer(() => reply, { signedIn: false });
+beforeEach(async () => {
   replace = jest.spyOn(Navigate, 'pushReplacement').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  await server.close();
 });
 
 function renderSplash() {

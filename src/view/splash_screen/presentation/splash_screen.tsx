@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useBloc, useBlocListener } from '../../../bloc';
-import { Asset } from '../../../constants/asset_constants';
-import { appData } from '../../../data/app_data';
-import { Navigate } from '../../../routes/navigation_functions';
-import { Colors } from '../../../utils/theme';
-import { resendTopUpsAndTell } from '../../add_cash/functions/resend_top_ups';
-import { SplashScreenBloc } from '../bloc/splash_screen_bloc';
-import { GetAppKeyEvent } from '../bloc/splash_screen_event';
-import { GetAppKeyFailure, GetAppKeySuccess } from '../bloc/splash_screen_state';
+import { useBloc, useBlocListener } from '@/bloc';
+import { Asset } from '@/constants/asset_constants';
+import { appData } from '@/data/app_data';
+import { Navigate } from '@/routes/navigation_functions';
+import { Colors } from '@/utils/theme';
+import { resendTopUpsAndTell } from '@/view/add_cash/functions/resend_top_ups';
+import { SplashScreenBloc } from '@/view/splash_screen/bloc/splash_screen_bloc';
+import { GetAppKeyEvent } from '@/view/splash_screen/bloc/splash_screen_event';
+import { GetAppKeyFailure, GetAppKeySuccess } from '@/view/splash_screen/bloc/splash_screen_state';
 
 export const SPLASH_DELAY_MS = 1000;
 export const START_UP_FAILED_TEXT =

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../routes/navigation_functions';
-import { unlabelledTouchables } from '../../../test_support/accessibility';
-import { navigate, renderPages, settle } from '../../../test_support/page_harness';
+import { navigationRef } from '@/routes/navigation_functions';
+import { unlabelledTouchables } from '@/test_support/accessibility';
+import { navigate, renderPages, settle } from '@/test_support/page_harness';
 import { Wallet } from './wallet';
 
 const blank = () => null;

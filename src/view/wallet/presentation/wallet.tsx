@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppImage } from '../../../common/widgets/image';
-import { CustomAppBar } from '../../../custom/custom_app_bar';
-import { Navigate } from '../../../routes/navigation_functions';
-import { Colors } from '../../../utils/theme';
-import { resendTopUpsAndTell } from '../../add_cash/functions/resend_top_ups';
+import { AppImage } from '@/common/widgets/image';
+import { CustomAppBar } from '@/custom/custom_app_bar';
+import { Navigate } from '@/routes/navigation_functions';
+import { Colors } from '@/utils/theme';
+import { resendTopUpsAndTell } from '@/view/add_cash/functions/resend_top_ups';
 
 type WalletTarget = 'WalletHistory' | 'AddCash' | 'WithdrawCash' | 'WithdrawalListScreen';
 

@@ -1,7 +1,6 @@
-import { collectStates } from '../../../bloc/testing';
-import { ApiService } from '../../../services/api/api_service';
-import { resetSession, signIn } from '../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
+import { collectStates } from '@/bloc/testing';
+import { resetSession } from '@/test_support/fixtures';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { WalletTransactionBloc } from './wallet_transaction_bloc';
 import { WalletTransactionHistoryEvent } from './wallet_transaction_event';
 import { WalletTransactionError, WalletTransactionSuccess } from './wallet_transaction_state';
@@ -18,16 +17,12 @@ const entry = (patch: Record<string, unknown> = {}) => ({
   ...patch,
 });
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 beforeEach(async () => {
   await resetSession();
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(() => server.close());
+withReplyServer(() => reply);
 
 const run = async () => {
   const bloc = new WalletTransactionBloc();

@@ -1,7 +1,7 @@
-import { Bloc } from '../../../bloc';
-import { postAndDecode } from '../../../services/api/api_call';
-import { envelope } from '../../../services/api/envelope';
-import { TransactionResponse } from '../model/transaction_data';
+import { Bloc } from '@/bloc';
+import { postAndDecode } from '@/services/api/api_call';
+import { envelope } from '@/services/api/envelope';
+import { TransactionResponse } from '@/view/wallet_history/model/transaction_data';
 import { WalletTransactionEvent, WalletTransactionHistoryEvent } from './wallet_transaction_event';
 import {
   WalletTransactionError,

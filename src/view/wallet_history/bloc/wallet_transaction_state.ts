@@ -1,4 +1,4 @@
-import type { TransactionData } from '../model/transaction_data';
+import type { TransactionData } from '@/view/wallet_history/model/transaction_data';
 
 export abstract class WalletTransactionState {}
 

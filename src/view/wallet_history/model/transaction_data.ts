@@ -1,12 +1,4 @@
-import {
-  defineRecord,
-  field,
-  list,
-  num,
-  text,
-  textOrNull,
-  writeList,
-} from '../../../utils/records';
+import { defineRecord, field, list, num, text, textOrNull, writeList } from '@/utils/records';
 
 export const TransactionData = defineRecord('TransactionData', {
   id: field('id', num()),

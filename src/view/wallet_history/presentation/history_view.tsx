@@ -1,10 +1,10 @@
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '../../../bloc';
-import { Colors } from '../../../utils/theme';
-import { WalletTransactionBloc } from '../bloc/wallet_transaction_bloc';
-import { WalletTransactionHistoryEvent } from '../bloc/wallet_transaction_event';
-import { isCredit, type TransactionData } from '../model/transaction_data';
+import { useBloc } from '@/bloc';
+import { Colors } from '@/utils/theme';
+import { WalletTransactionBloc } from '@/view/wallet_history/bloc/wallet_transaction_bloc';
+import { WalletTransactionHistoryEvent } from '@/view/wallet_history/bloc/wallet_transaction_event';
+import { isCredit, type TransactionData } from '@/view/wallet_history/model/transaction_data';
 
 /** One tab's entries; pulling asks for the list again and lets go at once. */
 export function HistoryView({ transactions }: { transactions: readonly TransactionData[] }) {

@@ -1,18 +1,12 @@
 import { RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiService } from '../../../services/api/api_service';
-import { resetSession, signIn } from '../../../test_support/fixtures';
-import {
-  clearStatus,
-  renderPages,
-  settle,
-  waitForStatus,
-} from '../../../test_support/page_harness';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
-import { Colors } from '../../../utils/theme';
-import { WalletTransactionBloc } from '../bloc/wallet_transaction_bloc';
-import { TransactionData } from '../model/transaction_data';
+import { resetSession } from '@/test_support/fixtures';
+import { clearStatus, renderPages, settle, waitForStatus } from '@/test_support/page_harness';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
+import { Colors } from '@/utils/theme';
+import { WalletTransactionBloc } from '@/view/wallet_history/bloc/wallet_transaction_bloc';
+import { TransactionData } from '@/view/wallet_history/model/transaction_data';
 import { HistoryView } from './history_view';
 import { tabEntries, WalletHistory } from './wallet_history';
 
@@ -27,17 +21,15 @@ const entry = (id: number, type: string, amount: string, ref: string | null = nu
   bid_time: '09:30 AM',
 });
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 beforeEach(async () => {
   await resetSession();
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
+});
+const server = withReplyServer(() => reply);
+beforeEach(async () => {
   clearStatus();
 });
-afterEach(() => server.close());
 
 const list = (...entries: ReturnType<typeof entry>[]) =>
   entries.map((e) => TransactionData.fromJson(e));

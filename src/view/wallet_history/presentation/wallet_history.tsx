@@ -2,15 +2,22 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { LoaderWithRetry } from '../../../common/widgets/loader_with_retry';
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { CustomAppBar } from '../../../custom/custom_app_bar';
-import { Colors } from '../../../utils/theme';
-import { WalletTransactionBloc } from '../bloc/wallet_transaction_bloc';
-import { WalletTransactionHistoryEvent } from '../bloc/wallet_transaction_event';
-import { WalletTransactionError, WalletTransactionSuccess } from '../bloc/wallet_transaction_state';
-import { isCredit, isDebit, type TransactionData } from '../model/transaction_data';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { LoaderWithRetry } from '@/common/widgets/loader_with_retry';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { CustomAppBar } from '@/custom/custom_app_bar';
+import { Colors } from '@/utils/theme';
+import { WalletTransactionBloc } from '@/view/wallet_history/bloc/wallet_transaction_bloc';
+import { WalletTransactionHistoryEvent } from '@/view/wallet_history/bloc/wallet_transaction_event';
+import {
+  WalletTransactionError,
+  WalletTransactionSuccess,
+} from '@/view/wallet_history/bloc/wallet_transaction_state';
+import {
+  isCredit,
+  isDebit,
+  type TransactionData,
+} from '@/view/wallet_history/model/transaction_data';
 import { HistoryView } from './history_view';
 
 export type HistoryTab = 'all' | 'deposits' | 'withdrawals';

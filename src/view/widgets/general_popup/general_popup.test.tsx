@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { BlocRegistry, BlocRegistryProvider } from '../../../bloc';
-import { RootOverlays } from '../../../common/widgets/root_overlays';
-import { hideStatusSnackBar, StatusSnackBarHost } from '../../../common/widgets/status_snack_bar';
-import { Navigate } from '../../../routes/navigation_functions';
-import { appTheme, Colors } from '../../../utils/theme';
-import { AuthBloc } from '../../auth/bloc/auth_bloc/auth_bloc';
+import { BlocRegistry, BlocRegistryProvider } from '@/bloc';
+import { RootOverlays } from '@/view/widgets/root_overlays';
+import { hideStatusSnackBar, StatusSnackBarHost } from '@/common/widgets/status_snack_bar';
+import { Navigate } from '@/routes/navigation_functions';
+import { appTheme, Colors } from '@/utils/theme';
+import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
 import {
   type AuthState,
   DeleteAccountError,
   DeleteAccountSuccess,
   LogoutState,
   SignInSuccess,
-} from '../../auth/bloc/auth_bloc/auth_state';
+} from '@/view/auth/bloc/auth_bloc/auth_state';
 import { closeAppGeneralDialog, showAppGeneralDialog } from './general_popup';
 
 let bloc: AuthBloc;

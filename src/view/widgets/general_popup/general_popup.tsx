@@ -2,19 +2,19 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { useBloc, useBlocListener } from '../../../bloc';
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { Navigate } from '../../../routes/navigation_functions';
-import { useSystemBack } from '../../../routes/use_system_back';
-import { submitButtonStyle } from '../../../utils/style';
-import { Colors } from '../../../utils/theme';
-import { AuthBloc } from '../../auth/bloc/auth_bloc/auth_bloc';
+import { useBloc, useBlocListener } from '@/bloc';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { Navigate } from '@/routes/navigation_functions';
+import { useSystemBack } from '@/routes/use_system_back';
+import { submitButtonStyle } from '@/utils/style';
+import { Colors } from '@/utils/theme';
+import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
 import {
   type AuthState,
   DeleteAccountError,
   DeleteAccountSuccess,
   LogoutState,
-} from '../../auth/bloc/auth_bloc/auth_state';
+} from '@/view/auth/bloc/auth_bloc/auth_state';
 
 export interface AppGeneralDialog {
   readonly message: string;

@@ -1,8 +1,8 @@
 import type { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
-import type { PageName, PageParams } from '../../../routes/navigation_functions';
-import { HistoryType } from '../../win_bid_history/model/history_type';
+import type { PageName, PageParams } from '@/routes/navigation_functions';
+import { HistoryType } from '@/view/win_bid_history/model/history_type';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -2,31 +2,30 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { launchURL, shareApp } from '../../../common/functions/launch';
-import { navigationRef } from '../../../routes/navigation_functions';
-import { ApiService } from '../../../services/api/api_service';
-import { unlabelledTouchables } from '../../../test_support/accessibility';
-import { resetSession, signIn } from '../../../test_support/fixtures';
-import { renderPages, settle } from '../../../test_support/page_harness';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
-import { AuthBloc } from '../../auth/bloc/auth_bloc/auth_bloc';
-import { DeleteAccountEvent, LogoutEvent } from '../../auth/bloc/auth_bloc/auth_event';
-import { DemoUserCubit } from '../../home_page/bloc/demo_user/demo_user_cubit';
-import { ProfileBloc } from '../../profile/bloc/profile_bloc';
-import { GetProfileEvent } from '../../profile/bloc/profile_event';
-import { closeAppGeneralDialog } from '../general_popup/general_popup';
+import { launchURL, shareApp } from '@/common/functions/launch';
+import { navigationRef } from '@/routes/navigation_functions';
+import { unlabelledTouchables } from '@/test_support/accessibility';
+import { resetSession } from '@/test_support/fixtures';
+import { renderPages, settle } from '@/test_support/page_harness';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
+import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
+import { DeleteAccountEvent, LogoutEvent } from '@/view/auth/bloc/auth_bloc/auth_event';
+import { DemoUserCubit } from '@/view/home_page/bloc/demo_user/demo_user_cubit';
+import { ProfileBloc } from '@/view/profile/bloc/profile_bloc';
+import { GetProfileEvent } from '@/view/profile/bloc/profile_event';
+import { closeAppGeneralDialog } from '@/view/widgets/general_popup/general_popup';
 import { drawerItems } from './drawer_item';
 import { SideDrawer } from './home_drawer_builder';
 
-jest.mock('../../../common/functions/launch', () => ({
-  ...jest.requireActual('../../../common/functions/launch'),
+jest.mock('@/common/functions/launch', () => ({
+  ...jest.requireActual('@/common/functions/launch'),
   launchURL: jest.fn(async () => {}),
   shareApp: jest.fn(async () => {}),
 }));
 
 // The system back action, pressed by the test.
 const backHandlers: (() => boolean)[] = [];
-jest.mock('../../../platform/system_back/system_back', () => ({
+jest.mock('@/platform/system_back/system_back', () => ({
   addSystemBackListener: (handler: () => boolean) => {
     backHandlers.push(handler);
     return () => backHandlers.splice(backHandlers.lastIndexOf(handler), 1);
@@ -40,19 +39,15 @@ const pressBack = () =>
     navigationRef.goBack();
   });
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 beforeEach(async () => {
   await resetSession();
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
+const server = withReplyServer(() => reply);
 afterEach(async () => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
-  await server.close();
 });
 
 const DEMO = [

@@ -2,17 +2,17 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../bloc';
-import { launchURL, shareApp } from '../../../common/functions/launch';
-import { AppImage } from '../../../common/widgets/image';
-import { Navigate } from '../../../routes/navigation_functions';
-import { Colors } from '../../../utils/theme';
-import { AuthBloc } from '../../auth/bloc/auth_bloc/auth_bloc';
-import { DeleteAccountEvent, LogoutEvent } from '../../auth/bloc/auth_bloc/auth_event';
-import { ProfileBloc } from '../../profile/bloc/profile_bloc';
-import { GetProfileEvent } from '../../profile/bloc/profile_event';
-import { ProfileError, ProfileSuccess } from '../../profile/bloc/profile_state';
-import { showAppGeneralDialog } from '../general_popup/general_popup';
+import { useBloc, useBlocState } from '@/bloc';
+import { launchURL, shareApp } from '@/common/functions/launch';
+import { AppImage } from '@/common/widgets/image';
+import { Navigate } from '@/routes/navigation_functions';
+import { Colors } from '@/utils/theme';
+import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
+import { DeleteAccountEvent, LogoutEvent } from '@/view/auth/bloc/auth_bloc/auth_event';
+import { ProfileBloc } from '@/view/profile/bloc/profile_bloc';
+import { GetProfileEvent } from '@/view/profile/bloc/profile_event';
+import { ProfileError, ProfileSuccess } from '@/view/profile/bloc/profile_state';
+import { showAppGeneralDialog } from '@/view/widgets/general_popup/general_popup';
 import { drawerItems, type DrawerItem } from './drawer_item';
 
 export const APP_VERSION_TEXT = 'App Version 1.0.0';

@@ -9,9 +9,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../bloc';
-import { useSystemBack } from '../../../routes/use_system_back';
-import { DemoUserCubit } from '../../home_page/bloc/demo_user/demo_user_cubit';
+import { useBloc, useBlocState } from '@/bloc';
+import { useSystemBack } from '@/routes/use_system_back';
+import { DemoUserCubit } from '@/view/home_page/bloc/demo_user/demo_user_cubit';
 import { HomeDrawer } from './home_drawer';
 
 const DRAWER_MAX_WIDTH = 304;

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { useSystemBack } from '../../../routes/use_system_back';
-import { Colors } from '../../../utils/theme';
+import { useSystemBack } from '@/routes/use_system_back';
+import { Colors } from '@/utils/theme';
 
 const SWIPE_DISMISS_DISTANCE = 80;
 

@@ -6,9 +6,9 @@ import {
   sandboxPayments,
   type SandboxOutcome,
   type SandboxPayment,
-} from '../../../platform/upi/sandbox_upi_launcher';
-import { Colors } from '../../../utils/theme';
-import { ModalBottomSheet } from '../modal_bottom_sheet/modal_bottom_sheet';
+} from '@/platform/upi/sandbox_upi_launcher';
+import { Colors } from '@/utils/theme';
+import { ModalBottomSheet } from '@/view/widgets/modal_bottom_sheet/modal_bottom_sheet';
 
 const CHOICES: readonly { outcome: SandboxOutcome; label: string; color: string }[] = [
   { outcome: 'successWithId', label: 'Success with transaction id', color: Colors.green },

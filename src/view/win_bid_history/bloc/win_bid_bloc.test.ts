@@ -1,9 +1,9 @@
-import { collectStates, stateNames } from '../../../bloc/testing';
-import { ApiService } from '../../../services/api/api_service';
-import { SOMETHING_WENT_WRONG } from '../../../services/api/api_call';
-import { resetSession, signIn } from '../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
-import { GalidesawarStarlineEnum } from '../../home_page/model/game_list/game_list';
+import { collectStates, stateNames } from '@/bloc/testing';
+import { ApiService } from '@/services/api/api_service';
+import { SOMETHING_WENT_WRONG } from '@/services/api/api_call';
+import { resetSession, signIn } from '@/test_support/fixtures';
+import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
 import { WinBidBloc } from './win_bid_bloc';
 import { GetBidHistory, GetWinHistory, ResetWinBid } from './win_bid_event';
 import { BidSuccess, WinBidError, WinBidInitial, WinBidLoading, WinSuccess } from './win_bid_state';

@@ -1,10 +1,13 @@
-import { Bloc, type Emitter } from '../../../bloc';
-import { callApi, SOMETHING_WENT_WRONG, type ApiOutcome } from '../../../services/api/api_call';
-import { ApiService } from '../../../services/api/api_service';
-import { APP_ONLY, envelope } from '../../../services/api/envelope';
-import type { JsonObject } from '../../../utils/json/ordered_json';
-import { GalidesawarStarlineEnum } from '../../home_page/model/game_list/game_list';
-import { BidHistoryResponse, WinHistoryResponse } from '../model/win_bid_history_data';
+import { Bloc, type Emitter } from '@/bloc';
+import { callApi, SOMETHING_WENT_WRONG, type ApiOutcome } from '@/services/api/api_call';
+import { ApiService } from '@/services/api/api_service';
+import { APP_ONLY, envelope } from '@/services/api/envelope';
+import type { JsonObject } from '@/utils/json/ordered_json';
+import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
+import {
+  BidHistoryResponse,
+  WinHistoryResponse,
+} from '@/view/win_bid_history/model/win_bid_history_data';
 import { GetBidHistory, GetWinHistory, ResetWinBid, type WinBidEvent } from './win_bid_event';
 import {
   BidSuccess,

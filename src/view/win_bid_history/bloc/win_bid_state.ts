@@ -1,4 +1,7 @@
-import type { BidHistoryData, WinHistoryData } from '../model/win_bid_history_data';
+import type {
+  BidHistoryData,
+  WinHistoryData,
+} from '@/view/win_bid_history/model/win_bid_history_data';
 
 export abstract class WinBidState {}
 

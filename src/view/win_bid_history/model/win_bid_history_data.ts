@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
-import { jsonNumber, JsonDouble } from '../../../utils/json/ordered_json';
-import { defineRecord, field, list, num, text, writeList } from '../../../utils/records';
+import { jsonNumber, JsonDouble } from '@/utils/json/ordered_json';
+import { defineRecord, field, list, num, text, writeList } from '@/utils/records';
 
 /** Any JSON number, kept as a real (not truncated). */
 const real = () =>

@@ -1,24 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Navigate } from '../../../routes/navigation_functions';
-import { ApiService } from '../../../services/api/api_service';
-import { resetSession, signIn } from '../../../test_support/fixtures';
-import { unlabelledTouchables } from '../../../test_support/accessibility';
+import { Navigate } from '@/routes/navigation_functions';
+import { resetSession } from '@/test_support/fixtures';
+import { unlabelledTouchables } from '@/test_support/accessibility';
 import {
   clearStatus,
   navigate,
   press,
   renderPages,
   waitForStatus,
-} from '../../../test_support/page_harness';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
-import { clock } from '../../../utils/clock';
-import { WinBidBloc } from '../bloc/win_bid_bloc';
-import { HistoryType } from '../model/history_type';
-import { formatReal, WinHistoryData } from '../model/win_bid_history_data';
+} from '@/test_support/page_harness';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
+import { clock } from '@/utils/clock';
+import { WinBidBloc } from '@/view/win_bid_history/bloc/win_bid_bloc';
+import { HistoryType } from '@/view/win_bid_history/model/history_type';
+import { formatReal, WinHistoryData } from '@/view/win_bid_history/model/win_bid_history_data';
 import { WinBidHistory } from './win_bid_history';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let replies: Record<string, Reply>;
 
 const bids = {
@@ -57,14 +55,11 @@ beforeEach(async () => {
     '/appapi/api/market-getbids': { body: bids },
     '/appapi/api/market-getwins': { body: wins },
   };
-  server = await startReplyServer((path) => replies[path] ?? { status: 404, body: 'x' });
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
+const server = withReplyServer((path) => replies[path] ?? { status: 404, body: 'x' });
 afterEach(async () => {
   clearStatus();
   clock.reset();
-  await server.close();
 });
 
 const open = (historyType: HistoryType) =>

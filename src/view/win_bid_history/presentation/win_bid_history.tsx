@@ -3,31 +3,35 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { Button, TextInput } from 'react-native-paper';
 import { format } from 'date-fns/format';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../bloc';
-import { Loader } from '../../../common/widgets/loader';
-import { showStatusSnackBar } from '../../../common/widgets/status_snack_bar';
-import { CustomAppBar } from '../../../custom/custom_app_bar';
-import { InnerShadowWrapper } from '../../../custom/inner_shadow_wrapper';
-import { clock } from '../../../utils/clock';
-import { DatePicker } from '../widget/date_picker';
-import { DATE_PICKER_LOCALE } from '../widget/date_picker_locale';
-import { capitalize } from '../../../utils/extensions';
-import { authInputDecoration, submitButtonStyle } from '../../../utils/style';
-import { DECORATIVE, DECORATIVE_ICON } from '../../../accessibility/a11y_props';
-import { Colors } from '../../../utils/theme';
-import type { GalidesawarStarlineEnum } from '../../home_page/model/game_list/game_list';
-import { GetBidHistory, GetWinHistory, ResetWinBid } from '../bloc/win_bid_event';
-import { WinBidBloc } from '../bloc/win_bid_bloc';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { Loader } from '@/common/widgets/loader';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { CustomAppBar } from '@/custom/custom_app_bar';
+import { InnerShadowWrapper } from '@/custom/inner_shadow_wrapper';
+import { clock } from '@/utils/clock';
+import { DatePicker } from '@/view/win_bid_history/widget/date_picker';
+import { DATE_PICKER_LOCALE } from '@/view/win_bid_history/widget/date_picker_locale';
+import { capitalize } from '@/utils/extensions';
+import { authInputDecoration, submitButtonStyle } from '@/utils/style';
+import { DECORATIVE, DECORATIVE_ICON } from '@/accessibility/a11y_props';
+import { Colors } from '@/utils/theme';
+import type { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
+import {
+  GetBidHistory,
+  GetWinHistory,
+  ResetWinBid,
+} from '@/view/win_bid_history/bloc/win_bid_event';
+import { WinBidBloc } from '@/view/win_bid_history/bloc/win_bid_bloc';
 import {
   BidSuccess,
   WinBidError,
   WinBidLoading,
   WinSuccess,
   type WinBidState,
-} from '../bloc/win_bid_state';
-import { formatReal } from '../model/win_bid_history_data';
-import { HistoryType } from '../model/history_type';
-import { WinBidCard, type WinBidCardProps } from '../widget/win_bid_card';
+} from '@/view/win_bid_history/bloc/win_bid_state';
+import { formatReal } from '@/view/win_bid_history/model/win_bid_history_data';
+import { HistoryType } from '@/view/win_bid_history/model/history_type';
+import { WinBidCard, type WinBidCardProps } from '@/view/win_bid_history/widget/win_bid_card';
 
 export const HISTORY_DATE_FORMAT = 'dd/MM/yyyy';
 export const FIRST_PICKABLE_DATE = new Date(2000, 0, 1);

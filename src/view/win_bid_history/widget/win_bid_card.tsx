@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../utils/theme';
+import { Colors } from '@/utils/theme';
 
 export interface WinBidCardProps {
   title: string;

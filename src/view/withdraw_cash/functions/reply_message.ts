@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../utils/json/ordered_json';
+import type { JsonObject } from '@/utils/json/ordered_json';
 
 /** The reply's text "message"; a reply without one does not decode. */
 export function replyMessage(data: JsonObject): string {

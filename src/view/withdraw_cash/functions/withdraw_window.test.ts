@@ -1,4 +1,4 @@
-import { clock } from '../../../utils/clock';
+import { clock } from '@/utils/clock';
 import { isWithdrawWindowOpen } from './withdraw_window';
 
 const at = (time: string) => new Date(`2025-03-01T${time}`);

@@ -1,4 +1,4 @@
-import { clock } from '../../../utils/clock';
+import { clock } from '@/utils/clock';
 
 /** "HH:mm:ss" at the start of the text (more may follow); hours, minutes, seconds unchecked. */
 const TIME = /^(\d+):(\d+):(\d+)/;

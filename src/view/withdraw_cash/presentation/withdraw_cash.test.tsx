@@ -1,44 +1,43 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ContainerClass } from '../../../bloc';
-import { appData } from '../../../data/app_data';
-import { ApiService } from '../../../services/api/api_service';
-import { PreferenceKeys, StorageManager } from '../../../services/storage_manager/storage_manager';
-import { unlabelledTouchables } from '../../../test_support/accessibility';
-import { resetSession, signIn } from '../../../test_support/fixtures';
+import type { ContainerClass } from '@/bloc';
+import { appData } from '@/data/app_data';
+import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
+import { unlabelledTouchables } from '@/test_support/accessibility';
+import { resetSession } from '@/test_support/fixtures';
 import {
   clearStatus,
   press,
   renderPages,
   settle,
   waitForStatus,
-} from '../../../test_support/page_harness';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
-import { clock } from '../../../utils/clock';
-import { AuthBloc } from '../../auth/bloc/auth_bloc/auth_bloc';
-import { CurrentBalanceBloc } from '../../widgets/current_balance/bloc/current_balance_bloc';
-import { loadSettings } from '../../wallet_test_support/wallet_settings';
-import { BankTransferBloc } from '../widgets/bank_transfer/bloc/bank_transfer_bloc';
-import { PhoneTransferBloc } from '../widgets/phone_form/bloc/phone_transfer_bloc';
-import { UpiTransferBloc } from '../widgets/upi_form/bloc/upi_transfer_bloc';
-import { WithdrawalListCubit } from '../widgets/withdrawal_list/bloc/withdrawal_list_cubit';
+} from '@/test_support/page_harness';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
+import { clock } from '@/utils/clock';
+import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
+import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
+import { loadSettings } from '@/test_support/wallet_settings';
+import { BankTransferBloc } from '@/view/withdraw_cash/widgets/bank_transfer/bloc/bank_transfer_bloc';
+import { PhoneTransferBloc } from '@/view/withdraw_cash/widgets/phone_form/bloc/phone_transfer_bloc';
+import { UpiTransferBloc } from '@/view/withdraw_cash/widgets/upi_form/bloc/upi_transfer_bloc';
+import { WithdrawalListCubit } from '@/view/withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
 import {
   uncertainWithdrawals,
   WITHDRAWAL_OUTCOME_UNKNOWN,
   WithdrawalRequestBloc,
-} from '../widgets/withdrawal_method/bloc/withdrawal_request_bloc';
+} from '@/view/withdraw_cash/widgets/withdrawal_method/bloc/withdrawal_request_bloc';
 import {
   bankDetailsText,
   phoneDetailsText,
   WithdrawMethod,
-} from '../widgets/withdrawal_method/withdraw_method';
+} from '@/view/withdraw_cash/widgets/withdrawal_method/withdraw_method';
 import {
   CONFIRM_RESEND_WITHDRAWAL,
   DETAILS_NOT_READ,
   DETAILS_UNKNOWN,
   withdrawalRefusal,
   withdrawalTarget,
-} from '../widgets/withdrawal_method/presentation/withdrawal_method';
+} from '@/view/withdraw_cash/widgets/withdrawal_method/presentation/withdrawal_method';
 import { WithdrawCash } from './withdraw_cash';
 
 const CONTAINERS: ContainerClass[] = [
@@ -59,7 +58,6 @@ const aBank = {
   bank_name: 'Quorlin Bank',
 };
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let replies: Record<string, Reply>;
 
 const phoneReply = (numbers: Record<string, string | null>): Reply => ({
@@ -81,9 +79,9 @@ beforeEach(async () => {
     [P('user-wallet-get-withdrawal-list')]: { body: { status: 'success', data: [] } },
     [P('user-wallet-withdraw')]: { body: { status: 'success', message: 'ok' } },
   };
-  server = await startReplyServer((path) => replies[path] ?? { status: 404, body: 'none' });
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
+});
+const server = withReplyServer((path) => replies[path] ?? { status: 404, body: 'none' });
+beforeEach(async () => {
   loadSettings({
     min_withdrawal: 500,
     max_withdrawal: 25000,
@@ -98,7 +96,6 @@ beforeEach(async () => {
 afterEach(async () => {
   clock.reset();
   uncertainWithdrawals.clear();
-  await server.close();
 });
 
 async function open() {

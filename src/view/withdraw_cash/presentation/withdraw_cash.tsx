@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { CustomAppBar } from '../../../custom/custom_app_bar';
-import { appData } from '../../../data/app_data';
-import { Colors } from '../../../utils/theme';
-import { CurrentBalanceWidget } from '../../widgets/current_balance/presentation/current_balance_widget';
-import { isWithdrawWindowOpen } from '../functions/withdraw_window';
-import { Banner } from '../widgets/banner';
-import { ClosedWindowDialog } from '../widgets/closed_window_dialog';
-import { WithdrawalList } from '../widgets/withdrawal_list/presentation/withdrawal_list';
-import { WithdrawalMethod } from '../widgets/withdrawal_method/presentation/withdrawal_method';
+import { CustomAppBar } from '@/custom/custom_app_bar';
+import { appData } from '@/data/app_data';
+import { Colors } from '@/utils/theme';
+import { CurrentBalanceWidget } from '@/view/widgets/current_balance/presentation/current_balance_widget';
+import { isWithdrawWindowOpen } from '@/view/withdraw_cash/functions/withdraw_window';
+import { Banner } from '@/view/withdraw_cash/widgets/banner';
+import { ClosedWindowDialog } from '@/view/withdraw_cash/widgets/closed_window_dialog';
+import { WithdrawalList } from '@/view/withdraw_cash/widgets/withdrawal_list/presentation/withdrawal_list';
+import { WithdrawalMethod } from '@/view/withdraw_cash/widgets/withdrawal_method/presentation/withdrawal_method';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Button, Modal, Portal } from 'react-native-paper';
 
-import { useSystemBack } from '../../../routes/use_system_back';
-import { Colors } from '../../../utils/theme';
+import { useSystemBack } from '@/routes/use_system_back';
+import { Colors } from '@/utils/theme';
 
 /** "Withdrawal Closed": a tap outside does not close it, only OK (or the system back). */
 export function ClosedWindowDialog({

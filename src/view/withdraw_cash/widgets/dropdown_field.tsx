@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { useSystemBack } from '../../../routes/use_system_back';
-import { Colors } from '../../../utils/theme';
+import { useSystemBack } from '@/routes/use_system_back';
+import { Colors } from '@/utils/theme';
 
 /**
  * A drop-down field whose choices open in place, under it. (Paper's Menu measures itself in a

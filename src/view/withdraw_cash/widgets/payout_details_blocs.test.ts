@@ -1,8 +1,7 @@
-import { collectStates, stateNames } from '../../../bloc/testing';
-import { ApiService } from '../../../services/api/api_service';
-import { PreferenceKeys, StorageManager } from '../../../services/storage_manager/storage_manager';
-import { resetSession, signIn } from '../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
+import { collectStates, stateNames } from '@/bloc/testing';
+import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
+import { resetSession } from '@/test_support/fixtures';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { BankTransferBloc } from './bank_transfer/bloc/bank_transfer_bloc';
 import { GetBankDetails, UpdateBankDetails } from './bank_transfer/bloc/bank_transfer_event';
 import {
@@ -32,7 +31,6 @@ const bank = {
   bank_name: 'Quorlin Bank',
 };
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let replies: Record<string, Reply>;
 
 beforeEach(async () => {
@@ -47,11 +45,8 @@ beforeEach(async () => {
     [P('user-payment-get-list-new')]: { body: { status: 'success', data: { upi_id: 'me@upi' } } },
     [P('user-payment-update-new')]: { body: { status: 'success', message: 'UPI saved' } },
   };
-  server = await startReplyServer((path) => replies[path] ?? { status: 404, body: 'none' });
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(() => server.close());
+const server = withReplyServer((path) => replies[path] ?? { status: 404, body: 'none' });
 
 describe('reading the details', () => {
   it('reads member "0" of each kind, and the UPI id', async () => {

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'rea
 import { MaterialIcons } from '@expo/vector-icons';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { loader } from '../../../common/widgets/loader';
-import { ToolTipWidget } from '../../../common/widgets/tool_tip_widget';
-import { InnerShadowWrapper } from '../../../custom/inner_shadow_wrapper';
-import { authInputDecoration, submitButtonStyle } from '../../../utils/style';
-import { Colors } from '../../../utils/theme';
+import { loader } from '@/common/widgets/loader';
+import { ToolTipWidget } from '@/common/widgets/tool_tip_widget';
+import { InnerShadowWrapper } from '@/custom/inner_shadow_wrapper';
+import { authInputDecoration, submitButtonStyle } from '@/utils/style';
+import { Colors } from '@/utils/theme';
 
 // The layout the three payout forms share: a header with a close mark, inset fields with
 // missing-value marks, and the SAVE button that gives way to a loader while saving.

@@ -1,16 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiService } from '../../../services/api/api_service';
-import { unlabelledTouchables } from '../../../test_support/accessibility';
-import { resetSession, signIn } from '../../../test_support/fixtures';
+import { unlabelledTouchables } from '@/test_support/accessibility';
+import { resetSession } from '@/test_support/fixtures';
 import {
   clearStatus,
   press,
   renderPages,
   settle,
   waitForStatus,
-} from '../../../test_support/page_harness';
-import { startReplyServer, type Reply } from '../../../test_support/reply_server';
+} from '@/test_support/page_harness';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { BankTransferBloc } from './bank_transfer/bloc/bank_transfer_bloc';
 import { ACCOUNT_MISMATCH, BankTransferForm } from './bank_transfer/presentation/bank_form';
 import type { BankTransferDetailData } from './bank_transfer/model/bank_transfer_detail_data';
@@ -23,7 +22,6 @@ import { UPIIdTransferForm } from './upi_form/presentation/upi_form';
 const P = (name: string) => `/appapi/api/${name}`;
 const CONTAINERS = [BankTransferBloc, PhoneTransferBloc, UpiTransferBloc];
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let replies: Record<string, Reply>;
 let onClose: jest.Mock;
 
@@ -43,13 +41,12 @@ beforeEach(async () => {
     },
     [P('user-payment-update-new')]: { body: { status: 'error', message: 'Invalid UPI ID' } },
   };
-  server = await startReplyServer((path) => replies[path] ?? { status: 404, body: 'none' });
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
+});
+const server = withReplyServer((path) => replies[path] ?? { status: 404, body: 'none' });
+beforeEach(async () => {
   onClose = jest.fn();
   clearStatus();
 });
-afterEach(() => server.close());
 
 // The missing mark carries the tooltip text, which may equal the field's label.
 const field = (label: string) => {

@@ -1,19 +1,14 @@
-import { collectStates } from '../../../../bloc/testing';
-import { ApiService } from '../../../../services/api/api_service';
-import { resetSession, signIn } from '../../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../../test_support/reply_server';
+import { collectStates } from '@/bloc/testing';
+import { resetSession } from '@/test_support/fixtures';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { OfflinePaymentCubit } from './offline_payment_cubit';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 beforeEach(async () => {
   await resetSession();
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(() => server.close());
+const server = withReplyServer(() => reply);
 
 const run = (cubit: OfflinePaymentCubit) => collectStates(cubit, () => cubit.getOfflinePayment());
 const success = (data: unknown) => ({ body: { status: 'success', data } });

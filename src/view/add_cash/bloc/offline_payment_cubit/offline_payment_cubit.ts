@@ -1,8 +1,8 @@
-import { Cubit } from '../../../../bloc';
-import { callApi } from '../../../../services/api/api_call';
-import { ApiService } from '../../../../services/api/api_service';
-import { envelope } from '../../../../services/api/envelope';
-import { isJsonObject, orderedKeys } from '../../../../utils/json/ordered_json';
+import { Cubit } from '@/bloc';
+import { callApi } from '@/services/api/api_call';
+import { ApiService } from '@/services/api/api_service';
+import { envelope } from '@/services/api/envelope';
+import { isJsonObject, orderedKeys } from '@/utils/json/ordered_json';
 
 export const OFFLINE_MESSAGE_PATH = '/appapi/api/payment-getofflinemessage';
 

@@ -1,19 +1,14 @@
-import { collectStates } from '../../../../bloc/testing';
-import { ApiService } from '../../../../services/api/api_service';
-import { resetSession, signIn } from '../../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../../test_support/reply_server';
+import { collectStates } from '@/bloc/testing';
+import { resetSession } from '@/test_support/fixtures';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { SuggestedAmountCubit } from './suggested_amount_cubit';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 beforeEach(async () => {
   await resetSession();
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(() => server.close());
+const server = withReplyServer(() => reply);
 
 describe('SuggestedAmountCubit', () => {
   it('keeps the order of the reply, not the order of its number keys', async () => {

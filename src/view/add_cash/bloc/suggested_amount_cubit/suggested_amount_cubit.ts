@@ -1,7 +1,7 @@
-import { Cubit } from '../../../../bloc';
-import { postAndDecode } from '../../../../services/api/api_call';
-import { envelope } from '../../../../services/api/envelope';
-import { SuggestedAmountResponse } from '../../model/suggested_amount_data';
+import { Cubit } from '@/bloc';
+import { postAndDecode } from '@/services/api/api_call';
+import { envelope } from '@/services/api/envelope';
+import { SuggestedAmountResponse } from '@/view/add_cash/model/suggested_amount_data';
 
 export const SUGGEST_POINTS_PATH = '/appapi/api/addpoint-suggestpoints';
 

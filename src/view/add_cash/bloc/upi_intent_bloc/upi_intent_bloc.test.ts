@@ -1,18 +1,17 @@
-import { collectStates, stateNames } from '../../../../bloc/testing';
-import { appData } from '../../../../data/app_data';
-import { UpiPaymentRefused } from '../../../../../modules/upi-intent/src/upi_request';
-import { upiLauncher } from '../../../../platform/upi/upi_launcher';
-import type { UpiApp, UpiTransactionResult } from '../../../../platform/upi/upi_types';
+import { collectStates, stateNames } from '@/bloc/testing';
+import { appData } from '@/data/app_data';
+import { UpiPaymentRefused } from '@modules/upi-intent/src/upi_request';
+import { upiLauncher } from '@/platform/upi/upi_launcher';
+import type { UpiApp, UpiTransactionResult } from '@/platform/upi/upi_types';
 import type { UpiIntentState } from './upi_intent_state';
-import { ApiService } from '../../../../services/api/api_service';
-import { resetSession, signIn } from '../../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../../test_support/reply_server';
+import { resetSession } from '@/test_support/fixtures';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import {
   allTopUpReports,
   PAYMENT_PENDING,
   resetTopUpReportsForTests,
-} from '../../functions/top_up_reports';
-import { loadSettings } from '../../../wallet_test_support/wallet_settings';
+} from '@/view/add_cash/functions/top_up_reports';
+import { loadSettings } from '@/test_support/wallet_settings';
 import { APP_NOT_STARTED, NO_ORDER_ID, UpiIntentBloc, upiAppName } from './upi_intent_bloc';
 import { AddPointEvent, GetUpiApps, UpiIntentInitiated } from './upi_intent_event';
 import {
@@ -24,7 +23,7 @@ import {
   UpiIntentFailure,
 } from './upi_intent_state';
 
-jest.mock('../../../../platform/upi/upi_launcher', () => ({
+jest.mock('@/platform/upi/upi_launcher', () => ({
   upiLauncher: { listUpiApps: jest.fn(), startTransaction: jest.fn() },
 }));
 const mockLauncher = upiLauncher as unknown as {
@@ -42,7 +41,6 @@ const phonePe: UpiApp = { packageId: 'com.phonepe.app', name: 'PhonePe', icon: n
 const ORDER = '/appapi/api/user-getorderid';
 const ADD_POINT = '/appapi/api/user-wallet-addpoint';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let replies: Record<string, Reply>;
 
 beforeEach(async () => {
@@ -52,14 +50,13 @@ beforeEach(async () => {
     [ORDER]: { body: { status: 'success', refid: 'ORD42' } },
     [ADD_POINT]: { body: { status: 'success', message: '150 points added' } },
   };
-  server = await startReplyServer((path) => replies[path] ?? { status: 404, body: 'none' });
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
+});
+const server = withReplyServer((path) => replies[path] ?? { status: 404, body: 'none' });
+beforeEach(async () => {
   loadSettings({ merchantcode: '5411' });
   mockLauncher.listUpiApps.mockReset();
   mockLauncher.startTransaction.mockReset();
 });
-afterEach(() => server.close());
 
 const addPointBody = () => {
   const [body] = server.bodies(ADD_POINT);

@@ -1,4 +1,4 @@
-import type { UpiApp } from '../../../../platform/upi/upi_launcher';
+import type { UpiApp } from '@/platform/upi/upi_launcher';
 
 export abstract class UpiIntentEvent {}
 

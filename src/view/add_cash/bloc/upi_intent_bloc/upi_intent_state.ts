@@ -1,4 +1,4 @@
-import type { UpiApp } from '../../../../platform/upi/upi_launcher';
+import type { UpiApp } from '@/platform/upi/upi_launcher';
 
 // Plain objects without value equality: every emission reaches the page's listener.
 export abstract class UpiIntentState {}

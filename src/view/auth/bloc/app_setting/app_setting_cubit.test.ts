@@ -1,33 +1,30 @@
-import { appData } from '../../../../data/app_data';
-import { pickBloc } from '../../../../data/pick_bloc';
-import { replySamples } from '../../../../fuzz/reply_samples';
-import { ApiService } from '../../../../services/api/api_service';
-import { resetSession, signIn } from '../../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../../test_support/reply_server';
-import { stringifyOrdered } from '../../../../utils/json/ordered_json';
-import { DemoUserCubit } from '../../../home_page/bloc/demo_user/demo_user_cubit';
+import { appData } from '@/data/app_data';
+import { pickBloc } from '@/data/pick_bloc';
+import { replySamples } from '@/fuzz/reply_samples';
+import { resetSession } from '@/test_support/fixtures';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
+import { stringifyOrdered } from '@/utils/json/ordered_json';
+import { DemoUserCubit } from '@/view/home_page/bloc/demo_user/demo_user_cubit';
 import { AppSettingCubit } from './app_setting_cubit';
-import { collectStates, stateNames } from '../../../../bloc/testing';
+import { collectStates, stateNames } from '@/bloc/testing';
 import { AppSettingError, AppSettingInitial, AppSettingLoaded } from './app_setting_state';
 
 const good = stringifyOrdered(replySamples.appSettingResponse);
 const withMember = (key: string, raw: string) =>
   good.replace(new RegExp(`"${key}":[^,}]*`), `"${key}":${raw}`);
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 let demo: DemoUserCubit;
 
 beforeEach(async () => {
   await resetSession();
   reply = { body: good };
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
+});
+const server = withReplyServer(() => reply);
+beforeEach(async () => {
   demo = new DemoUserCubit();
   pickBloc.demoUserCubit = demo;
 });
-afterEach(() => server.close());
 
 describe('AppSettingCubit.getAppSetting', () => {
   it('posts the standard envelope alone, stores the settings and tells that the check answered', async () => {

@@ -1,9 +1,9 @@
-import { Cubit } from '../../../../bloc';
-import { appData } from '../../../../data/app_data';
-import { pickBloc } from '../../../../data/pick_bloc';
-import { postAndDecode, SOMETHING_WENT_WRONG } from '../../../../services/api/api_call';
-import { envelope } from '../../../../services/api/envelope';
-import { AppSettingResponse } from '../../model/app_setting/app_setting_data';
+import { Cubit } from '@/bloc';
+import { appData } from '@/data/app_data';
+import { pickBloc } from '@/data/pick_bloc';
+import { postAndDecode, SOMETHING_WENT_WRONG } from '@/services/api/api_call';
+import { envelope } from '@/services/api/envelope';
+import { AppSettingResponse } from '@/data/models/app_setting_data';
 import {
   AppSettingError,
   AppSettingInitial,

@@ -1,4 +1,4 @@
-import type { AppSettingResponse } from '../../model/app_setting/app_setting_data';
+import type { AppSettingResponse } from '@/data/models/app_setting_data';
 
 export abstract class AppSettingState {}
 

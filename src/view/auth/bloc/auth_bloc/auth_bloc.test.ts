@@ -1,21 +1,13 @@
-import { collectStates, stateNames } from '../../../../bloc/testing';
-import { buildSettings } from '../../../../constants/build_settings';
-import { appData } from '../../../../data/app_data';
-import { replySamples } from '../../../../fuzz/reply_samples';
-import { ApiService } from '../../../../services/api/api_service';
-import { FirebaseService } from '../../../../services/firebase/firebase_service';
-import {
-  PreferenceKeys,
-  StorageManager,
-} from '../../../../services/storage_manager/storage_manager';
-import {
-  appKeyFixture,
-  resetSession,
-  userFixture,
-  userJson,
-} from '../../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../../test_support/reply_server';
-import { AppSettingResponse } from '../../model/app_setting/app_setting_data';
+import { collectStates, stateNames } from '@/bloc/testing';
+import { buildSettings } from '@/constants/build_settings';
+import { appData } from '@/data/app_data';
+import { replySamples } from '@/fuzz/reply_samples';
+import { ApiService } from '@/services/api/api_service';
+import { FirebaseService } from '@/services/firebase/firebase_service';
+import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
+import { appKeyFixture, resetSession, userFixture, userJson } from '@/test_support/fixtures';
+import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { AppSettingResponse } from '@/data/models/app_setting_data';
 import { AuthBloc, AuthPaths, REGISTER_PATHS, SIGN_IN_PATHS } from './auth_bloc';
 import {
   DeleteAccountEvent,

@@ -1,16 +1,16 @@
-import { Bloc, type Emitter } from '../../../../bloc';
-import { buildSettings } from '../../../../constants/build_settings';
-import { appData } from '../../../../data/app_data';
-import { callApi, postAndDecode } from '../../../../services/api/api_call';
-import { ApiService } from '../../../../services/api/api_service';
-import { APP_ONLY, currentUserId, envelope } from '../../../../services/api/envelope';
-import { FirebaseService } from '../../../../services/firebase/firebase_service';
-import { StorageManager } from '../../../../services/storage_manager/storage_manager';
-import type { JsonObject } from '../../../../utils/json/ordered_json';
-import { ResentOTPData } from '../../model/resent_otp/resent_otp_data';
-import { ResetPasswordData } from '../../model/reset_password/reset_password_data';
-import { SignInData, signedInUser } from '../../model/sign_in/sign_in_data';
-import { UserRegistrationResponse } from '../../model/user_registration/user_registration_response';
+import { Bloc, type Emitter } from '@/bloc';
+import { buildSettings } from '@/constants/build_settings';
+import { appData } from '@/data/app_data';
+import { callApi, postAndDecode } from '@/services/api/api_call';
+import { ApiService } from '@/services/api/api_service';
+import { APP_ONLY, currentUserId, envelope } from '@/services/api/envelope';
+import { FirebaseService } from '@/services/firebase/firebase_service';
+import { StorageManager } from '@/services/storage_manager/storage_manager';
+import type { JsonObject } from '@/utils/json/ordered_json';
+import { ResentOTPData } from '@/view/auth/model/resent_otp/resent_otp_data';
+import { ResetPasswordData } from '@/view/auth/model/reset_password/reset_password_data';
+import { SignInData, signedInUser } from '@/view/auth/model/sign_in/sign_in_data';
+import { UserRegistrationResponse } from '@/view/auth/model/user_registration/user_registration_response';
 import {
   type AuthEvent,
   DeleteAccountEvent,

@@ -1,4 +1,4 @@
-import { defineRecord, field, num, text } from '../../../../utils/records';
+import { defineRecord, field, num, text } from '@/utils/records';
 
 export const OTP = defineRecord('OTP', {
   status: field('status', text()),

@@ -1,5 +1,5 @@
-import { defineRecord, field, text } from '../../../../utils/records';
-import { OtpSent } from '../user_registration/user_registration_response';
+import { defineRecord, field, text } from '@/utils/records';
+import { OtpSent } from '@/view/auth/model/user_registration/user_registration_response';
 
 /** The reset-password reply. */
 export const ResetPasswordData = defineRecord('ResetPasswordData', {

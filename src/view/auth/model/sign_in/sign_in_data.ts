@@ -1,11 +1,5 @@
-import {
-  defineRecord,
-  field,
-  orderedMapEntries,
-  text,
-  writeOrderedMap,
-} from '../../../../utils/records';
-import { UserData } from './user_data';
+import { defineRecord, field, orderedMapEntries, text, writeOrderedMap } from '@/utils/records';
+import { UserData } from '@/data/models/user_data';
 
 /** The reply of sign-in and of OTP verification: the signed-in user is member "0" of `data`. */
 export const SignInData = defineRecord('SignInData', {

@@ -1,4 +1,4 @@
-import { defineRecord, field, num, text } from '../../../../utils/records';
+import { defineRecord, field, num, text } from '@/utils/records';
 
 /** The OTP part of the registration and reset-password replies. */
 export const OtpSent = defineRecord('OtpSent', {

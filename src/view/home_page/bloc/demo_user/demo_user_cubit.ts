@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../bloc';
+import { Cubit } from '@/bloc';
 
 /** Whether the signed-in account is a demo account; true until the account check says otherwise. */
 export class DemoUserCubit extends Cubit<boolean> {

@@ -1,7 +1,7 @@
-import { Bloc } from '../../../../bloc';
-import { postAndDecode } from '../../../../services/api/api_call';
-import { envelope } from '../../../../services/api/envelope';
-import { DashboardBannerData } from '../../model/dashboard_banner/dashboard_banner_data';
+import { Bloc } from '@/bloc';
+import { postAndDecode } from '@/services/api/api_call';
+import { envelope } from '@/services/api/envelope';
+import { DashboardBannerData } from '@/view/home_page/model/dashboard_banner/dashboard_banner_data';
 import { GameBannerEvent, type HomePageBannerEvent } from './home_page_banner_event';
 import {
   GameBannerSuccess,

@@ -1,4 +1,4 @@
-import type { DashboardBannerData } from '../../model/dashboard_banner/dashboard_banner_data';
+import type { DashboardBannerData } from '@/view/home_page/model/dashboard_banner/dashboard_banner_data';
 
 export abstract class HomePageBannerState {}
 

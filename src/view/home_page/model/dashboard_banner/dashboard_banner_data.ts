@@ -1,4 +1,4 @@
-import { defineRecord, field, list, num, text, writeList } from '../../../../utils/records';
+import { defineRecord, field, list, num, text, writeList } from '@/utils/records';
 
 /** One banner of the home page's carousel. */
 export const BannerData = defineRecord('BannerData', {

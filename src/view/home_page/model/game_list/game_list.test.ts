@@ -1,4 +1,4 @@
-import { parseOrderedJson, stringifyOrdered } from '../../../../utils/json/ordered_json';
+import { parseOrderedJson, stringifyOrdered } from '@/utils/json/ordered_json';
 import { Game, GameListData } from './game_list';
 
 const full = {

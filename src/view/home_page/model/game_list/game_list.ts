@@ -8,7 +8,7 @@ import {
   text,
   textOrNull,
   writeList,
-} from '../../../../utils/records';
+} from '@/utils/records';
 
 /** One market (a "game" in the server's words). */
 export const Game = defineRecord('Game', {

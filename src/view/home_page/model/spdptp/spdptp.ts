@@ -1,5 +1,5 @@
-import { defineRecord, field, int, text } from '../../../../utils/records';
-import { pageTypeKey, writePageTypeKey } from '../page_type_reader';
+import { defineRecord, field, int, text } from '@/utils/records';
+import { pageTypeKey, writePageTypeKey } from '@/view/home_page/model/page_type_reader';
 
 /** An item of the spdptp catalogue. */
 export const SpDpTp = defineRecord('SpDpTp', {

@@ -1,21 +1,16 @@
-import { collectStates } from '../../../../bloc/testing';
-import { startReplyServer, type Reply } from '../../../../test_support/reply_server';
-import { resetSession, signIn } from '../../../../test_support/fixtures';
-import { ApiService } from '../../../../services/api/api_service';
+import { collectStates } from '@/bloc/testing';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
+import { resetSession } from '@/test_support/fixtures';
 import { CurrentBalanceBloc } from './current_balance_bloc';
 import { GetCurrentBalance } from './current_balance_event';
 import { CurrentBalanceError, CurrentBalanceSuccess } from './current_balance_state';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 beforeEach(async () => {
   await resetSession();
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(() => server.close());
+const server = withReplyServer(() => reply);
 
 const run = async (bloc = new CurrentBalanceBloc()) =>
   collectStates(bloc, () => bloc.add(new GetCurrentBalance()));

@@ -1,8 +1,8 @@
-import { Bloc } from '../../../../bloc';
-import { callApi } from '../../../../services/api/api_call';
-import { ApiService } from '../../../../services/api/api_service';
-import { envelope } from '../../../../services/api/envelope';
-import { CurrentBalanceResponse } from '../model/current_balance_data';
+import { Bloc } from '@/bloc';
+import { callApi } from '@/services/api/api_call';
+import { ApiService } from '@/services/api/api_service';
+import { envelope } from '@/services/api/envelope';
+import { CurrentBalanceResponse } from '@/view/widgets/current_balance/model/current_balance_data';
 import { CurrentBalanceEvent, GetCurrentBalance } from './current_balance_event';
 import {
   CurrentBalanceError,

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../../bloc';
-import { Colors } from '../../../../utils/theme';
-import { CurrentBalanceBloc } from '../bloc/current_balance_bloc';
-import { CurrentBalanceSuccess } from '../bloc/current_balance_state';
+import { useBloc, useBlocState } from '@/bloc';
+import { Colors } from '@/utils/theme';
+import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
+import { CurrentBalanceSuccess } from '@/view/widgets/current_balance/bloc/current_balance_state';
 
 /** "Current Balance … ₹ n"; nothing at all until a balance is known. Never fetches. */
 export function CurrentBalanceWidget() {

@@ -1,6 +1,6 @@
-import type { BankTransferDetailData } from '../bank_transfer/model/bank_transfer_detail_data';
-import type { PhoneTransferData } from '../phone_form/model/phone_transfer_data';
-import { PHONE_WALLETS } from '../phone_form/model/phone_transfer_data';
+import type { BankTransferDetailData } from '@/view/withdraw_cash/widgets/bank_transfer/model/bank_transfer_detail_data';
+import type { PhoneTransferData } from '@/view/withdraw_cash/widgets/phone_form/model/phone_transfer_data';
+import { PHONE_WALLETS } from '@/view/withdraw_cash/widgets/phone_form/model/phone_transfer_data';
 
 /** Which payout form an Edit/Update button opens. */
 export enum WithdrawMethod {

@@ -1,8 +1,8 @@
-import { collectStates, stateNames } from '../../../../../bloc/testing';
-import { ApiService } from '../../../../../services/api/api_service';
-import { resetSession, signIn } from '../../../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../../../test_support/reply_server';
-import { PageType } from '../model/page_type';
+import { collectStates, stateNames } from '@/bloc/testing';
+import { ApiService } from '@/services/api/api_service';
+import { resetSession, signIn } from '@/test_support/fixtures';
+import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
 import { CATALOGUE_TYPES, GameDigitTypeCubit, mergePanas } from './game_digit_type_cubit';
 import { GameDigitTypeSuccess } from './game_digit_type_state';
 

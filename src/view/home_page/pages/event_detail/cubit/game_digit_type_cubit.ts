@@ -1,13 +1,13 @@
 import * as z from 'zod/mini';
 
-import { Cubit } from '../../../../../bloc';
-import { postAndDecode, postInSequence } from '../../../../../services/api/api_call';
-import { envelope } from '../../../../../services/api/envelope';
-import { isJsonObject, jsonNumber, orderedKeys } from '../../../../../utils/json/ordered_json';
-import { orderedMapValues, RecordDecodeError } from '../../../../../utils/records';
-import { RedBracket } from '../../../model/red_bracket/red_bracket';
-import { SpDpTp } from '../../../model/spdptp/spdptp';
-import { PageType } from '../model/page_type';
+import { Cubit } from '@/bloc';
+import { postAndDecode, postInSequence } from '@/services/api/api_call';
+import { envelope } from '@/services/api/envelope';
+import { isJsonObject, jsonNumber, orderedKeys } from '@/utils/json/ordered_json';
+import { orderedMapValues, RecordDecodeError } from '@/utils/records';
+import { RedBracket } from '@/view/home_page/model/red_bracket/red_bracket';
+import { SpDpTp } from '@/view/home_page/model/spdptp/spdptp';
+import { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
 import {
   type CatalogueMap,
   type CatalogueValue,

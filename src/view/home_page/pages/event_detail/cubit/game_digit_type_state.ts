@@ -1,6 +1,6 @@
-import type { RedBracket } from '../../../model/red_bracket/red_bracket';
-import type { SpDpTp } from '../../../model/spdptp/spdptp';
-import type { PageType } from '../model/page_type';
+import type { RedBracket } from '@/view/home_page/model/red_bracket/red_bracket';
+import type { SpDpTp } from '@/view/home_page/model/spdptp/spdptp';
+import type { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
 
 /** Sangam Half's two lists: "digit" (the single digits) and "pana" (the merged pana list). */
 export type SangamHalfLists = ReadonlyMap<'digit' | 'pana', readonly string[]>;

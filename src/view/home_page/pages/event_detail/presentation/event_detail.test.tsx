@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { showStatusSnackBar } from '../../../../../common/widgets/status_snack_bar';
-import { Navigate } from '../../../../../routes/navigation_functions';
-import { GalidesawarStarlineEnum } from '../../../model/game_list/game_list';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { Navigate } from '@/routes/navigation_functions';
+import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
 import {
   CATALOGUE_PATH,
   gameFixture,
@@ -10,11 +10,11 @@ import {
   quietListTimers,
   renderPage,
   startHarness,
-} from '../../pana_page/testing/harness';
-import { PageType } from '../model/page_type';
+} from '@/test_support/bid_page_harness';
+import { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
 import { EventDetail } from './event_detail';
 
-jest.mock('../../../../../common/widgets/status_snack_bar', () => ({
+jest.mock('@/common/widgets/status_snack_bar', () => ({
   showStatusSnackBar: jest.fn(),
   StatusSnackBarHost: () => null,
 }));

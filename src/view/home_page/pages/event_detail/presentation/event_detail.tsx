@@ -8,16 +8,16 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useBloc } from '../../../../../bloc';
-import { AppImage } from '../../../../../common/widgets/image';
-import { showStatusSnackBar } from '../../../../../common/widgets/status_snack_bar';
-import { CustomAppBar } from '../../../../../custom/custom_app_bar';
-import { Navigate } from '../../../../../routes/navigation_functions';
-import { Colors } from '../../../../../utils/theme';
-import { GalidesawarStarlineEnum, type Game } from '../../../model/game_list/game_list';
-import { GameDigitTypeCubit } from '../cubit/game_digit_type_cubit';
-import { EventDetailItem } from '../model/event_detail_item';
-import { PageType } from '../model/page_type';
+import { useBloc } from '@/bloc';
+import { AppImage } from '@/common/widgets/image';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { CustomAppBar } from '@/custom/custom_app_bar';
+import { Navigate } from '@/routes/navigation_functions';
+import { Colors } from '@/utils/theme';
+import { GalidesawarStarlineEnum, type Game } from '@/view/home_page/model/game_list/game_list';
+import { GameDigitTypeCubit } from '@/view/home_page/pages/event_detail/cubit/game_digit_type_cubit';
+import { EventDetailItem } from '@/view/home_page/pages/event_detail/model/event_detail_item';
+import { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
 
 export const BID_CANT_BE_PLACED = "Bid can't be placed!!";
 

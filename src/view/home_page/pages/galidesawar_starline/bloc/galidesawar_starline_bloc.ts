@@ -1,7 +1,7 @@
-import { Bloc } from '../../../../../bloc';
-import { postAndDecode } from '../../../../../services/api/api_call';
-import { envelope } from '../../../../../services/api/envelope';
-import { GalidesawarStarlineEnum, GameListData } from '../../../model/game_list/game_list';
+import { Bloc } from '@/bloc';
+import { postAndDecode } from '@/services/api/api_call';
+import { envelope } from '@/services/api/envelope';
+import { GalidesawarStarlineEnum, GameListData } from '@/view/home_page/model/game_list/game_list';
 import {
   GalidesawarStarlineGameList,
   type GalidesawarStarlineEvent,

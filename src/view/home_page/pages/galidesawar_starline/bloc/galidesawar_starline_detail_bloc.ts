@@ -1,9 +1,9 @@
 import * as z from 'zod/mini';
 
-import { Bloc } from '../../../../../bloc';
-import { postAndDecode } from '../../../../../services/api/api_call';
-import { envelope } from '../../../../../services/api/envelope';
-import { GalidesawarStarlineEnum } from '../../../model/game_list/game_list';
+import { Bloc } from '@/bloc';
+import { postAndDecode } from '@/services/api/api_call';
+import { envelope } from '@/services/api/envelope';
+import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
 import { GalidesawarStarlineDetailEvent } from './galidesawar_starline_event';
 import {
   GalidesawarStarlineInitial,

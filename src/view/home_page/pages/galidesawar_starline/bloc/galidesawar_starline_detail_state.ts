@@ -1,4 +1,4 @@
-import type { GalidesawarStarlineEnum } from '../../../model/game_list/game_list';
+import type { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
 
 export abstract class GalidesawarStarlineDetailState {}
 

@@ -1,4 +1,4 @@
-import type { GameListData } from '../../../model/game_list/game_list';
+import type { GameListData } from '@/view/home_page/model/game_list/game_list';
 
 export abstract class GalidesawarStarlineState {}
 

@@ -1,24 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
-import { collectStates, stateNames } from '../../../../../bloc/testing';
-import { Navigate } from '../../../../../routes/navigation_functions';
-import { clock } from '../../../../../utils/clock';
-import { HistoryType } from '../../../../win_bid_history/model/history_type';
-import { GalidesawarStarlineEnum } from '../../../model/game_list/game_list';
+import { collectStates, stateNames } from '@/bloc/testing';
+import { Navigate } from '@/routes/navigation_functions';
+import { clock } from '@/utils/clock';
+import { HistoryType } from '@/view/win_bid_history/model/history_type';
+import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
 import {
   type Harness,
   quietListTimers,
   renderPage,
   startHarness,
-} from '../../pana_page/testing/harness';
-import { GalidesawarStarlineBloc } from '../bloc/galidesawar_starline_bloc';
-import { GalidesawarStarlineDetailBloc } from '../bloc/galidesawar_starline_detail_bloc';
-import { GalidesawarStarlinesSuccess } from '../bloc/galidesawar_starline_detail_state';
+} from '@/test_support/bid_page_harness';
+import { GalidesawarStarlineBloc } from '@/view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_bloc';
+import { GalidesawarStarlineDetailBloc } from '@/view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_detail_bloc';
+import { GalidesawarStarlinesSuccess } from '@/view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_detail_state';
 import {
   GalidesawarStarlineDetailEvent,
   GalidesawarStarlineGameList,
-} from '../bloc/galidesawar_starline_event';
+} from '@/view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_event';
 import { GalidesawarStarline } from './galidesawar_starline';
 
 const { galidesawar, starline } = GalidesawarStarlineEnum;

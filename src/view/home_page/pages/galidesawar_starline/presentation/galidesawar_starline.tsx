@@ -3,27 +3,27 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Button } from 'react-native-paper';
 
-import { useBloc, useBlocState } from '../../../../../bloc';
-import { loader } from '../../../../../common/widgets/loader';
-import { CustomAppBar } from '../../../../../custom/custom_app_bar';
-import { Navigate } from '../../../../../routes/navigation_functions';
-import { capitalize } from '../../../../../utils/extensions';
-import { submitButtonStyle } from '../../../../../utils/style';
-import { Colors } from '../../../../../utils/theme';
-import { HistoryType } from '../../../../win_bid_history/model/history_type';
-import { GalidesawarStarlineEnum } from '../../../model/game_list/game_list';
-import { ListCardGalidesawarStarline } from '../../../widgets/list_card_galidesawar_starline';
-import { GalidesawarStarlineBloc } from '../bloc/galidesawar_starline_bloc';
-import { GalidesawarStarlineDetailBloc } from '../bloc/galidesawar_starline_detail_bloc';
-import { GalidesawarStarlinesSuccess } from '../bloc/galidesawar_starline_detail_state';
+import { useBloc, useBlocState } from '@/bloc';
+import { loader } from '@/common/widgets/loader';
+import { CustomAppBar } from '@/custom/custom_app_bar';
+import { Navigate } from '@/routes/navigation_functions';
+import { capitalize } from '@/utils/extensions';
+import { submitButtonStyle } from '@/utils/style';
+import { Colors } from '@/utils/theme';
+import { HistoryType } from '@/view/win_bid_history/model/history_type';
+import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
+import { ListCardGalidesawarStarline } from '@/view/home_page/widgets/list_card_galidesawar_starline';
+import { GalidesawarStarlineBloc } from '@/view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_bloc';
+import { GalidesawarStarlineDetailBloc } from '@/view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_detail_bloc';
+import { GalidesawarStarlinesSuccess } from '@/view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_detail_state';
 import {
   GalidesawarStarlineDetailEvent,
   GalidesawarStarlineGameList,
-} from '../bloc/galidesawar_starline_event';
+} from '@/view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_event';
 import {
   GalidesawarStarlineError,
   GalidesawarStarlineSuccess,
-} from '../bloc/galidesawar_starline_state';
+} from '@/view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_state';
 
 /** The markets of one single-draw family, with its histories and chart. */
 export function GalidesawarStarline({ marketKind }: { marketKind: GalidesawarStarlineEnum }) {

@@ -1,7 +1,11 @@
-import type { GalidesawarStarlineEnum } from '../../../model/game_list/game_list';
-import type { GameDigitTypeCubit } from '../../event_detail/cubit/game_digit_type_cubit';
-import { PageType } from '../../event_detail/model/page_type';
-import { BidData, pointsOf, totalPoints } from '../model/bid_data/bid_data';
+import type { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
+import type { GameDigitTypeCubit } from '@/view/home_page/pages/event_detail/cubit/game_digit_type_cubit';
+import { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
+import {
+  BidData,
+  pointsOf,
+  totalPoints,
+} from '@/view/home_page/pages/pana_page/model/bid_data/bid_data';
 
 export type Session = 'open' | 'close';
 type MarketKind = GalidesawarStarlineEnum | null | undefined;

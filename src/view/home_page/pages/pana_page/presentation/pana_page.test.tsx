@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DOUBLE_PANAS, SINGLE_PANAS } from '../../../../../../server/digits';
-import { showStatusSnackBar } from '../../../../../common/widgets/status_snack_bar';
-import { Navigate } from '../../../../../routes/navigation_functions';
-import { clock } from '../../../../../utils/clock';
-import { GalidesawarStarlineEnum } from '../../../model/game_list/game_list';
-import { GameDigitTypeCubit } from '../../event_detail/cubit/game_digit_type_cubit';
-import { PageType } from '../../event_detail/model/page_type';
-import { BidDataBloc } from '../bloc/bid_data_bloc/bid_data_bloc';
-import { ClearBids } from '../bloc/bid_data_bloc/bid_data_event';
+import { DOUBLE_PANAS, SINGLE_PANAS } from '@server/digits';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { Navigate } from '@/routes/navigation_functions';
+import { clock } from '@/utils/clock';
+import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
+import { GameDigitTypeCubit } from '@/view/home_page/pages/event_detail/cubit/game_digit_type_cubit';
+import { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
+import { BidDataBloc } from '@/view/home_page/pages/pana_page/bloc/bid_data_bloc/bid_data_bloc';
+import { ClearBids } from '@/view/home_page/pages/pana_page/bloc/bid_data_bloc/bid_data_event';
 import {
   basketJson,
   BALANCE_PATH,
@@ -19,16 +19,16 @@ import {
   renderPage,
   setBidLimits,
   startHarness,
-} from '../testing/harness';
+} from '@/test_support/bid_page_harness';
 import { LEAVE_WITH_BIDS, PanaPage } from './pana_page';
 
-jest.mock('../../../../../common/widgets/status_snack_bar', () => ({
+jest.mock('@/common/widgets/status_snack_bar', () => ({
   showStatusSnackBar: jest.fn(),
   StatusSnackBarHost: () => null,
 }));
 
 // The system back action, pressed by the test: the newest handler that consumes it wins.
-jest.mock('../../../../../platform/system_back/system_back', () => {
+jest.mock('@/platform/system_back/system_back', () => {
   const handlers: (() => boolean)[] = [];
   return {
     addSystemBackListener: (h: () => boolean) => {
@@ -40,7 +40,7 @@ jest.mock('../../../../../platform/system_back/system_back', () => {
     installSystemBack: () => {},
   };
 });
-const { pressSystemBack } = jest.requireMock('../../../../../platform/system_back/system_back') as {
+const { pressSystemBack } = jest.requireMock('@/platform/system_back/system_back') as {
   pressSystemBack: () => boolean;
 };
 

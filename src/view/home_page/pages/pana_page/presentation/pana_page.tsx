@@ -3,39 +3,47 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { format } from 'date-fns/format';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../../bloc';
-import { loader } from '../../../../../common/widgets/loader';
-import { showStatusSnackBar } from '../../../../../common/widgets/status_snack_bar';
-import { fieldStyles, SuggestionField } from '../../../../../common/widgets/suggestion_field';
-import { ToolTipWidget } from '../../../../../common/widgets/tool_tip_widget';
-import { WalletHeader2 } from '../../../../../common/widgets/wallet_header';
-import { CustomAppBar } from '../../../../../custom/custom_app_bar';
-import { appData } from '../../../../../data/app_data';
-import { Navigate } from '../../../../../routes/navigation_functions';
-import { useSystemBack } from '../../../../../routes/use_system_back';
-import { clock } from '../../../../../utils/clock';
-import { submitButtonStyle } from '../../../../../utils/style';
-import { Colors } from '../../../../../utils/theme';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { loader } from '@/common/widgets/loader';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { fieldStyles, SuggestionField } from '@/common/widgets/suggestion_field';
+import { ToolTipWidget } from '@/common/widgets/tool_tip_widget';
+import { WalletHeader2 } from '@/view/widgets/current_balance/wallet_header';
+import { CustomAppBar } from '@/custom/custom_app_bar';
+import { appData } from '@/data/app_data';
+import { Navigate } from '@/routes/navigation_functions';
+import { useSystemBack } from '@/routes/use_system_back';
+import { clock } from '@/utils/clock';
+import { submitButtonStyle } from '@/utils/style';
+import { Colors } from '@/utils/theme';
 import {
   closeAppGeneralDialog,
   showAppGeneralDialog,
-} from '../../../../widgets/general_popup/general_popup';
-import { CurrentBalanceBloc } from '../../../../widgets/current_balance/bloc/current_balance_bloc';
-import { GetCurrentBalance } from '../../../../widgets/current_balance/bloc/current_balance_event';
-import { balanceOf } from '../../../../widgets/current_balance/bloc/current_balance_state';
-import type { GalidesawarStarlineEnum, Game } from '../../../model/game_list/game_list';
-import { GameDigitTypeCubit } from '../../event_detail/cubit/game_digit_type_cubit';
-import { PageType } from '../../event_detail/model/page_type';
-import { BidDataBloc } from '../bloc/bid_data_bloc/bid_data_bloc';
+} from '@/view/widgets/general_popup/general_popup';
+import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
+import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
+import { balanceOf } from '@/view/widgets/current_balance/bloc/current_balance_state';
+import type { GalidesawarStarlineEnum, Game } from '@/view/home_page/model/game_list/game_list';
+import { GameDigitTypeCubit } from '@/view/home_page/pages/event_detail/cubit/game_digit_type_cubit';
+import { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
+import { BidDataBloc } from '@/view/home_page/pages/pana_page/bloc/bid_data_bloc/bid_data_bloc';
 import {
   AddBidEvent,
   AddBidsEvent,
   ClearBids,
   RemoveBidsEvent,
-} from '../bloc/bid_data_bloc/bid_data_event';
-import { basketKey, PanaBloc, uncertainBaskets } from '../bloc/pana_bloc/pana_bloc';
-import { SubmitBid } from '../bloc/pana_bloc/pana_event';
-import { SubmitBidError, SubmitBidLoading, SubmitBidSuccess } from '../bloc/pana_bloc/pana_state';
+} from '@/view/home_page/pages/pana_page/bloc/bid_data_bloc/bid_data_event';
+import {
+  basketKey,
+  PanaBloc,
+  uncertainBaskets,
+} from '@/view/home_page/pages/pana_page/bloc/pana_bloc/pana_bloc';
+import { SubmitBid } from '@/view/home_page/pages/pana_page/bloc/pana_bloc/pana_event';
+import {
+  SubmitBidError,
+  SubmitBidLoading,
+  SubmitBidSuccess,
+} from '@/view/home_page/pages/pana_page/bloc/pana_bloc/pana_state';
 import {
   firstSangamError,
   hasSessionRow,
@@ -51,10 +59,10 @@ import {
   type Session,
   valueFieldError,
   valueListOf,
-} from '../functions/bid_rules';
-import { BidTable, BidTotalsBar } from '../widgets/bid_table';
-import { MarqueeTitle } from '../widgets/marquee_title';
-import { SessionDropDown } from '../widgets/session_drop_down';
+} from '@/view/home_page/pages/pana_page/functions/bid_rules';
+import { BidTable, BidTotalsBar } from '@/view/home_page/pages/pana_page/widgets/bid_table';
+import { MarqueeTitle } from '@/view/home_page/pages/pana_page/widgets/marquee_title';
+import { SessionDropDown } from '@/view/home_page/pages/pana_page/widgets/session_drop_down';
 
 export const LEAVE_WITH_BIDS = 'Want to go back, all bids will be discarded?';
 export const CONFIRM_RESEND_BIDS =

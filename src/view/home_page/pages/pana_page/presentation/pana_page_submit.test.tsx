@@ -1,13 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { showStatusSnackBar } from '../../../../../common/widgets/status_snack_bar';
-import { GalidesawarStarlineEnum } from '../../../model/game_list/game_list';
-import { PageType } from '../../event_detail/model/page_type';
-import { BidDataBloc } from '../bloc/bid_data_bloc/bid_data_bloc';
-import { AddBidEvent } from '../bloc/bid_data_bloc/bid_data_event';
-import { BID_OUTCOME_UNKNOWN, PanaBloc, uncertainBaskets } from '../bloc/pana_bloc/pana_bloc';
-import { SubmitBid } from '../bloc/pana_bloc/pana_event';
-import { BidData } from '../model/bid_data/bid_data';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
+import { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
+import { BidDataBloc } from '@/view/home_page/pages/pana_page/bloc/bid_data_bloc/bid_data_bloc';
+import { AddBidEvent } from '@/view/home_page/pages/pana_page/bloc/bid_data_bloc/bid_data_event';
+import {
+  BID_OUTCOME_UNKNOWN,
+  PanaBloc,
+  uncertainBaskets,
+} from '@/view/home_page/pages/pana_page/bloc/pana_bloc/pana_bloc';
+import { SubmitBid } from '@/view/home_page/pages/pana_page/bloc/pana_bloc/pana_event';
+import { BidData } from '@/view/home_page/pages/pana_page/model/bid_data/bid_data';
 import {
   BALANCE_PATH,
   basketJson,
@@ -17,10 +21,10 @@ import {
   quietListTimers,
   renderPage,
   startHarness,
-} from '../testing/harness';
+} from '@/test_support/bid_page_harness';
 import { CONFIRM_RESEND_BIDS, PanaPage } from './pana_page';
 
-jest.mock('../../../../../common/widgets/status_snack_bar', () => ({
+jest.mock('@/common/widgets/status_snack_bar', () => ({
   showStatusSnackBar: jest.fn(),
   StatusSnackBarHost: () => null,
 }));

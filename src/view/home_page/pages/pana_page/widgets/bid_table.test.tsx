@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { BlocRegistry, BlocRegistryProvider } from '../../../../../bloc';
-import { collectStates } from '../../../../../bloc/testing';
-import { PageType } from '../../event_detail/model/page_type';
-import { BidDataBloc } from '../bloc/bid_data_bloc/bid_data_bloc';
+import { BlocRegistry, BlocRegistryProvider } from '@/bloc';
+import { collectStates } from '@/bloc/testing';
+import { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
+import { BidDataBloc } from '@/view/home_page/pages/pana_page/bloc/bid_data_bloc/bid_data_bloc';
 import {
   AddBidEvent,
   AddBidsEvent,
   ClearBids,
   RemoveBidEvent,
-} from '../bloc/bid_data_bloc/bid_data_event';
-import { BidData } from '../model/bid_data/bid_data';
-import { quietListTimers } from '../testing/harness';
+} from '@/view/home_page/pages/pana_page/bloc/bid_data_bloc/bid_data_event';
+import { BidData } from '@/view/home_page/pages/pana_page/model/bid_data/bid_data';
+import { quietListTimers } from '@/test_support/bid_page_harness';
 import { BidTable, BidTotalsBar } from './bid_table';
 
 const json = (bid: BidData) => JSON.stringify(bid.toJson());

@@ -2,12 +2,15 @@ import { memo, useCallback, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { useBloc, useBlocState } from '../../../../../bloc';
-import { Colors } from '../../../../../utils/theme';
-import { PageType } from '../../event_detail/model/page_type';
-import { BidDataBloc } from '../bloc/bid_data_bloc/bid_data_bloc';
-import { RemoveBidEvent } from '../bloc/bid_data_bloc/bid_data_event';
-import { totalPoints, type BidData } from '../model/bid_data/bid_data';
+import { useBloc, useBlocState } from '@/bloc';
+import { Colors } from '@/utils/theme';
+import { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
+import { BidDataBloc } from '@/view/home_page/pages/pana_page/bloc/bid_data_bloc/bid_data_bloc';
+import { RemoveBidEvent } from '@/view/home_page/pages/pana_page/bloc/bid_data_bloc/bid_data_event';
+import {
+  totalPoints,
+  type BidData,
+} from '@/view/home_page/pages/pana_page/model/bid_data/bid_data';
 
 const REMOVE_WIDTH = 44;
 // Every row has the same height, so the list never measures rows to place them.

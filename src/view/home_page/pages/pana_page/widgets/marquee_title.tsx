@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { type CSSAnimationProperties } from 'react-native-reanimated';
 
-import { appBarTheme } from '../../../../../utils/theme';
+import { appBarTheme } from '@/utils/theme';
 
 const START_AFTER_MS = 2000;
 const SPEED = 50; // layout units per second

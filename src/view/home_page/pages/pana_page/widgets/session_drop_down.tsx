@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Menu } from 'react-native-paper';
 
-import { Colors } from '../../../../../utils/theme';
-import type { Session } from '../functions/bid_rules';
+import { Colors } from '@/utils/theme';
+import type { Session } from '@/view/home_page/pages/pana_page/functions/bid_rules';
 
 const ITEMS: readonly { value: Session; label: string }[] = [
   { value: 'open', label: 'Open' },

@@ -1,8 +1,11 @@
-import { Bloc } from '../../../../../bloc';
-import { postAndDecode } from '../../../../../services/api/api_call';
-import { envelope } from '../../../../../services/api/envelope';
-import { replyMessage } from '../../../functions/reply_message';
-import { BankTransferDetailDataResponse, firstMember } from '../model/bank_transfer_detail_data';
+import { Bloc } from '@/bloc';
+import { postAndDecode } from '@/services/api/api_call';
+import { envelope } from '@/services/api/envelope';
+import { replyMessage } from '@/view/withdraw_cash/functions/reply_message';
+import {
+  BankTransferDetailDataResponse,
+  firstMember,
+} from '@/view/withdraw_cash/widgets/bank_transfer/model/bank_transfer_detail_data';
 import { BankTransferEvent, GetBankDetails, UpdateBankDetails } from './bank_transfer_event';
 import {
   BankAccountDetailError,

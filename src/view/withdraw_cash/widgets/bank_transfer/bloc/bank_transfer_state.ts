@@ -1,4 +1,4 @@
-import type { BankTransferDetailData } from '../model/bank_transfer_detail_data';
+import type { BankTransferDetailData } from '@/view/withdraw_cash/widgets/bank_transfer/model/bank_transfer_detail_data';
 
 // One slot for the stored details and for the progress of an update.
 export abstract class BankTransferState {}

@@ -1,10 +1,4 @@
-import {
-  defineRecord,
-  field,
-  orderedMapEntries,
-  text,
-  writeOrderedMap,
-} from '../../../../../utils/records';
+import { defineRecord, field, orderedMapEntries, text, writeOrderedMap } from '@/utils/records';
 
 export const BankTransferDetailData = defineRecord('BankTransferDetailData', {
   accountNumber: field('account_number', text()),

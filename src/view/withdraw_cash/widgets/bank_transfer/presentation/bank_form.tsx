@@ -1,17 +1,22 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../../bloc';
-import { showStatusSnackBar } from '../../../../../common/widgets/status_snack_bar';
-import { InsetField, PayoutFormHeader, SaveArea, payoutFormStyles } from '../../payout_form_parts';
-import { BankTransferBloc } from '../bloc/bank_transfer_bloc';
-import { UpdateBankDetails } from '../bloc/bank_transfer_event';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import {
+  InsetField,
+  PayoutFormHeader,
+  SaveArea,
+  payoutFormStyles,
+} from '@/view/withdraw_cash/widgets/payout_form_parts';
+import { BankTransferBloc } from '@/view/withdraw_cash/widgets/bank_transfer/bloc/bank_transfer_bloc';
+import { UpdateBankDetails } from '@/view/withdraw_cash/widgets/bank_transfer/bloc/bank_transfer_event';
 import {
   UpdateBankAccountDetailError,
   UpdateBankAccountDetailSuccess,
   UpdateBankTransferLoading,
-} from '../bloc/bank_transfer_state';
-import type { BankTransferDetailData } from '../model/bank_transfer_detail_data';
+} from '@/view/withdraw_cash/widgets/bank_transfer/bloc/bank_transfer_state';
+import type { BankTransferDetailData } from '@/view/withdraw_cash/widgets/bank_transfer/model/bank_transfer_detail_data';
 
 export const ACCOUNT_MISMATCH = 'Account Number and Confirm Account must be same.';
 

@@ -1,13 +1,13 @@
-import { Bloc } from '../../../../../bloc';
-import { postAndDecode } from '../../../../../services/api/api_call';
-import { envelope } from '../../../../../services/api/envelope';
+import { Bloc } from '@/bloc';
+import { postAndDecode } from '@/services/api/api_call';
+import { envelope } from '@/services/api/envelope';
+import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
+import { replyMessage } from '@/view/withdraw_cash/functions/reply_message';
+import { firstMember } from '@/view/withdraw_cash/widgets/bank_transfer/model/bank_transfer_detail_data';
 import {
-  PreferenceKeys,
-  StorageManager,
-} from '../../../../../services/storage_manager/storage_manager';
-import { replyMessage } from '../../../functions/reply_message';
-import { firstMember } from '../../bank_transfer/model/bank_transfer_detail_data';
-import { PHONE_WALLETS, PhoneTransferDataResponse } from '../model/phone_transfer_data';
+  PHONE_WALLETS,
+  PhoneTransferDataResponse,
+} from '@/view/withdraw_cash/widgets/phone_form/model/phone_transfer_data';
 import {
   GetPhoneTransferDetails,
   PhoneTransferEvent,

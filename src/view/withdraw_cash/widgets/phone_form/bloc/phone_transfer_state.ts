@@ -1,4 +1,4 @@
-import type { PhoneTransferData } from '../model/phone_transfer_data';
+import type { PhoneTransferData } from '@/view/withdraw_cash/widgets/phone_form/model/phone_transfer_data';
 
 export abstract class PhoneTransferState {}
 

@@ -5,7 +5,7 @@ import {
   text,
   textOrNull,
   writeOrderedMap,
-} from '../../../../../utils/records';
+} from '@/utils/records';
 
 /** A null number: nothing is stored for that wallet. */
 export const PhoneTransferData = defineRecord('PhoneTransferData', {

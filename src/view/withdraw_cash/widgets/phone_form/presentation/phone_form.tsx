@@ -1,23 +1,28 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../../bloc';
-import { showStatusSnackBar } from '../../../../../common/widgets/status_snack_bar';
-import { Colors } from '../../../../../utils/theme';
-import { DropdownField } from '../../dropdown_field';
-import { InsetField, PayoutFormHeader, SaveArea, payoutFormStyles } from '../../payout_form_parts';
-import { PhoneTransferBloc } from '../bloc/phone_transfer_bloc';
-import { UpdatePhoneTransferDetails } from '../bloc/phone_transfer_event';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { Colors } from '@/utils/theme';
+import { DropdownField } from '@/view/withdraw_cash/widgets/dropdown_field';
+import {
+  InsetField,
+  PayoutFormHeader,
+  SaveArea,
+  payoutFormStyles,
+} from '@/view/withdraw_cash/widgets/payout_form_parts';
+import { PhoneTransferBloc } from '@/view/withdraw_cash/widgets/phone_form/bloc/phone_transfer_bloc';
+import { UpdatePhoneTransferDetails } from '@/view/withdraw_cash/widgets/phone_form/bloc/phone_transfer_event';
 import {
   UpdatePhoneTransferError,
   UpdatePhoneTransferLoading,
   UpdatePhoneTransferSuccess,
-} from '../bloc/phone_transfer_state';
+} from '@/view/withdraw_cash/widgets/phone_form/bloc/phone_transfer_state';
 import {
   PHONE_WALLETS,
   type PhoneTransferData,
   type PhoneWallet,
-} from '../model/phone_transfer_data';
+} from '@/view/withdraw_cash/widgets/phone_form/model/phone_transfer_data';
 
 /** The number and wallet the form opens with: the first wallet that has a number, if any. */
 export function phoneFormStart(details?: PhoneTransferData | null): {

@@ -1,8 +1,8 @@
-import { Bloc } from '../../../../../bloc';
-import { postAndDecode } from '../../../../../services/api/api_call';
-import { envelope } from '../../../../../services/api/envelope';
-import { isJsonObject } from '../../../../../utils/json/ordered_json';
-import { replyMessage } from '../../../functions/reply_message';
+import { Bloc } from '@/bloc';
+import { postAndDecode } from '@/services/api/api_call';
+import { envelope } from '@/services/api/envelope';
+import { isJsonObject } from '@/utils/json/ordered_json';
+import { replyMessage } from '@/view/withdraw_cash/functions/reply_message';
 import {
   GetUPITransferDetails,
   UpdateUPITransferDetails,

@@ -1,16 +1,21 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../../bloc';
-import { showStatusSnackBar } from '../../../../../common/widgets/status_snack_bar';
-import { InsetField, PayoutFormHeader, SaveArea, payoutFormStyles } from '../../payout_form_parts';
-import { UpiTransferBloc } from '../bloc/upi_transfer_bloc';
-import { UpdateUPITransferDetails } from '../bloc/upi_transfer_event';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import {
+  InsetField,
+  PayoutFormHeader,
+  SaveArea,
+  payoutFormStyles,
+} from '@/view/withdraw_cash/widgets/payout_form_parts';
+import { UpiTransferBloc } from '@/view/withdraw_cash/widgets/upi_form/bloc/upi_transfer_bloc';
+import { UpdateUPITransferDetails } from '@/view/withdraw_cash/widgets/upi_form/bloc/upi_transfer_event';
 import {
   UpdateUpiTransferError,
   UpdateUpiTransferLoading,
   UpdateUpiTransferSuccess,
-} from '../bloc/upi_transfer_state';
+} from '@/view/withdraw_cash/widgets/upi_form/bloc/upi_transfer_state';
 
 /** The UPI-id form of a payout sheet. */
 export function UPIIdTransferForm({

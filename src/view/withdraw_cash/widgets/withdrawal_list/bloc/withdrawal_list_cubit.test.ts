@@ -1,7 +1,6 @@
-import { collectStates } from '../../../../../bloc/testing';
-import { ApiService } from '../../../../../services/api/api_service';
-import { resetSession, signIn } from '../../../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../../../test_support/reply_server';
+import { collectStates } from '@/bloc/testing';
+import { resetSession } from '@/test_support/fixtures';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { WithdrawalListCubit } from './withdrawal_list_cubit';
 
 export const withdrawalJson = (patch: Record<string, unknown> = {}) => ({
@@ -15,16 +14,12 @@ export const withdrawalJson = (patch: Record<string, unknown> = {}) => ({
   ...patch,
 });
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 beforeEach(async () => {
   await resetSession();
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(() => server.close());
+withReplyServer(() => reply);
 
 describe('WithdrawalListCubit', () => {
   it('holds the requests of the last good reply, amounts truncated', async () => {

@@ -1,7 +1,10 @@
-import { Cubit } from '../../../../../bloc';
-import { postAndDecode } from '../../../../../services/api/api_call';
-import { envelope } from '../../../../../services/api/envelope';
-import { WithdrawalResponse, type WithdrawalData } from '../modal/withdrawal_list_data';
+import { Cubit } from '@/bloc';
+import { postAndDecode } from '@/services/api/api_call';
+import { envelope } from '@/services/api/envelope';
+import {
+  WithdrawalResponse,
+  type WithdrawalData,
+} from '@/view/withdraw_cash/widgets/withdrawal_list/modal/withdrawal_list_data';
 
 export const WITHDRAWAL_LIST_PATH = '/appapi/api/user-wallet-get-withdrawal-list';
 

@@ -1,4 +1,4 @@
-import { defineRecord, field, list, num, text, writeList } from '../../../../../utils/records';
+import { defineRecord, field, list, num, text, writeList } from '@/utils/records';
 
 export const WithdrawalData = defineRecord('WithdrawalData', {
   id: field('id', num()),

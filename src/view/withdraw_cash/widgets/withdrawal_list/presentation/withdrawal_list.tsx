@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../../../bloc';
-import { capitalize } from '../../../../../utils/extensions';
-import { Colors } from '../../../../../utils/theme';
-import { WithdrawalListCubit } from '../bloc/withdrawal_list_cubit';
-import type { WithdrawalData } from '../modal/withdrawal_list_data';
+import { useBloc, useBlocState } from '@/bloc';
+import { capitalize } from '@/utils/extensions';
+import { Colors } from '@/utils/theme';
+import { WithdrawalListCubit } from '@/view/withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
+import type { WithdrawalData } from '@/view/withdraw_cash/widgets/withdrawal_list/modal/withdrawal_list_data';
 
 /** Height of the list box: half the screen above two requests, a fifth per request otherwise. */
 export function withdrawalListHeight(count: number, screenHeight: number): number {

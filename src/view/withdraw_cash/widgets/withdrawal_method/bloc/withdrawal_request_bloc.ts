@@ -1,10 +1,7 @@
-import { Bloc } from '../../../../../bloc';
-import {
-  outcomeUnknown,
-  UncertainSubmissions,
-} from '../../../../../common/functions/uncertain_submissions';
-import { postAndDecode } from '../../../../../services/api/api_call';
-import { currentUserId, envelope } from '../../../../../services/api/envelope';
+import { Bloc } from '@/bloc';
+import { outcomeUnknown, UncertainSubmissions } from '@/common/functions/uncertain_submissions';
+import { postAndDecode } from '@/services/api/api_call';
+import { currentUserId, envelope } from '@/services/api/envelope';
 import { SubmitWithdrawalRequestEvent, WithdrawalRequestEvent } from './withdrawal_request_event';
 import {
   WithdrawalRequestError,

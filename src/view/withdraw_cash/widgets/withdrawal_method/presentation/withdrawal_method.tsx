@@ -3,60 +3,64 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Button, TextInput } from 'react-native-paper';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../../bloc';
-import { loader } from '../../../../../common/widgets/loader';
-import { showStatusSnackBar } from '../../../../../common/widgets/status_snack_bar';
-import { buildSettings } from '../../../../../constants/build_settings';
-import { appData } from '../../../../../data/app_data';
-import {
-  PreferenceKeys,
-  StorageManager,
-} from '../../../../../services/storage_manager/storage_manager';
-import { submitButtonStyle } from '../../../../../utils/style';
-import { checkedProps, DECORATIVE, DECORATIVE_ICON } from '../../../../../accessibility/a11y_props';
-import { Colors } from '../../../../../utils/theme';
-import { readAmount } from '../../../../add_cash/functions/read_amount';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { loader } from '@/common/widgets/loader';
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { buildSettings } from '@/constants/build_settings';
+import { appData } from '@/data/app_data';
+import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
+import { submitButtonStyle } from '@/utils/style';
+import { checkedProps, DECORATIVE, DECORATIVE_ICON } from '@/accessibility/a11y_props';
+import { Colors } from '@/utils/theme';
+import { readAmount } from '@/view/add_cash/functions/read_amount';
 import {
   closeAppGeneralDialog,
   showAppGeneralDialog,
-} from '../../../../widgets/general_popup/general_popup';
-import { ModalBottomSheet } from '../../../../widgets/modal_bottom_sheet/modal_bottom_sheet';
-import { CurrentBalanceBloc } from '../../../../widgets/current_balance/bloc/current_balance_bloc';
-import { GetCurrentBalance } from '../../../../widgets/current_balance/bloc/current_balance_event';
-import { BankTransferBloc } from '../../bank_transfer/bloc/bank_transfer_bloc';
-import { GetBankDetails } from '../../bank_transfer/bloc/bank_transfer_event';
+} from '@/view/widgets/general_popup/general_popup';
+import { ModalBottomSheet } from '@/view/widgets/modal_bottom_sheet/modal_bottom_sheet';
+import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
+import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
+import { BankTransferBloc } from '@/view/withdraw_cash/widgets/bank_transfer/bloc/bank_transfer_bloc';
+import { GetBankDetails } from '@/view/withdraw_cash/widgets/bank_transfer/bloc/bank_transfer_event';
 import {
   BankAccountDetailError,
   BankAccountDetailSuccess,
-} from '../../bank_transfer/bloc/bank_transfer_state';
-import { BankTransferForm } from '../../bank_transfer/presentation/bank_form';
-import { DropdownField } from '../../dropdown_field';
-import { InsetField } from '../../payout_form_parts';
-import { PhoneTransferBloc } from '../../phone_form/bloc/phone_transfer_bloc';
-import { GetPhoneTransferDetails } from '../../phone_form/bloc/phone_transfer_event';
+} from '@/view/withdraw_cash/widgets/bank_transfer/bloc/bank_transfer_state';
+import { BankTransferForm } from '@/view/withdraw_cash/widgets/bank_transfer/presentation/bank_form';
+import { DropdownField } from '@/view/withdraw_cash/widgets/dropdown_field';
+import { InsetField } from '@/view/withdraw_cash/widgets/payout_form_parts';
+import { PhoneTransferBloc } from '@/view/withdraw_cash/widgets/phone_form/bloc/phone_transfer_bloc';
+import { GetPhoneTransferDetails } from '@/view/withdraw_cash/widgets/phone_form/bloc/phone_transfer_event';
 import {
   PhoneTransferError,
   PhoneTransferSuccess,
-} from '../../phone_form/bloc/phone_transfer_state';
-import { walletsWithNumber } from '../../phone_form/model/phone_transfer_data';
-import { PhoneTransferForm } from '../../phone_form/presentation/phone_form';
-import { UpiTransferBloc } from '../../upi_form/bloc/upi_transfer_bloc';
-import { GetUPITransferDetails } from '../../upi_form/bloc/upi_transfer_event';
-import { UpiTransferError, UpiTransferSuccess } from '../../upi_form/bloc/upi_transfer_state';
-import { UPIIdTransferForm } from '../../upi_form/presentation/upi_form';
-import { WithdrawalListCubit } from '../../withdrawal_list/bloc/withdrawal_list_cubit';
+} from '@/view/withdraw_cash/widgets/phone_form/bloc/phone_transfer_state';
+import { walletsWithNumber } from '@/view/withdraw_cash/widgets/phone_form/model/phone_transfer_data';
+import { PhoneTransferForm } from '@/view/withdraw_cash/widgets/phone_form/presentation/phone_form';
+import { UpiTransferBloc } from '@/view/withdraw_cash/widgets/upi_form/bloc/upi_transfer_bloc';
+import { GetUPITransferDetails } from '@/view/withdraw_cash/widgets/upi_form/bloc/upi_transfer_event';
+import {
+  UpiTransferError,
+  UpiTransferSuccess,
+} from '@/view/withdraw_cash/widgets/upi_form/bloc/upi_transfer_state';
+import { UPIIdTransferForm } from '@/view/withdraw_cash/widgets/upi_form/presentation/upi_form';
+import { WithdrawalListCubit } from '@/view/withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
 import {
   uncertainWithdrawals,
   WithdrawalRequestBloc,
   withdrawalKey,
-} from '../bloc/withdrawal_request_bloc';
-import { SubmitWithdrawalRequestEvent } from '../bloc/withdrawal_request_event';
+} from '@/view/withdraw_cash/widgets/withdrawal_method/bloc/withdrawal_request_bloc';
+import { SubmitWithdrawalRequestEvent } from '@/view/withdraw_cash/widgets/withdrawal_method/bloc/withdrawal_request_event';
 import {
   WithdrawalRequestError,
   WithdrawalRequestLoading,
   WithdrawalRequestSuccess,
-} from '../bloc/withdrawal_request_state';
-import { WithdrawMethod, bankDetailsText, phoneDetailsText } from '../withdraw_method';
+} from '@/view/withdraw_cash/widgets/withdrawal_method/bloc/withdrawal_request_state';
+import {
+  WithdrawMethod,
+  bankDetailsText,
+  phoneDetailsText,
+} from '@/view/withdraw_cash/widgets/withdrawal_method/withdraw_method';
 
 export const WITHDRAWAL_SENT = 'Withdrawal request sent successfully!.';
 export const NO_DETAILS = 'Please update withdrawal details.';

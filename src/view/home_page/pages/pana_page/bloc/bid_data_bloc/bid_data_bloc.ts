@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../../../bloc';
-import type { BidData } from '../../model/bid_data/bid_data';
+import { Bloc } from '@/bloc';
+import type { BidData } from '@/view/home_page/pages/pana_page/model/bid_data/bid_data';
 import {
   AddBidEvent,
   AddBidsEvent,

@@ -1,4 +1,4 @@
-import type { BidData } from '../../model/bid_data/bid_data';
+import type { BidData } from '@/view/home_page/pages/pana_page/model/bid_data/bid_data';
 
 export abstract class BidDataEvent {}
 

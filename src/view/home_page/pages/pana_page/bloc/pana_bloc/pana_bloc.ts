@@ -1,13 +1,10 @@
-import { Bloc } from '../../../../../../bloc';
-import {
-  outcomeUnknown,
-  UncertainSubmissions,
-} from '../../../../../../common/functions/uncertain_submissions';
-import { callApi, SOMETHING_WENT_WRONG } from '../../../../../../services/api/api_call';
-import { ApiService } from '../../../../../../services/api/api_service';
-import { currentUserId, envelope } from '../../../../../../services/api/envelope';
-import { stringifyOrdered } from '../../../../../../utils/json/ordered_json';
-import { GalidesawarStarlineEnum } from '../../../../model/game_list/game_list';
+import { Bloc } from '@/bloc';
+import { outcomeUnknown, UncertainSubmissions } from '@/common/functions/uncertain_submissions';
+import { callApi, SOMETHING_WENT_WRONG } from '@/services/api/api_call';
+import { ApiService } from '@/services/api/api_service';
+import { currentUserId, envelope } from '@/services/api/envelope';
+import { stringifyOrdered } from '@/utils/json/ordered_json';
+import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
 import { SubmitBid, type PanaEvent } from './pana_event';
 import {
   PanaInitial,

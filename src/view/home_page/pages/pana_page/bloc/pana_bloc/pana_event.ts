@@ -1,5 +1,5 @@
-import type { GalidesawarStarlineEnum } from '../../../../model/game_list/game_list';
-import type { BidData } from '../../model/bid_data/bid_data';
+import type { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
+import type { BidData } from '@/view/home_page/pages/pana_page/model/bid_data/bid_data';
 
 export abstract class PanaEvent {}
 

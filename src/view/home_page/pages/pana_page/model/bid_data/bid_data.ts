@@ -1,4 +1,4 @@
-import { orderedObject, type JsonObject } from '../../../../../../utils/json/ordered_json';
+import { orderedObject, type JsonObject } from '@/utils/json/ordered_json';
 
 export interface BidFields {
   session?: string;

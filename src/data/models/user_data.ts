@@ -1,4 +1,4 @@
-import { defineRecord, field, num, numOrNull, text } from '../../../../utils/records';
+import { defineRecord, field, num, numOrNull, text } from '@/utils/records';
 
 /** The signed-in user, stored whole under "user_data". */
 export const UserData = defineRecord('UserData', {

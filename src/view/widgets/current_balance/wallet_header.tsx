@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useBloc, useBlocState } from '../../bloc';
-import { Navigate } from '../../routes/navigation_functions';
-import { Colors } from '../../utils/theme';
-import { CurrentBalanceBloc } from '../../view/widgets/current_balance/bloc/current_balance_bloc';
-import { CurrentBalanceSuccess } from '../../view/widgets/current_balance/bloc/current_balance_state';
+import { useBloc, useBlocState } from '@/bloc';
+import { Navigate } from '@/routes/navigation_functions';
+import { Colors } from '@/utils/theme';
+import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
+import { CurrentBalanceSuccess } from '@/view/widgets/current_balance/bloc/current_balance_state';
 
 /** The balance chip: shown only while a balance is known; opens the wallet menu. */
 function WalletChip({ background }: { background: string }) {

@@ -1,6 +1,6 @@
-import { appKeyJson } from '../../../test_support/fixtures';
-import { parseOrderedJson, stringifyOrdered } from '../../../utils/json/ordered_json';
-import { RecordDecodeError } from '../../../utils/records';
+import { appKeyJson } from '@/test_support/fixtures';
+import { parseOrderedJson, stringifyOrdered } from '@/utils/json/ordered_json';
+import { RecordDecodeError } from '@/utils/records';
 import { GetAppKey } from './get_app_key';
 
 const withMembers = (patch: Record<string, unknown>, drop: string[] = []) => {

@@ -3,14 +3,14 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { StyleSheet, Text } from 'react-native';
 import { Modal, PaperProvider, Portal } from 'react-native-paper';
 
-import { Colors } from '../../utils/theme';
+import { Colors } from '@/utils/theme';
 import { RootOverlays } from './root_overlays';
 import {
   hideStatusSnackBar,
   showStatusSnackBar,
   STATUS_SNACK_BAR_DURATION_MS,
   StatusSnackBarHost,
-} from './status_snack_bar';
+} from '@/common/widgets/status_snack_bar';
 
 const bar = () => screen.getByRole('alert');
 const overlays = (page: React.ReactNode = null) =>

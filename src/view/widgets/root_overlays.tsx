@@ -1,5 +1,5 @@
-import { AppGeneralDialogHost } from '../../view/widgets/general_popup/general_popup';
-import { UpiSandboxHost } from '../../view/widgets/upi_sandbox/upi_sandbox_sheet';
+import { AppGeneralDialogHost } from '@/view/widgets/general_popup/general_popup';
+import { UpiSandboxHost } from '@/view/widgets/upi_sandbox/upi_sandbox_sheet';
 
 /**
  * Dialogs drawn above every page. The status message is not among them: its host goes after the

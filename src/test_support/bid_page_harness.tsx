@@ -4,29 +4,24 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import {
-  CATALOGUES,
-  keyedByNumber,
-  redBracketItems,
-  spDpTpItems,
-} from '../../../../../../server/digits';
-import { BlocRegistry, BlocRegistryProvider } from '../../../../../bloc';
-import { appData } from '../../../../../data/app_data';
-import { ApiService } from '../../../../../services/api/api_service';
-import { resetSession, signIn } from '../../../../../test_support/fixtures';
-import { startReplyServer, type Reply } from '../../../../../test_support/reply_server';
-import { AppSettingResponse } from '../../../../auth/model/app_setting/app_setting_data';
-import { AuthBloc } from '../../../../auth/bloc/auth_bloc/auth_bloc';
-import { AppGeneralDialogHost } from '../../../../widgets/general_popup/general_popup';
-import { CurrentBalanceBloc } from '../../../../widgets/current_balance/bloc/current_balance_bloc';
-import { GetCurrentBalance } from '../../../../widgets/current_balance/bloc/current_balance_event';
-import { Game } from '../../../model/game_list/game_list';
-import { GameDigitTypeCubit } from '../../event_detail/cubit/game_digit_type_cubit';
-import { GameDigitTypeSuccess } from '../../event_detail/cubit/game_digit_type_state';
-import { GalidesawarStarlineBloc } from '../../galidesawar_starline/bloc/galidesawar_starline_bloc';
-import { GalidesawarStarlineDetailBloc } from '../../galidesawar_starline/bloc/galidesawar_starline_detail_bloc';
-import { BidDataBloc } from '../bloc/bid_data_bloc/bid_data_bloc';
-import { PanaBloc } from '../bloc/pana_bloc/pana_bloc';
+import { CATALOGUES, keyedByNumber, redBracketItems, spDpTpItems } from '@server/digits';
+import { BlocRegistry, BlocRegistryProvider } from '@/bloc';
+import { appData } from '@/data/app_data';
+import { ApiService } from '@/services/api/api_service';
+import { resetSession, signIn } from '@/test_support/fixtures';
+import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { AppSettingResponse } from '@/data/models/app_setting_data';
+import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
+import { AppGeneralDialogHost } from '@/view/widgets/general_popup/general_popup';
+import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
+import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
+import { Game } from '@/view/home_page/model/game_list/game_list';
+import { GameDigitTypeCubit } from '@/view/home_page/pages/event_detail/cubit/game_digit_type_cubit';
+import { GameDigitTypeSuccess } from '@/view/home_page/pages/event_detail/cubit/game_digit_type_state';
+import { GalidesawarStarlineBloc } from '@/view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_bloc';
+import { GalidesawarStarlineDetailBloc } from '@/view/home_page/pages/galidesawar_starline/bloc/galidesawar_starline_detail_bloc';
+import { BidDataBloc } from '@/view/home_page/pages/pana_page/bloc/bid_data_bloc/bid_data_bloc';
+import { PanaBloc } from '@/view/home_page/pages/pana_page/bloc/pana_bloc/pana_bloc';
 
 export const CATALOGUE_PATH = '/appapi/api/market-get-gametype-digits';
 export const BALANCE_PATH = '/appapi/api/profile-checkwalletbalance';

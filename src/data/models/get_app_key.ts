@@ -1,4 +1,4 @@
-import { defineRecord, field, num, text, textOr, textOrNull } from '../../../utils/records';
+import { defineRecord, field, num, text, textOr, textOrNull } from '@/utils/records';
 
 /** The get-appkey reply: the application key, the API base URL and the support number. */
 export const GetAppKey = defineRecord('GetAppKey', {

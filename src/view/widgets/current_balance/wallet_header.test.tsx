@@ -1,27 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { navigationRef } from '../../routes/navigation_functions';
-import { ApiService } from '../../services/api/api_service';
-import { resetSession, signIn } from '../../test_support/fixtures';
-import { renderPages, settle } from '../../test_support/page_harness';
-import { startReplyServer, type Reply } from '../../test_support/reply_server';
-import { Colors } from '../../utils/theme';
-import { CurrentBalanceBloc } from '../../view/widgets/current_balance/bloc/current_balance_bloc';
-import { GetCurrentBalance } from '../../view/widgets/current_balance/bloc/current_balance_event';
-import { CurrentBalanceWidget } from '../../view/widgets/current_balance/presentation/current_balance_widget';
+import { navigationRef } from '@/routes/navigation_functions';
+import { resetSession } from '@/test_support/fixtures';
+import { renderPages, settle } from '@/test_support/page_harness';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
+import { Colors } from '@/utils/theme';
+import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
+import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
+import { CurrentBalanceWidget } from '@/view/widgets/current_balance/presentation/current_balance_widget';
 import { WalletHeader1, WalletHeader2 } from './wallet_header';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 beforeEach(async () => {
   await resetSession();
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(() => server.close());
+withReplyServer(() => reply);
 
 function Balances() {
   return (

@@ -1,6 +1,6 @@
-import { replySamples } from '../../../../fuzz/reply_samples';
-import { parseOrderedJson, stringifyOrdered } from '../../../../utils/json/ordered_json';
-import { RecordDecodeError } from '../../../../utils/records';
+import { replySamples } from '@/fuzz/reply_samples';
+import { parseOrderedJson, stringifyOrdered } from '@/utils/json/ordered_json';
+import { RecordDecodeError } from '@/utils/records';
 import { AppSettingResponse } from './app_setting_data';
 
 const sample = stringifyOrdered(replySamples.appSettingResponse);

@@ -1,13 +1,6 @@
 import * as z from 'zod/mini';
 
-import {
-  defineReader,
-  defineRecord,
-  field,
-  int,
-  text,
-  textOrNull,
-} from '../../../../utils/records';
+import { defineReader, defineRecord, field, int, text, textOrNull } from '@/utils/records';
 
 /** Account flags of the account check; every member must be a JSON integer. */
 export const AppDataResponse = defineRecord('AppDataResponse', {

@@ -1,7 +1,7 @@
-import { appData } from '../../data/app_data';
-import { replySamples } from '../../fuzz/reply_samples';
-import { parseOrderedJson, stringifyOrdered } from '../../utils/json/ordered_json';
-import { AppSettingResponse } from '../auth/model/app_setting/app_setting_data';
+import { appData } from '@/data/app_data';
+import { replySamples } from '@/fuzz/reply_samples';
+import { parseOrderedJson, stringifyOrdered } from '@/utils/json/ordered_json';
+import { AppSettingResponse } from '@/data/models/app_setting_data';
 
 type Json = Record<string, unknown>;
 
