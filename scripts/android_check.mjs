@@ -343,6 +343,7 @@ try {
     'package.json',
     'index.ts',
     'src',
+    'shared',
     'assets',
     'modules',
     'plugins',
