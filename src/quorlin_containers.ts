@@ -29,76 +29,51 @@ import { UpiTransferBloc } from './view/withdraw_cash/widgets/upi_form/bloc/upi_
 import { WithdrawalListCubit } from './view/withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
 import { WithdrawalRequestBloc } from './view/withdraw_cash/widgets/withdrawal_method/bloc/withdrawal_request_bloc';
 
-/** The shared containers the root provides, in this order; adding one is one line. */
-export const rootContainers: readonly ContainerClass[] = [
-  SplashScreenBloc,
-  AuthBloc,
-  HomePageBloc,
-  EnquiryBloc,
-  HowToPlayBloc,
-  ProfileBloc,
-  NoticeBloc,
-  HomePageBannerBloc,
-  WinBidBloc,
-  ChangePasswordBloc,
-  GalidesawarStarlineDetailBloc,
-  GalidesawarStarlineBloc,
-  ContactUsBloc,
-  RateBloc,
-  BidDataBloc,
-  PanaBloc,
-  BankTransferBloc,
-  PhoneTransferBloc,
-  UpiTransferBloc,
-  SuggestedAmountCubit,
-  CurrentBalanceBloc,
-  AppSettingCubit,
-  WithdrawalRequestBloc,
-  UpiIntentBloc,
-  WalletTransactionBloc,
-  GameDigitTypeCubit,
-  OfflinePaymentCubit,
-  DemoUserCubit,
-  WithdrawalListCubit,
+/**
+ * What a container lives for. `app`: kept across accounts (the start-up reply and the sign-in
+ * machinery itself, whose states drive the return to the sign-in screen). `account`: holds one
+ * account's data (or what was read with its credentials), so sign-out, account deletion and a
+ * sign-in as another user reset it to its initial state with its running work cancelled.
+ */
+type Lifetime = 'app' | 'account';
+
+/** The shared containers the root provides, in this order, each with its lifetime; one line each. */
+const containerTable: readonly (readonly [ContainerClass, Lifetime])[] = [
+  [SplashScreenBloc, 'app'],
+  [AuthBloc, 'app'],
+  [HomePageBloc, 'account'],
+  [EnquiryBloc, 'account'],
+  [HowToPlayBloc, 'account'],
+  [ProfileBloc, 'account'],
+  [NoticeBloc, 'account'],
+  [HomePageBannerBloc, 'account'],
+  [WinBidBloc, 'account'],
+  [ChangePasswordBloc, 'account'],
+  [GalidesawarStarlineDetailBloc, 'account'],
+  [GalidesawarStarlineBloc, 'account'],
+  [ContactUsBloc, 'account'],
+  [RateBloc, 'account'],
+  [BidDataBloc, 'account'],
+  [PanaBloc, 'account'],
+  [BankTransferBloc, 'account'],
+  [PhoneTransferBloc, 'account'],
+  [UpiTransferBloc, 'account'],
+  [SuggestedAmountCubit, 'account'],
+  [CurrentBalanceBloc, 'account'],
+  [AppSettingCubit, 'account'],
+  [WithdrawalRequestBloc, 'account'],
+  [UpiIntentBloc, 'account'],
+  [WalletTransactionBloc, 'account'],
+  [GameDigitTypeCubit, 'account'],
+  [OfflinePaymentCubit, 'account'],
+  [DemoUserCubit, 'account'],
+  [WithdrawalListCubit, 'account'],
 ];
 
-/**
- * Kept across accounts: the start-up reply and the sign-in machinery itself (whose states drive
- * the return to the sign-in screen).
- */
-export const appWideContainers: ReadonlySet<ContainerClass> = new Set([SplashScreenBloc, AuthBloc]);
+export const rootContainers: readonly ContainerClass[] = containerTable.map(([type]) => type);
 
-/**
- * Containers that hold one account's data (or what was read with its credentials): reset to
- * their initial states, with running work cancelled, at sign-out, account deletion and a
- * sign-in as another user. Every root container is in exactly one of the two sets.
- */
-export const accountContainers: ReadonlySet<ContainerClass> = new Set([
-  HomePageBloc,
-  EnquiryBloc,
-  HowToPlayBloc,
-  ProfileBloc,
-  NoticeBloc,
-  HomePageBannerBloc,
-  WinBidBloc,
-  ChangePasswordBloc,
-  GalidesawarStarlineDetailBloc,
-  GalidesawarStarlineBloc,
-  ContactUsBloc,
-  RateBloc,
-  BidDataBloc,
-  PanaBloc,
-  BankTransferBloc,
-  PhoneTransferBloc,
-  UpiTransferBloc,
-  SuggestedAmountCubit,
-  CurrentBalanceBloc,
-  AppSettingCubit,
-  WithdrawalRequestBloc,
-  UpiIntentBloc,
-  WalletTransactionBloc,
-  GameDigitTypeCubit,
-  OfflinePaymentCubit,
-  DemoUserCubit,
-  WithdrawalListCubit,
-]);
+const withLifetime = (lifetime: Lifetime): ReadonlySet<ContainerClass> =>
+  new Set(containerTable.filter(([, l]) => l === lifetime).map(([type]) => type));
+
+export const appWideContainers = withLifetime('app');
+export const accountContainers = withLifetime('account');
