@@ -268,7 +268,12 @@ test(
       await expectStatus(page, DETAILS_UNKNOWN, 3000);
       expect(await control.requests('user-wallet-withdraw')).toHaveLength(0);
       await control.clearFaults();
-      for (let i = 0; i < 3; i++) await retry.first().click();
+      // One Retry at a time: a section keeps its button until its reply is in, so three quick
+      // clicks could all land on the first one.
+      for (let left = 3; left > 0; left--) {
+        await retry.first().click();
+        await expect(retry).toHaveCount(left - 1, { timeout: settleMs(f) });
+      }
       for (const text of shown) await expect(visible(text)).toBeVisible();
       await expect(retry).toHaveCount(0);
       await page.goBack();
