@@ -42,6 +42,12 @@ describe('withReplyServer', () => {
     expect(await post('/a')).toBe('success');
   });
 
+  it('hands the script each request’s body text', async () => {
+    server.answerWith((_path, _n, body) => ({ body: { status: 'error', message: body } }));
+    const r = await ApiService.post('/a', { gametype: 'jodi', n: 2 });
+    expect(r.serverMessage).toBe('{"gametype":"jodi","n":2}');
+  });
+
   it('lets a test close the server early to refuse connections', async () => {
     await server.close();
     expect(await post('/a')).toBe('network');
