@@ -10,11 +10,10 @@ import {
 import { rootContainers } from '@/quorlin_containers';
 import { navigationRef } from '@/routes/navigation_functions';
 import { pages } from '@/routes/pages';
-import { ApiService } from '@/services/api/api_service';
 import { unlabelledTouchables } from '@/test_support/accessibility';
 import { appKeyJson, resetSession, signIn } from '@/test_support/fixtures';
 import { clearStatus, renderPages, settle } from '@/test_support/page_harness';
-import { startReplyServer } from '@/test_support/reply_server';
+import { withReplyServer } from '@/test_support/reply_server';
 import { clock } from '@/utils/clock';
 import { isJsonObject, parseOrderedJson, stringifyOrdered } from '@/utils/json/ordered_json';
 import { AppSettingCubit } from '@/view/auth/bloc/app_setting/app_setting_cubit';
@@ -145,27 +144,27 @@ const world = (demo = false): Record<string, unknown> => ({
   'market-get-dashboarddata': s.rates,
 });
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let replies: Record<string, unknown> = {};
-
-beforeAll(async () => {
-  server = await startReplyServer((path) => {
-    const name = path.replace('/appapi/api/', '');
-    let body = replies[name];
-    if (name === 'market-get-gametype-digits') {
-      // One endpoint for every catalogue: the request names the game type.
-      const request = parseOrderedJson(server.received[server.received.length - 1].body);
-      body = isJsonObject(request) ? CATALOGUES[String(request.gametype)] : undefined;
-    }
-    return body === undefined ? { status: 404, body: '' } : { body: stringifyOrdered(body) };
-  });
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   await resetSession();
   clock.set(new Date(2025, 2, 1, 13, 2, 0));
-  ApiService.configuredBaseUrl = () => server.origin;
+});
+// Signed out: each row signs in unless its page is one of the signed-out ones.
+const server = withReplyServer(
+  (path, _n, requestBody) => {
+    const name = path.replace('/appapi/api/', '');
+    let body = replies[name];
+    if (name === 'market-get-gametype-digits') {
+      // One endpoint for every catalogue: the request names the game type.
+      const request = parseOrderedJson(requestBody);
+      body = isJsonObject(request) ? CATALOGUES[String(request.gametype)] : undefined;
+    }
+    return body === undefined ? { status: 404, body: '' } : { body: stringifyOrdered(body) };
+  },
+  { signedIn: false },
+);
+beforeEach(() => {
   replies = world();
 });
 afterEach(() => {

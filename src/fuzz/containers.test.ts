@@ -7,7 +7,7 @@ import { rootContainers } from '@/quorlin_containers';
 import { ApiService } from '@/services/api/api_service';
 import { appKeyJson, resetSession, signIn } from '@/test_support/fixtures';
 import { FUZZ_RUNS, mutatedReplies } from '@/test_support/fuzz';
-import { startReplyServer } from '@/test_support/reply_server';
+import { withReplyServer } from '@/test_support/reply_server';
 import { stringifyOrdered } from '@/utils/json/ordered_json';
 import { OfflinePaymentCubit } from '@/view/add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
 import { SuggestedAmountCubit } from '@/view/add_cash/bloc/suggested_amount_cubit/suggested_amount_cubit';
@@ -467,8 +467,6 @@ jest.setTimeout(30_000 + FUZZ_RUNS * 50);
 /** Root containers that never call the API. */
 const WITHOUT_API: readonly ContainerClass[] = [BidDataBloc, DemoUserCubit];
 
-// One server for the whole file: each request gets the current case's body for its path.
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let bodies: Record<string, string> = {};
 const unhandled: unknown[] = [];
 const warnings: unknown[][] = [];
@@ -478,10 +476,6 @@ const debug = console.debug;
 
 beforeAll(async () => {
   await resetSession();
-  server = await startReplyServer((path, n) => {
-    const body = bodies[`${path}#${n}`] ?? bodies[path];
-    return body === undefined ? { status: 404, body: 'no such endpoint' } : { body };
-  });
   process.on('unhandledRejection', onUnhandled);
   // A container handler that throws is caught by the core, which warns: that counts as a crash.
   console.warn = (...args: unknown[]) => {
@@ -491,12 +485,19 @@ beforeAll(async () => {
   // The splash's debug line on a refused start-up, thousands of times over.
   console.debug = () => {};
 });
-afterAll(async () => {
+afterAll(() => {
   console.warn = warn;
   console.debug = debug;
   process.off('unhandledRejection', onUnhandled);
-  await server.close();
 });
+// Each request gets the current run's body for its path (or for its nth request there).
+const server = withReplyServer(
+  (path, n) => {
+    const body = bodies[`${path}#${n}`] ?? bodies[path];
+    return body === undefined ? { status: 404, body: 'no such endpoint' } : { body };
+  },
+  { signedIn: false },
+);
 
 /** A signed-in session pointed at the reply server, as each case finds it. */
 function freshSession(): void {

@@ -21,11 +21,14 @@ export type Reply =
   | { hang: true }
   | { drop: true };
 
+/** The reply to the `n`th request (from 1) for `path`, whose body text is `body`. */
+export type ReplyScript = (path: string, n: number, body: string) => Reply;
+
 /**
  * A real HTTP server on 127.0.0.1 for client tests: answers each path with a scripted reply and
  * records what it received (raw body text, so member order can be asserted).
  */
-export async function startReplyServer(script: (path: string, n: number) => Reply) {
+export async function startReplyServer(script: ReplyScript) {
   const received: Received[] = [];
   const sockets = new Set<import('node:net').Socket>();
   const server = http.createServer((req, res) => {
@@ -34,7 +37,7 @@ export async function startReplyServer(script: (path: string, n: number) => Repl
     req.on('end', () => {
       const path = req.url ?? '';
       received.push({ path, body });
-      const reply = script(path, received.filter((r) => r.path === path).length);
+      const reply = script(path, received.filter((r) => r.path === path).length, body);
       if ('hang' in reply) return;
       if ('drop' in reply) {
         req.socket.destroy();
@@ -68,19 +71,30 @@ export async function startReplyServer(script: (path: string, n: number) => Repl
 
 export type ReplyServer = Awaited<ReturnType<typeof startReplyServer>>;
 
+/** The server of the test that is running, as `withReplyServer` hands it out. */
+export interface SharedReplyServer extends ReplyServer {
+  /**
+   * Answers with `script` from now until this test ends; the next test starts with the script
+   * given to `withReplyServer` again. Counts of earlier requests still feed the new script.
+   */
+  answerWith(script: ReplyScript): void;
+}
+
 /**
  * The setup most client tests share: before each test a reply server answering with `script`,
  * the API client pointed at it and (unless `signedIn` is false) a user signed in against it;
- * after each test the server closed. The returned handle always speaks for the current test's
- * server.
+ * after each test the server closed (a test may close it earlier to refuse connections). The
+ * returned handle always speaks for the current test's server.
  */
 export function withReplyServer(
-  script: (path: string, n: number) => Reply,
+  script: ReplyScript,
   { signedIn = true }: { signedIn?: boolean } = {},
-): ReplyServer {
+): SharedReplyServer {
   let current: ReplyServer | undefined;
+  let answering = script;
   beforeEach(async () => {
-    const server = await startReplyServer(script);
+    answering = script;
+    const server = await startReplyServer((path, n, body) => answering(path, n, body));
     current = server;
     ApiService.configuredBaseUrl = () => server.origin;
     if (signedIn) signIn(server.origin);
@@ -89,8 +103,13 @@ export function withReplyServer(
     await current?.close();
     current = undefined;
   });
-  return new Proxy({} as ReplyServer, {
+  const answerWith = (next: ReplyScript) => {
+    if (!current) throw new Error('The reply server runs only inside a test');
+    answering = next;
+  };
+  return new Proxy({} as SharedReplyServer, {
     get(_, key) {
+      if (key === 'answerWith') return answerWith;
       if (!current) throw new Error('The reply server runs only inside a test');
       const value = current[key as keyof ReplyServer];
       return typeof value === 'function' ? value.bind(current) : value;

@@ -3,10 +3,9 @@ import type { ComponentType } from 'react';
 
 import type { ContainerClass } from '@/bloc';
 import type { ConnectivityListener } from '@/platform/connectivity/connectivity_types';
-import { ApiService } from '@/services/api/api_service';
-import { resetSession, signIn } from '@/test_support/fixtures';
+import { resetSession } from '@/test_support/fixtures';
 import { clearStatus, press, renderPages, waitForStatus } from '@/test_support/page_harness';
-import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { ContactUsBloc } from './contact_us/bloc/contact_us_bloc';
 import { ContactUs } from './contact_us/presentation/contact_us';
 import { HowToPlayBloc } from './how_to_play/bloc/how_to_play_bloc';
@@ -23,9 +22,6 @@ jest.mock('@/platform/connectivity/connectivity', () => ({
     return () => {};
   },
 }));
-
-let server: Awaited<ReturnType<typeof startReplyServer>>;
-let refuse = true;
 
 interface PageCase {
   readonly name: string;
@@ -91,30 +87,17 @@ const PAGES: PageCase[] = [
   },
 ];
 
-let current: PageCase;
+// A refusal without a text "message" until the test lets the page load.
+const REFUSAL: Reply = { body: { status: 'error' } };
 
-beforeEach(async () => {
-  await resetSession();
-  refuse = true;
-  // A refusal without a text "message" until the test lets the page load.
-  server = await startReplyServer((path): Reply => {
-    if (refuse) return { body: { status: 'error' } };
-    return path === current.path ? { body: current.success } : { body: { status: 'error' } };
-  });
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
-});
-afterEach(async () => {
-  clearStatus();
-  await server.close();
-});
-
-const requests = () => server.bodies(current.path).length;
+beforeEach(resetSession);
+const server = withReplyServer(() => REFUSAL);
+afterEach(clearStatus);
 
 describe.each(PAGES)('the $name page after a refused load', (page) => {
-  beforeEach(() => {
-    current = page;
-  });
+  const requests = () => server.bodies(page.path).length;
+  const letLoad = () =>
+    server.answerWith((path) => (path === page.path ? { body: page.success } : REFUSAL));
 
   it('says "Something went wrong." and offers Retry without a spinner; Retry loads it', async () => {
     await renderPages({ Page: page.Page }, page.containers);
@@ -124,7 +107,7 @@ describe.each(PAGES)('the $name page after a refused load', (page) => {
     expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
-    refuse = false;
+    letLoad();
     press('Retry');
     expect(await screen.findByText(page.loaded, { exact: false })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
@@ -136,7 +119,7 @@ describe.each(PAGES)('the $name page after a refused load', (page) => {
     await screen.findByRole('button', { name: 'Retry' });
     const before = requests();
 
-    refuse = false;
+    letLoad();
     act(() => platformListener?.(true));
     expect(await screen.findByText(page.loaded, { exact: false })).toBeOnTheScreen();
     expect(requests()).toBe(before + 1);

@@ -1,5 +1,5 @@
 import { appData } from '@/data/app_data';
-import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { startReplyServer, withReplyServer, type Reply } from '@/test_support/reply_server';
 import { appKeyFixture, resetSession, signIn } from '@/test_support/fixtures';
 import { orderedKeys } from '@/utils/json/ordered_json';
 import { ApiResponse } from './api_response';
@@ -15,19 +15,14 @@ const SIGN_IN = [
   '/appapi/api/app-login',
 ];
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let script: (path: string, n: number) => Reply;
 
 beforeEach(async () => {
   await resetSession();
   script = () => ({ body: { status: 'success' } });
-  server = await startReplyServer((p, n) => script(p, n));
-  ApiService.configuredBaseUrl = () => server.origin;
 });
-afterEach(async () => {
-  jest.useRealTimers();
-  await server.close();
-});
+afterEach(() => jest.useRealTimers());
+const server = withReplyServer((p, n) => script(p, n), { signedIn: false });
 
 describe('ApiResponse.success', () => {
   it.each([
@@ -167,7 +162,6 @@ describe('ApiService.post against a real server', () => {
     expect(r.error).toMatch(/^Network error: /);
     expect(r.statusCode).toBe(500);
     expect(r.transportFailure).toBe('network');
-    server = await startReplyServer(() => ({ body: {} })); // for afterEach
   });
 
   it('ends a hung request with a time-out as a transport failure', async () => {

@@ -1,5 +1,8 @@
 import { AMOUNT_TEXT } from '@modules/upi-intent/src/upi_request';
 
+/** The answer to an amount that does not read where no bound's message takes its place. */
+export const INVALID_AMOUNT = 'Please enter a valid amount';
+
 /**
  * An amount as typed, under the one rule the top-up, the payment launcher and the withdrawal
  * share: whole rupees or up to two decimals, digits only. Anything else is null.

@@ -2,9 +2,8 @@ import { waitFor } from '@testing-library/react-native';
 
 import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
 import type { ConnectivityListener } from '@/platform/connectivity/connectivity_types';
-import { ApiService } from '@/services/api/api_service';
-import { resetSession, signIn } from '@/test_support/fixtures';
-import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { resetSession } from '@/test_support/fixtures';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { installTopUpResend, resendTopUpsAndTell } from './resend_top_ups';
 import {
   allTopUpReports,
@@ -28,7 +27,6 @@ jest.mock('@/common/widgets/status_snack_bar', () => ({
 const snack = showStatusSnackBar as jest.Mock;
 
 const ADD_POINT = '/appapi/api/user-wallet-addpoint';
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 beforeEach(async () => {
@@ -36,13 +34,8 @@ beforeEach(async () => {
   resetTopUpReportsForTests();
   snack.mockClear();
   reply = { drop: true };
-  server = await startReplyServer((path) =>
-    path === ADD_POINT ? reply : { status: 404, body: '' },
-  );
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(() => server.close());
+const server = withReplyServer((path) => (path === ADD_POINT ? reply : { status: 404, body: '' }));
 
 /** A payment whose first report got no answer. */
 async function unanswered(orderId: string) {

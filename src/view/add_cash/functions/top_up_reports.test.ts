@@ -1,8 +1,7 @@
 import { appData } from '@/data/app_data';
-import { ApiService } from '@/services/api/api_service';
 import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
 import { resetSession, signIn, userFixture } from '@/test_support/fixtures';
-import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import {
   allTopUpReports,
   keepTopUpReport,
@@ -16,20 +15,16 @@ const ADD_POINT = '/appapi/api/user-wallet-addpoint';
 const CREDITED = { body: { status: 'success', message: '500 points added to your wallet' } };
 const ALREADY = { body: { status: 'error', message: 'This payment has already been credited' } };
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: (n: number) => Reply;
 
 beforeEach(async () => {
   await resetSession();
   resetTopUpReportsForTests();
   reply = () => CREDITED;
-  server = await startReplyServer((path, n) =>
-    path === ADD_POINT ? reply(n) : { status: 404, body: '' },
-  );
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(() => server.close());
+const server = withReplyServer((path, n) =>
+  path === ADD_POINT ? reply(n) : { status: 404, body: '' },
+);
 
 const payment = (orderId: string, transactionId = `T-${orderId}`) => ({
   orderId,

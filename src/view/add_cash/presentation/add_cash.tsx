@@ -32,10 +32,7 @@ import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_b
 import { CurrentBalanceSuccess } from '@/view/widgets/current_balance/bloc/current_balance_state';
 import { OfflinePaymentCubit } from '@/view/add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
 import { SuggestedAmountCubit } from '@/view/add_cash/bloc/suggested_amount_cubit/suggested_amount_cubit';
-import {
-  INVALID_AMOUNT,
-  UpiIntentBloc,
-} from '@/view/add_cash/bloc/upi_intent_bloc/upi_intent_bloc';
+import { UpiIntentBloc } from '@/view/add_cash/bloc/upi_intent_bloc/upi_intent_bloc';
 import {
   GetUpiApps,
   UpiIntentInitiated,
@@ -48,7 +45,7 @@ import {
   GetUpiAppSuccess,
   UpiIntentFailure,
 } from '@/view/add_cash/bloc/upi_intent_bloc/upi_intent_state';
-import { readAmount } from '@/view/add_cash/functions/read_amount';
+import { decideDeposit, upiTopUpShown } from '@/view/add_cash/functions/deposit_amount';
 import { resendTopUpsAndTell } from '@/view/add_cash/functions/resend_top_ups';
 import { OfflinePaymentSection } from '@/view/add_cash/widget/offline_payment_section';
 import { ShowAvailableUpiApps } from '@/view/add_cash/widget/show_available_upi_apps';
@@ -56,17 +53,6 @@ import { UncreditedPayments } from '@/view/add_cash/widget/uncredited_payments';
 
 const PAGE_GREY = '#F2F2F2';
 const LINK_BLUE = '#1565C0';
-
-/** What the amount must satisfy before any app is asked; null when it passes. */
-export function depositBoundsMessage(amountText: string): string | null {
-  const setting = appData.appSettingResponse?.appSetting;
-  const amount = readAmount(amountText);
-  if (!setting) return amount === null ? INVALID_AMOUNT : null;
-  if (amount === null || amount < setting.minDeposit)
-    return `Minimum deposit is ${setting.minDeposit} Points.`;
-  if (amount > setting.maxDeposit) return `Maximum deposit is ${setting.maxDeposit} Points.`;
-  return null;
-}
 
 interface OpenSheet {
   readonly id: number;
@@ -122,16 +108,10 @@ export function AddCash() {
   };
 
   const addCash = () => {
-    if (amount === '') {
-      setAmountMissing(true);
-      return;
-    }
-    const refusal = depositBoundsMessage(amount);
-    if (refusal) {
-      showStatusSnackBar(refusal);
-      return;
-    }
-    void upiIntentBloc.add(new GetUpiApps());
+    const decision = decideDeposit(amount, appData.appSettingResponse?.appSetting ?? null);
+    if (decision.kind === 'amountMissing') setAmountMissing(true);
+    else if (decision.kind === 'refused') showStatusSnackBar(decision.message);
+    else void upiIntentBloc.add(new GetUpiApps());
   };
 
   const closeSheet = (id: number) => setSheets((open) => open.filter((s) => s.id !== id));
@@ -140,7 +120,7 @@ export function AddCash() {
     void upiIntentBloc.add(new UpiIntentInitiated(sheet.amount, app));
   };
 
-  const showUpi = (appData.appSettingResponse?.appData.autoDeposit ?? 1) === 1;
+  const showUpi = upiTopUpShown(appData.appSettingResponse);
 
   return (
     <View style={styles.page}>

@@ -1,23 +1,16 @@
 import { collectStates, stateNames } from '@/bloc/testing';
-import { ApiService } from '@/services/api/api_service';
-import { resetSession, signIn } from '@/test_support/fixtures';
-import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { resetSession } from '@/test_support/fixtures';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { ContactUsBloc } from './contact_us_bloc';
 import { GetContactUsDetails } from './contact_us_event';
 import { ContactUsError, ContactUsSuccess } from './contact_us_state';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let replies: Record<string, Reply>;
 
-beforeEach(async () => {
-  await resetSession();
-  server = await startReplyServer(
-    (path) => replies[path.replace('/appapi/api/', '')] ?? { status: 404, body: '' },
-  );
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
-});
-afterEach(() => server.close());
+beforeEach(resetSession);
+const server = withReplyServer(
+  (path) => replies[path.replace('/appapi/api/', '')] ?? { status: 404, body: '' },
+);
 
 const details = (mobile1: string, extra: object = {}) => ({
   status: 'success',

@@ -6,9 +6,8 @@ import { launchURL } from '@/common/functions/launch';
 import { pickBloc } from '@/data/pick_bloc';
 import { replySamples } from '@/fuzz/reply_samples';
 import { navigationRef } from '@/routes/navigation_functions';
-import { ApiService } from '@/services/api/api_service';
 import { unlabelledTouchables } from '@/test_support/accessibility';
-import { resetSession, signIn } from '@/test_support/fixtures';
+import { resetSession } from '@/test_support/fixtures';
 import {
   clearStatus,
   press,
@@ -16,7 +15,7 @@ import {
   settle,
   waitForStatus,
 } from '@/test_support/page_harness';
-import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { rootContainers } from '@/quorlin_containers';
 import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
 import { LogoutEvent } from '@/view/auth/bloc/auth_bloc/auth_event';
@@ -47,7 +46,6 @@ const stub = (page: string) =>
     return null;
   };
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let replies: Record<string, Reply>;
 
 const market = (name: string, open: string, close: string | null, extra: object = {}) => ({
@@ -116,17 +114,14 @@ beforeEach(async () => {
   clock.set(new Date(2025, 2, 1, 13, 2, 0));
   opened.length = 0;
   mockShake.mockClear();
-  server = await startReplyServer(
-    (path) => replies[path.replace('/appapi/api/', '')] ?? { status: 404, body: '' },
-  );
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(async () => {
+const server = withReplyServer(
+  (path) => replies[path.replace('/appapi/api/', '')] ?? { status: 404, body: '' },
+);
+afterEach(() => {
   clock.reset();
   clearStatus();
   jest.restoreAllMocks();
-  await server.close();
 });
 
 const PAGES = {

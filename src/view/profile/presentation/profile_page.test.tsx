@@ -1,9 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { collectStates, stateNames } from '@/bloc/testing';
-import { ApiService } from '@/services/api/api_service';
 import { unlabelledTouchables } from '@/test_support/accessibility';
-import { resetSession, signIn } from '@/test_support/fixtures';
+import { resetSession } from '@/test_support/fixtures';
 import {
   clearStatus,
   press,
@@ -13,13 +12,12 @@ import {
   waitForStatus,
 } from '@/test_support/page_harness';
 import { Navigate } from '@/routes/navigation_functions';
-import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { ProfileBloc } from '@/view/profile/bloc/profile_bloc';
 import { UpdateProfileEvent } from '@/view/profile/bloc/profile_event';
 import { ProfileError } from '@/view/profile/bloc/profile_state';
 import { ProfilePage, validateProfile } from './profile_page';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let profile: { username: string; mobile: string; email: string | null };
 let update: Reply;
 
@@ -27,18 +25,11 @@ beforeEach(async () => {
   await resetSession();
   profile = { username: 'Test Player', mobile: '9876543210', email: 'tp@mail.example' };
   update = { body: { status: 'success', message: 'Profile updated successfully' } };
-  server = await startReplyServer((path) =>
-    path === '/appapi/api/profile-update'
-      ? update
-      : { body: { status: 'success', data: [profile] } },
-  );
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(async () => {
-  clearStatus();
-  await server.close();
-});
+const server = withReplyServer((path) =>
+  path === '/appapi/api/profile-update' ? update : { body: { status: 'success', data: [profile] } },
+);
+afterEach(clearStatus);
 
 const NONE = { name: false, email: false, mobile: false };
 const value = (label: string) => screen.getByLabelText(label).props.value;
@@ -97,12 +88,7 @@ describe('ProfilePage', () => {
     ['an empty profile list', { body: { status: 'success', data: [] } }],
   ])('loads again on the next opening after %s', async (_name, failure) => {
     let failing = true;
-    await server.close();
-    server = await startReplyServer(() =>
-      failing ? failure : { body: { status: 'success', data: [profile] } },
-    );
-    ApiService.configuredBaseUrl = () => server.origin;
-    signIn(server.origin);
+    server.answerWith(() => (failing ? failure : { body: { status: 'success', data: [profile] } }));
     await renderPages({ Start: () => null, ProfilePage }, [ProfileBloc]);
     act(() => Navigate.push('ProfilePage'));
     await waitFor(() => expect(server.received).toHaveLength(1));

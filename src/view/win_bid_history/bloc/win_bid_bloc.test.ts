@@ -1,24 +1,19 @@
 import { collectStates, stateNames } from '@/bloc/testing';
-import { ApiService } from '@/services/api/api_service';
 import { SOMETHING_WENT_WRONG } from '@/services/api/api_call';
-import { resetSession, signIn } from '@/test_support/fixtures';
-import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { resetSession } from '@/test_support/fixtures';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
 import { WinBidBloc } from './win_bid_bloc';
 import { GetBidHistory, GetWinHistory, ResetWinBid } from './win_bid_event';
 import { BidSuccess, WinBidError, WinBidInitial, WinBidLoading, WinSuccess } from './win_bid_state';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
 beforeEach(async () => {
   await resetSession();
   reply = { body: { status: 'success', data: [] } };
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(() => server.close());
+const server = withReplyServer(() => reply);
 
 const FULL = '{"appkey":"APPKEY123","apikey":"KEY-7","mid":"TQ3A.230805.001","userid":7,';
 const USER_ONLY = '{"apikey":"KEY-7","userid":7,';
@@ -129,7 +124,6 @@ describe('WinBidBloc states', () => {
     const bloc = new WinBidBloc();
     const states = await collectStates(bloc, () => bloc.add(new GetWinHistory('a', 'b')));
     expect(states[1]).toEqual(new WinBidError(SOMETHING_WENT_WRONG));
-    server = await startReplyServer(() => reply);
   });
 
   it('returns to WinBidInitial on ResetWinBid, and a reply that arrives later is dropped', async () => {

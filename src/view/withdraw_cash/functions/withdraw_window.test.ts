@@ -1,5 +1,6 @@
 import { clock } from '@/utils/clock';
-import { isWithdrawWindowOpen } from './withdraw_window';
+import type { AppDataResponse, AppSetting } from '@/data/models/app_setting_data';
+import { isWithdrawWindowOpen, withdrawPageView } from './withdraw_window';
 
 const at = (time: string) => new Date(`2025-03-01T${time}`);
 
@@ -40,5 +41,45 @@ describe('isWithdrawWindowOpen', () => {
     } finally {
       clock.reset();
     }
+  });
+});
+
+describe('withdrawPageView', () => {
+  const settings = (autoWithdrawal: number) => ({
+    appSetting: {
+      withdrawOpenTime: '10:00:00',
+      withdrawCloseTime: '18:00:00',
+      openTimeLabel: '10:00 AM',
+      closeTimeLabel: '06:00 PM',
+      minWithdrawal: 500,
+    } as AppSetting,
+    appData: { autoWithdrawal } as AppDataResponse,
+  });
+
+  it.each([
+    ['open, withdrawals on', settings(1), '12:00:00', true, true],
+    ['closed, withdrawals on', settings(1), '20:00:00', false, true],
+    ['withdrawals off', settings(0), '12:00:00', true, false],
+    ['any value but 1 is off', settings(2), '12:00:00', true, false],
+  ])('%s', (_name, s, now, windowOpen, showSections) => {
+    expect(withdrawPageView(s, at(now))).toEqual({
+      windowOpen,
+      showSections,
+      minimumText: 'Minimum Withdrawal Amount 500 Rs',
+      closedText: 'Withdraw Point request can be placed between \n10:00 AM to 06:00 PM',
+      openLabel: '10:00 AM',
+      closeLabel: '06:00 PM',
+    });
+  });
+
+  it('without an account check: closed, with empty labels and minimum, sections shown', () => {
+    expect(withdrawPageView(null, at('12:00:00'))).toEqual({
+      windowOpen: false,
+      showSections: true,
+      minimumText: 'Minimum Withdrawal Amount  Rs',
+      closedText: 'Withdraw Point request can be placed between \n to ',
+      openLabel: '',
+      closeLabel: '',
+    });
   });
 });

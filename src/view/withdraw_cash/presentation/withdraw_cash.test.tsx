@@ -26,17 +26,14 @@ import {
   WITHDRAWAL_OUTCOME_UNKNOWN,
   WithdrawalRequestBloc,
 } from '@/view/withdraw_cash/widgets/withdrawal_method/bloc/withdrawal_request_bloc';
+import { DETAILS_UNKNOWN } from '@/view/withdraw_cash/functions/withdrawal_request';
 import {
   bankDetailsText,
   phoneDetailsText,
-  WithdrawMethod,
 } from '@/view/withdraw_cash/widgets/withdrawal_method/withdraw_method';
 import {
   CONFIRM_RESEND_WITHDRAWAL,
   DETAILS_NOT_READ,
-  DETAILS_UNKNOWN,
-  withdrawalRefusal,
-  withdrawalTarget,
 } from '@/view/withdraw_cash/widgets/withdrawal_method/presentation/withdrawal_method';
 import { WithdrawCash } from './withdraw_cash';
 
@@ -117,65 +114,7 @@ async function submit(amount: string) {
   await settle();
 }
 
-describe('the checks before a request, in order', () => {
-  const base = {
-    detailsText: 'me@upi',
-    amountText: '600',
-    method: WithdrawMethod.upi,
-    selectedApp: '',
-  };
-  it.each([
-    [
-      'no details comes first',
-      { detailsText: '', amountText: '1' },
-      'Please update withdrawal details.',
-    ],
-    ['below the minimum', { amountText: '499' }, 'Minimum Withdrawal Amount is 500 Rs.'],
-    ['text counts as 0', { amountText: 'abc' }, 'Minimum Withdrawal Amount is 500 Rs.'],
-    ['an exponent is not a number', { amountText: '1e3' }, 'Minimum Withdrawal Amount is 500 Rs.'],
-    ['three decimals', { amountText: '600.005' }, 'Minimum Withdrawal Amount is 500 Rs.'],
-    ['spaces', { amountText: ' 600' }, 'Minimum Withdrawal Amount is 500 Rs.'],
-    ['a sign', { amountText: '+600' }, 'Minimum Withdrawal Amount is 500 Rs.'],
-    ['two decimals', { amountText: '600.25' }, null],
-    [
-      'details that could not be read are not "no details"',
-      { detailsText: '', detailsStatus: 'failed' as const },
-      DETAILS_UNKNOWN,
-    ],
-    [
-      'details still loading',
-      { detailsText: '', detailsStatus: 'loading' as const },
-      DETAILS_UNKNOWN,
-    ],
-    ['the minimum itself', { amountText: '500' }, null],
-    ['the maximum itself', { amountText: '25000' }, null],
-    ['above the maximum', { amountText: '25000.5' }, 'Maximum Withdrawal Amount is 25000 Rs.'],
-    ['phone without an app', { method: WithdrawMethod.phone }, 'Please select app.'],
-    [
-      'phone below the minimum, no app',
-      { method: WithdrawMethod.phone, amountText: '5' },
-      'Minimum Withdrawal Amount is 500 Rs.',
-    ],
-    ['phone with an app', { method: WithdrawMethod.phone, selectedApp: 'Paytm' }, null],
-  ])('%s', (_name, patch, refusal) => {
-    expect(withdrawalRefusal({ ...base, ...patch })).toBe(refusal);
-  });
-
-  it('applies no bounds without an account check', () => {
-    appData.appSettingResponse = null;
-    expect(withdrawalRefusal({ ...base, amountText: '1' })).toBeNull();
-  });
-
-  it.each([
-    [WithdrawMethod.phone, 'Google Pay', 'googlepay'],
-    [WithdrawMethod.phone, 'PhonePe', 'phonepe'],
-    [WithdrawMethod.phone, 'Paytm', 'paytm'],
-    [WithdrawMethod.upi, 'Paytm', 'upi'],
-    [WithdrawMethod.bank, '', 'bank'],
-  ])('targets %s with %p as %p', (method, app, target) => {
-    expect(withdrawalTarget(method, app)).toBe(target);
-  });
-
+describe('the rows’ details text', () => {
   it('writes the details of each row', () => {
     expect(phoneDetailsText({ googlePay: '9333', phonePe: null, paytm: '7222' })).toBe(
       'Google Pay: 9333\nPaytm: 7222',

@@ -5,7 +5,7 @@ import { CustomAppBar } from '@/custom/custom_app_bar';
 import { appData } from '@/data/app_data';
 import { Colors } from '@/utils/theme';
 import { CurrentBalanceWidget } from '@/view/widgets/current_balance/presentation/current_balance_widget';
-import { isWithdrawWindowOpen } from '@/view/withdraw_cash/functions/withdraw_window';
+import { withdrawPageView } from '@/view/withdraw_cash/functions/withdraw_window';
 import { Banner } from '@/view/withdraw_cash/widgets/banner';
 import { ClosedWindowDialog } from '@/view/withdraw_cash/widgets/closed_window_dialog';
 import { WithdrawalList } from '@/view/withdraw_cash/widgets/withdrawal_list/presentation/withdrawal_list';
@@ -14,28 +14,16 @@ import { WithdrawalMethod } from '@/view/withdraw_cash/widgets/withdrawal_method
 const GREEN = '#4CAF50';
 const RED = '#F44336';
 
-/** The withdrawal window as the settings give it; no settings: closed, with empty labels. */
-function withdrawWindow() {
-  const setting = appData.appSettingResponse?.appSetting;
-  return {
-    open: isWithdrawWindowOpen(setting?.withdrawOpenTime ?? '', setting?.withdrawCloseTime ?? ''),
-    openLabel: setting?.openTimeLabel ?? '',
-    closeLabel: setting?.closeTimeLabel ?? '',
-  };
-}
-
 /** The withdraw page: balance, minimum, and the request form while the window is open. */
 export function WithdrawCash() {
   const { width, height } = useWindowDimensions();
   const [dialogOpen, setDialogOpen] = useState(false);
   const dialogShown = useRef(false);
-  const window = withdrawWindow();
-  const minimum = appData.appSettingResponse?.appSetting.minWithdrawal;
-  const showSections = (appData.appSettingResponse?.appData.autoWithdrawal ?? 1) === 1;
+  const view = withdrawPageView(appData.appSettingResponse);
 
   // At set-up and whenever the page's surroundings change; at most once per opening.
   useEffect(() => {
-    if (dialogShown.current || withdrawWindow().open) return;
+    if (dialogShown.current || withdrawPageView(appData.appSettingResponse).windowOpen) return;
     dialogShown.current = true;
     setDialogOpen(true);
   }, [width, height]);
@@ -45,24 +33,21 @@ export function WithdrawCash() {
       <CustomAppBar title="Withdraw Cash" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <CurrentBalanceWidget />
-        <Banner color={GREEN} text={`Minimum Withdrawal Amount ${minimum ?? ''} Rs`} />
-        {showSections &&
-          (window.open ? (
+        <Banner color={GREEN} text={view.minimumText} />
+        {view.showSections &&
+          (view.windowOpen ? (
             <>
               <WithdrawalMethod />
               <WithdrawalList />
             </>
           ) : (
-            <Banner
-              color={RED}
-              text={`Withdraw Point request can be placed between \n${window.openLabel} to ${window.closeLabel}`}
-            />
+            <Banner color={RED} text={view.closedText} />
           ))}
       </ScrollView>
       <ClosedWindowDialog
         visible={dialogOpen}
-        openLabel={window.openLabel}
-        closeLabel={window.closeLabel}
+        openLabel={view.openLabel}
+        closeLabel={view.closeLabel}
         onClose={() => setDialogOpen(false)}
       />
     </View>

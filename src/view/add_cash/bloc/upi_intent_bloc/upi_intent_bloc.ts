@@ -3,7 +3,7 @@ import { appData } from '@/data/app_data';
 import { upiLauncher, type UpiApp } from '@/platform/upi/upi_launcher';
 import { postAndDecode } from '@/services/api/api_call';
 import { envelope } from '@/services/api/envelope';
-import { readAmount } from '@/view/add_cash/functions/read_amount';
+import { INVALID_AMOUNT, readAmount } from '@/view/add_cash/functions/read_amount';
 import {
   ADD_POINT_PATH,
   keepTopUpReport,
@@ -30,7 +30,6 @@ export const NO_UPI_APPS = 'Unable to find UPI apps';
 export const TRANSACTION_FAILED = 'Transaction Failed.';
 export const NO_ORDER_ID = 'The payment could not be started: no order id. Please try again.';
 export const APP_NOT_STARTED = 'The payment app could not be started. Please try again.';
-export const INVALID_AMOUNT = 'Please enter a valid amount';
 
 /** "Google Pay" → "googlepay": the app name the server is told. */
 export function upiAppName(app: Pick<UpiApp, 'name'>): string {

@@ -2,11 +2,10 @@ import { collectStates, stateNames } from '@/bloc/testing';
 import { buildSettings } from '@/constants/build_settings';
 import { appData } from '@/data/app_data';
 import { replySamples } from '@/fuzz/reply_samples';
-import { ApiService } from '@/services/api/api_service';
 import { FirebaseService } from '@/services/firebase/firebase_service';
 import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
 import { appKeyFixture, resetSession, userFixture, userJson } from '@/test_support/fixtures';
-import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { AppSettingResponse } from '@/data/models/app_setting_data';
 import { AuthBloc, AuthPaths, REGISTER_PATHS, SIGN_IN_PATHS } from './auth_bloc';
 import {
@@ -29,7 +28,6 @@ const ok = (members: object = {}): Reply => ({ body: { status: 'success', ...mem
 const refused = (message: string): Reply => ({ body: { status: 'error', message } });
 const otpSent = (otpcode: number) => ({ status: 'success', otpcode });
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let replies: Record<string, Reply | ((n: number) => Reply)>;
 let bloc: AuthBloc;
 
@@ -37,16 +35,20 @@ beforeEach(async () => {
   await resetSession();
   FirebaseService.resetForTests();
   replies = { [AuthPaths.setFcmToken]: ok() };
-  server = await startReplyServer((path, n) => {
+});
+const server = withReplyServer(
+  (path, n) => {
     const reply = replies[path];
     if (!reply) return { status: 404, body: { status: 'error', message: 'Not found' } };
     return typeof reply === 'function' ? reply(n) : reply;
-  });
-  ApiService.configuredBaseUrl = () => server.origin;
+  },
+  { signedIn: false },
+);
+beforeEach(() => {
+  // The start-up reply only: each test signs in (or not) through the container.
   appData.appKeyData = appKeyFixture(server.origin);
   bloc = new AuthBloc();
 });
-afterEach(() => server.close());
 
 const run = async (...events: Parameters<AuthBloc['add']>[0][]) => {
   const states = await collectStates(bloc, async () => {

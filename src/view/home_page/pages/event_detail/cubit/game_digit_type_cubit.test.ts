@@ -1,7 +1,6 @@
 import { collectStates, stateNames } from '@/bloc/testing';
-import { ApiService } from '@/services/api/api_service';
-import { resetSession, signIn } from '@/test_support/fixtures';
-import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { resetSession } from '@/test_support/fixtures';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
 import { CATALOGUE_TYPES, GameDigitTypeCubit, mergePanas } from './game_digit_type_cubit';
 import { GameDigitTypeSuccess } from './game_digit_type_state';
@@ -31,7 +30,6 @@ const base = (): Catalogues => ({
   redbracket: records([{ id: 1, jodi_digit: '05', type: 'redbracket' }]),
 });
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let replies: Catalogues;
 
 const gametypeOf = (body: string) => (JSON.parse(body) as { gametype: string }).gametype;
@@ -39,14 +37,10 @@ const gametypeOf = (body: string) => (JSON.parse(body) as { gametype: string }).
 beforeEach(async () => {
   await resetSession();
   replies = base();
-  server = await startReplyServer((path) => {
-    const last = server.received[server.received.length - 1];
-    return path === PATH ? replies[gametypeOf(last.body)] : { status: 404, body: 'no' };
-  });
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
-afterEach(() => server.close());
+const server = withReplyServer((path, _n, body) =>
+  path === PATH ? replies[gametypeOf(body)] : { status: 404, body: 'no' },
+);
 
 async function fetched(patch: Catalogues = {}) {
   Object.assign(replies, patch);

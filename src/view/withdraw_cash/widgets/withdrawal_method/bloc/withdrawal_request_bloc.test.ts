@@ -1,7 +1,6 @@
 import { collectStates, stateNames } from '@/bloc/testing';
-import { ApiService } from '@/services/api/api_service';
-import { resetSession, signIn } from '@/test_support/fixtures';
-import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { resetSession } from '@/test_support/fixtures';
+import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import {
   uncertainWithdrawals,
   WITHDRAWAL_OUTCOME_UNKNOWN,
@@ -11,19 +10,11 @@ import {
 import { SubmitWithdrawalRequestEvent } from './withdrawal_request_event';
 import { WithdrawalRequestError } from './withdrawal_request_state';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 
-beforeEach(async () => {
-  await resetSession();
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
-});
-afterEach(() => {
-  uncertainWithdrawals.clear();
-  return server.close();
-});
+beforeEach(resetSession);
+const server = withReplyServer(() => reply);
+afterEach(() => uncertainWithdrawals.clear());
 
 const submit = () => {
   const bloc = new WithdrawalRequestBloc();

@@ -12,7 +12,11 @@ import { PreferenceKeys, StorageManager } from '@/services/storage_manager/stora
 import { submitButtonStyle } from '@/utils/style';
 import { checkedProps, DECORATIVE, DECORATIVE_ICON } from '@/accessibility/a11y_props';
 import { Colors } from '@/utils/theme';
-import { readAmount } from '@/view/add_cash/functions/read_amount';
+import {
+  decideWithdrawal,
+  selectedAppText,
+  type DetailsStatus,
+} from '@/view/withdraw_cash/functions/withdrawal_request';
 import {
   closeAppGeneralDialog,
   showAppGeneralDialog,
@@ -63,54 +67,9 @@ import {
 } from '@/view/withdraw_cash/widgets/withdrawal_method/withdraw_method';
 
 export const WITHDRAWAL_SENT = 'Withdrawal request sent successfully!.';
-export const NO_DETAILS = 'Please update withdrawal details.';
-export const SELECT_APP = 'Please select app.';
-export const DETAILS_UNKNOWN = 'Your payout details could not be read. Tap Retry, then try again.';
 export const DETAILS_NOT_READ = 'Could not read the saved details.';
 export const CONFIRM_RESEND_WITHDRAWAL =
   'A withdrawal request of this amount may already have been recorded. Check the requests below. Send it again?';
-
-/** What the page knows of a method's saved details. */
-export type DetailsStatus = 'known' | 'loading' | 'failed';
-
-/** Why a request may not be sent yet, in the order the checks run; null when it may. */
-export function withdrawalRefusal({
-  detailsText,
-  detailsStatus = 'known',
-  amountText,
-  method,
-  selectedApp,
-}: {
-  detailsText: string;
-  detailsStatus?: DetailsStatus;
-  amountText: string;
-  method: WithdrawMethod;
-  selectedApp: string;
-}): string | null {
-  const amount = readAmount(amountText);
-  // Details the page could not read may well be saved: never claim there are none.
-  if (detailsStatus !== 'known') return DETAILS_UNKNOWN;
-  if (detailsText === '') return NO_DETAILS;
-  const setting = appData.appSettingResponse?.appSetting;
-  if (amount === null) {
-    return setting
-      ? `Minimum Withdrawal Amount is ${setting.minWithdrawal} Rs.`
-      : 'Please enter a valid amount';
-  }
-  if (setting && amount < setting.minWithdrawal) {
-    return `Minimum Withdrawal Amount is ${setting.minWithdrawal} Rs.`;
-  }
-  if (setting && amount > setting.maxWithdrawal) {
-    return `Maximum Withdrawal Amount is ${setting.maxWithdrawal} Rs.`;
-  }
-  if (method === WithdrawMethod.phone && selectedApp === '') return SELECT_APP;
-  return null;
-}
-
-/** Where the money goes: a phone wallet's code, or "upi" / "bank". */
-export function withdrawalTarget(method: WithdrawMethod, selectedApp: string): string {
-  return method === WithdrawMethod.phone ? selectedApp.replace(/\s/g, '').toLowerCase() : method;
-}
 
 const ROWS: readonly { title: string; method: WithdrawMethod }[] = [
   { title: 'UPI ID Transfer', method: WithdrawMethod.upi },
@@ -193,31 +152,32 @@ export function WithdrawalMethod() {
   const [selectedApp, setSelectedApp] = useSelectedApp(apps);
 
   const submit = () => {
-    if (amount === '') {
+    const decision = decideWithdrawal(
+      {
+        method,
+        amountText: amount,
+        detailsText: details[method],
+        detailsStatus: statuses[method],
+        selectedApp,
+      },
+      {
+        limits: appData.appSettingResponse?.appSetting ?? null,
+        securityPin: buildSettings.placeholderPin,
+        isUncertain: (text) => uncertainWithdrawals.isUncertain(withdrawalKey(text)),
+      },
+    );
+    if (decision.kind === 'amountMissing') {
       setAmountMissing(true);
       return;
     }
-    const refusal = withdrawalRefusal({
-      detailsText: details[method],
-      detailsStatus: statuses[method],
-      amountText: amount,
-      method,
-      selectedApp,
-    });
-    if (refusal) {
-      showStatusSnackBar(refusal);
+    if (decision.kind === 'refused') {
+      showStatusSnackBar(decision.message);
       return;
     }
+    const { target, amount: amountText, securityPin } = decision.request;
     const send = () =>
-      void requestBloc.add(
-        new SubmitWithdrawalRequestEvent(
-          withdrawalTarget(method, selectedApp),
-          amount,
-          buildSettings.placeholderPin,
-        ),
-      );
-    // The same amount again soon after a request whose outcome is unknown: ask first.
-    if (uncertainWithdrawals.isUncertain(withdrawalKey(amount))) {
+      void requestBloc.add(new SubmitWithdrawalRequestEvent(target, amountText, securityPin));
+    if (decision.kind === 'confirm') {
       showAppGeneralDialog({
         message: CONFIRM_RESEND_WITHDRAWAL,
         onYes: () => {
@@ -384,8 +344,7 @@ function rememberedWallet(): string | null {
  */
 function useSelectedApp(apps: readonly string[]): [string, (next: string) => void] {
   const [picked, setPicked] = useState<string | null>(null);
-  const remembered = rememberedWallet();
-  const text = picked ?? (remembered !== null && apps.includes(remembered) ? remembered : '');
+  const text = selectedAppText(picked, rememberedWallet(), apps);
 
   const change = (next: string) => {
     setPicked(next);
