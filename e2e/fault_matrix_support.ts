@@ -32,8 +32,8 @@ export interface FaultCase {
   /** A 200 reply whose body is not a JSON object: the call raises instead of failing. */
   readonly unreadable: boolean;
   /**
-   * No answer the client can trust came (no reply, or the operator failed with a 5xx), so a
-   * money-moving request may have been carried out.
+   * No answer the client can trust came (no reply, a 5xx, or, for a request that moves money, an
+   * unreadable 200), so a money-moving request may have been carried out.
    */
   readonly outcomeUnknown?: boolean;
   /** The operator carries the request out after the client has given up on it. */
@@ -92,7 +92,8 @@ export const REFUSAL_WITHOUT_TEXT: FaultCase = {
  * it, then the real handler runs with its effects).
  */
 export const MONEY_FAULTS: readonly FaultCase[] = [
-  ...FAULTS,
+  // An accepted request whose reply cannot be read may have been carried out.
+  ...FAULTS.map((f) => (f.unreadable ? { ...f, outcomeUnknown: true } : f)),
   {
     name: 'HTTP 500 with an HTML body',
     fault: { status: 500, body: '<html><body>Internal Server Error</body></html>' },

@@ -1,14 +1,17 @@
 import type { ApiOutcome } from '@/services/api/api_call';
+import { ReplyTypeError } from '@/services/api/api_service';
 import { clock } from '@/utils/clock';
 
 /** How long a submission whose outcome is unknown asks before it is sent again. */
 export const UNCERTAIN_FOR_MS = 10 * 60 * 1000;
 
 /**
- * No answer came to a money-moving request, so the operator may have acted on it: the
- * connection failed or timed out, or the operator failed (HTTP 5xx) part-way.
+ * No answer the client can trust came to a money-moving request, so the operator may have acted
+ * on it: the connection failed or timed out, the operator failed (HTTP 5xx) part-way, or it
+ * accepted the request (2xx) with a body that cannot be read.
  */
 export function outcomeUnknown(outcome: ApiOutcome<unknown>): boolean {
+  if (outcome.kind === 'broken') return outcome.error instanceof ReplyTypeError;
   if (outcome.kind !== 'refused') return false;
   return outcome.response.transportFailure !== null || outcome.response.statusCode >= 500;
 }

@@ -49,7 +49,9 @@ describe('WithdrawalRequestBloc', () => {
       WITHDRAWAL_OUTCOME_UNKNOWN,
     ],
     ['a dropped connection', { drop: true }, WITHDRAWAL_OUTCOME_UNKNOWN],
-    ['a reply that is not an object', { body: '"done"' }, 'Something went wrong.'],
+    // Accepted with a body that cannot be read: the operator may have carried it out.
+    ['a reply that is not an object', { body: '"done"' }, WITHDRAWAL_OUTCOME_UNKNOWN],
+    ['a body that is not JSON', { body: '<html>ok</html>' }, WITHDRAWAL_OUTCOME_UNKNOWN],
   ])('ends %s in the error state', async (_name, r, message) => {
     reply = r;
     const states = await submit();

@@ -89,8 +89,9 @@ describe('PanaBloc on SubmitBid', () => {
     ],
     ['a refusal without one', { body: { status: 'error' } }, 'Something went wrong.'],
     ['HTTP 500 with an HTML body', { status: 500, body: '<html>down</html>' }, BID_OUTCOME_UNKNOWN],
-    ['a body that is not JSON', { body: '<html>oops</html>' }, 'Something went wrong.'],
-    ['a JSON array', { body: '[1]' }, 'Something went wrong.'],
+    // Accepted with a body that cannot be read: the operator may have placed the bids.
+    ['a body that is not JSON', { body: '<html>oops</html>' }, BID_OUTCOME_UNKNOWN],
+    ['a JSON array', { body: '[1]' }, BID_OUTCOME_UNKNOWN],
     ['a dropped connection', { drop: true }, BID_OUTCOME_UNKNOWN],
   ] as [string, Reply, string][])('ends %s in SubmitBidError', async (_name, r, message) => {
     reply = r;
