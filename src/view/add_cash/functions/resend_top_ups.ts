@@ -10,12 +10,13 @@ import { resendTopUpReports } from './top_up_reports';
  * player was told when it was first sent.
  */
 export async function resendTopUpsAndTell(
-  balanceBloc: { add(event: GetCurrentBalance): unknown } | null = pickBloc.currentBalanceBloc,
+  balanceBloc?: { add(event: GetCurrentBalance): unknown } | null,
 ): Promise<void> {
   const outcomes = await resendTopUpReports().catch(() => []);
   const answered = outcomes.filter((o) => o.kind !== 'pending');
   if (answered.length === 0) return;
-  void balanceBloc?.add(new GetCurrentBalance());
+  // The chip on screen when the answers are in (after a sign-in, the home page's).
+  void (balanceBloc ?? pickBloc.currentBalanceBloc)?.add(new GetCurrentBalance());
   // The refusal matters most, so it is the one left on screen.
   const shown = answered.find((o) => o.kind === 'refused') ?? answered[answered.length - 1];
   showStatusSnackBar(shown.message, { isRed: shown.kind === 'refused' });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { collectStates, stateNames } from '@/bloc/testing';
 import { buildSettings } from '@/constants/build_settings';
 import { appData } from '@/data/app_data';
@@ -7,6 +9,12 @@ import { PreferenceKeys, StorageManager } from '@/services/storage_manager/stora
 import { appKeyFixture, resetSession, userFixture, userJson } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { AppSettingResponse } from '@/data/models/app_setting_data';
+import {
+  ADD_POINT_PATH,
+  allTopUpReports,
+  keepTopUpReport,
+  resetTopUpReportsForTests,
+} from '@/view/add_cash/functions/top_up_reports';
 import { AuthBloc, AuthPaths, REGISTER_PATHS, SIGN_IN_PATHS } from './auth_bloc';
 import {
   DeleteAccountEvent,
@@ -88,6 +96,27 @@ describe('sign-in', () => {
     expect(server.bodies(AuthPaths.setFcmToken)).toEqual([
       `{"appkey":"APPKEY123","mid":"${MID}","id":"${ID_KEY}","token":"fcm-token-1"}`,
     ]);
+  });
+
+  it('sends again the signed-in account’s payment reports kept from before, and no one else’s', async () => {
+    replies[SIGN_IN_PATHS[0]] = { body: signedIn };
+    replies[ADD_POINT_PATH] = ok({ message: 'Points added' });
+    // Two payments whose reports got no answer: one of this account, one of another.
+    for (const id of [userJson.id, 8]) {
+      appData.userData = userFixture({ id });
+      await keepTopUpReport({
+        orderId: `order-${id}`,
+        transactionId: `T-${id}`,
+        amount: '500',
+        appName: 'phonepe',
+      });
+    }
+    appData.userData = null;
+    resetTopUpReportsForTests();
+    expect(await names(new SignInEvent('9876543210', 'pw 1'))).toContain('SignInSuccess');
+    await waitFor(() => expect(server.bodies(ADD_POINT_PATH)).toHaveLength(1));
+    expect(server.bodies(ADD_POINT_PATH)[0]).toContain(`order-${userJson.id}`);
+    await waitFor(() => expect(allTopUpReports().map((r) => r.orderId)).toEqual(['order-8']));
   });
 
   it('tries the next path after an HTTP failure and stops at the first success', async () => {
