@@ -107,7 +107,7 @@ test(
 );
 
 const BID_UNKNOWN =
-  'The connection was lost before the operator answered. Check My Bids before you submit again.';
+  'It is not clear whether the bids were placed. Check My Bids before you submit again.';
 const CONFIRM_RESEND =
   'These bids may already have been placed. Check My Bids first. Submit them again?';
 const SUBMIT_PATH = 'market-submitbid-mutiple';

@@ -131,7 +131,7 @@ test(
     await button(page, 'SUBMIT BID').click();
     await expectStatus(
       page,
-      'The connection was lost before the operator answered. Check My Bids before you submit again.',
+      'It is not clear whether the bids were placed. Check My Bids before you submit again.',
       10_000,
     );
     await expect(page.getByRole('button', { name: 'Remove bid' })).toHaveCount(1);

@@ -382,7 +382,7 @@ for (const form of FORMS) {
 }
 
 const WITHDRAWAL_UNKNOWN =
-  'The connection was lost before the operator answered. Check your withdrawal requests below before you submit again.';
+  'It is not clear whether the withdrawal request was made. Check your withdrawal requests below before you submit again.';
 const CONFIRM_RESEND_WITHDRAWAL =
   'A withdrawal request of this amount may already have been recorded. Check the requests below. Send it again?';
 

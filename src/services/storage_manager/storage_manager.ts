@@ -10,15 +10,21 @@ export const PreferenceKeys = {
   withdrawPhoneChoice: 'withdraw_phone_choice',
   phoneNumber: 'phone_number',
   topUpReports: 'topup_reports',
+  uncertainBaskets: 'uncertain_baskets',
+  uncertainWithdrawals: 'uncertain_withdrawals',
 } as const;
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
 
 const ALL_KEYS: readonly PreferenceKey[] = Object.values(PreferenceKeys);
 // "user_data" holds the API key, so it lives in the keystore-backed store.
 const SECURE_KEYS: ReadonlySet<string> = new Set([PreferenceKeys.userData]);
-// Payments not yet credited outlive a sign-out: each names its account and goes again when
-// that account is back.
-const KEPT_AT_CLEAR: ReadonlySet<string> = new Set([PreferenceKeys.topUpReports]);
+// Payments not yet credited, and bids and withdrawals whose outcome is unknown, outlive a
+// sign-out: each names its account and matters again when that account is back.
+const KEPT_AT_CLEAR: ReadonlySet<string> = new Set([
+  PreferenceKeys.topUpReports,
+  PreferenceKeys.uncertainBaskets,
+  PreferenceKeys.uncertainWithdrawals,
+]);
 
 /**
  * A keystore entry that cannot be read (Android's Keystore may fail to decrypt after a restore or

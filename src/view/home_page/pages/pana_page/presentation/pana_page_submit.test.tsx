@@ -136,11 +136,12 @@ describe('the submission area', () => {
     ]);
   });
 
-  it('drops the loader after a reply that does not decode, and keeps the basket', async () => {
+  it('drops the loader after an accepted reply that does not decode, and keeps the basket', async () => {
     h.replies.set(REGULAR, { body: '<html>502</html>', delayMs: 100 });
     await openWithBasket();
     pressSubmit();
-    await waitFor(() => expect(snack).toHaveBeenCalledWith('Something went wrong.'));
+    // The operator may have placed them, so the player is sent to check first.
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(BID_OUTCOME_UNKNOWN));
     expect(submitButton()).toBeOnTheScreen();
     expect(basketJson(h)).toHaveLength(2);
   });

@@ -1,6 +1,7 @@
 import { Bloc } from '@/bloc';
 import { outcomeUnknown, UncertainSubmissions } from '@/common/functions/uncertain_submissions';
 import { postAndDecode } from '@/services/api/api_call';
+import { PreferenceKeys } from '@/services/storage_manager/storage_manager';
 import { currentUserId, envelope } from '@/services/api/envelope';
 import { SubmitWithdrawalRequestEvent, WithdrawalRequestEvent } from './withdrawal_request_event';
 import {
@@ -13,10 +14,10 @@ import {
 
 export const WITHDRAW_PATH = '/appapi/api/user-wallet-withdraw';
 export const WITHDRAWAL_OUTCOME_UNKNOWN =
-  'The connection was lost before the operator answered. Check your withdrawal requests below before you submit again.';
+  'It is not clear whether the withdrawal request was made. Check your withdrawal requests below before you submit again.';
 
-/** Requests of an amount whose outcome is unknown, per account; kept for the whole run. */
-export const uncertainWithdrawals = new UncertainSubmissions();
+/** Requests of an amount whose outcome is unknown, per account; kept on the device across restarts. */
+export const uncertainWithdrawals = new UncertainSubmissions(PreferenceKeys.uncertainWithdrawals);
 export const withdrawalKey = (amount: string) => `${currentUserId()}|${amount}`;
 
 /** Places one withdrawal request. */

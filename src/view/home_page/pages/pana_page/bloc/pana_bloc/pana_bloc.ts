@@ -2,6 +2,7 @@ import { Bloc } from '@/bloc';
 import { outcomeUnknown, UncertainSubmissions } from '@/common/functions/uncertain_submissions';
 import { callApi, SOMETHING_WENT_WRONG } from '@/services/api/api_call';
 import { ApiService } from '@/services/api/api_service';
+import { PreferenceKeys } from '@/services/storage_manager/storage_manager';
 import { currentUserId, envelope } from '@/services/api/envelope';
 import { stringifyOrdered } from '@/utils/json/ordered_json';
 import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
@@ -19,10 +20,10 @@ export const SUBMIT_GALIDESAWAR_PATH = '/appapi/api/gali-desawar-submitbid-multi
 export const SUBMIT_STARLINE_PATH = '/appapi/api/starline-submitbid-multiple';
 export const BID_SUBMITTED = 'Bid Submitted Successfully';
 export const BID_OUTCOME_UNKNOWN =
-  'The connection was lost before the operator answered. Check My Bids before you submit again.';
+  'It is not clear whether the bids were placed. Check My Bids before you submit again.';
 
-/** Baskets whose submission has an unknown outcome; kept for the whole run. */
-export const uncertainBaskets = new UncertainSubmissions();
+/** Baskets whose submission has an unknown outcome; kept on the device across restarts. */
+export const uncertainBaskets = new UncertainSubmissions(PreferenceKeys.uncertainBaskets);
 
 /** What a submission would send, account included: the same basket gives the same key. */
 export function basketKey(submission: SubmitBid): string {
