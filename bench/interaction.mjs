@@ -206,7 +206,6 @@ export async function run({ log = console.log } = {}) {
     return {
       notes: [
         'Event Timing durations are rounded to 8 ms and only entries of 16 ms or more are reported (a quicker key counts as 16 ms).',
-        'Typing and the bid page\'s "Add" are not yet worked on: the bid page is being changed elsewhere.',
         ...profileLines,
       ],
       figures: [

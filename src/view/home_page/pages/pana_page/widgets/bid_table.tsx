@@ -84,7 +84,8 @@ export const BidTable = memo(function BidTable({
       keyboardShouldPersistTaps="handled"
       initialNumToRender={20}
       maxToRenderPerBatch={20}
-      windowSize={5}
+      // Every mounted row is visited again when the basket changes: keep a screen above and below.
+      windowSize={3}
       style={styles.list}
       contentContainerStyle={styles.content}
     />
