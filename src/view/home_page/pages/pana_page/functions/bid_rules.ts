@@ -209,6 +209,20 @@ export interface FieldErrors {
   readonly second: string | null;
 }
 
+/** The message under one field for its text (typed into or not); null while it is empty. */
+export function fieldError(
+  field: 'value' | 'first' | 'second',
+  text: string,
+  lists: FieldLists,
+  type: PageType,
+  kind: MarketKind,
+): string | null {
+  const label = labelOf(type);
+  if (field === 'value') return valueFieldError(text, lists.value, label, isMotor(type, kind));
+  if (field === 'first') return firstSangamError(text, lists.first, label);
+  return secondSangamError(text, lists.second);
+}
+
 /** The message under each field; a field not typed into since the last add shows none. */
 export function fieldErrors(
   form: FormTexts,
@@ -216,14 +230,9 @@ export function fieldErrors(
   type: PageType,
   kind: MarketKind,
 ): FieldErrors {
-  const label = labelOf(type);
-  return {
-    value: form.typed.value
-      ? valueFieldError(form.value, lists.value, label, isMotor(type, kind))
-      : null,
-    first: form.typed.first ? firstSangamError(form.first, lists.first, label) : null,
-    second: form.typed.second ? secondSangamError(form.second, lists.second) : null,
-  };
+  const shown = (field: 'value' | 'first' | 'second') =>
+    form.typed[field] ? fieldError(field, form[field], lists, type, kind) : null;
+  return { value: shown('value'), first: shown('first'), second: shown('second') };
 }
 
 export interface AddContext {

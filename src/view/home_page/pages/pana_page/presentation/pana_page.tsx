@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -49,12 +40,8 @@ import {
   SubmitBidLoading,
   SubmitBidSuccess,
 } from '@/view/home_page/pages/pana_page/bloc/pana_bloc/pana_state';
+import { BidFormCubit } from '@/view/home_page/pages/pana_page/bloc/bid_form_cubit/bid_form_cubit';
 import {
-  bidFormReducer,
-  initialBidForm,
-} from '@/view/home_page/pages/pana_page/functions/bid_form';
-import {
-  fieldErrors,
   fieldListsOf,
   hasSessionRow,
   isSangam,
@@ -108,10 +95,12 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
     state instanceof SubmitBidLoading ? state.submission : null,
   );
 
-  const [form, dispatch] = useReducer(bidFormReducer, openSessionOver, initialBidForm);
+  // The form lives as long as the page; a keystroke redraws only the field it changes.
+  const [formCubit] = useState(() => new BidFormCubit(openSessionOver));
+  const submission = useBlocSelector(formCubit, (form) => form.submission);
   const pointsInput = useRef<TextInput>(null);
   // This page's own submission under way: while it runs the basket and the fields hold still.
-  const frozen = form.submission !== null;
+  const frozen = submission !== null;
 
   const label = labelOf(pageType);
   const sangam = isSangam(pageType, marketKind);
@@ -121,20 +110,6 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new catalogue state means new lists
     [gameDigitTypeCubit, pageType, marketKind, catalogues],
   );
-  const errors = useMemo(
-    () => fieldErrors(form, lists, pageType, marketKind),
-    [form, lists, pageType, marketKind],
-  );
-
-  // "Add" and "SUBMIT BID" read the form as it is now, so their handlers stay the same across
-  // keystrokes (and the button does not redraw on each one).
-  const latest = useRef({ form, lists });
-  useLayoutEffect(() => {
-    latest.current = { form, lists };
-  });
-  // Set the moment a submission is sent, before the page has redrawn: a second press cannot send
-  // the basket twice.
-  const sending = useRef<SubmitBid | null>(null);
 
   useEffect(() => {
     void gameDigitTypeCubit.getAllDigitType();
@@ -142,18 +117,18 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
     return () => void bidDataBloc.add(new ClearBids());
   }, [gameDigitTypeCubit, bidDataBloc]);
 
-  const resetInputs = useCallback(() => {
+  const blurPoints = useCallback(() => {
     pointsInput.current?.blur();
   }, []);
 
   const add = useCallback(() => {
-    const { form: now, lists: shown } = latest.current;
-    if (now.submission !== null || sending.current !== null) return;
-    const plan = planAdd(now, {
+    const form = formCubit.state;
+    if (form.submission !== null) return;
+    const plan = planAdd(form, {
       type: pageType,
       kind: marketKind,
-      session: now.session,
-      lists: shown,
+      session: form.session,
+      lists,
       basket: bidDataBloc.state,
       balance: balanceOf(currentBalanceBloc.state),
       limits: bidLimits(),
@@ -163,7 +138,7 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
       case 'blocked':
         return;
       case 'missing':
-        dispatch({ type: 'missing', fields: plan.fields });
+        formCubit.dispatch({ type: 'missing', fields: plan.fields });
         return;
       case 'refused':
         showStatusSnackBar(plan.message);
@@ -173,19 +148,28 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
         else for (const bid of plan.bids) void bidDataBloc.add(new AddBidEvent(bid));
         // After a motor the fields keep their contents, ready for the next set.
         if (!plan.motor) {
-          dispatch({ type: 'added' });
-          resetInputs();
+          formCubit.dispatch({ type: 'added' });
+          blurPoints();
         }
     }
-  }, [pageType, marketKind, bidDataBloc, currentBalanceBloc, gameDigitTypeCubit, resetInputs]);
+  }, [
+    formCubit,
+    pageType,
+    marketKind,
+    lists,
+    bidDataBloc,
+    currentBalanceBloc,
+    gameDigitTypeCubit,
+    blurPoints,
+  ]);
 
   const submit = useCallback(() => {
-    if (latest.current.form.submission !== null || sending.current !== null) return;
+    if (formCubit.state.submission !== null) return;
     const event = new SubmitBid(marketKind, String(game.gameId), pageType.key, bidDataBloc.state);
+    // The state changes as soon as it is dispatched: a second press cannot send the basket twice.
     const send = () => {
-      if (sending.current !== null) return;
-      sending.current = event;
-      dispatch({ type: 'submitted', submission: event });
+      if (formCubit.state.submission !== null) return;
+      formCubit.dispatch({ type: 'submitted', submission: event });
       void panaBloc.add(event);
     };
     // The same basket again soon after a submission whose outcome is unknown: ask first.
@@ -200,26 +184,25 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
       return;
     }
     send();
-  }, [marketKind, game.gameId, pageType.key, bidDataBloc, panaBloc]);
+  }, [formCubit, marketKind, game.gameId, pageType.key, bidDataBloc, panaBloc]);
 
   // Only this page's own submission: the container outlives the page that started it.
   useBlocListener(panaBloc, (state) => {
     if (!(state instanceof SubmitBidSuccess || state instanceof SubmitBidError)) return;
-    const submission = sending.current;
-    if (submission === null || state.submission !== submission) return;
-    sending.current = null;
+    const sent = formCubit.state.submission;
+    if (sent === null || state.submission !== sent) return;
     if (state instanceof SubmitBidError) {
-      dispatch({ type: 'submitFailed' });
+      formCubit.dispatch({ type: 'submitFailed' });
       showStatusSnackBar(state.message);
       if (state.outcomeUnknown) void currentBalanceBloc.add(new GetCurrentBalance());
       return;
     }
-    dispatch({ type: 'submitSucceeded' });
-    resetInputs();
+    formCubit.dispatch({ type: 'submitSucceeded' });
+    blurPoints();
     showStatusSnackBar(state.message, { isRed: false });
     void currentBalanceBloc.add(new GetCurrentBalance());
     // Only what was sent leaves the basket.
-    void bidDataBloc.add(new RemoveBidsEvent(submission.bids));
+    void bidDataBloc.add(new RemoveBidsEvent(sent.bids));
   });
 
   useSystemBack(() => {
@@ -234,7 +217,7 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
     return true;
   });
 
-  const submitting = loading !== null && loading === form.submission;
+  const submitting = loading !== null && loading === submission;
   const footer = useMemo(
     () => (hasBids ? <SubmitArea submitting={submitting} onSubmit={submit} /> : undefined),
     [hasBids, submitting, submit],
@@ -242,17 +225,17 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
 
   const model: BidFormModel = useMemo(
     () => ({
-      form,
-      dispatch,
+      cubit: formCubit,
       lists,
-      errors,
+      type: pageType,
+      kind: marketKind,
       label,
       sangam,
       sessionRow,
       onAdd: add,
       pointsInput,
     }),
-    [form, lists, errors, label, sangam, sessionRow, add],
+    [formCubit, lists, pageType, marketKind, label, sangam, sessionRow, add],
   );
 
   return (

@@ -1,29 +1,29 @@
-import { createContext, memo, use, useCallback, type Dispatch, type RefObject } from 'react';
+import { createContext, memo, use, useCallback, useMemo, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { format } from 'date-fns/format';
 
+import { useBlocSelector } from '@/bloc';
 import { fieldStyles, SuggestionField } from '@/common/widgets/suggestion_field';
 import { ToolTipWidget } from '@/common/widgets/tool_tip_widget';
 import { clock } from '@/utils/clock';
 import { Colors } from '@/utils/theme';
-import type {
-  BidFormAction,
-  BidFormState,
-  TextField,
-} from '@/view/home_page/pages/pana_page/functions/bid_form';
-import type {
-  FieldErrors,
-  FieldLists,
-  Session,
+import type { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
+import type { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
+import type { BidFormCubit } from '@/view/home_page/pages/pana_page/bloc/bid_form_cubit/bid_form_cubit';
+import type { TextField } from '@/view/home_page/pages/pana_page/functions/bid_form';
+import {
+  fieldError,
+  type FieldLists,
+  type Session,
 } from '@/view/home_page/pages/pana_page/functions/bid_rules';
 import { SessionDropDown } from './session_drop_down';
 
-/** What the form draws and what it can do; the page holds it. */
+/** What the form draws from and what it can do; the page holds it. */
 export interface BidFormModel {
-  readonly form: BidFormState;
-  readonly dispatch: Dispatch<BidFormAction>;
+  readonly cubit: BidFormCubit;
   readonly lists: FieldLists;
-  readonly errors: FieldErrors;
+  readonly type: PageType;
+  readonly kind: GalidesawarStarlineEnum | null | undefined;
   readonly label: 'Pana' | 'Digit';
   readonly sangam: boolean;
   readonly sessionRow: boolean;
@@ -32,28 +32,21 @@ export interface BidFormModel {
 }
 
 /**
- * The form sits inside the basket's list (as its header), so it reads its state from here: a
- * keystroke then redraws the form alone, never the list that carries it.
+ * The form sits inside the basket's list (as its header), so it reads from here, and each part
+ * subscribes to its own slice of the form: a keystroke redraws that one field.
  */
 export const BidFormContext = createContext<BidFormModel | null>(null);
 
+function useModel(): BidFormModel {
+  const model = use(BidFormContext);
+  if (model === null) throw new Error('The bid form needs a BidFormContext');
+  return model;
+}
+
 /** The bid page's form: session, the value or sangam fields, points and "Add". */
 export function BidForm() {
-  const model = use(BidFormContext);
-  if (model === null) throw new Error('BidForm needs a BidFormContext');
-  const { form, dispatch, lists, errors, label, sangam, sessionRow, onAdd, pointsInput } = model;
-  const frozen = form.submission !== null;
-
-  const onSession = useCallback(
-    (session: Session) => dispatch({ type: 'session', session }),
-    [dispatch],
-  );
-  const onValue = useTyped(dispatch, 'value');
-  const onFirst = useTyped(dispatch, 'first');
-  const onSecond = useTyped(dispatch, 'second');
-  const onValueSubmitted = useCallback(() => dispatch({ type: 'valueSubmitted' }), [dispatch]);
-  const onPoints = useCallback((text: string) => dispatch({ type: 'points', text }), [dispatch]);
-
+  const { cubit, label, sangam, sessionRow, onAdd, pointsInput } = useModel();
+  const frozen = useBlocSelector(cubit, (form) => form.submission !== null);
   return (
     <View
       style={[styles.form, frozen && styles.frozen]}
@@ -63,65 +56,76 @@ export function BidForm() {
       <Text style={styles.date}>{format(clock.now(), 'EEE dd-MMM-yyyy')}</Text>
       {sessionRow && (
         <InputRow label="Select Game Type">
-          <SessionDropDown value={form.session} onChange={onSession} />
+          <SessionField />
         </InputRow>
       )}
       {sangam ? (
         <>
           <InputRow label={`Enter ${label}`}>
-            <SuggestionField
-              value={form.first}
-              onChangeText={onFirst}
-              suggestions={lists.first}
-              placeholder={`Enter ${label}`}
-              error={errors.first}
-              showHintMark={form.empty.first}
-              hint={`Enter ${label}`}
-            />
+            <FormField field="first" placeholder={`Enter ${label}`} />
           </InputRow>
           <InputRow label="Enter Pana">
-            <SuggestionField
-              value={form.second}
-              onChangeText={onSecond}
-              suggestions={lists.second}
-              placeholder="Enter Pana"
-              error={errors.second}
-              showHintMark={form.empty.second}
-              hint="Enter Pana"
-            />
+            <FormField field="second" placeholder="Enter Pana" />
           </InputRow>
         </>
       ) : (
         <InputRow label={`Enter ${label}`}>
-          <SuggestionField
-            value={form.value}
-            onChangeText={onValue}
-            suggestions={lists.value}
-            placeholder={`Enter ${label}`}
-            error={errors.value}
-            showHintMark={form.empty.value}
-            hint={`Enter ${label}`}
-            onSubmitEditing={onValueSubmitted}
-          />
+          <FormField field="value" placeholder={`Enter ${label}`} />
         </InputRow>
       )}
       <InputRow label="Enter Points">
-        <PointsField
-          value={form.points}
-          empty={form.empty.points}
-          frozen={frozen}
-          onChangeText={onPoints}
-          inputRef={pointsInput}
-        />
+        <PointsField frozen={frozen} inputRef={pointsInput} />
       </InputRow>
       <AddButton frozen={frozen} onPress={onAdd} />
     </View>
   );
 }
 
-function useTyped(dispatch: Dispatch<BidFormAction>, field: TextField) {
-  return useCallback((text: string) => dispatch({ type: 'typed', field, text }), [dispatch, field]);
-}
+const SessionField = memo(function SessionField() {
+  const { cubit } = useModel();
+  const session = useBlocSelector(cubit, (form) => form.session);
+  const onChange = useCallback(
+    (next: Session) => cubit.dispatch({ type: 'session', session: next }),
+    [cubit],
+  );
+  return <SessionDropDown value={session} onChange={onChange} />;
+});
+
+/** One field with suggestions; its message shows once it was typed into since the last add. */
+const FormField = memo(function FormField({
+  field,
+  placeholder,
+}: {
+  field: TextField;
+  placeholder: string;
+}) {
+  const { cubit, lists, type, kind } = useModel();
+  const text = useBlocSelector(cubit, (form) => form[field]);
+  const typed = useBlocSelector(cubit, (form) => form.typed[field]);
+  const empty = useBlocSelector(cubit, (form) => form.empty[field]);
+  const error = useMemo(
+    () => (typed ? fieldError(field, text, lists, type, kind) : null),
+    [typed, field, text, lists, type, kind],
+  );
+  const onChangeText = useCallback(
+    (next: string) => cubit.dispatch({ type: 'typed', field, text: next }),
+    [cubit, field],
+  );
+  // Only the value field empties on the keyboard's action key.
+  const onSubmitEditing = useCallback(() => cubit.dispatch({ type: 'valueSubmitted' }), [cubit]);
+  return (
+    <SuggestionField
+      value={text}
+      onChangeText={onChangeText}
+      suggestions={lists[field]}
+      placeholder={placeholder}
+      error={error}
+      showHintMark={empty}
+      hint={placeholder}
+      onSubmitEditing={field === 'value' ? onSubmitEditing : undefined}
+    />
+  );
+});
 
 function InputRow({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -133,18 +137,19 @@ function InputRow({ label, children }: { label: string; children: React.ReactNod
 }
 
 const PointsField = memo(function PointsField({
-  value,
-  empty,
   frozen,
-  onChangeText,
   inputRef,
 }: {
-  value: string;
-  empty: boolean;
   frozen: boolean;
-  onChangeText: (text: string) => void;
   inputRef: RefObject<TextInput | null>;
 }) {
+  const { cubit } = useModel();
+  const value = useBlocSelector(cubit, (form) => form.points);
+  const empty = useBlocSelector(cubit, (form) => form.empty.points);
+  const onChangeText = useCallback(
+    (text: string) => cubit.dispatch({ type: 'points', text }),
+    [cubit],
+  );
   return (
     <View style={fieldStyles.box}>
       <TextInput
