@@ -77,12 +77,12 @@ function bidLimits(): Limits {
 }
 
 // One element for the life of the module: the basket's list gets the same header every time and
-// leaves it alone; the form redraws from its context.
+// leaves it alone; the form's parts redraw from their own slices of the form.
 const FORM: ReactElement = <BidForm />;
 
 /**
  * Where a player composes bids for one market and one game type. The page is split so that a
- * keystroke redraws only the form, and an "Add" only the basket's list and totals.
+ * keystroke redraws only the field it changes, and an "Add" only the basket's list and totals.
  */
 export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPageProps) {
   const bidDataBloc = useBloc(BidDataBloc);
