@@ -65,13 +65,16 @@ async function openBidPage(page, tile) {
   return field;
 }
 
-async function typeOne(page, tile, key) {
+async function typeOne(page, tile, key, cdp = null, profile = null) {
   const field = await openBidPage(page, tile);
   await field.focus();
   await settle(page, 300);
   await recordEntries(page);
+  if (profile) await startProfile(cdp);
   await page.keyboard.press(key);
-  return longestEntry(page);
+  const longest = await longestEntry(page);
+  if (profile) profile.push(await stopProfile(cdp));
+  return longest;
 }
 
 /** Scrolls the market list by touch; the longest gap between frames while it moves. */
@@ -122,7 +125,7 @@ async function scrollList(page, cdp, profile = null) {
 }
 
 /** Real taps on "Add" until the basket holds 1,000+ bids; the last tap's input → next paint. */
-async function addWithTaps(page, cdp) {
+async function addWithTaps(page, cdp, profile = null) {
   await openMotorPage(page);
   const add = page.getByRole('button', { name: 'Add', exact: true });
   const count = () =>
@@ -133,7 +136,10 @@ async function addWithTaps(page, cdp) {
   let last = 0;
   while (bids < 1000) {
     const before = bids;
+    // Only the last tap (the one timed) is profiled.
+    const profiled = profile && bids + 120 >= 1000;
     await recordEntries(page);
+    if (profiled) await startProfile(cdp);
     await touch(cdp, add);
     await page.waitForFunction(
       (b) =>
@@ -144,6 +150,7 @@ async function addWithTaps(page, cdp) {
       { timeout: 30_000, polling: 50 },
     );
     last = await longestEntry(page);
+    if (profiled) profile.push(await stopProfile(cdp));
     bids = await count();
   }
   return last;
@@ -163,9 +170,18 @@ export async function run({ log = console.log } = {}) {
     const profileLines = [];
     const add = [];
     for (let i = 0; i < RUNS; i++) {
-      for (const [tile, key] of TYPED) typing[tile].push(await typeOne(page, tile, key));
+      const lastRun = PROFILING && i === RUNS - 1;
+      for (const [tile, key] of TYPED) {
+        const profile = lastRun ? [] : null;
+        typing[tile].push(await typeOne(page, tile, key, cdp, profile));
+        if (profile)
+          profileLines.push(
+            `Profile of typing one digit (${tile}, last run):`,
+            ...summarize(profile[0], webDir, { top: profileTop(25) }),
+          );
+      }
       await control('settings', { regular_markets: benchMarkets(500) });
-      const profile = PROFILING && i === RUNS - 1 ? [] : null;
+      const profile = lastRun ? [] : null;
       const { longest, scrolled } = await scrollList(page, cdp, profile);
       if (profile)
         profileLines.push(
@@ -175,7 +191,13 @@ export async function run({ log = console.log } = {}) {
       if (scrolled < SCROLL_PX * 0.9) throw new Error(`the list scrolled only ${scrolled} px`);
       scroll.push(longest);
       await control('settings', { regular_markets: benchMarkets(10) });
-      add.push(await addWithTaps(page, cdp));
+      const addProfile = lastRun ? [] : null;
+      add.push(await addWithTaps(page, cdp, addProfile));
+      if (addProfile?.length)
+        profileLines.push(
+          'Profile of the last "Add" tap (last run):',
+          ...summarize(addProfile[0], webDir, { top: profileTop(25) }),
+        );
       log(
         `  run ${i + 1}: ${TYPED.map(([t]) => `${t} ${typing[t].at(-1)} ms`).join(', ')}; scroll longest frame ${scroll.at(-1).toFixed(0)} ms; Add at 1,000+ bids ${add.at(-1)} ms`,
       );
@@ -184,7 +206,6 @@ export async function run({ log = console.log } = {}) {
     return {
       notes: [
         'Event Timing durations are rounded to 8 ms and only entries of 16 ms or more are reported (a quicker key counts as 16 ms).',
-        'Typing and the bid page\'s "Add" are not yet worked on: the bid page is being changed elsewhere.',
         ...profileLines,
       ],
       figures: [

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { Cubit } from './bloc';
-import { useBlocListener, useBlocState } from './hooks';
+import { useBlocListener, useBlocSelector, useBlocState } from './hooks';
 import { BlocRegistry, BlocRegistryProvider, useBloc } from './registry';
 
 class CountCubit extends Cubit<number> {
@@ -80,5 +81,32 @@ describe('useBlocState', () => {
     expect(listeners.size).toBe(1);
     view.unmount();
     expect(listeners.size).toBe(0);
+  });
+});
+
+describe('useBlocSelector', () => {
+  it('re-renders only when the selected value changes, and draws the latest one', () => {
+    const cubit = new CountCubit();
+    let renders = 0;
+    function Parity() {
+      return <Text>{useBlocSelector(cubit, (n) => (n % 2 === 0 ? 'even' : 'odd'))}</Text>;
+    }
+    render(
+      <Profiler id="parity" onRender={() => (renders += 1)}>
+        <Parity />
+      </Profiler>,
+    );
+    expect(renders).toBe(1);
+    const steps: [number, string, number][] = [
+      [2, 'even', 1],
+      [4, 'even', 1],
+      [5, 'odd', 2],
+      [7, 'odd', 2],
+      [8, 'even', 3],
+    ];
+    for (const [n, shown, rendered] of steps) {
+      act(() => cubit.set(n));
+      expect([n, screen.getByText(shown) !== null, renders]).toEqual([n, true, rendered]);
+    }
   });
 });

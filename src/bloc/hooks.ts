@@ -11,6 +11,16 @@ export function useBlocState<S>(bloc: StateContainer<S>): S {
 }
 
 /**
+ * Draws one derived value of the container's state; re-renders only when that value changes
+ * (compared with `Object.is`), so `select` should return a primitive or a held object.
+ */
+export function useBlocSelector<S, T>(bloc: StateContainer<S>, select: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const snapshot = () => select(bloc.state);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
  * Reacts once to each emission after the screen mounted, never to the state it found.
  * `when(previous, next)` filters emissions, like a listen-when condition.
  */

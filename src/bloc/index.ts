@@ -1,5 +1,5 @@
 export { Bloc, Cubit, StateContainer, type Emitter, type HandlerMode } from './bloc';
-export { useBlocListener, useBlocState } from './hooks';
+export { useBlocListener, useBlocSelector, useBlocState } from './hooks';
 export {
   BlocRegistry,
   BlocRegistryProvider,

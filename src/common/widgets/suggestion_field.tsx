@@ -1,7 +1,9 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   Text,
   TextInput,
@@ -12,6 +14,12 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/utils/theme';
+import {
+  matchesOf,
+  rowWindow,
+  SUGGESTION_LIST_HEIGHT,
+  SUGGESTION_ROW_HEIGHT,
+} from './suggestion_field_window';
 import { ToolTipWidget } from './tool_tip_widget';
 
 export interface SuggestionFieldProps {
@@ -34,9 +42,10 @@ export interface SuggestionFieldProps {
 /**
  * A text field whose matching list entries drop down under it while it holds text. The list does
  * not follow the focus (a page transition may take it away while the player types); it closes
- * when an entry is picked, until the next keystroke.
+ * when an entry is picked, until the next keystroke. Only the rows in and around the list's
+ * visible part are drawn; give it a stable `onChangeText` so a keystroke elsewhere leaves it be.
  */
-export function SuggestionField({
+export const SuggestionField = memo(function SuggestionField({
   value,
   onChangeText,
   suggestions,
@@ -51,26 +60,30 @@ export function SuggestionField({
   // The text just picked: its list stays closed until the next keystroke.
   const [picked, setPicked] = useState<string | null>(null);
 
-  const matches = useMemo(
-    () => (value === '' ? [] : suggestions.filter((s) => s.includes(value))),
-    [suggestions, value],
-  );
+  const matches = useMemo(() => matchesOf(suggestions, value), [suggestions, value]);
   const open = matches.length > 0 && picked !== value;
 
-  const pick = (entry: string) => {
-    setPicked(entry);
-    onChangeText(entry);
-  };
+  const pick = useCallback(
+    (entry: string) => {
+      setPicked(entry);
+      onChangeText(entry);
+    },
+    [onChangeText],
+  );
+  const typed = useCallback(
+    (text: string) => {
+      setPicked(null);
+      onChangeText(text);
+    },
+    [onChangeText],
+  );
 
   return (
     <View style={style}>
       <View style={[styles.box, error ? styles.boxError : null]}>
         <TextInput
           value={value}
-          onChangeText={(text) => {
-            setPicked(null);
-            onChangeText(text);
-          }}
+          onChangeText={typed}
           placeholder={placeholder}
           placeholderTextColor={Colors.grey}
           accessibilityLabel={placeholder}
@@ -86,20 +99,60 @@ export function SuggestionField({
         ) : null}
       </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}
-      {open && (
-        <ScrollView
-          style={styles.list}
-          nestedScrollEnabled
-          keyboardShouldPersistTaps="handled"
-          accessibilityRole="menu"
-          accessibilityLabel={`${placeholder} suggestions`}
-        >
-          {matches.map((entry) => (
-            <Suggestion key={entry} entry={entry} onPick={pick} />
-          ))}
-        </ScrollView>
-      )}
+      {open && <SuggestionList matches={matches} label={placeholder} onPick={pick} />}
     </View>
+  );
+});
+
+/** The open list: fixed-height rows, only those near the visible part mounted. */
+function SuggestionList({
+  matches,
+  label,
+  onPick,
+}: {
+  matches: readonly string[];
+  label: string;
+  onPick: (entry: string) => void;
+}) {
+  const list = useRef<ScrollView>(null);
+  // The first visible row: the window moves (and the list redraws) only when it changes.
+  const [firstRow, setFirstRow] = useState(0);
+  const scrolled = useRef(false);
+
+  // A new set of matches starts at its top, where the window is.
+  useLayoutEffect(() => {
+    if (!scrolled.current) return;
+    scrolled.current = false;
+    list.current?.scrollTo({ y: 0, animated: false });
+    setFirstRow(0);
+  }, [matches]);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    scrolled.current = y > 0;
+    setFirstRow(Math.max(0, Math.floor(y / SUGGESTION_ROW_HEIGHT)));
+  }, []);
+
+  const { start, end } = rowWindow(matches.length, firstRow * SUGGESTION_ROW_HEIGHT);
+  return (
+    <ScrollView
+      ref={list}
+      style={styles.list}
+      nestedScrollEnabled
+      keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      accessibilityRole="menu"
+      accessibilityLabel={`${label} suggestions`}
+    >
+      {start > 0 && <View style={{ height: start * SUGGESTION_ROW_HEIGHT }} />}
+      {matches.slice(start, end).map((entry) => (
+        <Suggestion key={entry} entry={entry} onPick={onPick} />
+      ))}
+      {end < matches.length && (
+        <View style={{ height: (matches.length - end) * SUGGESTION_ROW_HEIGHT }} />
+      )}
+    </ScrollView>
   );
 }
 
@@ -142,14 +195,14 @@ const styles = StyleSheet.create({
   mark: { marginLeft: 6 },
   error: { color: Colors.red, fontSize: 12, marginTop: 4 },
   list: {
-    maxHeight: 200,
+    maxHeight: SUGGESTION_LIST_HEIGHT,
     marginTop: 2,
     backgroundColor: Colors.white,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: '#E0E0E0',
   },
-  entry: { paddingHorizontal: 12, paddingVertical: 10 },
+  entry: { height: SUGGESTION_ROW_HEIGHT, paddingHorizontal: 12, justifyContent: 'center' },
   entryPressed: { backgroundColor: '#FFF3E0' },
   entryText: { fontSize: 16, color: Colors.black },
 });

@@ -186,3 +186,118 @@ export function makeBids(input: BidInput, cubit: GameDigitTypeCubit): BidData[] 
       return [new BidData({ session, ...digitAt(value), point })];
   }
 }
+
+/** What the checks of the form read: the texts and which fields were typed into. */
+export interface FormTexts {
+  readonly value: string;
+  readonly first: string;
+  readonly second: string;
+  readonly points: string;
+  readonly typed: Readonly<Record<'value' | 'first' | 'second', boolean>>;
+}
+
+/** The suggestion lists of the page's fields. */
+export interface FieldLists {
+  readonly value: readonly string[];
+  readonly first: readonly string[];
+  readonly second: readonly string[];
+}
+
+export interface FieldErrors {
+  readonly value: string | null;
+  readonly first: string | null;
+  readonly second: string | null;
+}
+
+/** The message under one field for its text (typed into or not); null while it is empty. */
+export function fieldError(
+  field: 'value' | 'first' | 'second',
+  text: string,
+  lists: FieldLists,
+  type: PageType,
+  kind: MarketKind,
+): string | null {
+  const label = labelOf(type);
+  if (field === 'value') return valueFieldError(text, lists.value, label, isMotor(type, kind));
+  if (field === 'first') return firstSangamError(text, lists.first, label);
+  return secondSangamError(text, lists.second);
+}
+
+/** The message under each field; a field not typed into since the last add shows none. */
+export function fieldErrors(
+  form: FormTexts,
+  lists: FieldLists,
+  type: PageType,
+  kind: MarketKind,
+): FieldErrors {
+  const shown = (field: 'value' | 'first' | 'second') =>
+    form.typed[field] ? fieldError(field, form[field], lists, type, kind) : null;
+  return { value: shown('value'), first: shown('first'), second: shown('second') };
+}
+
+export interface AddContext {
+  readonly type: PageType;
+  readonly kind: MarketKind;
+  readonly session: Session;
+  readonly lists: FieldLists;
+  readonly basket: readonly BidData[];
+  readonly balance: number;
+  readonly limits: Limits;
+  readonly cubit: GameDigitTypeCubit;
+}
+
+/** What one press of "Add" does. */
+export type AddPlan =
+  /** A field shows its message: nothing happens. */
+  | { readonly kind: 'blocked' }
+  /** These fields are empty: they get their red mark. */
+  | {
+      readonly kind: 'missing';
+      readonly fields: readonly ('value' | 'first' | 'second' | 'points')[];
+    }
+  | { readonly kind: 'refused'; readonly message: string }
+  /** A motor's series goes in at once and the fields keep their texts; else they empty. */
+  | { readonly kind: 'add'; readonly bids: readonly BidData[]; readonly motor: boolean };
+
+/** The checks of "Add" in their order, then the bids it makes. */
+export function planAdd(form: FormTexts, ctx: AddContext): AddPlan {
+  const { type, kind } = ctx;
+  const sangam = isSangam(type, kind);
+  const errors = fieldErrors(form, ctx.lists, type, kind);
+  if (sangam ? errors.first || errors.second : errors.value) return { kind: 'blocked' };
+
+  const missing = [
+    ...(!sangam && form.value === '' ? (['value'] as const) : []),
+    ...(sangam && form.first === '' ? (['first'] as const) : []),
+    ...(sangam && form.second === '' ? (['second'] as const) : []),
+    ...(form.points === '' ? (['points'] as const) : []),
+  ];
+  if (missing.length > 0) return { kind: 'missing', fields: missing };
+
+  const refusal = pointsRefusal(form.points, ctx.basket, ctx.balance, ctx.limits);
+  if (refusal) return { kind: 'refused', message: refusal };
+
+  const bids = makeBids(
+    {
+      type,
+      kind,
+      session: ctx.session,
+      value: form.value,
+      first: form.first,
+      second: form.second,
+      point: form.points,
+    },
+    ctx.cubit,
+  );
+  return { kind: 'add', bids, motor: isMotor(type, kind) };
+}
+
+/** Every suggestion list of the page, as the catalogues hold them now. */
+export function fieldListsOf(
+  cubit: GameDigitTypeCubit,
+  type: PageType,
+  kind: MarketKind,
+): FieldLists {
+  const [first, second] = sangamListsOf(cubit, type);
+  return { value: valueListOf(cubit, type, kind), first, second };
+}

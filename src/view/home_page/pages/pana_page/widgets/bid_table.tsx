@@ -40,7 +40,12 @@ export interface BidTableProps {
  * The basket as a table inside the page's scrolling form. The rows are a virtualised list, so a
  * basket of a thousand bids (motors add them by the hundred) stays quick to update.
  */
-export function BidTable({ gameType, header, footer, frozen = false }: BidTableProps) {
+export const BidTable = memo(function BidTable({
+  gameType,
+  header,
+  footer,
+  frozen = false,
+}: BidTableProps) {
   const bloc = useBloc(BidDataBloc);
   const bids = useBlocState(bloc);
   const withSession = gameType !== PageType.sangamFull;
@@ -79,16 +84,21 @@ export function BidTable({ gameType, header, footer, frozen = false }: BidTableP
       keyboardShouldPersistTaps="handled"
       initialNumToRender={20}
       maxToRenderPerBatch={20}
-      windowSize={5}
+      // Every mounted row is visited again when the basket changes: keep a screen above and below.
+      windowSize={3}
       style={styles.list}
       contentContainerStyle={styles.content}
     />
   );
-}
+});
 
 const keyOf = (bid: BidData) => String(bid.uid);
 
-export function BidTableHeader({ withSession }: { withSession: boolean }) {
+export const BidTableHeader = memo(function BidTableHeader({
+  withSession,
+}: {
+  withSession: boolean;
+}) {
   return (
     <View style={styles.row}>
       {withSession && <Text style={[styles.cell, styles.title]}>Session</Text>}
@@ -98,7 +108,7 @@ export function BidTableHeader({ withSession }: { withSession: boolean }) {
       <View style={styles.remove} />
     </View>
   );
-}
+});
 
 export const BidRow = memo(function BidRow({
   bid,
@@ -145,7 +155,7 @@ export const BidRow = memo(function BidRow({
 });
 
 /** The bottom bar: how many bids, and "₹" with their points. */
-export function BidTotalsBar() {
+export const BidTotalsBar = memo(function BidTotalsBar() {
   const bids = useBlocState(useBloc(BidDataBloc));
   const sum = totalPoints(bids);
   return (
@@ -164,7 +174,7 @@ export function BidTotalsBar() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Menu } from 'react-native-paper';
@@ -12,7 +12,7 @@ const ITEMS: readonly { value: Session; label: string }[] = [
 ];
 
 /** The session choice: "Open" or "Close". */
-export function SessionDropDown({
+export const SessionDropDown = memo(function SessionDropDown({
   value,
   onChange,
 }: {
@@ -53,7 +53,7 @@ export function SessionDropDown({
       ))}
     </Menu>
   );
-}
+});
 
 const styles = StyleSheet.create({
   anchor: {

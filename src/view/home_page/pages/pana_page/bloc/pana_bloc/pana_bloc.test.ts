@@ -1,7 +1,6 @@
 import { collectStates, stateNames } from '@/bloc/testing';
-import { ApiService } from '@/services/api/api_service';
 import { resetSession, signIn } from '@/test_support/fixtures';
-import { startReplyServer, type Reply } from '@/test_support/reply_server';
+import { type Reply, withReplyServer } from '@/test_support/reply_server';
 import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
 import { BidData } from '@/view/home_page/pages/pana_page/model/bid_data/bid_data';
 import { UNCERTAIN_FOR_MS } from '@/common/functions/uncertain_submissions';
@@ -10,19 +9,15 @@ import { basketKey, BID_OUTCOME_UNKNOWN, PanaBloc, uncertainBaskets } from './pa
 import { SubmitBid } from './pana_event';
 import { SubmitBidError, SubmitBidSuccess } from './pana_state';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
 let reply: Reply;
 beforeEach(async () => {
   await resetSession();
   reply = { body: { status: 'success', message: 'ok' } };
-  server = await startReplyServer(() => reply);
-  ApiService.configuredBaseUrl = () => server.origin;
-  signIn(server.origin);
 });
+const server = withReplyServer(() => reply);
 afterEach(() => {
   uncertainBaskets.clear();
   clock.reset();
-  return server.close();
 });
 
 const ENVELOPE = '"appkey":"APPKEY123","mid":"TQ3A.230805.001","apikey":"KEY-7","userid":7';
