@@ -118,17 +118,27 @@ describe('the worker-backed request sequence', () => {
     expect(replies[2]).toEqual({ ok: true, status: 200, text: '{"n":3}' });
   });
 
-  it('stops sending once the caller no longer wants the rest; what went out is answered', async () => {
+  // Told by the signal, the worker stops while the second request is on the way; asked after each
+  // reply, the page learns of it with the second reply, which comes once the third has left.
+  it.each([
+    ['the signal is aborted', 3],
+    ['the caller answers that it no longer wants the rest', 4],
+  ])('stops sending once %s; what went out is answered', async (how, mostSent) => {
     let wanted = true;
+    const stop = new AbortController();
     answers = (n) => {
-      if (n === 2) wanted = false;
+      if (n === 2 && how.includes('signal')) stop.abort();
+      if (n === 2) wanted = how.includes('signal');
       return {};
     };
-    const replies = await sender()(requests(6), { ...always, stillWanted: () => wanted });
-    // The page learns of it with the second reply; the worker may have sent one more by then.
+    const replies = await sender()(requests(7), {
+      ...always,
+      stillWanted: () => wanted,
+      signal: stop.signal,
+    });
     const sent = server.bodies.length;
     expect(sent).toBeGreaterThanOrEqual(2);
-    expect(sent).toBeLessThanOrEqual(3);
+    expect(sent).toBeLessThanOrEqual(mostSent);
     replies.forEach((reply, i) =>
       i < sent ? expect(reply).toMatchObject({ ok: true }) : expect(reply).toBeUndefined(),
     );

@@ -5,8 +5,8 @@
  *
  * Page → worker: `{ id, requests: [{ url, body }], timeoutMs }`, or `{ cancel: id }`.
  * Worker → page: `{ id, sending: i }` before request i leaves, `{ id, index: i, reply }` once its
- * reply is read (`{ ok: true, status, text }` or `{ ok: false, timedOut, message }`), and
- * `{ id, done: true }` at the end.
+ * reply is read and the next request has left (`{ ok: true, status, text }` or
+ * `{ ok: false, timedOut, message }`), and `{ id, done: true }` at the end.
  */
 export const SEQUENCE_WORKER_SOURCE = String.raw`'use strict';
 const running = new Set();
@@ -32,14 +32,19 @@ async function post(request, timeoutMs) {
   }
 }
 
+// A reply goes to the page only once the next request has left: nothing stands between the two.
 async function run(id, requests, timeoutMs) {
   running.add(id);
+  let answered = null;
   try {
     for (let i = 0; i < requests.length && !cancelled.has(id); i++) {
       self.postMessage({ id, sending: i });
-      self.postMessage({ id, index: i, reply: await post(requests[i], timeoutMs) });
+      const pending = post(requests[i], timeoutMs);
+      if (answered) self.postMessage(answered);
+      answered = { id, index: i, reply: await pending };
     }
   } finally {
+    if (answered) self.postMessage(answered);
     running.delete(id);
     cancelled.delete(id);
     self.postMessage({ id, done: true });
