@@ -64,6 +64,14 @@ async function recorder(cdp) {
     flatten: false,
   });
   return {
+    /** What was seen, for an error message: each request's game type, and whether it finished. */
+    seen: () =>
+      [...byId.values()]
+        .map(
+          (r) =>
+            `${JSON.parse(r.body || '{}').gametype}${r.finished === undefined ? ' (open)' : ''}`,
+        )
+        .join(', '),
     clear: () => byId.clear(),
     done: () =>
       [...byId.values()].filter((r) => r.finished !== undefined).sort((a, b) => a.sent - b.sent),
@@ -86,7 +94,9 @@ async function series(page, cdp, requests, { network, profiled, log, label }) {
   const deadline = Date.now() + 60_000;
   while (requests.done().length < COUNT) {
     if (Date.now() > deadline)
-      throw new Error(`only ${requests.done().length} catalogue requests finished`);
+      throw new Error(
+        `only ${requests.done().length} catalogue requests finished: ${requests.seen()}`,
+      );
     await page.waitForTimeout(100);
   }
   const profile = profiled ? await stopProfile(cdp) : null;

@@ -172,6 +172,15 @@ const sendInWorker: SequenceSender = (requests, options) =>
     }
   });
 
+// Started once the page is idle, so the first catalogue request does not wait for it to start.
+if (
+  typeof document !== 'undefined' &&
+  typeof window !== 'undefined' &&
+  typeof window.requestIdleCallback === 'function'
+) {
+  window.requestIdleCallback(() => void startWorker(), { timeout: 10_000 });
+}
+
 /** The worker-backed sender, or null where no worker can run (the API client's loop is used). */
 export function sequenceSender(): SequenceSender | null {
   return worker === null || !workerCanRun() ? null : sendInWorker;
