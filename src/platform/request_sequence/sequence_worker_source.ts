@@ -4,7 +4,7 @@
  * the replies, and nothing here is logged.
  *
  * Page → worker: `{ id, requests: [{ url, body }], timeoutMs }`, or `{ cancel: id }`.
- * Worker → page: `{ id, sending: i }` before request i leaves, `{ id, index: i, reply }` once its
+ * Worker → page: `{ id, sending: i }` as request i leaves, `{ id, index: i, reply }` once its
  * reply is read and the next request has left (`{ ok: true, status, text }` or
  * `{ ok: false, timedOut, message }`), and `{ id, done: true }` at the end.
  */
@@ -38,8 +38,9 @@ async function run(id, requests, timeoutMs) {
   let answered = null;
   try {
     for (let i = 0; i < requests.length && !cancelled.has(id); i++) {
-      self.postMessage({ id, sending: i });
+      // post() has handed the request to fetch when it returns; nothing can run in between.
       const pending = post(requests[i], timeoutMs);
+      self.postMessage({ id, sending: i });
       if (answered) self.postMessage(answered);
       answered = { id, index: i, reply: await pending };
     }
