@@ -17,6 +17,7 @@ export class InProcessWorker {
   onmessage: Listener = null;
   onerror: ((event: { preventDefault?: () => void }) => void) | null = null;
   private ended = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly scope: { onmessage: Listener; postMessage: (data: unknown) => void };
 
   constructor(readonly url: string) {
@@ -25,10 +26,27 @@ export class InProcessWorker {
       onmessage: null,
       postMessage: (data) => this.deliver(() => this.onmessage?.({ data: structuredClone(data) })),
     };
-    // A terminated worker sends nothing more, as a browser's would.
+    // A terminated worker sends nothing more and leaves no timer behind, as a browser's would.
     const guarded = (...args: Parameters<typeof fetch>) =>
       this.ended ? new Promise<Response>(() => undefined) : fetch(...args);
-    new Function('self', 'fetch', SEQUENCE_WORKER_SOURCE)(this.scope, guarded);
+    const timer = (run: () => void, ms: number) => {
+      const id = setTimeout(() => {
+        this.timers.delete(id);
+        run();
+      }, ms);
+      this.timers.add(id);
+      return id;
+    };
+    const clear = (id: ReturnType<typeof setTimeout>) => {
+      this.timers.delete(id);
+      clearTimeout(id);
+    };
+    new Function('self', 'fetch', 'setTimeout', 'clearTimeout', SEQUENCE_WORKER_SOURCE)(
+      this.scope,
+      guarded,
+      timer,
+      clear,
+    );
     if (InProcessWorker.failToStart) this.deliver(() => this.onerror?.({}));
   }
 
@@ -39,6 +57,8 @@ export class InProcessWorker {
 
   terminate(): void {
     this.ended = true;
+    for (const id of this.timers) clearTimeout(id);
+    this.timers.clear();
   }
 
   private deliver(task: () => void): void {

@@ -190,5 +190,6 @@ export function sequenceSender(): SequenceSender | null {
 export function resetSequenceWorkerForTests(): void {
   worker?.terminate();
   worker = undefined;
+  for (const batch of batches.values()) clearTimeout(batch.watchdog);
   batches.clear();
 }
