@@ -1,7 +1,7 @@
-// The chooser's catalogue load: seven requests, each sent when the previous reply is read.
+// The chooser's catalogue load: seven requests, each sent when the previous reply is in.
 // Compared with seven times one round trip, what is left is the client's own time between a
-// reply and the next request (reading and decoding the reply). Timings from the page's network
-// events (DevTools: request sent → loading finished).
+// reply and the next request. Timings from DevTools' network events (request sent → loading
+// finished), of the page and of its workers (the web client sends these from a worker).
 import { PROFILING, profileTop, startProfile, stopProfile, summarize } from './profile.mjs';
 import {
   benchMarkets,
@@ -18,19 +18,60 @@ import {
 export const title = 'Catalogue';
 const PATH = '/appapi/api/market-get-gametype-digits';
 const COUNT = 7;
+const ORDER = 'singledigit, jodidigit, singlepana, doublepana, triplepana, spdptp, redbracket';
 
-/** Collects the catalogue requests of the page: sent and finished, in seconds. */
-function recorder(cdp) {
+/**
+ * Collects the catalogue requests of the page and its workers: sent and finished, in seconds.
+ * Workers are attached as they start (held until their network events are on); their events
+ * come wrapped, as the page's DevTools session holds no session of its own per worker.
+ */
+async function recorder(cdp) {
   const byId = new Map();
-  cdp.on('Network.requestWillBeSent', (e) => {
-    if (e.request.url.endsWith(PATH))
-      byId.set(e.requestId, { sent: e.timestamp, body: e.request.postData ?? '' });
+  const onEvent = (scope, { method, params }) => {
+    const key = `${scope} ${params?.requestId}`;
+    if (method === 'Network.requestWillBeSent' && params.request.url.endsWith(PATH))
+      byId.set(key, { sent: params.timestamp, body: params.request.postData ?? '' });
+    if (method === 'Network.loadingFinished') {
+      const r = byId.get(key);
+      if (r) r.finished = params.timestamp;
+    }
+  };
+  cdp.on('Network.requestWillBeSent', (params) =>
+    onEvent('page', { method: 'Network.requestWillBeSent', params }),
+  );
+  cdp.on('Network.loadingFinished', (params) =>
+    onEvent('page', { method: 'Network.loadingFinished', params }),
+  );
+  let messageId = 0;
+  const tell = (sessionId, method) =>
+    cdp
+      .send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id: ++messageId, method }),
+      })
+      .catch(() => undefined);
+  cdp.on('Target.attachedToTarget', async ({ sessionId, targetInfo }) => {
+    if (targetInfo.type === 'worker') await tell(sessionId, 'Network.enable');
+    await tell(sessionId, 'Runtime.runIfWaitingForDebugger');
   });
-  cdp.on('Network.loadingFinished', (e) => {
-    const r = byId.get(e.requestId);
-    if (r) r.finished = e.timestamp;
+  cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+    const m = JSON.parse(message);
+    if (m.method) onEvent(sessionId, m);
+  });
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: false,
   });
   return {
+    /** What was seen, for an error message: each request's game type, and whether it finished. */
+    seen: () =>
+      [...byId.values()]
+        .map(
+          (r) =>
+            `${JSON.parse(r.body || '{}').gametype}${r.finished === undefined ? ' (open)' : ''}`,
+        )
+        .join(', '),
     clear: () => byId.clear(),
     done: () =>
       [...byId.values()].filter((r) => r.finished !== undefined).sort((a, b) => a.sent - b.sent),
@@ -53,7 +94,9 @@ async function series(page, cdp, requests, { network, profiled, log, label }) {
   const deadline = Date.now() + 60_000;
   while (requests.done().length < COUNT) {
     if (Date.now() > deadline)
-      throw new Error(`only ${requests.done().length} catalogue requests finished`);
+      throw new Error(
+        `only ${requests.done().length} catalogue requests finished: ${requests.seen()}`,
+      );
     await page.waitForTimeout(100);
   }
   const profile = profiled ? await stopProfile(cdp) : null;
@@ -65,6 +108,8 @@ async function series(page, cdp, requests, { network, profiled, log, label }) {
       uploadThroughput: -1,
     });
   const load = requests.done().slice(0, COUNT);
+  const order = load.map((r) => JSON.parse(r.body).gametype).join(', ');
+  if (order !== ORDER) throw new Error(`catalogue requests out of order: ${order}`);
   const span = (load.at(-1).finished - load[0].sent) * 1000;
   const own = load.map((r) => (r.finished - r.sent) * 1000);
   const trip = stats(own).median;
@@ -82,7 +127,7 @@ export async function run({ log = console.log } = {}) {
     // The HTTP cache on, as for a player who has opened a chooser before.
     const { page, cdp } = await throttledPage(context, { cache: true });
     await cdp.send('Network.enable');
-    const requests = recorder(cdp);
+    const requests = await recorder(cdp);
     await signInThroughUi(page);
     await closeWelcome(page);
 

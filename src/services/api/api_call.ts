@@ -1,3 +1,5 @@
+import { sequenceSender } from '@/platform/request_sequence/request_sequence';
+import type { SequenceSender } from '@/platform/request_sequence/request_sequence_types';
 import type { JsonObject } from '@/utils/json/ordered_json';
 import type { ApiResponse } from './api_response';
 import { ApiService } from './api_service';
@@ -78,13 +80,50 @@ const settle = <V>(promise: Promise<V>): Promise<Settled<V>> =>
 
 /**
  * Posts the calls one after the other, each as `postAndDecode` would, and gives their outcomes
- * in order. Only one request is ever on the way, and the gap between a reply and the next
- * request holds no work: the next body is built while the reply travels, and a reply is read
- * and decoded only once the next request has gone out.
+ * in order. Only one request is ever on the way, and each leaves as soon as the previous reply
+ * is in. Where the platform has a sender off the main thread (a worker on the web), the bodies
+ * are built first, the sender does the sending, and every reply is read at the end; otherwise
+ * the loop below runs here.
  */
 export async function postInSequence<T>(
   calls: readonly SequencedCall<T>[],
 ): Promise<ApiOutcome<T>[]> {
+  const sender = calls.length > 0 ? sequenceSender() : null;
+  return sender ? postThrough(sender, calls) : postInTurn(calls);
+}
+
+async function postThrough<T>(
+  sender: SequenceSender,
+  calls: readonly SequencedCall<T>[],
+): Promise<ApiOutcome<T>[]> {
+  const bodies = await Promise.all(calls.map((call) => settle(call.body())));
+  const ready = calls.flatMap((call, i) => {
+    const body = bodies[i];
+    return body.ok ? [{ i, path: call.path, body: body.value }] : [];
+  });
+  const readers = await ApiService.sendInSequence(ready, sender);
+  const readerOf = new Map(ready.map((r, k) => [r.i, readers[k]] as const));
+  const outcomes: ApiOutcome<T>[] = [];
+  for (let i = 0; i < calls.length; i++) {
+    const body = bodies[i];
+    if (!body.ok) {
+      outcomes.push(broken(body.error));
+      continue;
+    }
+    const read = readerOf.get(i);
+    // Not sent: this call and the rest go the ordinary way, their bodies built again.
+    if (!read) return [...outcomes, ...(await postInTurn(calls.slice(i)))];
+    outcomes.push(readOutcome(read, calls[i].decode));
+  }
+  return outcomes;
+}
+
+/**
+ * The loop on this thread. The gap between a reply and the next request holds no work: the
+ * next body is built while the reply travels, and a reply is read and decoded only once the
+ * next request has gone out.
+ */
+async function postInTurn<T>(calls: readonly SequencedCall<T>[]): Promise<ApiOutcome<T>[]> {
   const bodyOf = (i: number) => (i < calls.length ? settle(calls[i].body()) : undefined);
   // Not async up to the send, so the request leaves before the caller reads the previous reply.
   const sendOf = (i: number, body: Settled<JsonObject>): Promise<Settled<() => ApiResponse>> =>

@@ -6,6 +6,7 @@ import {
   stringifyOrdered,
   type JsonObject,
 } from '@/utils/json/ordered_json';
+import type { RawReply, SequenceSender } from '@/platform/request_sequence/request_sequence_types';
 import { ApiResponse, type TransportFailure } from './api_response';
 
 export const API_PREFIX = '/appapi/api/';
@@ -91,10 +92,54 @@ export class ApiService {
       reply = await client.post(path, body);
     } catch (error) {
       const kind = error instanceof TransportError ? error.kind : 'network';
-      const failed = ApiResponse.error(`Network error: ${(error as Error).message}`, 500, kind);
-      return () => failed;
+      return transportFailed((error as Error).message, kind);
     }
     return () => ApiService.read(path, reply, session);
+  }
+
+  /**
+   * Sends the requests through `sender` (one after the other, away from the main thread), each
+   * as `send` would, to the same URL with the same body text and time-out. Resolves with one
+   * reading function per request, or undefined for each one not sent: the sender stopped, or the
+   * session changed on the way (the caller sends those itself, with bodies built afresh).
+   */
+  static async sendInSequence(
+    requests: readonly { readonly path: string; readonly body: JsonObject }[],
+    sender: SequenceSender,
+  ): Promise<((() => ApiResponse) | undefined)[]> {
+    const session = appData.session;
+    // A sign-out or another account stops the rest at once: no request leaves with old credentials.
+    const stop = new AbortController();
+    const unsubscribe = appData.onAccountChange(() => stop.abort());
+    let replies: readonly (RawReply | undefined)[];
+    try {
+      replies = await sender(
+        requests.map(({ path, body }) => ({
+          url: ApiService.client(path).baseUrl + path,
+          body: stringifyOrdered(body),
+        })),
+        {
+          timeoutMs: ApiService.timeoutMs,
+          stillWanted: () => appData.session === session,
+          signal: stop.signal,
+        },
+      );
+    } catch (error) {
+      // A sender never rejects; if one did, nothing is known to have stayed unsent.
+      replies = requests.map(() => ({ ok: false, timedOut: false, message: String(error) }));
+    } finally {
+      unsubscribe();
+    }
+    return requests.map(({ path }, i) => {
+      const reply = replies[i];
+      if (!reply) return undefined;
+      if (!reply.ok) {
+        return reply.timedOut
+          ? transportFailed(`request timed out after ${ApiService.timeoutMs} ms`, 'timeout')
+          : transportFailed(reply.message, 'network');
+      }
+      return () => ApiService.read(path, reply, session);
+    });
   }
 
   private static read(
@@ -173,6 +218,11 @@ export class ApiService {
     ApiService.configuredBaseUrl = configuredApiBaseUrl;
     ApiService.onAccessDenied = null;
   }
+}
+
+function transportFailed(message: string, kind: TransportFailure): () => ApiResponse {
+  const failed = ApiResponse.error(`Network error: ${message}`, 500, kind);
+  return () => failed;
 }
 
 function trimSlash(url: string): string {

@@ -1,5 +1,8 @@
 import { collectStates, stateNames } from '@/bloc/testing';
+import * as platformSequence from '@/platform/request_sequence/request_sequence';
+import * as webSequence from '@/platform/request_sequence/request_sequence.web';
 import { resetSession } from '@/test_support/fixtures';
+import { InProcessWorker } from '@/test_support/in_process_worker';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
 import { CATALOGUE_TYPES, GameDigitTypeCubit, mergePanas } from './game_digit_type_cubit';
@@ -49,10 +52,23 @@ async function fetched(patch: Catalogues = {}) {
   return { cubit, states, map: cubit.catalogues };
 }
 
-describe('GameDigitTypeCubit.getAllDigitType', () => {
+InProcessWorker.install();
+
+// Android's loop on the JavaScript thread, and the web's worker: the same requests, the same lists.
+describe.each([
+  ['the loop on this thread', () => null, 0],
+  ['the web worker', () => webSequence.sequenceSender(), 1],
+])('GameDigitTypeCubit.getAllDigitType through %s', (_transport, sender, workers) => {
+  beforeEach(() => {
+    webSequence.resetSequenceWorkerForTests();
+    jest.spyOn(platformSequence, 'sequenceSender').mockImplementation(sender);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   it('asks for the seven catalogues one after the other, with the standard envelope', async () => {
     const { states } = await fetched();
     expect(stateNames(states)).toEqual(['GameDigitTypeSuccess']);
+    expect(InProcessWorker.started).toHaveLength(workers);
     expect(server.bodies(PATH)).toEqual(
       CATALOGUE_TYPES.map(
         (t) =>

@@ -1,0 +1,92 @@
+import { Blob as NodeBlob } from 'node:buffer';
+
+import { SEQUENCE_WORKER_SOURCE } from '@/platform/request_sequence/sequence_worker_source';
+
+type Listener = ((event: { data: unknown }) => void) | null;
+
+/**
+ * Just enough of a browser's Worker to run the request-sequence worker's script inside a test,
+ * with Node's fetch: messages cross as structured clones, each in a task of its own, as between
+ * a page and its worker.
+ */
+export class InProcessWorker {
+  static started: InProcessWorker[] = [];
+  /** Set to make the next workers fail at once, as a page that may not start workers would. */
+  static failToStart = false;
+
+  onmessage: Listener = null;
+  onerror: ((event: { preventDefault?: () => void }) => void) | null = null;
+  private ended = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly scope: { onmessage: Listener; postMessage: (data: unknown) => void };
+
+  constructor(readonly url: string) {
+    InProcessWorker.started.push(this);
+    this.scope = {
+      onmessage: null,
+      postMessage: (data) => this.deliver(() => this.onmessage?.({ data: structuredClone(data) })),
+    };
+    // A terminated worker sends nothing more and leaves no timer behind, as a browser's would.
+    const guarded = (...args: Parameters<typeof fetch>) =>
+      this.ended ? new Promise<Response>(() => undefined) : fetch(...args);
+    const timer = (run: () => void, ms: number) => {
+      const id = setTimeout(() => {
+        this.timers.delete(id);
+        run();
+      }, ms);
+      this.timers.add(id);
+      return id;
+    };
+    const clear = (id: ReturnType<typeof setTimeout>) => {
+      this.timers.delete(id);
+      clearTimeout(id);
+    };
+    new Function('self', 'fetch', 'setTimeout', 'clearTimeout', SEQUENCE_WORKER_SOURCE)(
+      this.scope,
+      guarded,
+      timer,
+      clear,
+    );
+    if (InProcessWorker.failToStart) this.deliver(() => this.onerror?.({}));
+  }
+
+  postMessage(data: unknown): void {
+    const copy = structuredClone(data);
+    this.deliver(() => this.scope.onmessage?.({ data: copy }));
+  }
+
+  terminate(): void {
+    this.ended = true;
+    for (const id of this.timers) clearTimeout(id);
+    this.timers.clear();
+  }
+
+  private deliver(task: () => void): void {
+    setTimeout(() => {
+      if (!this.ended) task();
+    }, 0);
+  }
+
+  /**
+   * Installs it as the global Worker in each test of the file, with Node's Blob and a stand-in
+   * for blob: URLs (React Native's own need its native module).
+   */
+  static install(): void {
+    const global = globalThis as { Worker?: unknown; Blob?: unknown };
+    let saved: { Worker: unknown; Blob: unknown };
+    let blobUrl: jest.SpyInstance | undefined;
+    beforeEach(() => {
+      saved = { Worker: global.Worker, Blob: global.Blob };
+      global.Worker = InProcessWorker;
+      global.Blob = NodeBlob;
+      blobUrl = jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:in-process');
+      InProcessWorker.started = [];
+      InProcessWorker.failToStart = false;
+    });
+    afterEach(() => {
+      for (const w of InProcessWorker.started) w.terminate();
+      blobUrl?.mockRestore();
+      Object.assign(global, saved);
+    });
+  }
+}
