@@ -35,7 +35,7 @@ export function BannerView() {
       </View>
     );
   }
-  // Loaded with the first banner: a home page without banners never runs the carousel.
+  // Loaded when it first takes the place: a home page without banners never runs it.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Carousel } = require('react-native-reanimated-carousel') as typeof CarouselModule;
   return (
