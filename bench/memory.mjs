@@ -22,6 +22,9 @@ const CYCLES = 20;
 const LONG_CYCLES = 40;
 const MARKET = 'BENCH BAZAR';
 const HEAP_RATIO = 1.05;
+// Heap sizes barely move from run to run (the ratio's spread is under 0.2 %), and a run of 20
+// cycles takes one to two minutes at 4× CPU: three runs keep the whole bench within bounds.
+const MEMORY_RUNS = Math.min(RUNS, 3);
 
 // Snapshot node kinds that are the engine's rather than the app's: compiled code (bytecode and
 // machine code), hidden internals (feedback vectors, descriptor arrays), object shapes, and the
@@ -60,7 +63,7 @@ async function reading(page, cdp) {
 export async function cycle(page) {
   const tile = page.getByRole('button', { name: 'Single Digit', exact: true });
   const digit = page.getByPlaceholder('Enter Digit', { exact: true });
-  const wallet = page.getByRole('button', { name: 'Wallet History', exact: true });
+  const wallet = page.getByRole('button', { name: /^Wallet History\b/ });
   await page.getByRole('button', { name: MARKET, exact: true }).click();
   await tile.waitFor();
   await tile.click();
@@ -93,8 +96,8 @@ export async function run({ log = console.log } = {}) {
       const codeGrowth = [];
       const laterCode = [];
       const notes = [];
-      for (let i = 0; i < RUNS; i++) {
-        const last = i === RUNS - 1;
+      for (let i = 0; i < MEMORY_RUNS; i++) {
+        const last = i === MEMORY_RUNS - 1;
         await page.goto('/');
         await page.getByRole('button', { name: MARKET, exact: true }).waitFor({ timeout: 60_000 });
         await closeWelcome(page, 3_000);
