@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -78,7 +78,8 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   const started = useRef(false);
 
-  useEffect(() => {
+  // Before the first paint, not after it: the requests travel while the browser draws the page.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     // The welcome popup waits for the demo flag's next change; the account check below sends it.
