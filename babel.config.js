@@ -5,6 +5,12 @@ module.exports = function (api) {
   if (!web) return { presets: ['babel-preset-expo'] };
   return {
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
-    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
+    plugins: [
+      ['react-native-worklets/plugin', { omitNativeOnlyData: true }],
+      // Each Paper component from its own file, so start-up runs only the components it draws,
+      // not all of Paper's index. (Web only: there Paper resolves to its `lib/module` build, the
+      // files this table names; the phone build reads Paper's sources.)
+      ['react-native-paper/babel', { mappings: require.resolve('./scripts/paper_imports.cjs') }],
+    ],
   };
 };

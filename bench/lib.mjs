@@ -25,7 +25,7 @@ export function startServer(webDir) {
   return startTestServer(webDir, { cwd });
 }
 
-/** `jsFlags` are added to V8's (the memory benchmark runs V8 without its compilers). */
+/** `jsFlags` are added to V8's (`--expose-gc` is always on). */
 export async function launchBrowser({ jsFlags = [] } = {}) {
   return chromium.launch({
     executablePath: findChromium(),

@@ -147,3 +147,76 @@ export function heapGrowth(before, after, { top = 12 } = {}) {
       ),
   ];
 }
+
+/** The package (or `src/<folder>/<folder>`) an original source path belongs to. */
+function packageOf(source) {
+  if (source.startsWith('src/')) return source.split('/').slice(0, 3).join('/');
+  return source.match(/^(@[^/]+\/[^/]+|[^/]+)/)?.[1] ?? source;
+}
+
+/**
+ * Where a profile's time went, up to `until` ms after the profile started: module evaluation
+ * (each sample charged to the innermost module being evaluated, by package), React's render and
+ * commit, the browser's own work ("(program)": style, layout, paint, parsing), idle and GC.
+ */
+export function phases(profile, webDir, { until = Infinity, top = 15 } = {}) {
+  const mapFor = consumers(webDir);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const mapped = new Map();
+  const original = (node) => {
+    if (mapped.has(node.id)) return mapped.get(node.id);
+    const f = node.callFrame;
+    const map = f.url && f.lineNumber >= 0 ? mapFor(f.url) : null;
+    let o = { name: f.functionName, source: '' };
+    if (map) {
+      const at = { line: f.lineNumber + 1, column: f.columnNumber };
+      let p = map.originalPositionFor(at);
+      // A module's factory is generated code: take the first mapped position inside it.
+      if (!p.source) p = map.originalPositionFor({ ...at, bias: 2 });
+      o = { name: p.name ?? f.functionName, source: p.source ? shortSource(p.source) : '' };
+    }
+    mapped.set(node.id, o);
+    return o;
+  };
+  const REACT = new Set(['performWorkOnRoot', 'commitRoot', 'flushPassiveEffects']);
+  const kinds = new Map();
+  const modules = new Map();
+  const add = (m, k, v) => m.set(k, (m.get(k) ?? 0) + v);
+  let t = 0;
+  profile.samples.forEach((id, i) => {
+    t += profile.timeDeltas[i] / 1000;
+    if (t > until) return;
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    const leaf = byId.get(id).callFrame.functionName;
+    let module = null;
+    let react = false;
+    for (let n = id; n !== undefined; n = parent.get(n)) {
+      const up = parent.get(n);
+      if (!module && up !== undefined && original(byId.get(up)).name === 'loadModuleImplementation')
+        module = original(byId.get(n)).source || '(unmapped)';
+      if (REACT.has(original(byId.get(n)).name)) react = true;
+    }
+    const kind =
+      leaf === '(idle)'
+        ? 'idle'
+        : leaf === '(program)'
+          ? 'browser (style, layout, paint, parsing)'
+          : leaf === '(garbage collector)'
+            ? 'garbage collection'
+            : module
+              ? 'module evaluation'
+              : react
+                ? 'React render and commit'
+                : 'other script';
+    add(kinds, kind, dt);
+    if (kind === 'module evaluation') add(modules, packageOf(module), dt);
+  });
+  const rows = (m, n) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `${v.toFixed(0).padStart(7)} ms  ${k}`);
+  return [...rows(kinds, 10), 'module evaluation by package:', ...rows(modules, top)];
+}

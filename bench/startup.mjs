@@ -3,6 +3,7 @@
 // a signed-in player. The empty app on the same stack is started beside it, alternating runs,
 // for the first-paint comparison.
 import { emptyAppExport, serveStatic } from './empty_app.mjs';
+import { PROFILING, phases, profileTop, startProfile, stopProfile } from './profile.mjs';
 import {
   benchMarkets,
   closeWelcome,
@@ -36,7 +37,7 @@ export async function run({ log = console.log } = {}) {
   const emptyDir = emptyAppExport({ log });
   const empty = await serveStatic(emptyDir);
   try {
-    return await withApp(async ({ browser, origin, control, shiftMs }) => {
+    return await withApp(async ({ browser, origin, control, shiftMs, webDir }) => {
       await control('settings', { regular_markets: benchMarkets(10) });
       const first = await phoneContext(browser, origin, { dayShiftMs: shiftMs });
       const { page: signIn } = await throttledPage(first);
@@ -50,7 +51,9 @@ export async function run({ log = console.log } = {}) {
       const emptyFirstPaint = [];
       const ratio = [];
       const card = [];
+      const profileLines = [];
       for (let i = 0; i < RUNS; i++) {
+        const profiled = PROFILING && i === RUNS - 1;
         const bare = await phoneContext(browser, empty.origin);
         const { page: emptyPage } = await throttledPage(bare);
         await emptyPage.goto('/');
@@ -58,11 +61,23 @@ export async function run({ log = console.log } = {}) {
         await bare.close();
 
         const context = await phoneContext(browser, origin, { dayShiftMs: shiftMs, storageState });
-        const { page } = await throttledPage(context);
+        const { page, cdp } = await throttledPage(context);
+        if (profiled) await startProfile(cdp);
         await page.goto('/');
         const paint = await splashPaint(page);
         const fcp = await firstPaint(page);
         const firstCard = await mark(page, 'firstCard');
+        if (profiled) {
+          // The profile starts a little before navigation: its times run slightly ahead.
+          const profile = await stopProfile(cdp);
+          const top = profileTop(15);
+          profileLines.push(
+            `Profile of the last cold start, start → splash painted (${Math.round(paint.paint ?? paint.frame)} ms):`,
+            ...phases(profile, webDir, { until: paint.paint ?? paint.frame, top }),
+            `Whole start → first card (${Math.round(firstCard)} ms):`,
+            ...phases(profile, webDir, { top }),
+          );
+        }
         await context.close();
 
         const painted = paint.paint ?? paint.frame;
@@ -76,6 +91,7 @@ export async function run({ log = console.log } = {}) {
         );
       }
       return {
+        notes: profileLines,
         figures: [
           figure('Empty app: navigation start → first paint', stats(emptyFirstPaint)),
           figure('Navigation start → first paint', stats(appFirstPaint)),

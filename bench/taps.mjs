@@ -1,7 +1,7 @@
 // Taps: a real touch (DevTools Input.dispatchTouchEvent, so the browser makes the pointer events
 // and the click itself) on a market card, on a chooser tile and on "My Bids", timed from the
 // finger coming down to the next paint once the page it opens shows.
-import { PROFILING, profileTop, startProfile, stopProfile, summarize } from './profile.mjs';
+import { phases, PROFILING, profileTop, startProfile, stopProfile, summarize } from './profile.mjs';
 import {
   benchMarkets,
   closeWelcome,
@@ -112,17 +112,13 @@ export async function run({ log = console.log } = {}) {
       await closeWelcome(page, 3_000);
       const profiles = PROFILING && i === RUNS - 1 ? [] : null;
       const m = await measureTap(page, cdp, card, '[aria-label="Single Digit"]', profiles);
-      if (profiles)
-        profileLines.push(
-          'Profile of the market card tap (last run):',
-          ...summarize(profiles[0], webDir, { top: profileTop(25) }),
-        );
       await waitForApi(page, 'market-get-gametype-digits', 7);
       const t = await measureTap(
         page,
         cdp,
         page.getByRole('button', { name: 'Single Digit', exact: true }),
         '[placeholder="Enter Digit"]',
+        profiles,
       );
       await page.goto('/');
       await card.waitFor({ timeout: 60_000 });
@@ -132,7 +128,16 @@ export async function run({ log = console.log } = {}) {
         cdp,
         page.getByRole('button', { name: 'My Bids' }),
         '[aria-label="SUBMIT"]',
+        profiles,
       );
+      if (profiles)
+        ['market card', 'chooser tile', 'My Bids'].forEach((name, at) =>
+          profileLines.push(
+            `Profile of the ${name} tap (last run), touch → page shown and a little after:`,
+            ...phases(profiles[at], webDir, { top: profileTop(10) }),
+            ...summarize(profiles[at], webDir, { top: profileTop(25) }),
+          ),
+        );
       market.push(m);
       tile.push(t);
       myBids.push(b);

@@ -9,12 +9,12 @@ import {
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BlocRegistry, BlocRegistryProvider } from './bloc';
 import { OfflineBar } from './common/widgets/offline_bar';
 import { RootOverlays } from './view/widgets/root_overlays';
 import { StatusSnackBarHost } from './common/widgets/status_snack_bar';
+import { GestureHandlerRootView } from './platform/gesture_root/gesture_root';
 import { setSystemBackFallback } from './platform/system_back/system_back';
 import { navigationRef, Navigate, type PageParams } from './routes/navigation_functions';
 import { coverState, CoveredPage } from './routes/covered_pages';
@@ -64,7 +64,10 @@ const screens = pageEntries.map(([name, entry]) => {
     route: { key: string; params?: object };
     navigation: Parameters<typeof CoveredPage>[0]['navigation'];
   }) {
-    const page = <Page {...(route.params ?? {})} />;
+    // The same element while the page's arguments stay the same: a page losing or taking the
+    // focus (every tap that opens or closes a page above it) does not render it again.
+    const params = route.params;
+    const page = useMemo(() => <Page {...(params ?? {})} />, [params]);
     const focused = useIsFocused();
     const index = navigation.getState().routes.findIndex((r) => r.key === route.key);
     const arrived = useCallback(() => coverState.arrive(route.key), [route.key]);

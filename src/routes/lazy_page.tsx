@@ -19,24 +19,33 @@ export function lazyPage<C extends ComponentType<any>>(load: () => C): LazyPage<
 }
 
 type Idle = (callback: () => void, options?: { timeout: number }) => number;
+type CancelIdle = (handle: number) => void;
+
+/**
+ * Runs `callback` once the app is idle (at the latest after `timeout` ms); returns a cancel.
+ * Where there is no idle callback (the phone's engine), a short timer stands in.
+ */
+export function whenIdle(callback: () => void, timeout = 5_000): () => void {
+  const g = globalThis as { requestIdleCallback?: Idle; cancelIdleCallback?: CancelIdle };
+  if (g.requestIdleCallback) {
+    const handle = g.requestIdleCallback(callback, { timeout });
+    return () => g.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(callback, 200);
+  return () => clearTimeout(timer);
+}
 
 /**
  * Loads the pages one at a time whenever the app is idle, so the first tap on one does not wait
  * for its module; nothing is loaded while the app is busy (start-up, a reply being shown).
  */
 export function preloadWhenIdle(pages: readonly { preload(): void }[]): void {
-  const idle: Idle =
-    (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback ??
-    ((callback) => setTimeout(callback, 200) as unknown as number);
   const next = (i: number) => {
     if (i >= pages.length) return;
-    idle(
-      () => {
-        pages[i].preload();
-        next(i + 1);
-      },
-      { timeout: 5_000 },
-    );
+    whenIdle(() => {
+      pages[i].preload();
+      next(i + 1);
+    });
   };
   next(0);
 }

@@ -116,9 +116,18 @@ const WithdrawalListScreen = lazyPage(
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// The splash waits a second before it opens the next page: that page's module loads meanwhile.
+function Splash() {
+  return (
+    <SplashScreen
+      prepare={(next) => preloadWhenIdle([next === 'HomePage' ? HomePage : PreRegister])}
+    />
+  );
+}
+
 /** Every page of the app, by name. Adding a page is one line here; its props are its arguments. */
 export const pages = {
-  SplashScreen: { component: SplashScreen },
+  SplashScreen: { component: Splash },
   PreRegister: { component: PreRegister },
   Register: { component: Register },
   OTPVerify: { component: OTPVerify },

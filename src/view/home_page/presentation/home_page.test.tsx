@@ -33,6 +33,12 @@ jest.mock('@/custom/shake_widget', () => {
     }),
   };
 });
+// Counts loads of the quiz's code: a regular player's home page must load none of it.
+const mockQuizLoaded = jest.fn();
+jest.mock('@/view/quiz/widgets/quiz_fonts', () => {
+  mockQuizLoaded();
+  return jest.requireActual('@/view/quiz/widgets/quiz_fonts');
+});
 jest.mock('@/common/functions/launch', () => ({
   ...jest.requireActual('@/common/functions/launch'),
   launchURL: jest.fn(async () => {}),
@@ -190,6 +196,12 @@ describe('HomePage for a regular account', () => {
     expect(screen.getAllByText('Closed for Today')).toHaveLength(1);
     expect(screen.getByLabelText(/^Don't give OTP for anyone on Telegram/)).toBeTruthy();
     expect(unlabelledTouchables(screen.root)).toEqual([]);
+  });
+
+  it('loads no code, fonts or pictures of the demo quiz', async () => {
+    await openHome();
+    await screen.findByRole('button', { name: 'OPEN OVER' });
+    expect(mockQuizLoaded).not.toHaveBeenCalled();
   });
 
   it('greets the player once the account check turns the demo flag false, and only once per run', async () => {
@@ -359,6 +371,7 @@ describe('HomePage for a demo account', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('General Knowledge')).toBeNull();
     expect(await screen.findByText('General Knowledge', {}, { timeout: 3000 })).toBeTruthy();
+    expect(mockQuizLoaded).toHaveBeenCalledTimes(1);
     for (const name of REGULAR_ONLY) expect(screen.queryByRole('button', { name })).toBeNull();
     expect(screen.queryByRole('button', { name: '900' })).toBeNull();
     expect(screen.queryByLabelText(/Don't give OTP/)).toBeNull();

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { LoaderWithRetry } from '@/common/widgets/loader_with_retry';
 import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
 import { WalletHeader1 } from '@/view/widgets/current_balance/wallet_header';
 import { pickBloc } from '@/data/pick_bloc';
+import { lazyPage } from '@/routes/lazy_page';
 import { Navigate } from '@/routes/navigation_functions';
 import { SOMETHING_WENT_WRONG } from '@/services/api/api_call';
 import { Colors } from '@/utils/theme';
@@ -22,7 +23,6 @@ import { GetContactUsDetails } from '@/view/contact_us/bloc/contact_us_event';
 import { ContactUsBloc } from '@/view/contact_us/bloc/contact_us_bloc';
 import { ProfileBloc } from '@/view/profile/bloc/profile_bloc';
 import { GetProfileEvent } from '@/view/profile/bloc/profile_event';
-import { MainScreenQuiz } from '@/view/quiz/presentation/main_screen_quiz';
 import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
 import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
 import { SideDrawer } from '@/view/widgets/home_drawer/home_drawer_builder';
@@ -48,6 +48,13 @@ import { ListCard } from '@/view/home_page/widgets/list_card';
 import { WelcomePopup } from '@/view/home_page/widgets/welcome_popup';
 
 export const BRAND = 'ZENTARO';
+
+// The demo quiz, its pictures and fonts load only when a demo account's home page shows it.
+const MainScreenQuiz = lazyPage(
+  (): typeof import('@/view/quiz/presentation/main_screen_quiz').MainScreenQuiz =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/view/quiz/presentation/main_screen_quiz').MainScreenQuiz,
+);
 const APP_BAR_GREY = '#EEEEEE';
 
 /** Where a signed-in player lands: markets, banners and the way to every other page. */
@@ -71,7 +78,8 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   const started = useRef(false);
 
-  useEffect(() => {
+  // Before the first paint, not after it: the requests travel while the browser draws the page.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     // The welcome popup waits for the demo flag's next change; the account check below sends it.

@@ -1,12 +1,21 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BlocRegistry, BlocRegistryProvider } from '@/bloc';
 import { launchURL } from '@/common/functions/launch';
+import { postAndDecode } from '@/services/api/api_call';
 import { HomePageBannerBloc } from '@/view/home_page/bloc/home_page_banner_bloc/home_page_banner_bloc';
-import { BannerData } from '@/view/home_page/model/dashboard_banner/dashboard_banner_data';
+import { GameBannerEvent } from '@/view/home_page/bloc/home_page_banner_bloc/home_page_banner_event';
+import {
+  BannerData,
+  DashboardBannerData,
+} from '@/view/home_page/model/dashboard_banner/dashboard_banner_data';
 import { BannerPage, BannerView } from './banner_view';
 
 jest.mock('@/common/functions/launch', () => ({ launchURL: jest.fn(async () => {}) }));
+jest.mock('@/services/api/api_call', () => ({
+  ...jest.requireActual('@/services/api/api_call'),
+  postAndDecode: jest.fn(),
+}));
 afterEach(() => jest.clearAllMocks());
 
 const banner = (redirect_link: string) =>
@@ -51,5 +60,44 @@ describe('BannerView', () => {
       </BlocRegistryProvider>,
     );
     expect(screen.queryByTestId('banner-view')).toBeNull();
+  });
+
+  it('shows the first banner at once and the carousel of all of them once the page is idle', async () => {
+    const idle: (() => void)[] = [];
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (cb: () => void) =>
+      idle.push(cb);
+    const banners = DashboardBannerData.fromJson({
+      status: 'success',
+      display_time: 5,
+      data: [1, 2].map((id) => ({
+        id,
+        banner: `http://b/${id}.png`,
+        redirect_link: '',
+        display_order: id,
+        display_timer: 5,
+      })),
+    });
+    jest.mocked(postAndDecode).mockResolvedValue({ kind: 'success', value: banners } as never);
+    const registry = new BlocRegistry([HomePageBannerBloc]);
+    try {
+      render(
+        <BlocRegistryProvider registry={registry}>
+          <BannerView />
+        </BlocRegistryProvider>,
+      );
+      await act(() => registry.get(HomePageBannerBloc).add(new GameBannerEvent()));
+      expect(screen.getByLabelText('Banner 1')).toBeOnTheScreen();
+      const hidden = { includeHiddenElements: true };
+      expect(screen.queryByLabelText('Banner 2', hidden)).toBeNull();
+      expect(screen.queryByTestId('carousel-content-container')).toBeNull();
+      expect(idle).toHaveLength(1);
+      act(() => idle.shift()!());
+      expect(await screen.findByTestId('carousel-content-container')).toBeTruthy();
+      // The page in view is the first; the others are there but hidden from screen readers.
+      expect(screen.getByLabelText('Banner 1')).toBeOnTheScreen();
+      expect(screen.getAllByLabelText('Banner 2', hidden).length).toBeGreaterThan(0);
+    } finally {
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    }
   });
 });

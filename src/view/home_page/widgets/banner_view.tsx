@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/bloc';
 import { launchURL } from '@/common/functions/launch';
+import { whenIdle } from '@/routes/lazy_page';
 import { HomePageBannerBloc } from '@/view/home_page/bloc/home_page_banner_bloc/home_page_banner_bloc';
 import { GameBannerSuccess } from '@/view/home_page/bloc/home_page_banner_bloc/home_page_banner_state';
 import type { BannerData } from '@/view/home_page/model/dashboard_banner/dashboard_banner_data';
@@ -15,10 +16,26 @@ export function BannerView() {
   const state = useBlocState(useBloc(HomePageBannerBloc));
   const { width } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
+  const [swipeable, setSwipeable] = useState(false);
   const banners = state instanceof GameBannerSuccess ? state.dashboardBannerData.data : [];
-  if (banners.length === 0) return null;
+  const some = banners.length > 0;
+  // The first banner shows at once as a still picture; the carousel (its module and its first
+  // render, a few hundred ms on a slow phone) takes its place once the page is idle, so the
+  // market list that arrives with it is not kept waiting.
+  useEffect(
+    () => (some && !swipeable ? whenIdle(() => setSwipeable(true)) : undefined),
+    [some, swipeable],
+  );
+  if (!some) return null;
   const height = width / BANNER_ASPECT;
-  // Loaded with the first banner: a home page without banners never runs the carousel.
+  if (!swipeable) {
+    return (
+      <View style={{ width, height }} testID="banner-view">
+        <BannerPage banner={banners[0]} position={1} width={width} height={height} />
+      </View>
+    );
+  }
+  // Loaded when it first takes the place: a home page without banners never runs it.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Carousel } = require('react-native-reanimated-carousel') as typeof CarouselModule;
   return (

@@ -27,11 +27,11 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function renderSplash() {
+function renderSplash(prepare?: (next: string) => void) {
   render(
     <BlocRegistryProvider registry={new BlocRegistry([SplashScreenBloc])}>
       <PaperProvider theme={appTheme}>
-        <SplashScreen />
+        <SplashScreen prepare={prepare} />
       </PaperProvider>
     </BlocRegistryProvider>,
   );
@@ -55,6 +55,20 @@ describe('SplashScreen', () => {
     appData.userData = null;
     renderSplash();
     await waitFor(() => expect(replace).toHaveBeenCalledWith('HomePage'), { timeout: 3000 });
+  });
+
+  it.each([
+    ['a stored user', true, 'HomePage'],
+    ['no stored user', false, 'PreRegister'],
+  ])('with %s names the next page to prepare before its second starts', async (_n, user, next) => {
+    if (user) await StorageManager.saveString(PreferenceKeys.userData, JSON.stringify(userJson));
+    appData.userData = null;
+    const prepare = jest.fn();
+    renderSplash(prepare);
+    await waitFor(() => expect(prepare).toHaveBeenCalledWith(next));
+    expect(replace).not.toHaveBeenCalled();
+    await waitFor(() => expect(replace).toHaveBeenCalledWith(next), { timeout: 3000 });
+    expect(prepare).toHaveBeenCalledTimes(1);
   });
 
   it('tells the player the service is unreachable and retries on "Retry"', async () => {

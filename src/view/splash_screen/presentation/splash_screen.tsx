@@ -16,8 +16,15 @@ export const SPLASH_DELAY_MS = 1000;
 export const START_UP_FAILED_TEXT =
   'Could not reach the Quorlin service. Check your internet connection and try again.';
 
+export type SplashNext = 'HomePage' | 'PreRegister';
+
+export interface SplashScreenProps {
+  /** Told which page opens next as soon as that is known, a second before it opens. */
+  prepare?: (next: SplashNext) => void;
+}
+
 /** The first page: the splash picture while the app key loads, then home or the number screen. */
-export function SplashScreen() {
+export function SplashScreen({ prepare }: SplashScreenProps = {}) {
   const bloc = useBloc(SplashScreenBloc);
   const [failed, setFailed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -32,6 +39,7 @@ export function SplashScreen() {
       setFailed(false);
       // Payments whose report got no answer in an earlier run go again now.
       if (appData.userData) void resendTopUpsAndTell();
+      prepare?.(appData.userData ? 'HomePage' : 'PreRegister');
       clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         if (appData.userData) Navigate.pushReplacement('HomePage');
