@@ -241,16 +241,28 @@ export function apiTimings(page, name) {
   );
 }
 
-/** Waits until `count` requests to an endpoint have been answered in this page. */
+/**
+ * Waits until `count` requests to an endpoint have been answered, by the page or by one of its
+ * workers (the catalogue is fetched from a worker on web, with its own resource timeline).
+ */
 export async function waitForApi(page, name, count, timeout = 60_000) {
-  await page.waitForFunction(
-    ({ n, c }) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith(`/appapi/api/${n}`) && e.responseEnd > 0).length >= c,
-    { n: name, c: count },
-    { timeout, polling: 50 },
-  );
+  const answered = (n) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith(`/appapi/api/${n}`) && e.responseEnd > 0).length;
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    let total = await page.evaluate(answered, name);
+    for (const worker of page.workers())
+      total += await worker.evaluate(answered, name).catch(() => 0);
+    if (total >= count) return;
+    if (Date.now() > deadline) {
+      throw new Error(
+        `${count} answered ${name} requests awaited for ${timeout} ms; ${total} seen`,
+      );
+    }
+    await page.waitForTimeout(50);
+  }
 }
 
 /** Lets transitions and pending requests settle. */
