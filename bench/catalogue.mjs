@@ -173,10 +173,11 @@ export async function run({ log = console.log } = {}) {
         figure('loopback: reply finished → next request sent (median gap)', pick(loop, 'gap'), {
           digits: 1,
         }),
+        // No target on loopback: a round trip of a few milliseconds is the size of the fixed
+        // hand-off between the worker and the page, so the ratio measures that hand-off.
         figure(`loopback: catalogue load / (${COUNT} × one round trip)`, pick(loop, 'ratio'), {
           unit: '×',
           digits: 3,
-          target: { max: 1.1 },
         }),
         figure(`${MOBILE.latency} ms emulated round trip: catalogue load`, pick(mobile, 'span')),
         figure(
