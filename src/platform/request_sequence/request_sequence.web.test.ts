@@ -111,7 +111,8 @@ describe('the worker-backed request sequence', () => {
     ['a hung request ends at its time-out', { hang: true }, { ok: false, timedOut: true }],
   ])('%s, and the sequence goes on', async (_name, failing, expected) => {
     answers = (n) => (n === 2 ? failing : {});
-    const replies = await sender()(requests(3), { ...always, timeoutMs: 300 });
+    // Long enough for a quick reply on a busy machine, short enough to wait out.
+    const replies = await sender()(requests(3), { ...always, timeoutMs: 2_000 });
     expect(server.bodies).toHaveLength(3);
     expect(replies[0]).toEqual({ ok: true, status: 200, text: '{"n":1}' });
     expect(replies[1]).toMatchObject(expected);
@@ -167,14 +168,20 @@ describe('the worker-backed request sequence', () => {
   });
 
   it('fails what was on the way and leaves the rest unsent when the worker dies mid-way', async () => {
-    let worker: InProcessWorker | undefined;
-    answers = (n) => {
-      // The second request reached the operator; its reply never comes back to the page.
-      if (n === 2) worker?.onerror?.({});
-      return {};
-    };
+    // The second request reaches the operator and its reply never comes back to the page.
+    answers = (n) => (n === 2 ? { hang: true } : {});
     const pending = sender()(requests(4), always);
-    worker = InProcessWorker.started[0];
+    const worker = InProcessWorker.started[0];
+    // The worker dies once the page holds the first reply: messages arrive on a timer of their
+    // own, so the second request can reach the operator before the first reply reaches the page.
+    let delivered = 0;
+    const toPage = worker.onmessage;
+    worker.onmessage = (event) => {
+      delivered++;
+      toPage?.(event);
+    };
+    while (server.bodies.length < 2 || delivered < 1) await new Promise((r) => setTimeout(r, 5));
+    worker.onerror?.({});
     const replies = await pending;
     expect(replies[0]).toMatchObject({ ok: true });
     expect(replies[1]).toMatchObject({ ok: false, timedOut: true });
@@ -186,10 +193,18 @@ describe('the worker-backed request sequence', () => {
     'gives up on a worker that falls silent, one time-out and a margin later',
     async () => {
       answers = (n) => (n === 2 ? { hang: true } : {});
-      const pending = sender()(requests(3), { ...always, timeoutMs: 50 });
+      // A time-out short enough to wait out, long enough for the first reply on a busy machine.
+      const pending = sender()(requests(3), { ...always, timeoutMs: 2_000 });
+      const worker = InProcessWorker.started[0];
+      let delivered = 0;
+      const toPage = worker.onmessage;
+      worker.onmessage = (event) => {
+        delivered++;
+        toPage?.(event);
+      };
       // The worker stops answering while its second request is on the way.
-      while (server.bodies.length < 2) await new Promise((r) => setTimeout(r, 5));
-      InProcessWorker.started[0].terminate();
+      while (server.bodies.length < 2 || delivered < 1) await new Promise((r) => setTimeout(r, 5));
+      worker.terminate();
       const replies = await pending;
       expect(replies[0]).toMatchObject({ ok: true });
       expect(replies[1]).toMatchObject({ ok: false, timedOut: true });

@@ -84,7 +84,8 @@ describe('postInSequence through the web worker', () => {
 
   it('reports a hung request as a time-out, as the client does, and goes on', async () => {
     viaWorker();
-    ApiService.timeoutMs = 200;
+    // Long enough for a quick reply on a busy machine, short enough to wait out.
+    ApiService.timeoutMs = 2_000;
     script = (path) =>
       path.endsWith('/c2') ? { hang: true } : { body: { status: 'success', n: 1 } };
     const outcomes = await postInSequence(calls(3));
