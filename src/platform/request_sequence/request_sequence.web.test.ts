@@ -76,6 +76,23 @@ const requests = (n: number) =>
   }));
 const always = { timeoutMs: 10_000, stillWanted: () => true };
 
+/**
+ * Waits until the operator has the second request and the page holds the first reply, then
+ * gives the worker. Messages reach the page on a timer of their own, so without the second
+ * condition the second request can arrive before the first reply has been handed over.
+ */
+async function secondRequestOnTheWay(): Promise<InProcessWorker> {
+  const worker = InProcessWorker.started[0];
+  let delivered = 0;
+  const toPage = worker.onmessage;
+  worker.onmessage = (event) => {
+    delivered++;
+    toPage?.(event);
+  };
+  while (server.bodies.length < 2 || delivered < 1) await new Promise((r) => setTimeout(r, 5));
+  return worker;
+}
+
 describe('the worker-backed request sequence', () => {
   it('sends each request only once the previous reply is in, with its body text unchanged', async () => {
     answers = () => ({ delayMs: 20 });
@@ -171,16 +188,7 @@ describe('the worker-backed request sequence', () => {
     // The second request reaches the operator and its reply never comes back to the page.
     answers = (n) => (n === 2 ? { hang: true } : {});
     const pending = sender()(requests(4), always);
-    const worker = InProcessWorker.started[0];
-    // The worker dies once the page holds the first reply: messages arrive on a timer of their
-    // own, so the second request can reach the operator before the first reply reaches the page.
-    let delivered = 0;
-    const toPage = worker.onmessage;
-    worker.onmessage = (event) => {
-      delivered++;
-      toPage?.(event);
-    };
-    while (server.bodies.length < 2 || delivered < 1) await new Promise((r) => setTimeout(r, 5));
+    const worker = await secondRequestOnTheWay();
     worker.onerror?.({});
     const replies = await pending;
     expect(replies[0]).toMatchObject({ ok: true });
@@ -195,16 +203,8 @@ describe('the worker-backed request sequence', () => {
       answers = (n) => (n === 2 ? { hang: true } : {});
       // A time-out short enough to wait out, long enough for the first reply on a busy machine.
       const pending = sender()(requests(3), { ...always, timeoutMs: 2_000 });
-      const worker = InProcessWorker.started[0];
-      let delivered = 0;
-      const toPage = worker.onmessage;
-      worker.onmessage = (event) => {
-        delivered++;
-        toPage?.(event);
-      };
       // The worker stops answering while its second request is on the way.
-      while (server.bodies.length < 2 || delivered < 1) await new Promise((r) => setTimeout(r, 5));
-      worker.terminate();
+      (await secondRequestOnTheWay()).terminate();
       const replies = await pending;
       expect(replies[0]).toMatchObject({ ok: true });
       expect(replies[1]).toMatchObject({ ok: false, timedOut: true });
