@@ -59,11 +59,8 @@ export class UncertainSubmissions {
     if (!this.storeKey) return;
     const entries = this.entries();
     for (const [key, at] of entries) if (!this.isFresh(at)) entries.delete(key);
-    try {
-      void StorageManager.saveString(this.storeKey, JSON.stringify([...entries]));
-    } catch {
-      // The store is not open (tests only): memory still holds them.
-    }
+    // A store that is not open (tests only) rejects: memory still holds them.
+    void StorageManager.saveString(this.storeKey, JSON.stringify([...entries])).catch(() => false);
   }
 
   mark(key: string): void {
