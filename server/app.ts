@@ -18,6 +18,13 @@ import { seed } from './seed';
 import { SettingsStore } from './settings';
 import { serveFolder, serveWebApp } from './static';
 import { allowedHost, publicOriginFrom } from './hosts';
+import {
+  IDEMPOTENCY_KEY_HEADER,
+  IdempotencyMessages,
+  readKey,
+  REPLAYED_HEADER,
+  runOnce,
+} from './idempotency';
 import { applyFault, registerTestControl, TestControl } from './test_control';
 
 /** The key a development build of the client sends; a real build sets the same variable. */
@@ -147,14 +154,28 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (endpoint.appkey && body.appkey !== ctx.settings.get('appkey')) {
       return reply.type(JSON_TYPE).send(fail('Invalid app key'));
     }
+    const request = {
+      name,
+      body,
+      raw,
+      origin: req.quorlinOrigin,
+      address: req.socket.remoteAddress ?? '',
+    };
+    if (endpoint.keyed) {
+      const key = readKey(req.headers[IDEMPOTENCY_KEY_HEADER]);
+      // A malformed key is not echoed: only a checked one goes back out.
+      if (key === false) {
+        return reply.code(400).type(JSON_TYPE).send(fail(IdempotencyMessages.badKey));
+      }
+      if (key !== null) {
+        const kept = runOnce(ctx, key, request, () => endpoint.handle(ctx, request));
+        reply.header(IDEMPOTENCY_KEY_HEADER, key);
+        if (kept.replayed) reply.header(REPLAYED_HEADER, 'true');
+        return reply.code(kept.status).type(JSON_TYPE).send(kept.body);
+      }
+    }
     try {
-      const result = await endpoint.handle(ctx, {
-        name,
-        body,
-        raw,
-        origin: req.quorlinOrigin,
-        address: req.socket.remoteAddress ?? '',
-      });
+      const result = await endpoint.handle(ctx, request);
       return reply.type(JSON_TYPE).send(JSON.stringify(result));
     } catch (e) {
       if (e instanceof Refusal)
