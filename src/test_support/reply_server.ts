@@ -8,12 +8,14 @@ import { signIn } from './fixtures';
 export interface Received {
   path: string;
   body: string;
+  headers: http.IncomingHttpHeaders;
 }
 
 export type Reply =
   | {
       status?: number;
       body: string | object;
+      headers?: Record<string, string>;
       delayMs?: number;
       /** Held until this settles: orders replies without guessing at times. */
       until?: Promise<unknown>;
@@ -36,7 +38,7 @@ export async function startReplyServer(script: ReplyScript) {
     req.on('data', (c) => (body += c));
     req.on('end', () => {
       const path = req.url ?? '';
-      received.push({ path, body });
+      received.push({ path, body, headers: req.headers });
       const reply = script(path, received.filter((r) => r.path === path).length, body);
       if ('hang' in reply) return;
       if ('drop' in reply) {
@@ -44,7 +46,10 @@ export async function startReplyServer(script: ReplyScript) {
         return;
       }
       const send = () => {
-        res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
+        res.writeHead(reply.status ?? 200, {
+          'content-type': 'application/json',
+          ...reply.headers,
+        });
         res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
       };
       if (reply.until) void reply.until.then(send, send);
