@@ -8,7 +8,6 @@ import { signIn } from './fixtures';
 export interface Received {
   path: string;
   body: string;
-  headers: http.IncomingHttpHeaders;
 }
 
 export type Reply =
@@ -32,13 +31,16 @@ export type ReplyScript = (path: string, n: number, body: string) => Reply;
  */
 export async function startReplyServer(script: ReplyScript) {
   const received: Received[] = [];
+  // Apart from `received`, which tests compare whole.
+  const headers: http.IncomingHttpHeaders[] = [];
   const sockets = new Set<import('node:net').Socket>();
   const server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (c) => (body += c));
     req.on('end', () => {
       const path = req.url ?? '';
-      received.push({ path, body, headers: req.headers });
+      received.push({ path, body });
+      headers.push(req.headers);
       const reply = script(path, received.filter((r) => r.path === path).length, body);
       if ('hang' in reply) return;
       if ('drop' in reply) {
@@ -66,6 +68,8 @@ export async function startReplyServer(script: ReplyScript) {
   return {
     origin: `http://127.0.0.1:${port}`,
     received,
+    /** The request headers, in the order of `received`. */
+    headers,
     bodies: (path: string) => received.filter((r) => r.path === path).map((r) => r.body),
     async close() {
       for (const s of sockets) s.destroy();

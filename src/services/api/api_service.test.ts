@@ -390,7 +390,7 @@ describe('idempotency keys', () => {
   it('sends the key as Idempotency-Key, and no such header without one', async () => {
     await ApiService.post('/appapi/api/x', {}, { idempotencyKey: KEY });
     await ApiService.post('/appapi/api/x', {});
-    expect(server.received.map((r) => r.headers['idempotency-key'])).toEqual([KEY, undefined]);
+    expect(server.headers.map((h) => h['idempotency-key'])).toEqual([KEY, undefined]);
   });
 
   it.each([
