@@ -1,4 +1,5 @@
 import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { appData } from '@/data/app_data';
 import { pickBloc } from '@/data/pick_bloc';
 import { connectivity } from '@/services/connectivity/connectivity_service';
 import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
@@ -12,6 +13,8 @@ import { resendTopUpReports } from './top_up_reports';
 export async function resendTopUpsAndTell(
   balanceBloc?: { add(event: GetCurrentBalance): unknown } | null,
 ): Promise<void> {
+  // The answers are about this account's payments, whoever is signed in when they come.
+  const account = appData.userData?.id ?? null;
   const outcomes = await resendTopUpReports().catch(() => []);
   const answered = outcomes.filter((o) => o.kind !== 'pending');
   if (answered.length === 0) return;
@@ -19,7 +22,7 @@ export async function resendTopUpsAndTell(
   void (balanceBloc ?? pickBloc.currentBalanceBloc)?.add(new GetCurrentBalance());
   // The refusal matters most, so it is the one left on screen.
   const shown = answered.find((o) => o.kind === 'refused') ?? answered[answered.length - 1];
-  showStatusSnackBar(shown.message, { isRed: shown.kind === 'refused' });
+  showStatusSnackBar(shown.message, { isRed: shown.kind === 'refused', money: true, account });
 }
 
 let installed = false;
