@@ -5,11 +5,13 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import {
   type ApiContext,
+  type ApiRequest,
   endpointTable,
   type EndpointGroup,
   fail,
   parseJsonObject,
   Refusal,
+  type ResolvedEndpoint,
 } from './api';
 import { Clock } from './clock';
 import { openDb, removeDbFiles } from './db';
@@ -75,6 +77,23 @@ declare module 'fastify' {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 export const UNSUPPORTED_MEDIA_TYPE = 'Request body must be JSON (application/json)';
+
+/** Answers a keyed endpoint's request that names an Idempotency-Key: once per player and key. */
+function answerKeyed(
+  ctx: ApiContext,
+  endpoint: ResolvedEndpoint,
+  request: ApiRequest,
+  header: string | string[],
+  reply: FastifyReply,
+): FastifyReply {
+  const key = readKey(header);
+  // A malformed key is not echoed: only a checked one goes back out.
+  if (!key) return reply.code(400).type(JSON_TYPE).send(fail(IdempotencyMessages.badKey));
+  const kept = runOnce(ctx, key, request, () => endpoint.handle(ctx, request));
+  reply.header(IDEMPOTENCY_KEY_HEADER, key);
+  if (kept.replayed) reply.header(REPLAYED_HEADER, 'true');
+  return reply.code(kept.status).type(JSON_TYPE).send(kept.body);
+}
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const dbPath = opts.dbPath ?? ':memory:';
@@ -154,26 +173,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (endpoint.appkey && body.appkey !== ctx.settings.get('appkey')) {
       return reply.type(JSON_TYPE).send(fail('Invalid app key'));
     }
-    const request = {
+    const request: ApiRequest = {
       name,
       body,
       raw,
       origin: req.quorlinOrigin,
       address: req.socket.remoteAddress ?? '',
     };
-    if (endpoint.keyed) {
-      const key = readKey(req.headers[IDEMPOTENCY_KEY_HEADER]);
-      // A malformed key is not echoed: only a checked one goes back out.
-      if (key === false) {
-        return reply.code(400).type(JSON_TYPE).send(fail(IdempotencyMessages.badKey));
-      }
-      if (key !== null) {
-        const kept = runOnce(ctx, key, request, () => endpoint.handle(ctx, request));
-        reply.header(IDEMPOTENCY_KEY_HEADER, key);
-        if (kept.replayed) reply.header(REPLAYED_HEADER, 'true');
-        return reply.code(kept.status).type(JSON_TYPE).send(kept.body);
-      }
-    }
+    const key = endpoint.keyed ? req.headers[IDEMPOTENCY_KEY_HEADER] : undefined;
+    if (key !== undefined) return answerKeyed(ctx, endpoint, request, key, reply);
     try {
       const result = await endpoint.handle(ctx, request);
       return reply.type(JSON_TYPE).send(JSON.stringify(result));

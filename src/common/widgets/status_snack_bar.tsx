@@ -3,7 +3,7 @@ import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/utils/theme';
-import { messageOrDefault } from '@/common/messages';
+import { messageOrDefault } from '@/utils/messages';
 import { appData } from '@/data/app_data';
 import { OFFLINE_BAR_HEIGHT, useOnline } from './offline_bar';
 
