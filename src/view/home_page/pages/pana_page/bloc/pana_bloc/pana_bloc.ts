@@ -77,7 +77,7 @@ export class PanaBloc extends Bloc<PanaEvent, PanaState> {
         uncertainBaskets.forget(key);
         emit(new SubmitBidSuccess(BID_SUBMITTED, event));
       } else if (outcomeUnknown(outcome)) {
-        uncertainBaskets.mark(key);
+        uncertainBaskets.mark(key, idempotencyKey);
         emit(new SubmitBidError(BID_OUTCOME_UNKNOWN, event, true));
       } else {
         // A reply that does not decode ends here too, so no page keeps the loader.
