@@ -182,7 +182,12 @@ const WELCOME_TEXT = 'Enjoy super fast withdrawal';
 export async function closeWelcome(page: Page) {
   await expect(menuButton(page)).toBeVisible();
   await expect(page.getByText(WELCOME_TEXT)).toBeVisible();
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  // The greeting's own Close: a money message may be up with one of its own.
+  await page
+    .getByText(WELCOME_TEXT)
+    .locator('..')
+    .getByRole('button', { name: 'Close', exact: true })
+    .click();
   await expect(page.getByText(WELCOME_TEXT)).toHaveCount(0);
 }
 
