@@ -16,7 +16,11 @@ export class InProcessWorker {
 
   onmessage: Listener = null;
   onerror: ((event: { preventDefault?: () => void }) => void) | null = null;
+  /** The page terminated it: what it had posted and not yet delivered is dropped, as a browser does. */
   private ended = false;
+  /** Its script runs no more; what it posted before still reaches the page. */
+  private silent = false;
+  private readonly life = new AbortController();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly scope: { onmessage: Listener; postMessage: (data: unknown) => void };
 
@@ -24,11 +28,26 @@ export class InProcessWorker {
     InProcessWorker.started.push(this);
     this.scope = {
       onmessage: null,
-      postMessage: (data) => this.deliver(() => this.onmessage?.({ data: structuredClone(data) })),
+      postMessage: (data) => {
+        if (this.silent || this.ended) return;
+        const copy = structuredClone(data);
+        this.deliver(() => this.onmessage?.({ data: copy }));
+      },
     };
-    // A terminated worker sends nothing more and leaves no timer behind, as a browser's would.
-    const guarded = (...args: Parameters<typeof fetch>) =>
-      this.ended ? new Promise<Response>(() => undefined) : fetch(...args);
+    if (InProcessWorker.failToStart) {
+      this.deliver(() => this.onerror?.({}));
+      return;
+    }
+    // A stopped worker sends nothing more and leaves no timer or connection behind.
+    const guarded = (input: Parameters<typeof fetch>[0], init?: RequestInit) =>
+      this.stopped
+        ? new Promise<Response>(() => undefined)
+        : fetch(input, {
+            ...init,
+            signal: init?.signal
+              ? AbortSignal.any([init.signal, this.life.signal])
+              : this.life.signal,
+          });
     const timer = (run: () => void, ms: number) => {
       const id = setTimeout(() => {
         this.timers.delete(id);
@@ -47,16 +66,32 @@ export class InProcessWorker {
       timer,
       clear,
     );
-    if (InProcessWorker.failToStart) this.deliver(() => this.onerror?.({}));
   }
 
   postMessage(data: unknown): void {
     const copy = structuredClone(data);
-    this.deliver(() => this.scope.onmessage?.({ data: copy }));
+    this.deliver(() => {
+      if (!this.silent) this.scope.onmessage?.({ data: copy });
+    });
   }
 
   terminate(): void {
     this.ended = true;
+    this.stop();
+  }
+
+  /** Tests only: the worker hangs, as one stuck in a loop would; the page hears nothing more. */
+  fallSilent(): void {
+    this.silent = true;
+    this.stop();
+  }
+
+  private get stopped(): boolean {
+    return this.ended || this.silent;
+  }
+
+  private stop(): void {
+    this.life.abort();
     for (const id of this.timers) clearTimeout(id);
     this.timers.clear();
   }
