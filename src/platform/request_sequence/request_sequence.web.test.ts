@@ -147,8 +147,9 @@ describe('the worker-backed request sequence', () => {
     ['a hung request ends at its time-out', { hang: true }, { ok: false, timedOut: true }],
   ])('%s, and the sequence goes on', async (_name, failing, expected) => {
     answers = (n) => (n === 2 ? failing : {});
-    // Long enough for a quick reply on a busy machine, short enough to wait out.
-    const replies = await sender()(requests(3), { ...always, timeoutMs: 2_000 });
+    // Long enough for a quick reply on a busy machine, short enough to wait out a hang.
+    const timeoutMs = failing.hang ? 2_000 : always.timeoutMs;
+    const replies = await sender()(requests(3), { ...always, timeoutMs });
     expect(server.bodies).toHaveLength(3);
     expect(replies[0]).toEqual({ ok: true, status: 200, text: '{"n":1}' });
     expect(replies[1]).toMatchObject(expected);
