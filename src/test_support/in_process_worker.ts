@@ -11,12 +11,12 @@ type Listener = ((event: { data: unknown }) => void) | null;
  */
 export class InProcessWorker {
   static started: InProcessWorker[] = [];
-  /** Set to make the next workers fail at once, as a page that may not start workers would. */
+  /** Set to make the next workers fail at once, their script never run (a page may not start workers). */
   static failToStart = false;
 
   onmessage: Listener = null;
   onerror: ((event: { preventDefault?: () => void }) => void) | null = null;
-  /** The page terminated it: what it had posted and not yet delivered is dropped, as a browser does. */
+  /** The page terminated it: what it posted and is not yet delivered is dropped, as in a browser. */
   private ended = false;
   /** Its script runs no more; what it posted before still reaches the page. */
   private silent = false;
