@@ -75,6 +75,14 @@ export class InProcessWorker {
     });
   }
 
+  /**
+   * Settles once the script has been handed every message posted to it so far: each goes in a
+   * zero-delay timer of its own, and those run in the order they were set.
+   */
+  handled(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
   terminate(): void {
     this.ended = true;
     this.stop();

@@ -111,16 +111,15 @@ describe('postInSequence through the web worker', () => {
   it('sends nothing more with the old credentials once the player signed out on the way', async () => {
     viaWorker();
     script = (path, n) => {
-      if (path.endsWith('/c2') && n === 1) appData.userData = null;
-      return { body: { status: 'success', n: 1 } };
+      const reply = { body: { status: 'success', n: 1 } };
+      if (!path.endsWith('/c2') || n !== 1) return reply;
+      // The page tells the worker at once; the reply waits until the worker has been told.
+      appData.userData = null;
+      return { ...reply, until: InProcessWorker.started[0].handled() };
     };
     const outcomes = await postInSequence(calls(6));
-    // The worker hears of it with the second reply; it may have sent the third by then.
-    const sent = server.received.length;
-    expect(sent).toBeLessThanOrEqual(3);
-    expect(summary(outcomes).slice(sent)).toEqual(
-      Array(6 - sent).fill(`broken: ${SOMETHING_WENT_WRONG}`),
-    );
+    expect(askedFor()).toEqual(['c1', 'c2']);
+    expect(summary(outcomes).slice(2)).toEqual(Array(4).fill(`broken: ${SOMETHING_WENT_WRONG}`));
   });
 
   it('sends everything from this thread, each once, when no worker can start', async () => {
