@@ -214,7 +214,9 @@ describe('fallbackHandler', () => {
     ['a refused connection still moves on', { drop: true }, 4],
     ['an HTTP failure still moves on', { status: 502, body: '' }, 4],
   ])('%s', async (_name, failure, tried) => {
-    ApiService.timeoutMs = 300;
+    // Short, to wait out the hang; the faults that answer at once keep the usual time-out, so a
+    // slow answer on a busy machine cannot pass for a time-out.
+    if ('hang' in failure) ApiService.timeoutMs = 300;
     script = () => failure;
     const r = await ApiService.fallbackHandler({ login: 'a' }, SIGN_IN);
     expect(r.success).toBe(false);

@@ -76,6 +76,9 @@ class TransportError extends Error {
 /** Thrown to the caller when a reply body is not a JSON object. */
 export class ReplyTypeError extends TypeError {}
 
+/** Thrown to the caller when the operator answered but the reply was lost: no more readable. */
+export class ReplyLostError extends ReplyTypeError {}
+
 /** Every call to the operator's API goes through here. */
 export class ApiService {
   static timeoutMs = buildSettings.apiTimeoutMs;
@@ -177,6 +180,11 @@ export class ApiService {
     return requests.map(({ path }, i) => {
       const reply = replies[i];
       if (!reply) return undefined;
+      if (!reply.ok && reply.answered) {
+        return () => {
+          throw new ReplyLostError(`Reply of ${path} was lost on the way`);
+        };
+      }
       if (!reply.ok) {
         return reply.timedOut
           ? transportFailed(`request timed out after ${ApiService.timeoutMs} ms`, 'timeout')

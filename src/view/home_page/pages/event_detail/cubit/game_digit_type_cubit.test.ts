@@ -213,8 +213,9 @@ describe.each([
 
   it('holds the lists of the newest fetch, whole, when an older one completes after it', async () => {
     const cubit = new GameDigitTypeCubit();
-    // The first fetch waits long for its last catalogue; a whole second fetch runs meanwhile.
-    replies.redbracket = { ...base().redbracket, delayMs: 400 };
+    // The first fetch's last catalogue is held until a whole second fetch has completed.
+    let overtaken!: () => void;
+    replies.redbracket = { ...base().redbracket, until: new Promise<void>((r) => (overtaken = r)) };
     const first = cubit.getAllDigitType();
     while (server.bodies(PATH).length < 7) await new Promise((r) => setTimeout(r, 5));
     Object.assign(replies, {
@@ -225,6 +226,7 @@ describe.each([
     await cubit.getAllDigitType();
     expect(cubit.textList(PageType.singleDigit)).toEqual(['9']);
     const settled = cubit.state;
+    overtaken();
     await first;
     // The first fetch was overtaken: none of its lists replace the newer ones.
     expect(cubit.textList(PageType.singleDigit)).toEqual(['9']);
