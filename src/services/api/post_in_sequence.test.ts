@@ -1,4 +1,4 @@
-import { outcomeUnknown } from '@/common/functions/uncertain_submissions';
+import { outcomeUnknown } from '@/money/uncertain_submissions';
 import { appData } from '@/data/app_data';
 import * as platformSequence from '@/platform/request_sequence/request_sequence';
 import * as webSequence from '@/platform/request_sequence/request_sequence.web';
