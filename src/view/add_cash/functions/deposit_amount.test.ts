@@ -1,3 +1,4 @@
+import { WHOLE_RUPEES } from '@/money/read_amount';
 import type { AppDataResponse } from '@/data/models/app_setting_data';
 import { decideDeposit, depositBoundsMessage, upiTopUpShown } from './deposit_amount';
 
@@ -7,9 +8,13 @@ describe('the deposit bounds', () => {
   it.each([
     ['100', limits, null],
     ['50000', limits, null],
-    ['100.50', limits, null],
-    ['99.99', limits, 'Minimum deposit is 100 Points.'],
-    ['50000.01', limits, 'Maximum deposit is 50000 Points.'],
+    // Points are whole: paise are refused by name, whatever the bounds.
+    ['100.50', limits, WHOLE_RUPEES],
+    ['100.99', null, WHOLE_RUPEES],
+    ['100.00', limits, WHOLE_RUPEES],
+    ['99.99', limits, WHOLE_RUPEES],
+    ['0100', limits, null],
+    ['50001', limits, 'Maximum deposit is 50000 Points.'],
     // Text that does not read counts as below the minimum.
     ['abc', limits, 'Minimum deposit is 100 Points.'],
     ['1e3', limits, 'Minimum deposit is 100 Points.'],
@@ -18,7 +23,8 @@ describe('the deposit bounds', () => {
     ['1', null, null],
     ['999999', null, null],
     ['abc', null, 'Please enter a valid amount'],
-    ['150.005', null, 'Please enter a valid amount'],
+    ['150.005', null, WHOLE_RUPEES],
+    ['150.', null, 'Please enter a valid amount'],
   ])('%p with %p: %p', (amount, bounds, message) => {
     expect(depositBoundsMessage(amount, bounds)).toBe(message);
   });
@@ -31,6 +37,7 @@ describe('what "ADD CASH" does', () => {
     ['99', limits, { kind: 'refused', message: 'Minimum deposit is 100 Points.' }],
     ['150', limits, { kind: 'chooseApp' }],
     ['abc', null, { kind: 'refused', message: 'Please enter a valid amount' }],
+    ['150.50', limits, { kind: 'refused', message: WHOLE_RUPEES }],
   ])('%p with %p', (amount, bounds, decision) => {
     expect(decideDeposit(amount, bounds)).toEqual(decision);
   });

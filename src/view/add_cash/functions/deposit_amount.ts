@@ -1,5 +1,5 @@
 import type { AppSettingResponse } from '@/data/models/app_setting_data';
-import { INVALID_AMOUNT, readAmount } from '@/money/read_amount';
+import { INVALID_AMOUNT, paiseRefusal, readAmount } from '@/money/read_amount';
 
 /** The operator's deposit bounds; null while no account check has arrived. */
 export type DepositLimits = Pick<
@@ -9,9 +9,12 @@ export type DepositLimits = Pick<
 
 /**
  * What the amount must satisfy before any payment app is asked; null when it passes. Both
- * bounds are inclusive; text that does not read is below the minimum.
+ * bounds are inclusive; paise are refused by name; other text that does not read is below the
+ * minimum.
  */
 export function depositBoundsMessage(amountText: string, limits: DepositLimits): string | null {
+  const paise = paiseRefusal(amountText);
+  if (paise !== null) return paise;
   const amount = readAmount(amountText);
   if (!limits) return amount === null ? INVALID_AMOUNT : null;
   if (amount === null || amount < limits.minDeposit)

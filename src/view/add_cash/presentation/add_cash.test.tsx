@@ -1,3 +1,4 @@
+import { WHOLE_RUPEES } from '@/money/read_amount';
 import { Linking } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -103,10 +104,12 @@ describe('the amount check', () => {
     ['50000', null],
     ['99', 'Minimum deposit is 100 Points.'],
     ['50001', 'Maximum deposit is 50000 Points.'],
-    ['100.50', null],
+    // Paise: refused by name before any payment app or order.
+    ['100.50', WHOLE_RUPEES],
+    ['100.99', WHOLE_RUPEES],
     ['abc', 'Minimum deposit is 100 Points.'],
     ['1e3', 'Minimum deposit is 100 Points.'],
-    ['150.005', 'Minimum deposit is 100 Points.'],
+    ['150.005', WHOLE_RUPEES],
     [' 150', 'Minimum deposit is 100 Points.'],
     ['-150', 'Minimum deposit is 100 Points.'],
   ])('%p: %p', async (amount, refusal) => {

@@ -1,3 +1,4 @@
+import { WHOLE_RUPEES } from '@/money/read_amount';
 import { WithdrawMethod } from '@/view/withdraw_cash/widgets/withdrawal_method/withdraw_method';
 import {
   decideWithdrawal,
@@ -26,10 +27,12 @@ describe('the checks before a request, in order', () => {
     ['below the minimum', { amountText: '499' }, 'Minimum Withdrawal Amount is 500 Rs.'],
     ['text counts as 0', { amountText: 'abc' }, 'Minimum Withdrawal Amount is 500 Rs.'],
     ['an exponent is not a number', { amountText: '1e3' }, 'Minimum Withdrawal Amount is 500 Rs.'],
-    ['three decimals', { amountText: '600.005' }, 'Minimum Withdrawal Amount is 500 Rs.'],
+    ['three decimals', { amountText: '600.005' }, WHOLE_RUPEES],
     ['spaces', { amountText: ' 600' }, 'Minimum Withdrawal Amount is 500 Rs.'],
     ['a sign', { amountText: '+600' }, 'Minimum Withdrawal Amount is 500 Rs.'],
-    ['two decimals', { amountText: '600.25' }, null],
+    ['paise', { amountText: '600.25' }, WHOLE_RUPEES],
+    ['zero paise are paise too', { amountText: '600.00' }, WHOLE_RUPEES],
+    ['leading zeros', { amountText: '0600' }, null],
     [
       'details that could not be read are not "no details"',
       { detailsText: '', detailsStatus: 'failed' as const },
@@ -42,7 +45,7 @@ describe('the checks before a request, in order', () => {
     ],
     ['the minimum itself', { amountText: '500' }, null],
     ['the maximum itself', { amountText: '25000' }, null],
-    ['above the maximum', { amountText: '25000.5' }, 'Maximum Withdrawal Amount is 25000 Rs.'],
+    ['above the maximum', { amountText: '25001' }, 'Maximum Withdrawal Amount is 25000 Rs.'],
     ['phone without an app', { method: WithdrawMethod.phone }, 'Please select app.'],
     [
       'phone below the minimum, no app',
@@ -85,8 +88,8 @@ describe('what the submit button does', () => {
     ],
     [
       'UPI: the amount exactly as typed',
-      { amountText: '600.50' },
-      { kind: 'send', request: { target: 'upi', amount: '600.50', securityPin: '4321' } },
+      { amountText: '0600' },
+      { kind: 'send', request: { target: 'upi', amount: '0600', securityPin: '4321' } },
     ],
     [
       'phone: the chosen wallet',

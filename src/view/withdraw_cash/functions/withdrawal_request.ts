@@ -1,5 +1,5 @@
 import type { AppSetting } from '@/data/models/app_setting_data';
-import { INVALID_AMOUNT, readAmount } from '@/money/read_amount';
+import { INVALID_AMOUNT, paiseRefusal, readAmount } from '@/money/read_amount';
 import { WithdrawMethod } from '@/view/withdraw_cash/widgets/withdrawal_method/withdraw_method';
 
 export const NO_DETAILS = 'Please update withdrawal details.';
@@ -46,6 +46,8 @@ export function withdrawalRefusal(form: WithdrawalForm, limits: WithdrawalLimits
   // Details the page could not read may well be saved: never claim there are none.
   if (detailsStatus !== 'known') return DETAILS_UNKNOWN;
   if (detailsText === '') return NO_DETAILS;
+  const paise = paiseRefusal(amountText);
+  if (paise !== null) return paise;
   if (amount === null) {
     return limits ? `Minimum Withdrawal Amount is ${limits.minWithdrawal} Rs.` : INVALID_AMOUNT;
   }
