@@ -13,6 +13,8 @@ export const PreferenceKeys = {
   topUpReports: 'topup_reports',
   uncertainBaskets: 'uncertain_baskets',
   uncertainWithdrawals: 'uncertain_withdrawals',
+  pendingWithdrawals: 'pending_withdrawals',
+  startedPayments: 'started_payments',
 } as const;
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
 
@@ -25,6 +27,8 @@ const KEPT_AT_CLEAR: ReadonlySet<string> = new Set([
   PreferenceKeys.topUpReports,
   PreferenceKeys.uncertainBaskets,
   PreferenceKeys.uncertainWithdrawals,
+  PreferenceKeys.pendingWithdrawals,
+  PreferenceKeys.startedPayments,
 ]);
 
 /**

@@ -6,7 +6,10 @@ import { navigate, press, renderPages, settle } from '@/test_support/page_harnes
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { Colors } from '@/utils/theme';
 import { Navigate } from '@/routes/navigation_functions';
-import { WithdrawalListCubit } from '@/view/withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
+import {
+  WITHDRAWALS_NOT_READ,
+  WithdrawalListCubit,
+} from '@/view/withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
 import { withdrawalListHeight } from '@/view/withdraw_cash/widgets/withdrawal_list/presentation/withdrawal_list';
 import { WithdrawalListScreen } from './withdrawal_list_screen';
 
@@ -49,6 +52,24 @@ describe('WithdrawalListScreen', () => {
     await settle(300);
     expect(screen.queryByText('No Pending Requests')).toBeNull();
   });
+
+  it.each<[string, Reply]>([
+    ['HTTP 500', { status: 500, body: 'down' }],
+    ['a dropped connection', { drop: true }],
+    ['a refusal', { body: { status: 'error', message: 'no' } }],
+  ])(
+    'a list that could not be read (%s) says so, never "No Pending Requests", and Retry reads it',
+    async (_name, bad) => {
+      reply = bad;
+      await open();
+      expect(await screen.findByText(WITHDRAWALS_NOT_READ)).toBeTruthy();
+      expect(screen.queryByText('No Pending Requests')).toBeNull();
+      reply = { body: { status: 'success', data: [request(1, 'pending')] } };
+      press('Retry');
+      expect(await screen.findByText('Amount: ₹601')).toBeTruthy();
+      expect(screen.queryByText(WITHDRAWALS_NOT_READ)).toBeNull();
+    },
+  );
 
   it('lists the requests: status capitalised, orange only for exactly "pending"', async () => {
     reply = {

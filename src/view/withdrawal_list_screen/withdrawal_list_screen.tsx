@@ -4,16 +4,20 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Button } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '@/bloc';
+import { LoaderWithRetry } from '@/common/widgets/loader_with_retry';
 import { CustomAppBar } from '@/custom/custom_app_bar';
 import { Navigate } from '@/routes/navigation_functions';
 import { Colors } from '@/utils/theme';
-import { WithdrawalListCubit } from '@/view/withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
+import {
+  WITHDRAWALS_NOT_READ,
+  WithdrawalListCubit,
+} from '@/view/withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
 import { WithdrawalList } from '@/view/withdraw_cash/widgets/withdrawal_list/presentation/withdrawal_list';
 
 /** The player's withdrawal requests on a page of their own. */
 export function WithdrawalListScreen() {
   const cubit = useBloc(WithdrawalListCubit);
-  const requests = useBlocState(cubit);
+  const list = useBlocState(cubit);
 
   useEffect(() => {
     // Right after set-up, as its own task.
@@ -24,7 +28,18 @@ export function WithdrawalListScreen() {
   return (
     <View style={styles.page}>
       <CustomAppBar title="Withdrawal Requests" />
-      {requests.length === 0 ? (
+      {list.requests.length > 0 ? (
+        <View style={styles.inset}>
+          <WithdrawalList />
+        </View>
+      ) : !list.empty ? (
+        // Only the operator's answer may say there are none.
+        <LoaderWithRetry
+          color={Colors.orange}
+          error={list.status === 'failed' ? WITHDRAWALS_NOT_READ : null}
+          onRetry={() => void cubit.getWithdrawalList()}
+        />
+      ) : (
         <View style={styles.empty}>
           <MaterialIcons name="info" size={60} color={Colors.orange} />
           <Text style={styles.emptyText}>No Pending Requests</Text>
@@ -39,10 +54,6 @@ export function WithdrawalListScreen() {
           >
             OK
           </Button>
-        </View>
-      ) : (
-        <View style={styles.inset}>
-          <WithdrawalList />
         </View>
       )}
     </View>

@@ -20,7 +20,10 @@ import { loadSettings } from '@/test_support/wallet_settings';
 import { BankTransferBloc } from '@/view/withdraw_cash/widgets/bank_transfer/bloc/bank_transfer_bloc';
 import { PhoneTransferBloc } from '@/view/withdraw_cash/widgets/phone_form/bloc/phone_transfer_bloc';
 import { UpiTransferBloc } from '@/view/withdraw_cash/widgets/upi_form/bloc/upi_transfer_bloc';
-import { WithdrawalListCubit } from '@/view/withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
+import {
+  WITHDRAWALS_NOT_READ,
+  WithdrawalListCubit,
+} from '@/view/withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
 import {
   uncertainWithdrawals,
   WITHDRAWAL_OUTCOME_UNKNOWN,
@@ -35,6 +38,15 @@ import {
   CONFIRM_RESEND_WITHDRAWAL,
   DETAILS_NOT_READ,
 } from '@/view/withdraw_cash/widgets/withdrawal_method/presentation/withdrawal_method';
+import {
+  installWithdrawalResolver,
+  WITHDRAWAL_PLACED,
+  withdrawalResolver,
+} from '@/money/pending_withdrawals';
+import {
+  checkingWithdrawal,
+  withdrawalNotChecked,
+} from '@/view/withdraw_cash/widgets/pending_withdrawal_notice';
 import { WithdrawCash } from './withdraw_cash';
 
 const CONTAINERS: ContainerClass[] = [
@@ -64,6 +76,8 @@ const phoneReply = (numbers: Record<string, string | null>): Reply => ({
   },
 });
 
+// As at start-up: settled withdrawals are told.
+beforeAll(() => installWithdrawalResolver());
 beforeEach(async () => {
   await resetSession();
   replies = {
@@ -92,6 +106,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   clock.reset();
+  withdrawalResolver.stop();
   uncertainWithdrawals.clear();
 });
 
@@ -163,8 +178,9 @@ describe('the withdraw page with the window open', () => {
     // The amount stays; the balance and the request list are asked for again.
     expect(field('Amount').props.value).toBe('600');
     await waitFor(() => expect(screen.getByText('₹ 4400')).toBeTruthy());
+    // Once at opening, once for the newest request before this one, once after.
     await waitFor(() =>
-      expect(server.bodies(P('user-wallet-get-withdrawal-list'))).toHaveLength(2),
+      expect(server.bodies(P('user-wallet-get-withdrawal-list'))).toHaveLength(3),
     );
   });
 
@@ -182,43 +198,89 @@ describe('the withdraw page with the window open', () => {
     expect(screen.queryByText(DETAILS_NOT_READ)).toBeNull();
   });
 
-  it('after a lost request reads balance and list again, and asks before the same amount goes again', async () => {
+  const listed = (...amounts: number[]): Reply => ({
+    body: {
+      status: 'success',
+      data: amounts.map((amount, i) => ({
+        id: i + 1,
+        withdrawal_id: `WD${i + 1}`,
+        withdraw_amount: amount,
+        withdraw_status: 'pending',
+        payment_note: 'upi',
+        withdraw_date: '01/03/2025',
+        withdraw_time: '09:30 AM',
+      })),
+    },
+  });
+
+  it('after a lost request finds it in the list, says it was placed and reads balance and list again', async () => {
     replies[P('user-payment-get-list-new')] = {
       body: { status: 'success', data: { upi_id: 'me@upi' } },
     };
+    // The same amount was withdrawn earlier that day: that one is not the lost request.
+    replies[P('user-wallet-get-withdrawal-list')] = listed(600);
     replies[P('user-wallet-withdraw')] = { drop: true };
     await open();
-    const listReads = server.bodies(P('user-wallet-get-withdrawal-list')).length;
-    const balanceReads = server.bodies(P('profile-checkwalletbalance')).length;
     await submit('600');
     await waitForStatus(WITHDRAWAL_OUTCOME_UNKNOWN);
-    await waitFor(() => {
-      expect(server.bodies(P('user-wallet-get-withdrawal-list'))).toHaveLength(listReads + 1);
-      expect(server.bodies(P('profile-checkwalletbalance'))).toHaveLength(balanceReads + 1);
-    });
+    press('Close');
+    expect(await screen.findByText(checkingWithdrawal({ amount: 600 } as never))).toBeTruthy();
     expect(field('Amount').props.value).toBe('600');
-    const sent = withdrawBodies().length;
-
-    replies[P('user-wallet-withdraw')] = { body: { status: 'success', message: 'ok' } };
+    // Until it is settled, the same amount asks first.
     press('SUBMIT REQUEST');
     await settle();
     expect(screen.getByText(CONFIRM_RESEND_WITHDRAWAL)).toBeTruthy();
     press('NO');
     await settle();
+    const sent = withdrawBodies().length;
+
+    const listReads = server.bodies(P('user-wallet-get-withdrawal-list')).length;
+    const balanceReads = server.bodies(P('profile-checkwalletbalance')).length;
+    replies[P('user-wallet-get-withdrawal-list')] = listed(600, 600);
+    replies[P('profile-checkwalletbalance')] = {
+      body: { status: 'success', data: [{ id: 7, walletbalance: 3800 }] },
+    };
+    press('Check withdrawal of ₹600');
+    await waitForStatus(WITHDRAWAL_PLACED(600), false);
+    await waitFor(() => expect(screen.getByText('₹ 3800')).toBeTruthy());
+    expect(server.bodies(P('user-wallet-get-withdrawal-list')).length).toBeGreaterThan(
+      listReads + 1,
+    );
+    expect(server.bodies(P('profile-checkwalletbalance')).length).toBeGreaterThan(balanceReads);
+    expect(screen.queryByText(checkingWithdrawal({ amount: 600 } as never))).toBeNull();
     expect(withdrawBodies()).toHaveLength(sent);
-    // The unknown outcome stays until read.
+    // The unknown outcome's message stays until read.
     press('Close');
-    // Another amount is another request: no question.
-    await submit('700');
+    // Settled: a new request of the amount is a new one, no question.
+    replies[P('user-wallet-withdraw')] = { body: { status: 'success', message: 'ok' } };
+    await submit('0600');
     await waitForStatus('Withdrawal request sent successfully!.', false);
+  });
+
+  it('while the list cannot be read, says so and keeps the question, for any way of writing the amount', async () => {
+    replies[P('user-payment-get-list-new')] = {
+      body: { status: 'success', data: { upi_id: 'me@upi' } },
+    };
+    replies[P('user-wallet-withdraw')] = { drop: true };
+    await open();
     await submit('600');
+    await waitForStatus(WITHDRAWAL_OUTCOME_UNKNOWN);
+    press('Close');
+    replies[P('user-wallet-get-withdrawal-list')] = { status: 503, body: 'down' };
+    press('Check withdrawal of ₹600');
+    expect(await screen.findByText(withdrawalNotChecked({ amount: 600 } as never))).toBeTruthy();
+    expect(await screen.findByText(WITHDRAWALS_NOT_READ)).toBeTruthy();
+    const sent = withdrawBodies().length;
+    replies[P('user-wallet-withdraw')] = { body: { status: 'success', message: 'ok' } };
+    await submit('0600');
+    expect(screen.getByText(CONFIRM_RESEND_WITHDRAWAL)).toBeTruthy();
     press('YES');
     await waitForStatus('Withdrawal request sent successfully!.', false);
     expect(
       withdrawBodies()
         .slice(sent)
         .map((b) => b.amount),
-    ).toEqual(['700', '600']);
+    ).toEqual(['0600']);
   });
 
   it('with minimum 500 refuses 499 and accepts 500', async () => {

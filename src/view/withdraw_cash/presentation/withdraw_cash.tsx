@@ -7,6 +7,7 @@ import { Colors } from '@/utils/theme';
 import { CurrentBalanceWidget } from '@/view/widgets/current_balance/presentation/current_balance_widget';
 import { withdrawPageView } from '@/view/withdraw_cash/functions/withdraw_window';
 import { Banner } from '@/view/withdraw_cash/widgets/banner';
+import { PendingWithdrawalNotice } from '@/view/withdraw_cash/widgets/pending_withdrawal_notice';
 import { ClosedWindowDialog } from '@/view/withdraw_cash/widgets/closed_window_dialog';
 import { WithdrawalList } from '@/view/withdraw_cash/widgets/withdrawal_list/presentation/withdrawal_list';
 import { WithdrawalMethod } from '@/view/withdraw_cash/widgets/withdrawal_method/presentation/withdrawal_method';
@@ -34,6 +35,7 @@ export function WithdrawCash() {
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <CurrentBalanceWidget />
         <Banner color={GREEN} text={view.minimumText} />
+        <PendingWithdrawalNotice />
         {view.showSections &&
           (view.windowOpen ? (
             <>

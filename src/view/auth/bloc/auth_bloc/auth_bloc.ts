@@ -11,6 +11,7 @@ import { ResentOTPData } from '@/view/auth/model/resent_otp/resent_otp_data';
 import { ResetPasswordData } from '@/view/auth/model/reset_password/reset_password_data';
 import { SignInData, signedInUser } from '@/view/auth/model/sign_in/sign_in_data';
 import { UserRegistrationResponse } from '@/view/auth/model/user_registration/user_registration_response';
+import { withdrawalResolver } from '@/money/pending_withdrawals';
 import { resendTopUpsAndTell } from '@/money/resend_top_ups';
 import {
   type AuthEvent,
@@ -118,6 +119,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     void this.setFCMToken();
     // Payments of this account whose report got no answer before it signed out go again now.
     void resendTopUpsAndTell();
+    void withdrawalResolver.check();
   }
 
   private async register(event: RegisterEvent, emit: Emitter<AuthState>): Promise<void> {

@@ -2,9 +2,13 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useBloc, useBlocState } from '@/bloc';
+import { LoaderWithRetry } from '@/common/widgets/loader_with_retry';
 import { capitalize } from '@/utils/extensions';
 import { Colors } from '@/utils/theme';
-import { WithdrawalListCubit } from '@/view/withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
+import {
+  WITHDRAWALS_NOT_READ,
+  WithdrawalListCubit,
+} from '@/view/withdraw_cash/widgets/withdrawal_list/bloc/withdrawal_list_cubit';
 import type { WithdrawalData } from '@/view/withdraw_cash/widgets/withdrawal_list/modal/withdrawal_list_data';
 
 /** Height of the list box: half the screen above two requests, a fifth per request otherwise. */
@@ -12,33 +16,44 @@ export function withdrawalListHeight(count: number, screenHeight: number): numbe
   return count > 2 ? screenHeight / 2 : (screenHeight / 5) * count;
 }
 
-/** The player's withdrawal requests with their status; nothing while there are none. */
+/**
+ * The player's withdrawal requests with their status; nothing while there are none or the first
+ * read is under way. A failed read says so, with Retry, and reads again on reconnect.
+ */
 export function WithdrawalList() {
   const cubit = useBloc(WithdrawalListCubit);
-  const requests = useBlocState(cubit);
+  const { requests, status } = useBlocState(cubit);
   const { height } = useWindowDimensions();
 
   useEffect(() => {
     void cubit.getWithdrawalList();
   }, [cubit]);
 
-  if (requests.length === 0) return null;
+  if (requests.length === 0 && status !== 'failed') return null;
   return (
     <View style={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">
         Withdrawal Status
       </Text>
-      <ScrollView
-        style={{ height: withdrawalListHeight(requests.length, height) }}
-        scrollEnabled={requests.length > 3}
-        contentContainerStyle={styles.list}
-        nestedScrollEnabled
-        testID="withdrawal-list"
-      >
-        {requests.map((r) => (
-          <RequestCard key={`${r.id}-${r.withdrawalId}`} request={r} />
-        ))}
-      </ScrollView>
+      {status === 'failed' && (
+        <LoaderWithRetry
+          error={WITHDRAWALS_NOT_READ}
+          onRetry={() => void cubit.getWithdrawalList()}
+        />
+      )}
+      {requests.length > 0 && (
+        <ScrollView
+          style={{ height: withdrawalListHeight(requests.length, height) }}
+          scrollEnabled={requests.length > 3}
+          contentContainerStyle={styles.list}
+          nestedScrollEnabled
+          testID="withdrawal-list"
+        >
+          {requests.map((r) => (
+            <RequestCard key={`${r.id}-${r.withdrawalId}`} request={r} />
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }

@@ -7,14 +7,27 @@ import {
   WithdrawalRequestBloc,
   withdrawalKey,
 } from './withdrawal_request_bloc';
+import { pendingWithdrawals, withdrawalResolver } from '@/money/pending_withdrawals';
 import { SubmitWithdrawalRequestEvent } from './withdrawal_request_event';
 import { WithdrawalRequestError } from './withdrawal_request_state';
 
 let reply: Reply;
 
 beforeEach(resetSession);
-const server = withReplyServer(() => reply);
-afterEach(() => uncertainWithdrawals.clear());
+const LIST = '/appapi/api/user-wallet-get-withdrawal-list';
+const server = withReplyServer((path) =>
+  path === LIST ? { body: { status: 'success', data: [{ id: 41, withdraw_amount: 500 }] } } : reply,
+);
+afterEach(() => {
+  withdrawalResolver.stop();
+  uncertainWithdrawals.clear();
+});
+
+/** The Idempotency-Key of each withdrawal request, in order (the list reads carry none). */
+const withdrawKeys = () =>
+  server.received.flatMap((r, i) =>
+    r.path === '/appapi/api/user-wallet-withdraw' ? [server.headers[i]['idempotency-key']] : [],
+  );
 
 const submit = () => {
   const bloc = new WithdrawalRequestBloc();
@@ -60,6 +73,18 @@ describe('WithdrawalRequestBloc', () => {
     const unknown = message === WITHDRAWAL_OUTCOME_UNKNOWN;
     expect((states[1] as WithdrawalRequestError).outcomeUnknown).toBe(unknown);
     expect(uncertainWithdrawals.isUncertain(withdrawalKey('500.50'))).toBe(unknown);
+    // A lost one is kept with its key, sent as Idempotency-Key, and the newest request before it.
+    const [key] = withdrawKeys();
+    expect(key).toMatch(/^[0-9a-f-]{36}$/);
+    expect(pendingWithdrawals.all()).toEqual(
+      unknown ? [expect.objectContaining({ id: key, amount: 500.5, watermark: 41 })] : [],
+    );
+  });
+
+  it('reads the newest request before the withdrawal goes out', async () => {
+    reply = { body: { status: 'success', message: 'ok' } };
+    await submit();
+    expect(server.received.map((r) => r.path)).toEqual([LIST, '/appapi/api/user-wallet-withdraw']);
   });
 
   it('sends each request with a key of its own', async () => {
@@ -67,7 +92,7 @@ describe('WithdrawalRequestBloc', () => {
     await submit();
     reply = { body: { status: 'success', message: 'ok' } };
     await submit();
-    const [lost, next] = server.headers.map((h) => h['idempotency-key']);
+    const [lost, next] = withdrawKeys();
     expect(lost).toMatch(/^[0-9a-f-]{36}$/);
     expect(next).not.toBe(lost);
     // The success of the second forgot the mark of the first (same amount).
@@ -77,8 +102,6 @@ describe('WithdrawalRequestBloc', () => {
   it('keeps the key of a request without an answer with its mark', async () => {
     reply = { drop: true };
     await submit();
-    expect(uncertainWithdrawals.idempotencyKeyOf(withdrawalKey('500.50'))).toBe(
-      server.headers[0]['idempotency-key'],
-    );
+    expect(uncertainWithdrawals.idempotencyKeyOf(withdrawalKey('500.50'))).toBe(withdrawKeys()[0]);
   });
 });

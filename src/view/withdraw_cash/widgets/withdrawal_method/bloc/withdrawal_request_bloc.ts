@@ -1,10 +1,15 @@
 import { Bloc } from '@/bloc';
-import { outcomeUnknown, UncertainSubmissions } from '@/money/uncertain_submissions';
+import {
+  awaitWithdrawal,
+  uncertainWithdrawals,
+  withdrawalKey,
+  withdrawalWatermark,
+} from '@/money/pending_withdrawals';
+import { outcomeUnknown } from '@/money/uncertain_submissions';
 import { callApi } from '@/services/api/api_call';
 import { ApiService } from '@/services/api/api_service';
+import { envelope } from '@/services/api/envelope';
 import { newIdempotencyKey } from '@/services/api/idempotency_key';
-import { PreferenceKeys } from '@/services/storage_manager/storage_manager';
-import { currentUserId, envelope } from '@/services/api/envelope';
 import { SubmitWithdrawalRequestEvent, WithdrawalRequestEvent } from './withdrawal_request_event';
 import {
   WithdrawalRequestError,
@@ -14,13 +19,11 @@ import {
   type WithdrawalRequestState,
 } from './withdrawal_request_state';
 
+export { uncertainWithdrawals, withdrawalKey };
+
 export const WITHDRAW_PATH = '/appapi/api/user-wallet-withdraw';
 export const WITHDRAWAL_OUTCOME_UNKNOWN =
-  'It is not clear whether the withdrawal request was made. Check your withdrawal requests below before you submit again.';
-
-/** Requests of an amount whose outcome is unknown, per account; kept on the device across restarts. */
-export const uncertainWithdrawals = new UncertainSubmissions(PreferenceKeys.uncertainWithdrawals);
-export const withdrawalKey = (amount: string) => `${currentUserId()}|${amount}`;
+  'No answer came to the withdrawal request. The app is checking your withdrawal requests and will tell you whether it was placed.';
 
 /** Places one withdrawal request. */
 export class WithdrawalRequestBloc extends Bloc<WithdrawalRequestEvent, WithdrawalRequestState> {
@@ -32,6 +35,8 @@ export class WithdrawalRequestBloc extends Bloc<WithdrawalRequestEvent, Withdraw
       const key = withdrawalKey(event.amount);
       // One key per tap: every copy of this request the network makes is the same request.
       const idempotencyKey = newIdempotencyKey();
+      // Only requests newer than this one can be the one about to go out.
+      const watermark = await withdrawalWatermark();
       const outcome = await callApi(
         async () =>
           ApiService.post(
@@ -49,7 +54,7 @@ export class WithdrawalRequestBloc extends Bloc<WithdrawalRequestEvent, Withdraw
         uncertainWithdrawals.forget(key);
         emit(new WithdrawalRequestSuccess());
       } else if (outcomeUnknown(outcome)) {
-        uncertainWithdrawals.mark(key, idempotencyKey);
+        await awaitWithdrawal({ key: idempotencyKey, amount: Number(event.amount), watermark });
         emit(new WithdrawalRequestError(WITHDRAWAL_OUTCOME_UNKNOWN, true));
       } else {
         // A broken reply ends in the error state too, so the submit button comes back.
