@@ -4,7 +4,10 @@ import { pickBloc } from './data/pick_bloc';
 import { replySamples as s } from './fuzz/reply_samples';
 import { accountContainers, appWideContainers, rootContainers } from './quorlin_containers';
 import { ApiService } from './services/api/api_service';
-import { StorageManager } from './services/storage_manager/storage_manager';
+import { PreferenceKeys, StorageManager } from './services/storage_manager/storage_manager';
+import { UserData } from './data/models/user_data';
+import { stringifyOrdered } from './utils/json/ordered_json';
+import { collectStates, stateNames } from './bloc/testing';
 import { connectSession } from './session';
 import { resetSession, userFixture } from './test_support/fixtures';
 import { withReplyServer, type Reply } from './test_support/reply_server';
@@ -69,6 +72,17 @@ const runOf = (container: StateContainer<unknown>) =>
   (container as unknown as { startRun(lane?: unknown): (s: unknown) => void }).startRun();
 
 let script: (path: string, n: number) => Reply;
+
+// Another tab's writes, as the browser's storage event tells them.
+let mockOtherTab: ((key: string | null, value: string | null) => void) | null = null;
+jest.mock('@/platform/storage_events/storage_events', () => ({
+  subscribeStorageChanges: (listener: (key: string | null, value: string | null) => void) => {
+    mockOtherTab = listener;
+    return () => {
+      mockOtherTab = null;
+    };
+  },
+}));
 
 beforeEach(async () => {
   await resetSession();
@@ -155,6 +169,37 @@ describe('a change of account', () => {
     expect(appData.userData).toBeNull();
     disconnect();
     expect(ApiService.onAccessDenied).toBeNull();
+  });
+});
+
+describe('another tab of the browser', () => {
+  const stored = (patch: Parameters<typeof userFixture>[0]) =>
+    stringifyOrdered(UserData.toJson(userFixture(patch)));
+
+  it.each<[string, string | null, boolean]>([
+    ['signs out: this tab signs out, and leaves the store to it', null, false],
+    ['signs in as another user: this tab signs out', stored({ id: 8, apikey: 'KEY-8' }), false],
+    [
+      'signs the same user in again: this tab takes the new key',
+      stored({ apikey: 'KEY-7-new' }),
+      true,
+    ],
+  ])('%s', async (_name, value, staysIn) => {
+    const registry = new BlocRegistry(rootContainers);
+    const disconnect = connectSession(registry);
+    await StorageManager.saveObject(userFixture());
+    await StorageManager.saveString(PreferenceKeys.phoneNumber, '9876543210');
+    const auth = registry.get(AuthBloc);
+    const states = collectStates(auth, async () => {
+      mockOtherTab!(PreferenceKeys.userData, value);
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(stateNames(await states)).toEqual(staysIn ? [] : ['LogoutState']);
+    expect(appData.userData?.apikey ?? null).toBe(staysIn ? 'KEY-7-new' : null);
+    // The other tab's record and the rest of the store stay as it left them.
+    expect(StorageManager.getString(PreferenceKeys.userData)).toBe(value);
+    expect(StorageManager.getString(PreferenceKeys.phoneNumber)).toBe('9876543210');
+    disconnect();
   });
 });
 

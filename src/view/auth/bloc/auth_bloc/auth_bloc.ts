@@ -94,7 +94,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(VerifyOTPEvent, (e, emit) => this.verifyOtp(e, emit));
     this.on(ResentOTPEvent, (e, emit) => this.resendOtp(e, emit));
     this.on(ResetPasswordEvent, (e, emit) => this.resetPassword(e, emit));
-    this.on(LogoutEvent, (_e, emit) => this.logout(emit));
+    this.on(LogoutEvent, (e, emit) => this.logout(emit, e.elsewhere));
     this.on(DeleteAccountEvent, (_e, emit) => this.deleteAccount(emit));
     this.on(SetNewPasswordEvent, (e, emit) => this.setNewPassword(e, emit));
     this.on(SetMPinEvent, (e, emit) => this.setMpin(e, emit));
@@ -207,8 +207,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
    * No server call: the store and the session go (which resets every per-account container), the
    * app key stays.
    */
-  private async logout(emit: Emitter<AuthState>): Promise<void> {
-    await this.forgetAccount();
+  private async logout(emit: Emitter<AuthState>, elsewhere: boolean): Promise<void> {
+    if (elsewhere) {
+      // Clearing the store here would remove the user another tab has just signed in.
+      this.pendingMpin = null;
+      appData.clearAllData();
+    } else {
+      await this.forgetAccount();
+    }
     emit(new LogoutState());
   }
 

@@ -55,4 +55,9 @@ export class SetMPinEvent extends AuthEvent {
 
 export class DeleteAccountEvent extends AuthEvent {}
 
-export class LogoutEvent extends AuthEvent {}
+export class LogoutEvent extends AuthEvent {
+  /** `elsewhere`: another tab signed out or in; what it stored stays, only this tab forgets. */
+  constructor(readonly elsewhere = false) {
+    super();
+  }
+}
