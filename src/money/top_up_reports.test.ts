@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { appData } from '@/data/app_data';
 import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
 import { resetSession, signIn, userFixture } from '@/test_support/fixtures';
@@ -155,4 +157,35 @@ describe('kept top-up reports', () => {
       expect(await resendTopUpReports()).toEqual([]);
     },
   );
+
+  it('reads what an older build stored, and keeps it through the next write', async () => {
+    const older = {
+      userId: '7',
+      orderId: 'G1',
+      transactionId: 'T-G1',
+      amount: '500',
+      appName: 'phonepe',
+      state: 'pending',
+      reason: '',
+      sentBefore: true,
+      savedAt: '2025-03-01T10:00:00.000Z',
+    };
+    await StorageManager.saveString(PreferenceKeys.topUpReports, JSON.stringify([older]));
+    expect(topUpReportsOfCurrentUser()).toEqual([expect.objectContaining(older)]);
+    await keepTopUpReport(payment('G2'));
+    expect(states()).toEqual(['7:G1:pending', '7:G2:pending']);
+    // Still readable by that build: every field it reads is there as it was.
+    const stored = JSON.parse(StorageManager.getString(PreferenceKeys.topUpReports)!);
+    expect(stored[0]).toEqual(expect.objectContaining(older));
+  });
+
+  it('keeps a report another tab wrote after this one read the store', async () => {
+    await keepTopUpReport(payment('H1'));
+    // The other tab's write reaches the disk, not this tab's memory copy.
+    const onDisk = JSON.parse((await AsyncStorage.getItem(PreferenceKeys.topUpReports))!);
+    const theirs = { ...onDisk[0], orderId: 'H2', transactionId: 'T-H2', id: '7|H2|T-H2' };
+    await AsyncStorage.setItem(PreferenceKeys.topUpReports, JSON.stringify([...onDisk, theirs]));
+    await keepTopUpReport(payment('H3'));
+    expect(states()).toEqual(['7:H1:pending', '7:H2:pending', '7:H3:pending']);
+  });
 });

@@ -5,7 +5,8 @@ import { envelope } from '@/services/api/envelope';
 import { newIdempotencyKey } from '@/services/api/idempotency_key';
 import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
 import { clock } from '@/utils/clock';
-import { isJsonObject, parseOrderedJson, stringifyOrdered } from '@/utils/json/ordered_json';
+import { isJsonObject } from '@/utils/json/ordered_json';
+import { KeptEntries, type KeptEntry } from './kept_entries';
 
 export const ADD_POINT_PATH = '/appapi/api/user-wallet-addpoint';
 /** The transaction reference of every payment. */
@@ -45,28 +46,35 @@ export type ReportOutcome =
 
 const FIELDS = ['userId', 'orderId', 'transactionId', 'amount', 'appName', 'reason', 'savedAt'];
 
-function readStored(text: string | null): readonly TopUpReport[] {
-  if (text === null) return [];
-  try {
-    const value = parseOrderedJson(text);
-    if (!Array.isArray(value)) return [];
-    return value.filter(
-      (r): r is TopUpReport & Record<string, never> =>
-        isJsonObject(r) &&
-        FIELDS.every((f) => typeof r[f] === 'string') &&
-        (r.state === 'pending' || r.state === 'refused') &&
-        typeof r.sentBefore === 'boolean' &&
-        (r.idempotencyKey === undefined || typeof r.idempotencyKey === 'string'),
-    );
-  } catch {
-    return [];
+type KeptReport = TopUpReport & KeptEntry;
+const reportId = (r: Pick<TopUpReport, 'userId' | 'orderId' | 'transactionId'>) =>
+  `${r.userId}|${r.orderId}|${r.transactionId}`;
+
+// Older builds stored the same list without `id` and `account`: both follow from the rest.
+function readReport(raw: unknown): KeptReport | null {
+  if (!isJsonObject(raw)) return null;
+  const r = raw as Record<string, unknown>;
+  if (!FIELDS.every((f) => typeof r[f] === 'string')) return null;
+  if ((r.state !== 'pending' && r.state !== 'refused') || typeof r.sentBefore !== 'boolean') {
+    return null;
   }
+  const key = r.idempotencyKey;
+  if (key !== undefined && typeof key !== 'string') return null;
+  const report = Object.fromEntries(
+    [...FIELDS, 'state', 'sentBefore', ...(key === undefined ? [] : ['idempotencyKey'])].map(
+      (f) => [f, r[f]],
+    ),
+  ) as unknown as TopUpReport;
+  return { ...report, id: reportId(report), account: report.userId };
 }
+
+/** Merged with what another tab wrote on every change, so neither tab's report is lost. */
+const store = new KeptEntries<KeptReport>(PreferenceKeys.topUpReports, readReport);
 
 let cachedText: string | null | undefined;
 let cached: readonly TopUpReport[] = [];
 
-/** Every kept report, of every account. */
+/** Every kept report, of every account; the same list until the stored text changes. */
 export function allTopUpReports(): readonly TopUpReport[] {
   let text: string | null;
   try {
@@ -76,7 +84,7 @@ export function allTopUpReports(): readonly TopUpReport[] {
   }
   if (text !== cachedText) {
     cachedText = text;
-    cached = readStored(text);
+    cached = store.all();
   }
   return cached;
 }
@@ -97,29 +105,14 @@ export function topUpReportsOfCurrentUser(): readonly TopUpReport[] {
   return ownOf.own;
 }
 
-const sameReport = (a: TopUpReport, b: Pick<TopUpReport, 'userId' | 'orderId' | 'transactionId'>) =>
-  a.userId === b.userId && a.orderId === b.orderId && a.transactionId === b.transactionId;
-
-const listeners = new Set<() => void>();
-
-/** Calls `listener` after every change of the kept reports; returns the unsubscribe. */
+/** Calls `listener` after every change of the kept reports, this tab's or another's. */
 export function subscribeTopUpReports(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return store.onChange(listener);
 }
 
-// Read, change and write happen in one synchronous step (the store updates its memory copy
-// before it writes), so two changes never overwrite each other.
-function change(update: (reports: readonly TopUpReport[]) => readonly TopUpReport[]) {
-  const written = StorageManager.saveString(
-    PreferenceKeys.topUpReports,
-    stringifyOrdered(update(allTopUpReports())),
-  );
-  for (const listener of [...listeners]) listener();
-  return written;
-}
+const put = (report: TopUpReport) =>
+  store.put({ ...report, id: reportId(report), account: report.userId });
+const forget = (report: TopUpReport) => store.remove(reportId(report));
 
 /** Keeps a confirmed payment for the signed-in account; resolves once it is on the device. */
 export async function keepTopUpReport(payment: {
@@ -139,17 +132,14 @@ export async function keepTopUpReport(payment: {
     savedAt: clock.now().toISOString(),
     idempotencyKey: newIdempotencyKey(),
   };
-  try {
-    await change((all) => [...all.filter((r) => !sameReport(r, report)), report]);
-  } catch {
-    // A store that cannot write still lets the report go out now.
-  }
+  // A store that cannot write still lets the report go out now.
+  await put(report).catch(() => false);
   return report;
 }
 
 /** Forgets a refused report the player has read. */
 export function dismissTopUpReport(report: TopUpReport): void {
-  void change((all) => all.filter((r) => !sameReport(r, report))).catch(() => false);
+  void forget(report).catch(() => false);
 }
 
 export function refusalMessage(report: Pick<TopUpReport, 'reason' | 'transactionId' | 'orderId'>) {
@@ -163,7 +153,7 @@ export function refusalMessage(report: Pick<TopUpReport, 'reason' | 'transaction
 
 // Reports on their way: a re-send never doubles one that is still waiting for its answer.
 const inFlight = new Set<string>();
-const flightKey = (r: TopUpReport) => `${r.userId}|${r.orderId}|${r.transactionId}`;
+const flightKey = reportId;
 
 /**
  * Sends one kept report and settles it: credited → forgotten; refused → kept as refused;
@@ -197,21 +187,20 @@ export async function sendTopUpReport(report: TopUpReport): Promise<ReportOutcom
       outcome.response.statusCode >= 200 &&
       outcome.response.statusCode <= 299;
     if (!answered) {
-      await change((all) =>
-        all.map((r) => (sameReport(r, report) ? { ...r, sentBefore: true } : r)),
-      );
+      const kept = store.get(reportId(report));
+      if (kept) await put({ ...kept, sentBefore: true });
       return { kind: 'pending', message: PAYMENT_PENDING };
     }
     const reason = outcome.kind === 'refused' ? outcome.message : '';
     // Credited by an earlier report whose answer was lost, or sent from elsewhere.
     const creditedBefore = reason === ALREADY_CREDITED;
     if (outcome.kind === 'success' || creditedBefore) {
-      await change((all) => all.filter((r) => !sameReport(r, report)));
+      await forget(report);
       const message = outcome.kind === 'success' && outcome.value !== '' ? outcome.value : '';
       return { kind: 'credited', message: message || `${report.amount} ${POINTS_ADDED}` };
     }
     const refused: TopUpReport = { ...report, state: 'refused', reason };
-    await change((all) => all.map((r) => (sameReport(r, report) ? refused : r)));
+    await put(refused);
     return { kind: 'refused', message: refusalMessage(refused) };
   } catch {
     return { kind: 'pending', message: PAYMENT_PENDING };
