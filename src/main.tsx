@@ -8,6 +8,7 @@ import { FirebaseService } from './services/firebase/firebase_service';
 import { NotificationService } from './services/notification/notification_service';
 import { StorageManager } from './services/storage_manager/storage_manager';
 import { installWithdrawalResolver } from './money/pending_withdrawals';
+import { installPaymentResolver } from './money/started_payments';
 import { installTopUpResend } from './money/resend_top_ups';
 import { Quorlin } from './quorlin';
 
@@ -24,6 +25,7 @@ export async function main(): Promise<void> {
   installSystemBack();
   installTopUpResend();
   installWithdrawalResolver();
+  installPaymentResolver();
   // The first read of the store follows a network call; waiting here makes it certain.
   await storeOpening.catch(ignore);
 }

@@ -1,5 +1,5 @@
-import { useEffect, useReducer } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { AwaitedEntry, MoneyRecord } from '@/money/records_outcome';
@@ -33,17 +33,19 @@ export function AwaitedNotice<P extends AwaitedEntry>({
   checkLabel,
   onCheck,
   children,
+  style,
 }: {
   awaited: readonly P[];
   describe: (entry: P) => string;
   /** The check button's label for one entry (its text is "Check now"). */
   checkLabel: (entry: P) => string;
   onCheck: () => void;
-  children?: (entry: P) => React.ReactNode;
+  children?: (entry: P) => ReactNode;
+  style?: StyleProp<ViewStyle>;
 }) {
   if (awaited.length === 0) return null;
   return (
-    <View style={styles.box} accessibilityRole="summary">
+    <View style={[styles.box, style]} accessibilityRole="summary">
       {awaited.map((entry) => (
         <View key={entry.id} style={styles.entry}>
           <Text style={styles.text}>{describe(entry)}</Text>

@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ContainerClass } from '@/bloc';
 import { appData } from '@/data/app_data';
+import { StorageManager } from '@/services/storage_manager/storage_manager';
 import { upiLauncher } from '@/platform/upi/upi_launcher';
 import type { UpiApp } from '@/platform/upi/upi_types';
 import { unlabelledTouchables } from '@/test_support/accessibility';
@@ -27,6 +28,8 @@ import { NO_ORDER_ID, UpiIntentBloc } from '@/view/add_cash/bloc/upi_intent_bloc
 import { PAYMENT_PENDING, resetTopUpReportsForTests } from '@/money/top_up_reports';
 import { UNCREDITED_TITLE, WAITING_TEXT } from '@/view/add_cash/widget/uncredited_payments';
 import { OFFLINE_INSTRUCTION, OFFLINE_TIP } from '@/view/add_cash/widget/offline_payment_section';
+import { BANK_PENDING, installPaymentResolver, startedPayments } from '@/money/started_payments';
+import { NEVER_CAME_BACK } from '@/view/add_cash/widget/started_payments';
 import { AddCash } from './add_cash';
 
 jest.mock('@/platform/upi/upi_launcher', () => ({
@@ -50,6 +53,8 @@ const P = (name: string) => `/appapi/api/${name}`;
 
 let replies: Record<string, Reply>;
 
+// As at start-up: payments the wallet history shows credited are told.
+beforeAll(() => installPaymentResolver());
 beforeEach(async () => {
   await resetSession();
   resetTopUpReportsForTests();
@@ -186,6 +191,58 @@ describe('a top-up', () => {
     await waitForStatus('Transaction Failed.');
     expect(server.bodies(P('user-wallet-addpoint'))).toEqual([]);
     expect(amountField().props.value).toBe('150');
+  });
+
+  it('a bank "pending" is told as pending and listed with its order id until the wallet shows the credit', async () => {
+    launcher.startTransaction.mockResolvedValue({ status: 'submitted', txnId: 'YBL5' });
+    replies[P('user-wallet-getdata')] = {
+      body: { status: 'success', data: [{ id: 3, amount: '150', trxn_type: 'credit' }] },
+    };
+    await open();
+    await addCash('150');
+    press('PhonePe');
+    await waitForStatus(BANK_PENDING, false);
+    press('Close');
+    const listed = `₹ 150 · Order id ORD7: ${BANK_PENDING}`;
+    expect(await screen.findByText(listed)).toBeTruthy();
+    expect(server.bodies(P('user-wallet-addpoint'))).toEqual([]);
+    expect(amountField().props.value).toBe('');
+
+    // The credit in the wallet history, newer than the entry before the payment: credited.
+    replies[P('user-wallet-getdata')] = {
+      body: {
+        status: 'success',
+        data: [
+          { id: 4, amount: '150', trxn_type: 'credit', txn_ref: 'YBL5' },
+          { id: 3, amount: '150', trxn_type: 'credit' },
+        ],
+      },
+    };
+    press('Check payment ORD7');
+    await waitForStatus('150 points added to your wallet', false);
+    expect(screen.queryByText(listed)).toBeNull();
+  });
+
+  it('an order whose payment app never came back stays listed after a restart until dismissed', async () => {
+    // The payment app is in front when the page goes (a reload, the process killed).
+    launcher.startTransaction.mockReturnValue(new Promise(() => {}));
+    await open();
+    await addCash('150');
+    press('PhonePe');
+    await waitFor(() => expect(startedPayments.all()).toHaveLength(1));
+    screen.unmount();
+    StorageManager.resetForTests(); // a new process reads the store back
+    await StorageManager.init();
+    await open();
+    const listed = `₹ 150 · Order id ORD7: ${NEVER_CAME_BACK}`;
+    expect(await screen.findByText(listed)).toBeTruthy();
+    // The wallet history cannot be read: it stays.
+    press('Check payment ORD7');
+    await settle(200);
+    expect(screen.getByText(listed)).toBeTruthy();
+    press('Dismiss payment ORD7');
+    await waitFor(() => expect(screen.queryByText(listed)).toBeNull());
+    expect(startedPayments.all()).toEqual([]);
   });
 
   it('starts no payment app when no order id can be had, and says so', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,15 +11,13 @@ import {
 import { MaterialIcons } from '@expo/vector-icons';
 import { Button } from 'react-native-paper';
 
-import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { useBloc, useBlocState } from '@/bloc';
 import { launchDialer, launchURL, launchWhatsApp } from '@/common/functions/launch';
 import { decorativeIcon } from '@/common/widgets/decorative_icon';
 import { AppImage } from '@/common/widgets/image';
-import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
 import { ToolTipWidget } from '@/common/widgets/tool_tip_widget';
 import { CustomAppBar } from '@/custom/custom_app_bar';
 import { appData } from '@/data/app_data';
-import type { UpiApp } from '@/platform/upi/upi_launcher';
 import { submitButtonStyle } from '@/utils/style';
 import { Colors } from '@/utils/theme';
 import { ContactUsBloc } from '@/view/contact_us/bloc/contact_us_bloc';
@@ -28,51 +26,27 @@ import { ProfileBloc } from '@/view/profile/bloc/profile_bloc';
 import { ProfileSuccess } from '@/view/profile/bloc/profile_state';
 import { ModalBottomSheet } from '@/view/widgets/modal_bottom_sheet/modal_bottom_sheet';
 import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
-import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
 import { CurrentBalanceSuccess } from '@/view/widgets/current_balance/bloc/current_balance_state';
 import { OfflinePaymentCubit } from '@/view/add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
 import { SuggestedAmountCubit } from '@/view/add_cash/bloc/suggested_amount_cubit/suggested_amount_cubit';
-import { UpiIntentBloc } from '@/view/add_cash/bloc/upi_intent_bloc/upi_intent_bloc';
-import {
-  GetUpiApps,
-  UpiIntentInitiated,
-} from '@/view/add_cash/bloc/upi_intent_bloc/upi_intent_event';
-import {
-  AddPointError,
-  AddPointPending,
-  AddPointSuccess,
-  GetUpiAppError,
-  GetUpiAppSuccess,
-  UpiIntentFailure,
-} from '@/view/add_cash/bloc/upi_intent_bloc/upi_intent_state';
-import { decideDeposit, upiTopUpShown } from '@/view/add_cash/functions/deposit_amount';
+import { upiTopUpShown } from '@/view/add_cash/functions/deposit_amount';
 import { resendTopUpsAndTell } from '@/money/resend_top_ups';
 import { OfflinePaymentSection } from '@/view/add_cash/widget/offline_payment_section';
 import { ShowAvailableUpiApps } from '@/view/add_cash/widget/show_available_upi_apps';
+import { StartedPayments } from '@/view/add_cash/widget/started_payments';
 import { UncreditedPayments } from '@/view/add_cash/widget/uncredited_payments';
+import { useUpiTopUp } from './use_upi_top_up';
 
 const PAGE_GREY = '#F2F2F2';
 const LINK_BLUE = '#1565C0';
 
-interface OpenSheet {
-  readonly id: number;
-  readonly apps: readonly UpiApp[];
-  /** The amount text when the sheet opened; the payment uses it. */
-  readonly amount: string;
-}
-
 /** The add-cash page: the UPI top-up (when the operator allows it) and the offline route. */
 export function AddCash() {
-  const upiIntentBloc = useBloc(UpiIntentBloc);
   const suggestedAmountCubit = useBloc(SuggestedAmountCubit);
   const offlinePaymentCubit = useBloc(OfflinePaymentCubit);
   const currentBalanceBloc = useBloc(CurrentBalanceBloc);
   const { width } = useWindowDimensions();
-
-  const [amount, setAmount] = useState('');
-  const [amountMissing, setAmountMissing] = useState(false);
-  const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
-  const nextSheet = useRef(1);
+  const topUp = useUpiTopUp();
 
   useEffect(() => {
     void suggestedAmountCubit.getSuggestedAmount();
@@ -80,85 +54,26 @@ export function AddCash() {
     void resendTopUpsAndTell(currentBalanceBloc);
   }, [suggestedAmountCubit, offlinePaymentCubit, currentBalanceBloc]);
 
-  useBlocListener(upiIntentBloc, (state) => {
-    if (state instanceof GetUpiAppSuccess) {
-      // The sheet keeps the amount of the moment the apps arrived.
-      const sheet = { id: nextSheet.current++, apps: state.apps, amount };
-      setSheets((open) => [...open, sheet]);
-    } else if (state instanceof GetUpiAppError) {
-      showStatusSnackBar(state.message);
-    } else if (state instanceof UpiIntentFailure) {
-      showStatusSnackBar(state.message, { money: true });
-    } else if (
-      state instanceof AddPointSuccess ||
-      state instanceof AddPointError ||
-      state instanceof AddPointPending
-    ) {
-      // The money has left the player's account whatever the answer: the amount goes, so the
-      // field does not invite a second payment.
-      showStatusSnackBar(state.message, { isRed: state instanceof AddPointError, money: true });
-      void currentBalanceBloc.add(new GetCurrentBalance());
-      setAmount('');
-    }
-  });
-
-  const changeAmount = (text: string) => {
-    setAmount(text);
-    if (text !== '') setAmountMissing(false);
-  };
-
-  const addCash = () => {
-    const decision = decideDeposit(amount, appData.appSettingResponse?.appSetting ?? null);
-    if (decision.kind === 'amountMissing') setAmountMissing(true);
-    else if (decision.kind === 'refused') showStatusSnackBar(decision.message);
-    else void upiIntentBloc.add(new GetUpiApps());
-  };
-
-  const closeSheet = (id: number) => setSheets((open) => open.filter((s) => s.id !== id));
-  const choose = (sheet: OpenSheet, app: UpiApp) => {
-    closeSheet(sheet.id);
-    void upiIntentBloc.add(new UpiIntentInitiated(sheet.amount, app));
-  };
-
-  const showUpi = upiTopUpShown(appData.appSettingResponse);
-
   return (
     <View style={styles.page}>
       <CustomAppBar title="Add Cash" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <UncreditedPayments />
-        {showUpi && (
+        <StartedPayments style={styles.notice} />
+        {upiTopUpShown(appData.appSettingResponse) && (
           <View style={styles.upi}>
             <AccountCard />
             <FundQuery />
-            <View style={styles.amountCard}>
-              <View style={styles.amountRow}>
-                <View style={styles.rupee}>
-                  <MaterialIcons name="currency-rupee" size={20} color={Colors.white} />
-                </View>
-                <TextInput
-                  value={amount}
-                  onChangeText={changeAmount}
-                  keyboardType="numeric"
-                  placeholder="Enter amount to add"
-                  placeholderTextColor={Colors.grey}
-                  style={styles.amountInput}
-                  accessibilityLabel="Enter amount to add"
-                />
-                {amountMissing && <ToolTipWidget message="Enter Amount" />}
-              </View>
-              <QuickAmounts
-                onPick={(value) => {
-                  setAmountMissing(false);
-                  setAmount(String(value));
-                }}
-              />
-            </View>
+            <AmountCard
+              amount={topUp.amount}
+              missing={topUp.amountMissing}
+              onChange={topUp.changeAmount}
+            />
             <View style={styles.center}>
               <Button
                 {...submitButtonStyle}
                 labelStyle={[submitButtonStyle.labelStyle, styles.addCashLabel]}
-                onPress={addCash}
+                onPress={topUp.addCash}
                 accessibilityLabel="ADD CASH"
               >
                 ADD CASH
@@ -173,16 +88,48 @@ export function AddCash() {
         </View>
         <OfflinePaymentSection />
       </ScrollView>
-      {sheets.map((sheet) => (
+      {topUp.sheets.map((sheet) => (
         <ModalBottomSheet
           key={sheet.id}
           visible
-          onDismiss={() => closeSheet(sheet.id)}
+          onDismiss={() => topUp.closeSheet(sheet.id)}
           label="Select an app"
         >
-          <ShowAvailableUpiApps apps={sheet.apps} onSelect={(app) => choose(sheet, app)} />
+          <ShowAvailableUpiApps apps={sheet.apps} onSelect={(app) => topUp.choose(sheet, app)} />
         </ModalBottomSheet>
       ))}
+    </View>
+  );
+}
+
+/** The amount field with the operator's suggested amounts under it. */
+function AmountCard({
+  amount,
+  missing,
+  onChange,
+}: {
+  amount: string;
+  missing: boolean;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <View style={styles.amountCard}>
+      <View style={styles.amountRow}>
+        <View style={styles.rupee}>
+          <MaterialIcons name="currency-rupee" size={20} color={Colors.white} />
+        </View>
+        <TextInput
+          value={amount}
+          onChangeText={onChange}
+          keyboardType="numeric"
+          placeholder="Enter amount to add"
+          placeholderTextColor={Colors.grey}
+          style={styles.amountInput}
+          accessibilityLabel="Enter amount to add"
+        />
+        {missing && <ToolTipWidget message="Enter Amount" />}
+      </View>
+      <QuickAmounts onPick={(value) => onChange(String(value))} />
     </View>
   );
 }
@@ -287,6 +234,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   column: { paddingVertical: 16, gap: 16 },
   upi: { paddingHorizontal: 16, gap: 16 },
+  notice: { marginHorizontal: 16 },
   center: { alignItems: 'center' },
   accountCard: { borderRadius: 12, overflow: 'hidden', elevation: 2 },
   strip: { paddingHorizontal: 16, paddingVertical: 12 },

@@ -12,6 +12,7 @@ import {
   resetTopUpReportsForTests,
 } from '@/money/top_up_reports';
 import { loadSettings } from '@/test_support/wallet_settings';
+import { BANK_PENDING, startedPayments } from '@/money/started_payments';
 import { APP_NOT_STARTED, NO_ORDER_ID, UpiIntentBloc, upiAppName } from './upi_intent_bloc';
 import { AddPointEvent, GetUpiApps, UpiIntentInitiated } from './upi_intent_event';
 import {
@@ -21,6 +22,7 @@ import {
   GetUpiAppError,
   GetUpiAppSuccess,
   UpiIntentFailure,
+  UpiIntentPending,
 } from './upi_intent_state';
 
 jest.mock('@/platform/upi/upi_launcher', () => ({
@@ -175,16 +177,56 @@ describe('a payment', () => {
     },
   );
 
-  it.each<UpiTransactionResult>([
-    { status: 'failure', txnId: 'T' },
-    { status: 'submitted', txnId: 'T' },
-  ])(
-    'shows "Transaction Failed." and reports nothing when the app says $status',
-    async (result) => {
-      expect(await pay(phonePe, result)).toEqual([new UpiIntentFailure('Transaction Failed.')]);
-      expect(server.bodies(ADD_POINT)).toEqual([]);
-    },
-  );
+  it.each<[string, UpiTransactionResult | Error, UpiIntentState[], string[]]>([
+    [
+      'failure',
+      { status: 'failure', txnId: 'T' },
+      [new UpiIntentFailure('Transaction Failed.')],
+      [],
+    ],
+    // The bank has not decided: told as pending, kept with the order id until credited.
+    [
+      'submitted',
+      { status: 'submitted', txnId: 'T' },
+      [new UpiIntentPending(BANK_PENDING)],
+      ['ORD42:pending:T'],
+    ],
+    [
+      'a launcher refusal',
+      new UpiPaymentRefused('Invalid payee'),
+      [new UpiIntentFailure(APP_NOT_STARTED)],
+      [],
+    ],
+  ])('after %s reports nothing and keeps %j', async (_name, result, states, kept) => {
+    expect(await pay(phonePe, result)).toEqual(states);
+    expect(server.bodies(ADD_POINT)).toEqual([]);
+    expect(startedPayments.all().map((p) => `${p.id}:${p.state}:${p.transactionId}`)).toEqual(kept);
+  });
+
+  it('keeps the order on the device before the payment app starts, with the newest wallet entry', async () => {
+    replies['/appapi/api/user-wallet-getdata'] = {
+      body: { status: 'success', data: [{ id: 31, amount: '100', trxn_type: 'credit' }] },
+    };
+    let keptWhenStarted: unknown[] = [];
+    mockLauncher.startTransaction.mockImplementation(async () => {
+      keptWhenStarted = [...startedPayments.all()];
+      return { status: 'success', txnId: 'T' };
+    });
+    const bloc = new UpiIntentBloc();
+    await collectStates(bloc, () => bloc.add(new UpiIntentInitiated('150', phonePe)));
+    expect(keptWhenStarted).toEqual([
+      expect.objectContaining({
+        id: 'ORD42',
+        account: '7',
+        amount: 150,
+        watermark: 31,
+        state: 'started',
+      }),
+    ]);
+    // Confirmed: the report stands for it from then on.
+    expect(startedPayments.all()).toEqual([]);
+    expect(server.bodies(ADD_POINT)).toHaveLength(1);
+  });
 
   it('says so when the launcher refuses the payment, and reports nothing', async () => {
     expect(await pay(phonePe, new UpiPaymentRefused('Invalid payee'))).toEqual([

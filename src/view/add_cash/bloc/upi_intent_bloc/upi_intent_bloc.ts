@@ -5,13 +5,20 @@ import { callApi } from '@/services/api/api_call';
 import { ApiService } from '@/services/api/api_service';
 import { newIdempotencyKey } from '@/services/api/idempotency_key';
 import { envelope } from '@/services/api/envelope';
-import { INVALID_AMOUNT, readAmount } from '@/money/read_amount';
+import { INVALID_AMOUNT, paiseRefusal, readAmount } from '@/money/read_amount';
 import {
   ADD_POINT_PATH,
   keepTopUpReport,
   NO_REFERENCE,
   sendTopUpReport,
 } from '@/money/top_up_reports';
+import {
+  BANK_PENDING,
+  forgetStartedPayment,
+  keepStartedPayment,
+  markPaymentPending,
+  walletWatermark,
+} from '@/money/started_payments';
 import { AddPointEvent, GetUpiApps, UpiIntentInitiated, UpiIntentEvent } from './upi_intent_event';
 import {
   AddPointError,
@@ -21,6 +28,7 @@ import {
   GetUpiAppSuccess,
   UpiIntentFailure,
   UpiIntentInitial,
+  UpiIntentPending,
   UpiIntentSuccess,
   type UpiIntentState,
 } from './upi_intent_state';
@@ -57,15 +65,19 @@ export class UpiIntentBloc extends Bloc<UpiIntentEvent, UpiIntentState> {
       const settings = appData.appSettingResponse?.appSetting;
       if (!settings) return;
       if (readAmount(event.amount) === null) {
-        emit(new UpiIntentFailure(INVALID_AMOUNT));
+        emit(new UpiIntentFailure(paiseRefusal(event.amount) ?? INVALID_AMOUNT));
         return;
       }
+      // Only a credit newer than this can be this payment's.
+      const watermark = await walletWatermark();
       // No payment starts without an order the operator can credit it to.
       const order = await this.getOrderId(event.amount);
       if (order.orderId === null) {
         emit(new UpiIntentFailure(order.message));
         return;
       }
+      // On the device before the payment app is in front: the app may never come back.
+      await keepStartedPayment({ orderId: order.orderId, amount: Number(event.amount), watermark });
       let result;
       try {
         result = await upiLauncher.startTransaction(event.app, {
@@ -77,10 +89,18 @@ export class UpiIntentBloc extends Bloc<UpiIntentEvent, UpiIntentState> {
         });
       } catch {
         // Refused by the launcher (bad payee) or the app could not start.
+        await forgetStartedPayment(order.orderId);
         emit(new UpiIntentFailure(APP_NOT_STARTED));
         return;
       }
+      if (result.status === 'submitted') {
+        // The bank has not decided: money may still leave the account.
+        await markPaymentPending(order.orderId, result.txnId ?? '');
+        emit(new UpiIntentPending(BANK_PENDING));
+        return;
+      }
       if (result.status !== 'success') {
+        await forgetStartedPayment(order.orderId);
         emit(new UpiIntentFailure(TRANSACTION_FAILED));
         return;
       }
@@ -106,6 +126,8 @@ export class UpiIntentBloc extends Bloc<UpiIntentEvent, UpiIntentState> {
         appName: event.appName,
       });
       if (!report) return;
+      // The kept report stands for the payment from here on.
+      await forgetStartedPayment(event.orderId);
       const outcome = await sendTopUpReport(report);
       if (outcome?.kind === 'credited') emit(new AddPointSuccess(outcome.message));
       else if (outcome?.kind === 'refused') emit(new AddPointError(outcome.message));

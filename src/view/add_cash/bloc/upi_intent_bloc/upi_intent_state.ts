@@ -25,6 +25,13 @@ export class UpiIntentFailure extends UpiIntentState {
   }
 }
 
+/** The bank said pending: the payment is kept under Add Cash until credited or dismissed. */
+export class UpiIntentPending extends UpiIntentState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
 export class AddPointSuccess extends UpiIntentState {
   constructor(readonly message: string) {
     super();
