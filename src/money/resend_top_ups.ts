@@ -2,6 +2,7 @@ import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
 import { appData } from '@/data/app_data';
 import { pickBloc } from '@/data/pick_bloc';
 import { connectivity } from '@/services/connectivity/connectivity_service';
+import { RECHECK_MS } from './records_resolver';
 import { resendTopUpReports } from './top_up_reports';
 
 /**
@@ -29,4 +30,24 @@ export function installTopUpResend(): void {
   if (installed) return;
   installed = true;
   connectivity.onReconnect(() => void resendTopUpsAndTell());
+}
+
+let soon: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * After a report without an answer: sends the kept reports again once, after a short wait, so
+ * the player hears how it ended without leaving the page.
+ */
+export function resendTopUpsSoon(balanceBloc?: { refresh(): void } | null): void {
+  if (soon !== null) return;
+  soon = setTimeout(() => {
+    soon = null;
+    void resendTopUpsAndTell(balanceBloc);
+  }, RECHECK_MS);
+}
+
+/** Tests only: drop the pending re-send. */
+export function cancelTopUpResendForTests(): void {
+  if (soon !== null) clearTimeout(soon);
+  soon = null;
 }

@@ -26,6 +26,7 @@ import { OfflinePaymentCubit } from '@/view/add_cash/bloc/offline_payment_cubit/
 import { SuggestedAmountCubit } from '@/view/add_cash/bloc/suggested_amount_cubit/suggested_amount_cubit';
 import { NO_ORDER_ID, UpiIntentBloc } from '@/view/add_cash/bloc/upi_intent_bloc/upi_intent_bloc';
 import { PAYMENT_PENDING, resetTopUpReportsForTests } from '@/money/top_up_reports';
+import { cancelTopUpResendForTests } from '@/money/resend_top_ups';
 import { UNCREDITED_TITLE, WAITING_TEXT } from '@/view/add_cash/widget/uncredited_payments';
 import { OFFLINE_INSTRUCTION, OFFLINE_TIP } from '@/view/add_cash/widget/offline_payment_section';
 import { BANK_PENDING, installPaymentResolver, startedPayments } from '@/money/started_payments';
@@ -55,6 +56,7 @@ let replies: Record<string, Reply>;
 
 // As at start-up: payments the wallet history shows credited are told.
 beforeAll(() => installPaymentResolver());
+afterEach(() => cancelTopUpResendForTests());
 beforeEach(async () => {
   await resetSession();
   resetTopUpReportsForTests();
@@ -297,6 +299,21 @@ describe('a top-up', () => {
       ['ORD7', 'YBL9'],
     ]);
     await waitFor(() => expect(screen.getByText('₹ 5150')).toBeTruthy());
+  });
+
+  it('a report without an answer is sent again after a short wait, without leaving the page', async () => {
+    replies[P('user-wallet-addpoint')] = { drop: true };
+    await open();
+    await addCash('150');
+    press('PhonePe');
+    await waitForStatus(PAYMENT_PENDING, false);
+    press('Close');
+    replies[P('user-wallet-addpoint')] = {
+      body: { status: 'success', message: '150 points added' },
+    };
+    await waitForStatus('150 points added', false);
+    expect(screen.queryByText(UNCREDITED_TITLE)).toBeNull();
+    expect(server.bodies(P('user-wallet-addpoint'))).toHaveLength(2);
   });
 
   it('dismissing the sheet sends nothing', async () => {

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '@/bloc';
 import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
 import { appData } from '@/data/app_data';
+import { resendTopUpsSoon } from '@/money/resend_top_ups';
 import { tellMoney } from '@/money/tell_money';
 import type { UpiApp } from '@/platform/upi/upi_launcher';
 import { UpiIntentBloc } from '@/view/add_cash/bloc/upi_intent_bloc/upi_intent_bloc';
@@ -62,6 +63,7 @@ export function useUpiTopUp() {
       tellMoney(state.message, { isRed: state instanceof AddPointError });
       void currentBalanceBloc.add(new GetCurrentBalance());
       setAmount('');
+      if (state instanceof AddPointPending) resendTopUpsSoon(currentBalanceBloc);
     }
   });
 
