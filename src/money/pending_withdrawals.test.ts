@@ -10,6 +10,7 @@ import {
   uncertainWithdrawals,
   WITHDRAWAL_LIST_PATH,
   WITHDRAWAL_NOT_PLACED,
+  WITHDRAWAL_OUTCOME_UNKNOWN,
   WITHDRAWAL_PLACED,
   WITHDRAWAL_UNKNOWABLE,
   withdrawalKey,
@@ -78,6 +79,7 @@ describe('a withdrawal whose answer was lost', () => {
       isRed: false,
       money: true,
       account: 7,
+      replacing: WITHDRAWAL_OUTCOME_UNKNOWN,
     });
     expect(uncertainWithdrawals.isUncertain(withdrawalKey('600'))).toBe(false);
   });
@@ -91,6 +93,7 @@ describe('a withdrawal whose answer was lost', () => {
       isRed: true,
       money: true,
       account: 7,
+      replacing: WITHDRAWAL_OUTCOME_UNKNOWN,
     });
     expect(uncertainWithdrawals.isUncertain(withdrawalKey('600'))).toBe(false);
   });
@@ -120,6 +123,7 @@ describe('a withdrawal whose answer was lost', () => {
       isRed: true,
       money: true,
       account: 7,
+      replacing: WITHDRAWAL_OUTCOME_UNKNOWN,
     });
     expect(uncertainWithdrawals.isUncertain(withdrawalKey('600'))).toBe(true);
   });
@@ -146,6 +150,7 @@ describe('a withdrawal whose answer was lost', () => {
       isRed: false,
       money: true,
       account: 7,
+      replacing: WITHDRAWAL_OUTCOME_UNKNOWN,
     });
   });
 });

@@ -12,6 +12,9 @@ import { UncertainSubmissions } from './uncertain_submissions';
 
 export const WITHDRAWAL_LIST_PATH = '/appapi/api/user-wallet-get-withdrawal-list';
 
+/** Said when no answer came; the outcome, once known, takes its place. */
+export const WITHDRAWAL_OUTCOME_UNKNOWN =
+  'No answer came to the withdrawal request. The app is checking your withdrawal requests and will tell you whether it was placed.';
 export const WITHDRAWAL_PLACED = (amount: number) =>
   `Your withdrawal request of ₹${amount} was placed.`;
 export const WITHDRAWAL_NOT_PLACED = (amount: number) =>
@@ -114,6 +117,7 @@ export function installWithdrawalResolver(): void {
     tellMoney(withdrawalMessage(last), {
       isRed: last.outcome !== 'found',
       account: last.entry.account,
+      replacing: WITHDRAWAL_OUTCOME_UNKNOWN,
     });
     pickBloc.currentBalanceBloc?.refresh();
   });

@@ -8,6 +8,7 @@ import { installTopUpResend, resendTopUpsAndTell } from './resend_top_ups';
 import {
   allTopUpReports,
   keepTopUpReport,
+  PAYMENT_PENDING,
   refusalMessage,
   resetTopUpReportsForTests,
   sendTopUpReport,
@@ -71,7 +72,13 @@ describe('re-sending kept top-ups', () => {
     const balance = { refresh: jest.fn() };
     await resendTopUpsAndTell(balance);
     if (message === null) expect(snack).not.toHaveBeenCalled();
-    else expect(snack).toHaveBeenCalledWith(message, { isRed: red, money: true, account: 7 });
+    else
+      expect(snack).toHaveBeenCalledWith(message, {
+        isRed: red,
+        money: true,
+        account: 7,
+        replacing: PAYMENT_PENDING,
+      });
     expect(balance.refresh).toHaveBeenCalledTimes(reads);
   });
 
@@ -87,6 +94,7 @@ describe('re-sending kept top-ups', () => {
       isRed: false,
       money: true,
       account: 7,
+      replacing: PAYMENT_PENDING,
     });
   });
 });

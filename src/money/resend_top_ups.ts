@@ -3,7 +3,7 @@ import { appData } from '@/data/app_data';
 import { pickBloc } from '@/data/pick_bloc';
 import { connectivity } from '@/services/connectivity/connectivity_service';
 import { RECHECK_MS } from './records_resolver';
-import { resendTopUpReports } from './top_up_reports';
+import { PAYMENT_PENDING, resendTopUpReports } from './top_up_reports';
 
 /**
  * Sends the signed-in account's uncredited payments again and says how each ended; the balance
@@ -20,7 +20,13 @@ export async function resendTopUpsAndTell(balanceBloc?: { refresh(): void } | nu
   (balanceBloc ?? pickBloc.currentBalanceBloc)?.refresh();
   // The refusal matters most, so it is the one left on screen.
   const shown = answered.find((o) => o.kind === 'refused') ?? answered[answered.length - 1];
-  showStatusSnackBar(shown.message, { isRed: shown.kind === 'refused', money: true, account });
+  showStatusSnackBar(shown.message, {
+    isRed: shown.kind === 'refused',
+    money: true,
+    account,
+    // What it was told when the report first went unanswered is over now.
+    replacing: PAYMENT_PENDING,
+  });
 }
 
 let installed = false;

@@ -119,7 +119,11 @@ export function installPaymentResolver(): void {
     const found = settled.filter((s) => s.outcome === 'found');
     if (found.length === 0) return;
     const { entry } = found[found.length - 1];
-    tellMoney(PAYMENT_CREDITED(entry.amount), { isRed: false, account: entry.account });
+    tellMoney(PAYMENT_CREDITED(entry.amount), {
+      isRed: false,
+      account: entry.account,
+      replacing: BANK_PENDING,
+    });
     pickBloc.currentBalanceBloc?.refresh();
   });
   connectivity.onReconnect(() => void paymentResolver.check());

@@ -7,10 +7,11 @@ import { appData } from '@/data/app_data';
  */
 export function tellMoney(
   message: string,
-  { isRed, account }: { isRed: boolean; account?: string },
+  { isRed, account, replacing }: { isRed: boolean; account?: string; replacing?: string },
 ): void {
   showStatusSnackBar(message, {
     isRed,
+    replacing,
     money: true,
     account: account === undefined ? (appData.userData?.id ?? null) : Number(account),
   });

@@ -33,6 +33,8 @@ export interface StatusSnackBarOptions {
   readonly money?: boolean;
   /** The account a money message is about; the signed-in one by default. Another is dropped. */
   readonly account?: AccountId;
+  /** A money message this one supersedes (an unknown outcome, once known): it goes, shown or not. */
+  readonly replacing?: string;
 }
 
 // One bar for the whole app, drawn by the host after the Paper provider. An ordinary message
@@ -75,7 +77,7 @@ appData.onAccountChange(() => {
  */
 export function showStatusSnackBar(
   message: string,
-  { isRed = true, money = false, account = signedIn() }: StatusSnackBarOptions = {},
+  { isRed = true, money = false, account = signedIn(), replacing }: StatusSnackBarOptions = {},
 ) {
   // Raised for an account no longer signed in: it must not show on another's screen.
   if (money && account !== signedIn()) return;
@@ -86,6 +88,11 @@ export function showStatusSnackBar(
     money,
     account,
   };
+  if (replacing !== undefined) {
+    const superseded = (m: StatusMessage) => m.money && m.message === replacing;
+    waiting = waiting.filter((m) => !superseded(m));
+    if (current && superseded(current)) current = null;
+  }
   if (!current?.money) {
     publish(shown);
   } else if (money) {

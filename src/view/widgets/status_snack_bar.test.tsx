@@ -210,6 +210,23 @@ describe('money messages', () => {
   });
 
   it.each([
+    ['shown', ['Outcome unknown', 'Other'], ['Placed', 'Other']],
+    ['waiting', ['Other', 'Outcome unknown'], ['Other', 'Placed']],
+  ])(
+    'an outcome once known takes the place of its unknown-outcome message, %s',
+    (_name, before, after) => {
+      overlays();
+      for (const text of before) act(() => showStatusSnackBar(text, { money: true }));
+      act(() => showStatusSnackBar('Placed', { money: true, replacing: 'Outcome unknown' }));
+      for (const text of after) {
+        expect(bar()).toHaveAccessibleName(text);
+        fireEvent.press(closeButton());
+      }
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it.each([
     ['sign-out', null],
     ['another account', 8],
   ])('go on %s, shown or waiting; ordinary ones stay', (_name, next) => {

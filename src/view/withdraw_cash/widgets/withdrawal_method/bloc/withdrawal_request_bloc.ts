@@ -1,6 +1,7 @@
 import { Bloc } from '@/bloc';
 import {
   awaitWithdrawal,
+  WITHDRAWAL_OUTCOME_UNKNOWN,
   uncertainWithdrawals,
   withdrawalKey,
   withdrawalWatermark,
@@ -19,11 +20,9 @@ import {
   type WithdrawalRequestState,
 } from './withdrawal_request_state';
 
-export { uncertainWithdrawals, withdrawalKey };
+export { uncertainWithdrawals, withdrawalKey, WITHDRAWAL_OUTCOME_UNKNOWN };
 
 export const WITHDRAW_PATH = '/appapi/api/user-wallet-withdraw';
-export const WITHDRAWAL_OUTCOME_UNKNOWN =
-  'No answer came to the withdrawal request. The app is checking your withdrawal requests and will tell you whether it was placed.';
 
 /** Places one withdrawal request. */
 export class WithdrawalRequestBloc extends Bloc<WithdrawalRequestEvent, WithdrawalRequestState> {
