@@ -40,6 +40,9 @@ export interface ResolvedEndpoint {
 
 export const ACCESS_DENIED = 'access denied';
 
+/** Rows a history answers at most, newest first: a reply stays small however long the history. */
+export const HISTORY_PAGE_SIZE = 100;
+
 export function ok<T extends object>(data?: T): { status: 'success' } & T {
   return { status: 'success', ...(data as T) };
 }

@@ -16,6 +16,7 @@ import { openDb, removeDbFiles } from './db';
 import { endpointGroups } from './routes';
 import { seed } from './seed';
 import { SettingsStore } from './settings';
+import { settleDueBids } from './settlement';
 import { serveFolder, serveWebApp } from './static';
 import { allowedHost, publicOriginFrom } from './hosts';
 import { applyFault, registerTestControl, TestControl } from './test_control';
@@ -67,6 +68,7 @@ declare module 'fastify' {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+const SETTLEMENT_SWEEP_MS = 1000;
 export const UNSUPPORTED_MEDIA_TYPE = 'Request body must be JSON (application/json)';
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
@@ -100,7 +102,13 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.decorate('quorlin', ctx);
   app.decorate('testControlToken', testToken);
   app.decorateRequest('quorlinOrigin', '');
-  app.addHook('onClose', async () => ctx.db.close());
+  // Results are recorded when due even for players who do not look; a read settles its own.
+  const sweep = setInterval(() => settleDueBids(ctx), SETTLEMENT_SWEEP_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweep);
+    ctx.db.close();
+  });
 
   // A name that is not ours means a page elsewhere reached us (DNS rebinding) or a proxy we do not
   // know: refused before anything else, and never echoed.

@@ -18,6 +18,7 @@ import {
   singleDrawTakesBids,
   type SingleDrawKind,
 } from './single_draw_markets';
+import { settleBids } from './settlement';
 
 export type MarketKind = 'regular' | SingleDrawKind;
 
@@ -280,5 +281,7 @@ export function submitBids(ctx: MarketsContext, { kind, body, user }: Submission
       );
     }
   })();
+  // Works out when the new bids' results are due, so that later reads skip them until then.
+  settleBids(ctx, user.id);
   return { count: bids.length, total, ref };
 }

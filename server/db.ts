@@ -190,6 +190,23 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX auth_events_by_subject ON auth_events(kind, subject, at);
   `,
+  `
+  -- The secret every draw is computed under (server/draw_secret.ts), one per database.
+  CREATE TABLE draw_secret (
+    id     INTEGER PRIMARY KEY CHECK (id = 1),
+    secret TEXT NOT NULL
+  );
+  INSERT INTO draw_secret (id, secret) VALUES (1, lower(hex(randomblob(32))));
+  `,
+  `
+  -- Pending bids by the time their result is due, so that settlement reads only what is due.
+  -- due: yyyy-MM-ddTHH:mm:ss by the server clock; '' while not worked out (due at once).
+  ALTER TABLE bids ADD COLUMN settled INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE bids ADD COLUMN due TEXT NOT NULL DEFAULT '';
+  UPDATE bids SET settled = 1 WHERE id IN (SELECT bid_id FROM bid_results);
+  CREATE INDEX bids_due_by_user ON bids(user_id, due) WHERE settled = 0;
+  CREATE INDEX bids_due ON bids(due) WHERE settled = 0;
+  `,
 ];
 
 export function openDb(dbPath: string = ':memory:'): Db {

@@ -17,6 +17,8 @@ import {
 } from './accounts';
 import { type ApiContext, fail, type JsonObject, parseJsonObject } from './api';
 import { localIso, parseLocalDateTime } from './clock';
+import { setDrawSecret } from './draw_secret';
+import { recomputeDueTimes } from './settlement';
 import type { JsonValue } from './settings';
 
 export interface Fault {
@@ -347,8 +349,20 @@ export function registerTestControl(
 
       scope.get('/settings', async () => ctx.settings.all());
       scope.post('/settings', async (req) => {
-        ctx.settings.set(bodyOf(req) as Record<string, JsonValue>);
+        const values = bodyOf(req) as Record<string, JsonValue>;
+        ctx.settings.set(values);
+        // A changed market table may move the draws that pending bids wait for.
+        if (Object.keys(values).some((key) => key.endsWith('_markets'))) recomputeDueTimes(ctx);
         return ctx.settings.all();
+      });
+
+      // Write-only: a test fixes the secret to reproduce a draw; nobody can read it.
+      scope.post('/draw-secret', async (req) => {
+        const { secret } = bodyOf(req);
+        if (typeof secret !== 'string' || secret === '')
+          throw new BadRequest('secret must be text');
+        setDrawSecret(ctx.db, secret);
+        return { ok: true };
       });
 
       scope.get('/otp', async (req, reply) => {

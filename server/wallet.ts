@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { addTransaction, balanceOf, type UserRow } from './accounts';
-import { refuse, type ApiContext } from './api';
+import { HISTORY_PAGE_SIZE, refuse, type ApiContext } from './api';
 import { localIso } from './clock';
 import { sql } from './db';
 
@@ -341,11 +341,11 @@ interface WithdrawalRow {
 }
 
 export function withdrawalList(ctx: ApiContext, userId: number) {
-  const rows = sql<[number], WithdrawalRow>(
+  const rows = sql<[number, number], WithdrawalRow>(
     ctx.db,
     `SELECT id, withdrawal_id, amount, target, status, created FROM withdrawals
-     WHERE user_id = ? ORDER BY id DESC`,
-  ).all(userId);
+     WHERE user_id = ? ORDER BY id DESC LIMIT ?`,
+  ).all(userId, HISTORY_PAGE_SIZE);
   return rows.map((r) => {
     const { date, time } = displayDateTime(r.created);
     return {
@@ -371,10 +371,10 @@ interface TransactionRow {
 
 /** The wallet history: every recorded movement, newest first; credits and debits by sign. */
 export function walletHistory(ctx: ApiContext, userId: number) {
-  const rows = sql<[number], TransactionRow>(
+  const rows = sql<[number, number], TransactionRow>(
     ctx.db,
-    'SELECT id, amount, kind, narration, ref, created FROM transactions WHERE user_id = ? ORDER BY id DESC',
-  ).all(userId);
+    'SELECT id, amount, kind, narration, ref, created FROM transactions WHERE user_id = ? ORDER BY id DESC LIMIT ?',
+  ).all(userId, HISTORY_PAGE_SIZE);
   return rows.map((r) => {
     const { date, time } = displayDateTime(r.created);
     return {
