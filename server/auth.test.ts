@@ -177,8 +177,9 @@ describe('registration and OTP', () => {
     ).toEqual({ n: 1 });
   });
 
-  it('lets an unconfirmed sign-up start again with new details', async () => {
+  it('lets an unconfirmed sign-up start again with new details once its code has expired', async () => {
     await register();
+    await later(OTP_LIFETIME_MS + 1000);
     const body = app({
       username: 'Renamed',
       pass: 'other',
@@ -191,6 +192,38 @@ describe('registration and OTP', () => {
     const user = findUserByPhone(server.app.quorlin.db, NEW_PHONE)!;
     expect(user.username).toBe('Renamed');
     expect(await verifyPassword(user, 'other')).toBe(true);
+  });
+
+  it('keeps a pending sign-up’s password while its code is valid: another one is refused', async () => {
+    await register();
+    const taker = app({
+      username: 'Taker',
+      pass: 'takers',
+      email: '',
+      phone: NEW_PHONE,
+      pin: '1234',
+    });
+    expect((await post(server.base, 'user-register', taker)).json).toEqual({
+      status: 'error',
+      message: AuthMessages.signUpPending,
+    });
+    // The owner's code confirms the owner's own details.
+    expect((await verify(NEW_PHONE, await latestOtp(NEW_PHONE))).json.status).toBe('success');
+    const user = findUserByPhone(server.app.quorlin.db, NEW_PHONE)!;
+    expect(user.username).toBe('New Player');
+    expect(await verifyPassword(user, 'secret1')).toBe(true);
+    expect((await signIn(NEW_PHONE, 'takers')).json.message).toBe(AuthMessages.invalidLogin);
+  });
+
+  it('sends a confirmed account only reset codes on a resend: signing in with one ends earlier keys', async () => {
+    const earlier = keyOf(await signIn(PLAYER.phone, PLAYER.password));
+    await control(server.base, 'POST', 'settings', { verify_otp: 0 });
+    const resent = await resend(PLAYER.phone);
+    expect(resent.json.otpsent).toEqual({ status: 'success', otpcode: 0 });
+    const otp = (await control(server.base, 'GET', `otp?phone=${PLAYER.phone}`)).json;
+    expect(otp.purpose).toBe('reset');
+    expect((await verify(PLAYER.phone, otp.otp)).json.status).toBe('success');
+    expect(await keyState(earlier)).toBe('access denied');
   });
 
   it('accepts an OTP once, only the latest one, and not after it expired', async () => {
@@ -269,6 +302,33 @@ describe('OTP limits per number', () => {
       expect((await verify(phone, await latestOtp(phone))).json.status).toBe('success');
     },
   );
+
+  it('stops a code walk after 10 wrong codes in a day, across windows and code kinds', async () => {
+    const checked: string[] = [];
+    // A patient walker: a fresh code and a few guesses in every 15-minute window.
+    for (let window = 0; window < 8; window++) {
+      await resetFor(PLAYER.phone);
+      const otp = await latestOtp(PLAYER.phone);
+      for (let i = 0; i < 3; i++) {
+        checked.push((await verify(PLAYER.phone, wrongCode(otp))).json.message);
+      }
+      await later((window + 1) * (Limits.wrongOtp.windowMs + 1000));
+    }
+    expect(checked.filter((m) => m === AuthMessages.invalidOtp)).toHaveLength(
+      Limits.wrongOtpDay.max,
+    );
+    expect(new Set(checked.slice(Limits.wrongOtpDay.max))).toEqual(
+      new Set([AuthMessages.tooManyOtpAttempts]),
+    );
+    // The right code waits too, until the day has passed.
+    await resetFor(PLAYER.phone);
+    expect((await verify(PLAYER.phone, await latestOtp(PLAYER.phone))).json.message).toBe(
+      AuthMessages.tooManyOtpAttempts,
+    );
+    await later(Limits.wrongOtpDay.windowMs + 1000);
+    await resetFor(PLAYER.phone);
+    expect((await verify(PLAYER.phone, await latestOtp(PLAYER.phone))).json.status).toBe('success');
+  });
 
   it('counts wrong codes per number: another number is not held up', async () => {
     let otp = await start('register');
@@ -502,7 +562,7 @@ describe('MPIN, deletion and push token', () => {
     expect(reply.json.message).toBe('access denied');
   });
 
-  it('deletes the account, its wallet and OTPs; its apikey is then denied', async () => {
+  it('closes the account but keeps its ledger; it cannot sign in, its apikey is denied', async () => {
     const envelope = envelopeFor(server.app, PLAYER.phone);
     await post(server.base, 'user-resetpass', app({ phone: PLAYER.phone }));
     const reply = await post(server.base, 'user-deleteacc', envelope);
@@ -517,10 +577,18 @@ describe('MPIN, deletion and push token', () => {
     });
     expect(
       sql(db, 'SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?').get(envelope.userid),
-    ).toEqual({ n: 0 });
+    ).toEqual({ n: 1 });
+    expect(
+      sql(db, 'SELECT deleted_phone, deleted IS NOT NULL AS closed FROM users WHERE id = ?').get(
+        envelope.userid,
+      ),
+    ).toEqual({ deleted_phone: PLAYER.phone, closed: 1 });
     expect((await post(server.base, 'user-deleteacc', envelope)).json.message).toBe(
       'access denied',
     );
+    for (const login of [PLAYER.phone, `deleted:${envelope.userid}`]) {
+      expect((await signIn(login, PLAYER.password)).json.message).toBe(AuthMessages.invalidLogin);
+    }
   });
 
   it('keeps the latest push token per device and needs the app identifier key', async () => {

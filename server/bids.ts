@@ -201,6 +201,7 @@ export interface Submission {
  */
 export function submitBids(ctx: MarketsContext, { kind, body, user }: Submission) {
   if (user.betting_allow === 0) refuse('Betting is not allowed on this account');
+  if (user.user_demo) refuse('Demo accounts cannot place bids');
   const gameid = gameIdOf(body.gameid);
   const gameType = body.game_type;
   if (typeof gameType !== 'string' || !GAME_TYPES[kind].includes(gameType))

@@ -207,6 +207,12 @@ export const migrations: readonly string[] = [
   CREATE INDEX bids_due_by_user ON bids(user_id, due) WHERE settled = 0;
   CREATE INDEX bids_due ON bids(due) WHERE settled = 0;
   `,
+  `
+  -- A deleted account keeps its row and ledger; its number moves to deleted_phone so that it
+  -- may sign up anew.
+  ALTER TABLE users ADD COLUMN deleted TEXT;          -- when, yyyy-MM-ddTHH:mm:ss; NULL: open
+  ALTER TABLE users ADD COLUMN deleted_phone TEXT;
+  `,
 ];
 
 export function openDb(dbPath: string = ':memory:'): Db {

@@ -9,6 +9,7 @@ export interface Limit {
 }
 
 const WINDOW_MS = 15 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * Four-digit codes and passwords are guessable at network speed, so guesses are counted per
@@ -18,6 +19,11 @@ const WINDOW_MS = 15 * 60 * 1000;
 export const Limits = {
   /** Wrong OTPs per number, whichever code (sign-up or reset) they were meant for. */
   wrongOtp: { kind: 'otp-wrong', max: 5, windowMs: WINDOW_MS },
+  /**
+   * Wrong OTPs per number in a day, whichever kind: without it the 15-minute windows still let a
+   * patient caller walk all 9,000 codes of a number in a few weeks.
+   */
+  wrongOtpDay: { kind: 'otp-wrong-day', max: 10, windowMs: DAY_MS },
   /** Wrong OTPs per client address, across numbers (a few tries at many numbers each). */
   wrongOtpAddress: { kind: 'otp-wrong-address', max: 50, windowMs: WINDOW_MS },
   /** OTPs sent per number: the first and three resends (sign-up and reset together). */

@@ -100,6 +100,7 @@ describe('top-ups', () => {
   });
 
   it('refuses another player’s order', async () => {
+    await control(server.base, 'POST', 'account', { phone: DEMO, user_demo: 0 });
     const orderId = await orderFor('500');
     const reply = await post(server.base, 'user-wallet-addpoint', {
       ...envelopeFor(server.app, DEMO),
@@ -118,6 +119,31 @@ describe('top-ups', () => {
       point: '500',
     });
     expect(reply.json).toEqual({ status: 'error', message: 'access denied' });
+  });
+});
+
+describe('demo accounts', () => {
+  it.each([
+    ['user-getorderid', { point: '500' }, 'Demo accounts cannot add points'],
+    [
+      'user-wallet-addpoint',
+      { order_id: 'ORD-1', amount: '500' },
+      'Demo accounts cannot add points',
+    ],
+    [
+      'user-wallet-withdraw',
+      { target: 'upi', amount: '600', securitypin: '1234' },
+      'Demo accounts cannot withdraw points',
+    ],
+    [
+      'starline-submitbid-multiple',
+      { gameid: '301', game_type: 'singledigit', bid: [{ digit: '1', point: '10' }] },
+      'Demo accounts cannot place bids',
+    ],
+  ])('move no money at the operator: %s is refused', async (name, body, message) => {
+    await control(server.base, 'POST', 'account', { phone: DEMO, addBalance: 5000 });
+    expect((await call(name, body, DEMO)).json).toEqual({ status: 'error', message });
+    expect(balance(DEMO)).toBe(5000);
   });
 });
 

@@ -29,6 +29,8 @@ export const WalletMessages = {
   noDetails: 'Please update withdrawal details.',
   insufficientBalance: 'Insufficient balance',
   withdrawalSent: 'Withdrawal request sent successfully!.',
+  demoTopUp: 'Demo accounts cannot add points',
+  demoWithdrawal: 'Demo accounts cannot withdraw points',
 } as const;
 
 const MAX_TEXT = 100;
@@ -93,6 +95,7 @@ export function suggestedPoints(ctx: ApiContext): number[] {
 
 /** Opens a top-up order for `point` and returns its id. */
 export function createOrder(ctx: ApiContext, user: UserRow, point: unknown): string {
+  if (user.user_demo) refuse(WalletMessages.demoTopUp);
   const amount = paidPoints(point);
   if (amount === null) refuse(WalletMessages.invalidAmount);
   const min = settingNumber(ctx, 'min_deposit');
@@ -119,6 +122,7 @@ interface OrderRow {
  * refused, so a replayed request cannot credit twice.
  */
 export function creditOrder(ctx: ApiContext, user: UserRow, body: Record<string, unknown>): number {
+  if (user.user_demo) refuse(WalletMessages.demoTopUp);
   const orderId = textOf(body.order_id);
   const txnId = textOf(body.trxn_id).slice(0, MAX_TEXT);
   const app = textOf(body.appname).slice(0, 40);
@@ -285,6 +289,8 @@ function payoutFor(details: PayoutRow, target: string): string | null {
 
 /** Checks a withdrawal request, debits the points and records it as pending. */
 export function requestWithdrawal(ctx: ApiContext, user: UserRow, body: Record<string, unknown>) {
+  // Demo accounts play the quiz; their points are not money.
+  if (user.user_demo) refuse(WalletMessages.demoWithdrawal);
   if (!/^\d{4}$/.test(textOf(body.securitypin))) refuse(WalletMessages.invalidPin);
   if (user.auto_withdrawal === 0 || ctx.settings.get('auto_withdrawal') !== 1) {
     refuse(WalletMessages.withdrawalsOff);

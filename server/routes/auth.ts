@@ -9,6 +9,7 @@ import {
   hashPassword,
   issueApiKey,
   issueOtp,
+  markDeleted,
   revokeApiKeys,
   setPasswordHash,
   updateUser,
@@ -57,6 +58,8 @@ export const AuthMessages = {
   tooManyOtpAttempts: 'Too many attempts. Try again later.',
   tooManyOtpsSent: 'Too many OTP requests. Try again later.',
   tooManySignIns: 'Too many sign-in attempts. Try again later.',
+  signUpPending:
+    'This number is waiting for its OTP. Enter it, or sign up again once it has expired.',
   invalidMpin: 'MPIN must be 4 digits',
   unknownApp: 'Unknown application',
 } as const;
@@ -85,6 +88,7 @@ function consumeOtp(ctx: ApiContext, phone: string, code: string, address: strin
   // Before anything else: once a number's guesses are used up, even the right code waits.
   if (
     limitReached(ctx, Limits.wrongOtp, phone) ||
+    limitReached(ctx, Limits.wrongOtpDay, phone) ||
     limitReached(ctx, Limits.wrongOtpAddress, address)
   ) {
     refuse(AuthMessages.tooManyOtpAttempts);
@@ -101,11 +105,25 @@ function consumeOtp(ctx: ApiContext, phone: string, code: string, address: strin
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
     sql(ctx.db, 'UPDATE otp SET attempts = attempts + 1 WHERE id = ?').run(otp.id);
     countEvent(ctx, Limits.wrongOtp, phone);
+    countEvent(ctx, Limits.wrongOtpDay, phone);
     countEvent(ctx, Limits.wrongOtpAddress, address);
     refuse(AuthMessages.invalidOtp);
   }
   sql(ctx.db, 'UPDATE otp SET used = 1 WHERE id = ?').run(otp.id);
   return otp;
+}
+
+/** True while the latest code of the number can still be used (unused, in time, tries left). */
+function codeStillValid(ctx: ApiContext, phone: string): boolean {
+  const otp = latestOtpRow(ctx, phone);
+  const issued = otp && parseLocalDateTime(otp.created);
+  return (
+    !!otp &&
+    !otp.used &&
+    otp.attempts < OTP_MAX_ATTEMPTS &&
+    !!issued &&
+    ctx.clock.now().getTime() - issued.getTime() <= OTP_LIFETIME_MS
+  );
 }
 
 /** Sends an OTP unless the number has had its share of codes in the window. */
@@ -164,18 +182,32 @@ const register: Handler = async (ctx, { body }) => {
   if (!/^[0-9]{10}$/.test(phone)) refuse(AuthMessages.invalidMobile);
   if (username === '') refuse(AuthMessages.nameRequired);
   if (password === '') refuse(AuthMessages.passwordRequired);
-  if (findUserByPhone(ctx.db, phone)?.verified) refuse(AuthMessages.alreadyRegistered);
+  const pending = findUserByPhone(ctx.db, phone);
+  if (pending?.verified) refuse(AuthMessages.alreadyRegistered);
   if (limitReached(ctx, Limits.otpSent, phone)) refuse(AuthMessages.tooManyOtpsSent);
-  const passwordHash = await hashPassword(password);
+  // While the first sign-up's code can still confirm it, another one may not put its own
+  // password there (the owner would confirm it with the code); the same details only get a
+  // new code.
+  const held = pending !== undefined && codeStillValid(ctx, phone);
+  if (held && !(await verifyPassword(pending, password))) refuse(AuthMessages.signUpPending);
+  const passwordHash = held ? null : await hashPassword(password);
   // From here on nothing waits, so two sign-ups of one number cannot both create it.
   const existing = findUserByPhone(ctx.db, phone);
   if (existing?.verified) refuse(AuthMessages.alreadyRegistered);
+  let replace = existing !== undefined && passwordHash !== null;
+  if (replace && codeStillValid(ctx, phone)) {
+    // Another sign-up of the number got in meanwhile (or this request came twice).
+    if (!(await verifyPassword(existing!, password))) refuse(AuthMessages.signUpPending);
+    replace = false;
+  }
   const code = ctx.db.transaction(() => {
-    if (existing) {
-      // An unconfirmed sign-up may start again with new details.
+    if (existing && findUserByPhone(ctx.db, phone)?.verified)
+      refuse(AuthMessages.alreadyRegistered);
+    if (replace && existing && passwordHash) {
+      // An unconfirmed sign-up whose code has gone may start again with new details.
       updateUser(ctx.db, existing.id, { username });
       setPasswordHash(ctx.db, existing.id, passwordHash);
-    } else {
+    } else if (!existing && passwordHash) {
       createUser(ctx, { username, phone, passwordHash, verified: 0 });
     }
     return sendOtp(ctx, phone, 'register');
@@ -193,17 +225,23 @@ const verifyOtp: Handler = (ctx, { body, address }) => {
   if (!user) refuse(AuthMessages.notRegistered);
   const otp = consumeOtp(ctx, phone, textOf(body.otpcode), address);
   if (!user.verified) updateUser(ctx.db, user.id, { verified: 1 });
-  // A reset code proves the phone, not the old password: every earlier session ends with it.
-  if (otp.purpose === 'reset') revokeApiKeys(ctx.db, user.id);
+  // A code on a confirmed account proves the phone, not the password: every earlier session
+  // ends with it.
+  if (otp.purpose === 'reset' || user.verified) revokeApiKeys(ctx.db, user.id);
   return signInReply(ctx, { ...user, verified: 1 });
 };
 
 const resendOtp: Handler = (ctx, { body }) => {
   const phone = textOf(body.phone);
-  if (!findUserByPhone(ctx.db, phone)) refuse(AuthMessages.notRegistered);
-  const purpose = latestOtpRow(ctx, phone)?.purpose ?? 'register';
-  const code = sendOtp(ctx, phone, purpose);
-  return ok({ message: 'OTP resent successfully', otpsent: otpSent(ctx, code) });
+  const user = findUserByPhone(ctx.db, phone);
+  if (!user) refuse(AuthMessages.notRegistered);
+  // A confirmed account gets a reset code only: signing in with it follows the reset's rules.
+  const code = sendOtp(ctx, phone, user.verified ? 'reset' : 'register');
+  return ok({
+    message: 'OTP resent successfully',
+    // A reset code never goes in the reply, whatever the operator's confirmation setting.
+    otpsent: user.verified ? { status: 'success', otpcode: 0 } : otpSent(ctx, code),
+  });
 };
 
 const resetPassword: Handler = (ctx, { body }) => {
@@ -258,7 +296,7 @@ const deleteAccount: Handler = (ctx, { body }) => {
   ctx.db.transaction(() => {
     revokeApiKeys(ctx.db, user.id);
     sql(ctx.db, 'DELETE FROM otp WHERE phone = ?').run(user.phone);
-    sql(ctx.db, 'DELETE FROM users WHERE id = ?').run(user.id);
+    markDeleted(ctx, user.id);
   })();
   return ok({ message: 'Your account has been deleted successfully' });
 };
