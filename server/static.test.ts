@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { safeSegments } from './static';
+import { appPolicy, inlineScriptHashes, MEDIA_POLICY, safeSegments } from './static';
 import { httpRequest, parseRaw, rawHttp, type Running, startServer } from './test_support';
 
 // outer/ holds a secret next to the served folders, which must never be reachable.
@@ -88,6 +89,31 @@ describe('web app', () => {
       expect(reply.body).not.toContain('<title>Quorlin');
     },
   );
+
+  it('serves the app page with a policy: own scripts only, no framing; media pages sandboxed', async () => {
+    const page = await get('/wallet');
+    const policy = String(page.headers['content-security-policy']).split('; ');
+    expect(policy).toEqual(
+      expect.arrayContaining([
+        "script-src 'self'",
+        "frame-ancestors 'none'",
+        "worker-src 'self' blob:",
+      ]),
+    );
+    expect(page.headers['x-frame-options']).toBe('DENY');
+    const media = await get('/media/banners/one.png');
+    expect(media.headers['content-security-policy']).toBe(MEDIA_POLICY);
+  });
+
+  it('allows an inline script of the page by its hash only', () => {
+    const html = '<script src="/a.js"></script><script>boot()</script><SCRIPT type="x">b</SCRIPT>';
+    const hash = (text: string) => createHash('sha256').update(text).digest('base64');
+    expect(inlineScriptHashes(html)).toEqual([
+      `'sha256-${hash('boot()')}'`,
+      `'sha256-${hash('b')}'`,
+    ]);
+    expect(appPolicy(html)).toContain(`script-src 'self' 'sha256-${hash('boot()')}'`);
+  });
 
   it('answers HEAD without a body', async () => {
     const reply = await get('/', 'HEAD');

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -66,12 +67,68 @@ export function fileInside(root: string, segments: readonly string[]): string | 
   }
 }
 
-function sendFile(reply: FastifyReply, file: string, cacheControl: string) {
-  return reply
+/** SHA-256 sources of the inline scripts of a page, so that the policy can allow exactly them. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\bsrc\s*=/i.test(m[1])) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * The app page's policy: scripts only from this origin (plus the page's own inline scripts by
+ * hash), the request worker from a Blob URL, no framing by any other page. Pictures and framed
+ * pages (charts, banners) may come from the operator's other addresses.
+ */
+export function appPolicy(html: string): string {
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...inlineScriptHashes(html)].join(' '),
+    "style-src 'self' 'unsafe-inline'", // react-native-web writes its styles at run time
+    "img-src 'self' data: blob: http: https:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "worker-src 'self' blob:",
+    "frame-src 'self' http: https:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+// Operator pages (charts) run in an opaque origin: they cannot read the app's storage even when
+// opened at the top level, and other pages cannot frame the app.
+export const MEDIA_POLICY = 'sandbox';
+
+const policyCache = new Map<string, { mtimeMs: number; policy: string }>();
+
+function policyFor(file: string): string {
+  const { mtimeMs } = fs.statSync(file);
+  const known = policyCache.get(file);
+  if (known?.mtimeMs === mtimeMs) return known.policy;
+  const policy = appPolicy(fs.readFileSync(file, 'utf8'));
+  policyCache.set(file, { mtimeMs, policy });
+  return policy;
+}
+
+function sendFile(
+  reply: FastifyReply,
+  file: string,
+  cacheControl: string,
+  policy: 'app' | 'media' = 'media',
+) {
+  const html = path.extname(file).toLowerCase() === '.html';
+  reply
     .header('content-type', contentTypeOf(file))
     .header('cache-control', cacheControl)
-    .header('x-content-type-options', 'nosniff')
-    .send(fs.readFileSync(file));
+    .header('x-content-type-options', 'nosniff');
+  if (policy === 'media') reply.header('content-security-policy', MEDIA_POLICY);
+  else if (html) reply.header('content-security-policy', policyFor(file));
+  if (policy === 'app') reply.header('x-frame-options', 'DENY');
+  return reply.send(fs.readFileSync(file));
 }
 
 function notFound(reply: FastifyReply) {
@@ -119,10 +176,10 @@ export function serveWebApp(app: FastifyInstance, root: string): void {
     const file = fileInside(root, segments);
     if (file) {
       const immutable = isHashed(segments);
-      return sendFile(reply, file, immutable ? IMMUTABLE : 'no-cache');
+      return sendFile(reply, file, immutable ? IMMUTABLE : 'no-cache', 'app');
     }
     const looksLikeFile = segments.length > 0 && path.extname(segments[segments.length - 1]) !== '';
     const index = fileInside(root, ['index.html']);
-    return looksLikeFile || !index ? notFound(reply) : sendFile(reply, index, 'no-cache');
+    return looksLikeFile || !index ? notFound(reply) : sendFile(reply, index, 'no-cache', 'app');
   });
 }
