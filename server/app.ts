@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import http from 'node:http';
 import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
@@ -52,7 +53,14 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** The test-control API's token; a random one per start by default. */
   testToken?: string;
+  /** How long a request may take to arrive, headers and body (30 s by default). */
+  requestTimeoutMs?: number;
 }
+
+const REQUEST_TIMEOUT_MS = 30_000;
+// A held fault (delayMs) may keep a request open for up to ten minutes in test mode.
+const IDLE_TIMEOUT_MS = 2 * 60_000;
+const TEST_IDLE_TIMEOUT_MS = 11 * 60_000;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -92,8 +100,23 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const testToken = control ? (opts.testToken ?? randomBytes(32).toString('hex')) : null;
   const publicOrigin = publicOriginFrom(opts.publicOrigin ?? process.env.OPERATOR_PUBLIC_ORIGIN);
 
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
+    // A body that never ends, or a connection that sends nothing, is cut off: the request
+    // within its time limit (checked a few times over it), the socket after an idle spell.
+    serverFactory: (handler) => {
+      const server = http.createServer(
+        {
+          requestTimeout,
+          headersTimeout: requestTimeout,
+          connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeout / 4)),
+        },
+        handler,
+      );
+      server.setTimeout(opts.testMode ? TEST_IDLE_TIMEOUT_MS : IDLE_TIMEOUT_MS);
+      return server;
+    },
     // Malformed URLs are refused before routing; answer them in the same JSON form.
     frameworkErrors: (error, _req, reply) => {
       (reply as FastifyReply).code(400).type(JSON_TYPE).send(fail(error.message));

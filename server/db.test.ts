@@ -42,6 +42,8 @@ describe('migrations', () => {
     const first = openDb(file);
     expect(first.pragma('user_version', { simple: true })).toBe(migrations.length);
     expect(first.pragma('journal_mode', { simple: true })).toBe('wal');
+    // 2 is FULL: a commit is on the disk before it is answered.
+    expect(first.pragma('synchronous', { simple: true })).toBe(2);
     first.prepare("INSERT INTO settings (key, value) VALUES ('probe', '1')").run();
     first.close();
 

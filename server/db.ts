@@ -213,12 +213,24 @@ export const migrations: readonly string[] = [
   ALTER TABLE users ADD COLUMN deleted TEXT;          -- when, yyyy-MM-ddTHH:mm:ss; NULL: open
   ALTER TABLE users ADD COLUMN deleted_phone TEXT;
   `,
+  `
+  -- Per-player caps count a player's recent rows; the limits prune their events by age.
+  CREATE INDEX topup_orders_by_user ON topup_orders(user_id, created);
+  CREATE INDEX enquiries_by_user ON enquiries(user_id, created);
+  CREATE INDEX auth_events_by_age ON auth_events(kind, at);
+  CREATE INDEX push_tokens_by_age ON push_tokens(updated);
+  `,
 ];
 
 export function openDb(dbPath: string = ':memory:'): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  if (dbPath !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // Every commit reaches the disk before it is answered: with NORMAL a power cut could roll
+    // back money writes the player was already told about.
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Store } from './accounts';
 import { sql } from './db';
 
@@ -37,13 +39,21 @@ export const Limits = {
   signInFailedAddress: { kind: 'sign-in-failed-address', max: 100, windowMs: WINDOW_MS },
 } as const satisfies Record<string, Limit>;
 
+/**
+ * What is stored for a subject: a number or an address as it is, any longer text (a sign-in
+ * with a page of text as its number) by its hash, so a failed sign-in keeps no text of its own.
+ */
+function subjectOf(subject: string): string {
+  return subject.length <= 64 ? subject : `#${createHash('sha256').update(subject).digest('hex')}`;
+}
+
 /** True when the subject has used up the limit within its window (by the server clock). */
 export function limitReached(store: Store, limit: Limit, subject: string): boolean {
   const since = store.clock.now().getTime() - limit.windowMs;
   const row = sql<[string, string, number], { n: number }>(
     store.db,
     'SELECT COUNT(*) AS n FROM auth_events WHERE kind = ? AND subject = ? AND at > ?',
-  ).get(limit.kind, subject, since);
+  ).get(limit.kind, subjectOf(subject), since);
   return (row?.n ?? 0) >= limit.max;
 }
 
@@ -54,14 +64,14 @@ export function limitReached(store: Store, limit: Limit, subject: string): boole
 export function countEvent(store: Store, limit: Limit, subject: string): number {
   const now = store.clock.now().getTime();
   return store.db.transaction(() => {
-    sql(store.db, 'DELETE FROM auth_events WHERE kind = ? AND subject = ? AND at <= ?').run(
+    // Every subject's events that left the window go, so unknown subjects do not pile up.
+    sql(store.db, 'DELETE FROM auth_events WHERE kind = ? AND at <= ?').run(
       limit.kind,
-      subject,
       now - limit.windowMs,
     );
     const info = sql(store.db, 'INSERT INTO auth_events (kind, subject, at) VALUES (?, ?, ?)').run(
       limit.kind,
-      subject,
+      subjectOf(subject),
       now,
     );
     return Number(info.lastInsertRowid);

@@ -42,6 +42,10 @@ export interface RequestRecord {
 }
 
 const MAX_LOGGED_REQUESTS = 5000;
+/** The log's size in characters of body text; the oldest requests go first. */
+const MAX_LOGGED_CHARS = 8 * 1024 * 1024;
+/** A body is logged up to this many characters (a 1 MB body is no use to a test). */
+const MAX_LOGGED_BODY = 64 * 1024;
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
 /** Request members that carry a password or PIN of the player's: the log shows "***" instead. */
@@ -72,10 +76,17 @@ export const endpointName = (path: string) => path.replace(/^\/?(appapi\/api\/)?
 export class TestControl {
   private faults = new Map<string, Fault>();
   private log: RequestRecord[] = [];
+  private logChars = 0;
 
   record(path: string, body: string, at: Date): void {
-    this.log.push({ path, body: maskPasswords(body), at: at.toISOString() });
-    if (this.log.length > MAX_LOGGED_REQUESTS) this.log.shift();
+    // Masked before it is cut, so that a cut never leaves the start of a secret behind.
+    const masked = maskPasswords(body);
+    const logged = masked.length > MAX_LOGGED_BODY ? masked.slice(0, MAX_LOGGED_BODY) : masked;
+    this.log.push({ path, body: logged, at: at.toISOString() });
+    this.logChars += logged.length;
+    while (this.log.length > MAX_LOGGED_REQUESTS || this.logChars > MAX_LOGGED_CHARS) {
+      this.logChars -= this.log.shift()!.body.length;
+    }
   }
 
   requests(path?: string): RequestRecord[] {
@@ -84,6 +95,7 @@ export class TestControl {
 
   clearRequests(): void {
     this.log = [];
+    this.logChars = 0;
   }
 
   setFault(fault: Fault): void {

@@ -30,10 +30,14 @@ export const WalletMessages = {
   insufficientBalance: 'Insufficient balance',
   withdrawalSent: 'Withdrawal request sent successfully!.',
   demoTopUp: 'Demo accounts cannot add points',
+  tooManyOrders: 'Too many unfinished payments. Please try again later.',
   demoWithdrawal: 'Demo accounts cannot withdraw points',
 } as const;
 
 const MAX_TEXT = 100;
+/** Unpaid top-up orders a player may open in 24 hours (each payment attempt opens one). */
+export const MAX_OPEN_ORDERS = 20;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -103,6 +107,11 @@ export function createOrder(ctx: ApiContext, user: UserRow, point: unknown): str
   if (amount < min) refuse(`Minimum deposit is ${min} Points.`);
   if (amount > max) refuse(`Maximum deposit is ${max} Points.`);
   const now = ctx.clock.now();
+  const open = sql<[number, string], { n: number }>(
+    ctx.db,
+    'SELECT COUNT(*) AS n FROM topup_orders WHERE user_id = ? AND created > ? AND transaction_id IS NULL',
+  ).get(user.id, localIso(new Date(now.getTime() - DAY_MS)));
+  if ((open?.n ?? 0) >= MAX_OPEN_ORDERS) refuse(WalletMessages.tooManyOrders);
   const orderId = `ORD${localIso(now).replace(/\D/g, '')}${randomBytes(4).toString('hex').toUpperCase()}`;
   sql(
     ctx.db,

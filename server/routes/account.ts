@@ -15,6 +15,7 @@ export const AccountMessages = {
   queryRequired: 'Please enter your message',
   queryTooLong: 'Your message is too long',
   querySaved: 'Your enquiry has been submitted.',
+  tooManyQueries: 'You have sent many messages today. Please try again tomorrow.',
   nameRequired: 'Please enter your name',
   nameTooLong: 'Your name is too long',
   invalidEmail: 'Please enter a valid email',
@@ -27,6 +28,9 @@ export const AccountMessages = {
 } as const;
 
 export const MAX_QUERY_LENGTH = 2000;
+/** Enquiries a player may send in 24 hours: support reads them all, a flood would bury them. */
+export const MAX_ENQUIRIES_PER_DAY = 10;
+const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_NAME_LENGTH = 100;
 const EMAIL = /^\S+@\S+\.\S+$/;
 
@@ -87,6 +91,12 @@ export const accountEndpoints: EndpointGroup = {
     const query = textOf(body.query).trim();
     if (query === '') refuse(AccountMessages.queryRequired);
     if (query.length > MAX_QUERY_LENGTH) refuse(AccountMessages.queryTooLong);
+    const since = localIso(new Date(ctx.clock.now().getTime() - DAY_MS));
+    const sent = sql<[number, string], { n: number }>(
+      ctx.db,
+      'SELECT COUNT(*) AS n FROM enquiries WHERE user_id = ? AND created > ?',
+    ).get(user.id, since);
+    if ((sent?.n ?? 0) >= MAX_ENQUIRIES_PER_DAY) refuse(AccountMessages.tooManyQueries);
     sql(ctx.db, 'INSERT INTO enquiries (user_id, query, created) VALUES (?, ?, ?)').run(
       user.id,
       query,

@@ -43,6 +43,9 @@ export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const MAX_NAME_LENGTH = 100;
+/** Longer passwords are refused before hashing. */
+export const MAX_PASSWORD_LENGTH = 256;
 
 export const AuthMessages = {
   invalidLogin: 'Invalid mobile number or password',
@@ -61,6 +64,9 @@ export const AuthMessages = {
   signUpPending:
     'This number is waiting for its OTP. Enter it, or sign up again once it has expired.',
   invalidMpin: 'MPIN must be 4 digits',
+  invalidPushToken: 'Invalid push token',
+  nameTooLong: 'Name is too long',
+  passwordTooLong: 'Password is too long',
   unknownApp: 'Unknown application',
 } as const;
 
@@ -181,7 +187,9 @@ const register: Handler = async (ctx, { body }) => {
   const phone = textOf(body.phone);
   if (!/^[0-9]{10}$/.test(phone)) refuse(AuthMessages.invalidMobile);
   if (username === '') refuse(AuthMessages.nameRequired);
+  if (username.length > MAX_NAME_LENGTH) refuse(AuthMessages.nameTooLong);
   if (password === '') refuse(AuthMessages.passwordRequired);
+  if (password.length > MAX_PASSWORD_LENGTH) refuse(AuthMessages.passwordTooLong);
   const pending = findUserByPhone(ctx.db, phone);
   if (pending?.verified) refuse(AuthMessages.alreadyRegistered);
   if (limitReached(ctx, Limits.otpSent, phone)) refuse(AuthMessages.tooManyOtpsSent);
@@ -301,13 +309,31 @@ const deleteAccount: Handler = (ctx, { body }) => {
   return ok({ message: 'Your account has been deleted successfully' });
 };
 
+/** FCM registration tokens are about 160 characters; device ids are short. */
+export const MAX_PUSH_TOKEN_LENGTH = 512;
+export const MAX_DEVICE_ID_LENGTH = 128;
+/** Devices kept: the identifier key is in every build, so anyone can add rows; the oldest go. */
+export const MAX_PUSH_TOKENS = 10_000;
+
 const setFcmToken: Handler = (ctx, { body }) => {
   if (body.id !== ctx.appIdentifierKey) refuse(AuthMessages.unknownApp);
-  sql(
-    ctx.db,
-    `INSERT INTO push_tokens (mid, token, updated) VALUES (?, ?, ?)
-     ON CONFLICT(mid) DO UPDATE SET token = excluded.token, updated = excluded.updated`,
-  ).run(textOf(body.mid), textOf(body.token), localIso(ctx.clock.now()));
+  const mid = textOf(body.mid);
+  const token = textOf(body.token);
+  if (token.length > MAX_PUSH_TOKEN_LENGTH || mid.length > MAX_DEVICE_ID_LENGTH) {
+    refuse(AuthMessages.invalidPushToken);
+  }
+  ctx.db.transaction(() => {
+    sql(
+      ctx.db,
+      `INSERT INTO push_tokens (mid, token, updated) VALUES (?, ?, ?)
+       ON CONFLICT(mid) DO UPDATE SET token = excluded.token, updated = excluded.updated`,
+    ).run(mid, token, localIso(ctx.clock.now()));
+    sql(
+      ctx.db,
+      `DELETE FROM push_tokens WHERE mid IN (SELECT mid FROM push_tokens ORDER BY updated DESC
+         LIMIT -1 OFFSET ?)`,
+    ).run(MAX_PUSH_TOKENS);
+  })();
   return ok({ message: 'Token updated' });
 };
 
