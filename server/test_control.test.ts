@@ -40,6 +40,12 @@ describe('who may call it', () => {
     ['a wrong token', 'POST', () => ({ ...json, authorization: `Bearer ${'f'.repeat(64)}` }), 401],
     ['the token without "Bearer"', 'POST', () => ({ ...json, authorization: token() }), 401],
     [
+      'a token of other characters as long',
+      'POST',
+      () => ({ ...json, authorization: `Bearer ${'é'.repeat(64)}` }),
+      401,
+    ],
+    [
       'the token cut short',
       'POST',
       () => ({ ...json, authorization: `Bearer ${token().slice(1)}` }),
@@ -299,6 +305,18 @@ describe('request log', () => {
       '{"mpin":"","id":1}',
       '{"securitypin":"1234","amount":"600"}',
     ]);
+  });
+
+  it.each([
+    ['an escaped name', '{"p\\u0061ss":"s1","login":"98"}', '{"p\\u0061ss":"***","login":"98"}'],
+    ['a code as a number', '{"phone":"98","otpcode":1234}', '{"phone":"98","otpcode":"***"}'],
+    ['a code as text', '{"phone":"98","otp":"1234"}', '{"phone":"98","otp":"***"}'],
+    ['an escaped code name', '{"otp\\u0063ode":"1234"}', '{"otp\\u0063ode":"***"}'],
+    ['a form body', 'login=98&p%61ss=s1', 'login=98&p%61ss=***'],
+  ])('masks %s', async (_label, body, logged) => {
+    await post(server.base, 'user-otpverify', body);
+    const [record] = (await control(server.base, 'GET', 'requests')).json;
+    expect(record.body).toBe(logged);
   });
 
   it('is emptied on request', async () => {

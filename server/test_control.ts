@@ -48,24 +48,43 @@ const MAX_LOGGED_CHARS = 8 * 1024 * 1024;
 const MAX_LOGGED_BODY = 64 * 1024;
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
-/** Request members that carry a password or PIN of the player's: the log shows "***" instead. */
-// "pasw" also catches the client's "old_pasword".
-const PASSWORD_MEMBER = /pass|pasw|^mpin$/i;
+/**
+ * Request members that carry a password, PIN or one-time code of the player's: the log shows
+ * "***" instead. "pasw" also catches the client's "old_pasword".
+ */
+const PASSWORD_MEMBER = /pass|pasw|^mpin$|^otp$|^otpcode$/i;
 const MASK = '***';
 
+/** A JSON member name as it reads once unescaped ("p\u0061ss" is "pass"). */
+function jsonName(raw: string): string {
+  try {
+    return String(JSON.parse(`"${raw}"`));
+  } catch {
+    return raw;
+  }
+}
+
+function formName(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
+  }
+}
+
 /**
- * The body with every non-empty password member's value masked, the rest kept as sent (tests read
- * member order and values from the text).
+ * The body with every non-empty password or code member's value masked however its name is
+ * escaped, the rest kept as sent (tests read member order and values from the text).
  */
 export function maskPasswords(raw: string): string {
   return raw
     .replace(
-      /("([A-Za-z_]+)"\s*:\s*)"((?:[^"\\]|\\.)*)"/g,
+      /("((?:[^"\\]|\\.)*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g,
       (all, head: string, key: string, value: string) =>
-        PASSWORD_MEMBER.test(key) && value !== '' ? `${head}"${MASK}"` : all,
+        PASSWORD_MEMBER.test(jsonName(key)) && value !== '""' ? `${head}"${MASK}"` : all,
     )
-    .replace(/(^|[&?])([A-Za-z_]+)=([^&]*)/g, (all, head: string, key: string, value: string) =>
-      PASSWORD_MEMBER.test(key) && value !== '' ? `${head}${key}=${MASK}` : all,
+    .replace(/(^|[&?])([^=&?]+)=([^&]*)/g, (all, head: string, key: string, value: string) =>
+      PASSWORD_MEMBER.test(formName(key)) && value !== '' ? `${head}${key}=${MASK}` : all,
     );
 }
 
@@ -258,8 +277,11 @@ function requireAccount(ctx: ApiContext, phone: unknown): UserRow {
   return user;
 }
 
-const sameText = (a: string, b: string) =>
-  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+/** Equal texts, compared in constant time; any text (a non-ASCII token too) is just unequal. */
+function sameText(a: string, b: string): boolean {
+  const [x, y] = [Buffer.from(a), Buffer.from(b)];
+  return x.length === y.length && timingSafeEqual(x, y);
+}
 
 /**
  * Why a request may not use the test-control API, or null when it may. A web page elsewhere can
