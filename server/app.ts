@@ -9,6 +9,7 @@ import {
   endpointTable,
   type EndpointGroup,
   fail,
+  malformedText,
   parseJsonObject,
   Refusal,
 } from './api';
@@ -78,6 +79,7 @@ declare module 'fastify' {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const SETTLEMENT_SWEEP_MS = 1000;
 export const UNSUPPORTED_MEDIA_TYPE = 'Request body must be JSON (application/json)';
+export const MALFORMED_TEXT = 'Please enter text without broken characters';
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const dbPath = opts.dbPath ?? ':memory:';
@@ -175,6 +177,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (!endpoint) return reply.code(404).type(JSON_TYPE).send(fail('Unknown endpoint'));
     const body = parseJsonObject(raw);
     if (!body) return reply.code(400).type(JSON_TYPE).send(fail('Invalid request body'));
+    // A lone surrogate would be stored as bytes that are not UTF-8.
+    if (malformedText(body) !== null) return reply.type(JSON_TYPE).send(fail(MALFORMED_TEXT));
     if (endpoint.appkey && body.appkey !== ctx.settings.get('appkey')) {
       return reply.type(JSON_TYPE).send(fail('Invalid app key'));
     }

@@ -35,6 +35,8 @@ export const Limits = {
    * password counts four times: this is five mistyped passwords.
    */
   signInFailedNumber: { kind: 'sign-in-failed', max: 20, windowMs: WINDOW_MS },
+  /** Wrong old passwords per player on a password change (a stolen key must not guess it). */
+  oldPasswordFailed: { kind: 'old-password-failed', max: 5, windowMs: WINDOW_MS },
   /** Failed sign-ins per client address, across numbers. */
   signInFailedAddress: { kind: 'sign-in-failed-address', max: 100, windowMs: WINDOW_MS },
 } as const satisfies Record<string, Limit>;

@@ -1,5 +1,6 @@
 import { addTransaction } from './accounts';
 import { localIso } from './clock';
+import { ownEntry } from './api';
 import { sql } from './db';
 import { drawSecret } from './draw_secret';
 import { ankOf } from './digits';
@@ -226,7 +227,7 @@ function settleSingleDraw(
 /** Points paid for a winning bid: points × rate ÷ value of its game type, whole points. */
 export function winAmount(ctx: MarketsContext, gameType: string, points: number): number {
   const rates = ctx.settings.get('game_rates');
-  const title = GAME_TYPE_TITLES[gameType];
+  const title = ownEntry(GAME_TYPE_TITLES, gameType);
   const entry = Array.isArray(rates)
     ? (rates as JsonValue[]).find(
         (r): r is Record<string, JsonValue> =>

@@ -1,5 +1,5 @@
 import { balanceOf, findUserByPhone } from './accounts';
-import { withdrawWindowOpen } from './wallet';
+import { WalletMessages, withdrawWindowOpen } from './wallet';
 import { control, envelopeFor, post, type Running, startServer } from './test_support';
 
 const PLAYER = '9876543210';
@@ -250,6 +250,17 @@ describe('withdrawals', () => {
     expect((await withdraw({ amount: '5000' })).json.status).toBe('success');
     expect(balance()).toBe(0);
   });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'refuses the target %s as an unknown payment type',
+    async (target) => {
+      expect((await withdraw({ target })).json).toEqual({
+        status: 'error',
+        message: WalletMessages.invalidPaymentType,
+      });
+      expect(balance()).toBe(5000);
+    },
+  );
 
   it('refuses outside the window, by the server clock', async () => {
     await control(server.base, 'POST', 'settings', {

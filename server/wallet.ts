@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { addTransaction, balanceOf, type UserRow } from './accounts';
-import { HISTORY_PAGE_SIZE, refuse, type ApiContext } from './api';
+import { HISTORY_PAGE_SIZE, ownEntry, refuse, type ApiContext } from './api';
 import { localIso } from './clock';
 import { sql } from './db';
 
@@ -324,7 +324,7 @@ export function requestWithdrawal(ctx: ApiContext, user: UserRow, body: Record<s
   if (amount > max) refuse(`Maximum Withdrawal Amount is ${max} Rs.`);
 
   const target = textOf(body.target);
-  const note = PAYMENT_NOTES[target];
+  const note = ownEntry(PAYMENT_NOTES, target);
   if (note === undefined) refuse(WalletMessages.invalidPaymentType);
   const payout = payoutFor(payoutOf(ctx, user.id), target);
   if (payout === null) refuse(WalletMessages.noDetails);
@@ -368,7 +368,7 @@ export function withdrawalList(ctx: ApiContext, userId: number) {
       withdrawal_id: r.withdrawal_id,
       withdraw_amount: r.amount,
       withdraw_status: r.status,
-      payment_note: PAYMENT_NOTES[r.target] ?? r.target,
+      payment_note: ownEntry(PAYMENT_NOTES, r.target) ?? r.target,
       withdraw_date: date,
       withdraw_time: time,
     };

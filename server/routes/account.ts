@@ -9,6 +9,7 @@ import {
 } from '../api';
 import { localIso } from '../clock';
 import { sql } from '../db';
+import { countEvent, Limits, limitReached, uncountEvent } from '../limits';
 import type { JsonValue } from '../settings';
 
 export const AccountMessages = {
@@ -21,6 +22,7 @@ export const AccountMessages = {
   invalidEmail: 'Please enter a valid email',
   profileUpdated: 'Profile updated successfully',
   oldPasswordWrong: 'Old password is incorrect',
+  tooManyTries: 'Too many attempts. Try again later.',
   newPasswordRequired: 'Please enter a new password',
   passwordMismatch: 'New password and confirmation password must be the same.',
   passwordSame: 'New password must be different from the old password',
@@ -128,7 +130,12 @@ export const accountEndpoints: EndpointGroup = {
     const oldPassword = textOf(body.old_pasword);
     const newPassword = textOf(body.new_password);
     const confirm = textOf(body.confirm_new_password);
+    const subject = String(user.id);
+    // Counted before the hash and taken back on success, as sign-ins are.
+    if (limitReached(ctx, Limits.oldPasswordFailed, subject)) refuse(AccountMessages.tooManyTries);
+    const counted = countEvent(ctx, Limits.oldPasswordFailed, subject);
     if (!(await verifyPassword(user, oldPassword))) refuse(AccountMessages.oldPasswordWrong);
+    uncountEvent(ctx, counted);
     if (newPassword === '') refuse(AccountMessages.newPasswordRequired);
     if (newPassword !== confirm) refuse(AccountMessages.passwordMismatch);
     if (newPassword === oldPassword) refuse(AccountMessages.passwordSame);

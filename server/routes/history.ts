@@ -4,6 +4,7 @@ import {
   type Handler,
   HISTORY_PAGE_SIZE,
   ok,
+  ownEntry,
   refuse,
   requireUser,
 } from '../api';
@@ -60,7 +61,7 @@ interface BidListRow {
 }
 
 function bidTitle(row: Pick<BidListRow, 'market_name' | 'game_type' | 'session' | 'digits'>) {
-  const type = GAME_TYPE_TITLES[row.game_type] ?? row.game_type;
+  const type = ownEntry(GAME_TYPE_TITLES, row.game_type) ?? row.game_type;
   const session =
     row.session === '' ? '' : ` (${row.session[0].toUpperCase()}${row.session.slice(1)})`;
   return `${row.market_name} - ${type}${session} : ${row.digits}`;
