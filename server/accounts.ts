@@ -228,10 +228,11 @@ export async function changePassword(
   })();
 }
 
+/** The sum of the user's transactions, kept up to date by triggers (`balances`). */
 export function balanceOf(db: Db, userId: number): number {
   const row = sql<[number], { balance: number }>(
     db,
-    'SELECT COALESCE(SUM(amount), 0) AS balance FROM transactions WHERE user_id = ?',
+    'SELECT balance FROM balances WHERE user_id = ?',
   ).get(userId);
   return row?.balance ?? 0;
 }

@@ -220,6 +220,28 @@ export const migrations: readonly string[] = [
   CREATE INDEX auth_events_by_age ON auth_events(kind, at);
   CREATE INDEX push_tokens_by_age ON push_tokens(updated);
   `,
+  `
+  -- Each player's balance, kept by triggers with every change to the transactions (inside the
+  -- same SQLite transaction, so it cannot drift), so that a read does not sum the whole history.
+  CREATE TABLE balances (
+    user_id INTEGER PRIMARY KEY,
+    balance INTEGER NOT NULL
+  );
+  INSERT INTO balances (user_id, balance)
+    SELECT user_id, SUM(amount) FROM transactions GROUP BY user_id;
+  CREATE TRIGGER balances_on_insert AFTER INSERT ON transactions BEGIN
+    INSERT INTO balances (user_id, balance) VALUES (NEW.user_id, NEW.amount)
+      ON CONFLICT(user_id) DO UPDATE SET balance = balance + excluded.balance;
+  END;
+  CREATE TRIGGER balances_on_delete AFTER DELETE ON transactions BEGIN
+    UPDATE balances SET balance = balance - OLD.amount WHERE user_id = OLD.user_id;
+  END;
+  CREATE TRIGGER balances_on_update AFTER UPDATE OF user_id, amount ON transactions BEGIN
+    UPDATE balances SET balance = balance - OLD.amount WHERE user_id = OLD.user_id;
+    INSERT INTO balances (user_id, balance) VALUES (NEW.user_id, NEW.amount)
+      ON CONFLICT(user_id) DO UPDATE SET balance = balance + excluded.balance;
+  END;
+  `,
 ];
 
 export function openDb(dbPath: string = ':memory:'): Db {
