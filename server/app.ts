@@ -13,6 +13,7 @@ import {
   parseJsonObject,
   Refusal,
 } from './api';
+import { clientAddress, trustedProxiesFrom } from './client_address';
 import { Clock } from './clock';
 import { openDb, removeDbFiles } from './db';
 import { endpointGroups } from './routes';
@@ -54,6 +55,11 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** The test-control API's token; a random one per start by default. */
   testToken?: string;
+  /**
+   * Addresses of the reverse proxies in front of this server (`$OPERATOR_TRUSTED_PROXIES`, comma
+   * separated): only their requests' X-Forwarded-For names the client.
+   */
+  trustedProxies?: string;
   /** How long a request may take to arrive, headers and body (30 s by default). */
   requestTimeoutMs?: number;
 }
@@ -101,6 +107,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const control = opts.testMode ? new TestControl() : null;
   const testToken = control ? (opts.testToken ?? randomBytes(32).toString('hex')) : null;
   const publicOrigin = publicOriginFrom(opts.publicOrigin ?? process.env.OPERATOR_PUBLIC_ORIGIN);
+  const trustedProxies = trustedProxiesFrom(
+    opts.trustedProxies ?? process.env.OPERATOR_TRUSTED_PROXIES,
+  );
 
   const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
@@ -188,7 +197,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         body,
         raw,
         origin: req.quorlinOrigin,
-        address: req.socket.remoteAddress ?? '',
+        address: clientAddress(req.socket.remoteAddress, req.headers, trustedProxies),
       });
       return reply.type(JSON_TYPE).send(JSON.stringify(result));
     } catch (e) {

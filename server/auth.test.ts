@@ -338,6 +338,10 @@ describe('OTP limits per number', () => {
   });
 
   it('refuses an address after 50 wrong codes across numbers', async () => {
+    // More sign-ups from one address than it would be allowed, to reach the code limit.
+    await control(server.base, 'POST', 'settings', {
+      limits: { 'sign-up-address': 100, 'otp-sent-address': 100 },
+    });
     // Ten numbers take five wrong codes each; the eleventh has none wrong, yet its right code
     // is refused because of the address.
     const numbers = Array.from({ length: Limits.wrongOtpAddress.max / 5 + 1 }, (_, i) =>
@@ -492,6 +496,86 @@ describe('API keys', () => {
       'access denied',
       'access denied',
     ]);
+  });
+});
+
+describe('limits per address', () => {
+  const signUp = (i: number, headers: Record<string, string> = {}) =>
+    post(
+      server.base,
+      'user-register',
+      app({ username: 'Flood', pass: 'p', email: '', phone: String(9400000000 + i), pin: '1234' }),
+      headers,
+    );
+
+  it('refuses a flood of sign-ups from one address with a message, after a handful', async () => {
+    const replies = [];
+    for (let i = 0; i < Limits.signUpAddress.max + 5; i++) replies.push((await signUp(i)).json);
+    expect(replies.slice(0, Limits.signUpAddress.max).every((r) => r.status === 'success')).toBe(
+      true,
+    );
+    expect(new Set(replies.slice(Limits.signUpAddress.max).map((r) => r.message))).toEqual(
+      new Set([AuthMessages.tooManyRequests]),
+    );
+    expect(otps).toHaveLength(Limits.signUpAddress.max);
+  });
+
+  it('refuses a flood of number look-ups (resends and resets) from one address', async () => {
+    const asks = [];
+    for (let i = 0; i < Limits.lookupAddress.max + 2; i++) {
+      asks.push((await resetFor(String(9500000000 + i))).json.message);
+    }
+    expect(asks.slice(0, Limits.lookupAddress.max)).not.toContain(AuthMessages.tooManyRequests);
+    expect(asks.slice(Limits.lookupAddress.max)).toEqual([
+      AuthMessages.tooManyRequests,
+      AuthMessages.tooManyRequests,
+    ]);
+  });
+
+  it('lets the operator raise a limit through the settings', async () => {
+    await control(server.base, 'POST', 'settings', { limits: { 'sign-up-address': 1000 } });
+    for (let i = 0; i < Limits.signUpAddress.max + 5; i++) {
+      expect((await signUp(i)).json.status).toBe('success');
+    }
+  });
+
+  it('ignores X-Forwarded-For without a trusted proxy', async () => {
+    for (let i = 0; i < Limits.signUpAddress.max; i++) {
+      await signUp(i, { 'x-forwarded-for': `203.0.113.${i}` });
+    }
+    expect((await signUp(99, { 'x-forwarded-for': '198.51.100.1' })).json.message).toBe(
+      AuthMessages.tooManyRequests,
+    );
+  });
+});
+
+describe('behind a trusted proxy', () => {
+  let proxied: Running;
+  beforeAll(async () => {
+    proxied = await startServer({ testMode: true, trustedProxies: '127.0.0.1' });
+  });
+  afterAll(() => proxied.close());
+
+  it('counts each player by the forwarded address, so one player does not lock out the rest', async () => {
+    const signUp = (i: number, client: string) =>
+      post(
+        proxied.base,
+        'user-register',
+        {
+          appkey: proxied.app.quorlin.settings.get('appkey'),
+          mid: 'dev-1',
+          username: 'Behind',
+          pass: 'p',
+          email: '',
+          phone: String(9600000000 + i),
+          pin: '1234',
+        },
+        // The proxy appends the address it saw; what the client wrote before it counts for nothing.
+        { 'x-forwarded-for': `10.9.9.9, ${client}` },
+      );
+    for (let i = 0; i < Limits.signUpAddress.max; i++) await signUp(i, '198.51.100.7');
+    expect((await signUp(50, '198.51.100.7')).json.message).toBe(AuthMessages.tooManyRequests);
+    expect((await signUp(51, '198.51.100.8')).json.status).toBe('success');
   });
 });
 

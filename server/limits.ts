@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Store } from './accounts';
 import { sql } from './db';
+import type { SettingsStore } from './settings';
 
 /** At most `max` events of `kind` per subject (a mobile number or an address) in `windowMs`. */
 export interface Limit {
@@ -37,6 +38,12 @@ export const Limits = {
   signInFailedNumber: { kind: 'sign-in-failed', max: 20, windowMs: WINDOW_MS },
   /** Wrong old passwords per player on a password change (a stolen key must not guess it). */
   oldPasswordFailed: { kind: 'old-password-failed', max: 5, windowMs: WINDOW_MS },
+  /** Sign-ups per client address (each sends a code to a number that may not be the caller's). */
+  signUpAddress: { kind: 'sign-up-address', max: 10, windowMs: WINDOW_MS },
+  /** Codes sent per client address, across numbers and kinds. */
+  otpSentAddress: { kind: 'otp-sent-address', max: 20, windowMs: WINDOW_MS },
+  /** Requests per client address that tell whether a number is registered (sign-up, resend, reset). */
+  lookupAddress: { kind: 'number-lookup-address', max: 60, windowMs: WINDOW_MS },
   /** Failed sign-ins per client address, across numbers. */
   signInFailedAddress: { kind: 'sign-in-failed-address', max: 100, windowMs: WINDOW_MS },
 } as const satisfies Record<string, Limit>;
@@ -49,14 +56,31 @@ function subjectOf(subject: string): string {
   return subject.length <= 64 ? subject : `#${createHash('sha256').update(subject).digest('hex')}`;
 }
 
+/**
+ * The limit's maximum: the operator setting `limits` (`{"sign-up-address": 500}`, by kind) may
+ * change it, as the browser tests do for the many sign-ups they make from one address.
+ */
+function maxOf(store: Store & { settings?: SettingsStore }, limit: Limit): number {
+  const set = store.settings?.get('limits');
+  const value =
+    typeof set === 'object' && set !== null && !Array.isArray(set) && Object.hasOwn(set, limit.kind)
+      ? set[limit.kind]
+      : undefined;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : limit.max;
+}
+
 /** True when the subject has used up the limit within its window (by the server clock). */
-export function limitReached(store: Store, limit: Limit, subject: string): boolean {
+export function limitReached(
+  store: Store & { settings?: SettingsStore },
+  limit: Limit,
+  subject: string,
+): boolean {
   const since = store.clock.now().getTime() - limit.windowMs;
   const row = sql<[string, string, number], { n: number }>(
     store.db,
     'SELECT COUNT(*) AS n FROM auth_events WHERE kind = ? AND subject = ? AND at > ?',
   ).get(limit.kind, subjectOf(subject), since);
-  return (row?.n ?? 0) >= limit.max;
+  return (row?.n ?? 0) >= maxOf(store, limit);
 }
 
 /**

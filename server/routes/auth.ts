@@ -61,6 +61,7 @@ export const AuthMessages = {
   tooManyOtpAttempts: 'Too many attempts. Try again later.',
   tooManyOtpsSent: 'Too many OTP requests. Try again later.',
   tooManySignIns: 'Too many sign-in attempts. Try again later.',
+  tooManyRequests: 'Too many requests from your network. Try again later.',
   signUpPending:
     'This number is waiting for its OTP. Enter it, or sign up again once it has expired.',
   invalidMpin: 'MPIN must be 4 digits',
@@ -132,11 +133,19 @@ function codeStillValid(ctx: ApiContext, phone: string): boolean {
   );
 }
 
-/** Sends an OTP unless the number has had its share of codes in the window. */
-function sendOtp(ctx: ApiContext, phone: string, purpose: string): string {
+/** Sends an OTP unless the number, or the caller's address, has had its share of codes. */
+function sendOtp(ctx: ApiContext, phone: string, purpose: string, address: string): string {
   if (limitReached(ctx, Limits.otpSent, phone)) refuse(AuthMessages.tooManyOtpsSent);
+  if (limitReached(ctx, Limits.otpSentAddress, address)) refuse(AuthMessages.tooManyRequests);
   countEvent(ctx, Limits.otpSent, phone);
+  countEvent(ctx, Limits.otpSentAddress, address);
   return issueOtp(ctx, phone, purpose);
+}
+
+/** Counts a request that tells whether a number is registered, refusing a flood of them. */
+function lookUp(ctx: ApiContext, address: string): void {
+  if (limitReached(ctx, Limits.lookupAddress, address)) refuse(AuthMessages.tooManyRequests);
+  countEvent(ctx, Limits.lookupAddress, address);
 }
 
 /** The code goes back in the reply only when the operator confirms accounts without an OTP. */
@@ -181,7 +190,8 @@ const signIn: Handler = async (ctx, { body, address }) => {
   return signInReply(ctx, user);
 };
 
-const register: Handler = async (ctx, { body }) => {
+const register: Handler = async (ctx, { body, address }) => {
+  lookUp(ctx, address);
   const username = textOf(body.username).trim();
   const password = textOf(body.pass);
   const phone = textOf(body.phone);
@@ -193,6 +203,7 @@ const register: Handler = async (ctx, { body }) => {
   const pending = findUserByPhone(ctx.db, phone);
   if (pending?.verified) refuse(AuthMessages.alreadyRegistered);
   if (limitReached(ctx, Limits.otpSent, phone)) refuse(AuthMessages.tooManyOtpsSent);
+  if (limitReached(ctx, Limits.signUpAddress, address)) refuse(AuthMessages.tooManyRequests);
   // While the first sign-up's code can still confirm it, another one may not put its own
   // password there (the owner would confirm it with the code); the same details only get a
   // new code.
@@ -218,7 +229,8 @@ const register: Handler = async (ctx, { body }) => {
     } else if (!existing && passwordHash) {
       createUser(ctx, { username, phone, passwordHash, verified: 0 });
     }
-    return sendOtp(ctx, phone, 'register');
+    countEvent(ctx, Limits.signUpAddress, address);
+    return sendOtp(ctx, phone, 'register', address);
   })();
   return ok({
     message: 'OTP sent to your mobile number',
@@ -239,12 +251,13 @@ const verifyOtp: Handler = (ctx, { body, address }) => {
   return signInReply(ctx, { ...user, verified: 1 });
 };
 
-const resendOtp: Handler = (ctx, { body }) => {
+const resendOtp: Handler = (ctx, { body, address }) => {
+  lookUp(ctx, address);
   const phone = textOf(body.phone);
   const user = findUserByPhone(ctx.db, phone);
   if (!user) refuse(AuthMessages.notRegistered);
   // A confirmed account gets a reset code only: signing in with it follows the reset's rules.
-  const code = sendOtp(ctx, phone, user.verified ? 'reset' : 'register');
+  const code = sendOtp(ctx, phone, user.verified ? 'reset' : 'register', address);
   return ok({
     message: 'OTP resent successfully',
     // A reset code never goes in the reply, whatever the operator's confirmation setting.
@@ -252,11 +265,12 @@ const resendOtp: Handler = (ctx, { body }) => {
   });
 };
 
-const resetPassword: Handler = (ctx, { body }) => {
+const resetPassword: Handler = (ctx, { body, address }) => {
+  lookUp(ctx, address);
   const phone = textOf(body.phone);
   const user = findUserByPhone(ctx.db, phone);
   if (!user?.verified) refuse(AuthMessages.notRegistered);
-  sendOtp(ctx, phone, 'reset');
+  sendOtp(ctx, phone, 'reset', address);
   // Never the code itself: it is what proves the phone belongs to the caller.
   return ok({
     message: 'OTP sent to your registered mobile number',
