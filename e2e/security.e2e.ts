@@ -106,6 +106,7 @@ test('the app page carries its policy, runs under it, and no other site can fram
     );
   });
   const appPage = page.waitForResponse((r) => new URL(r.url()).pathname === '/');
+  const bundle = page.waitForResponse((r) => r.url().includes('/_expo/static/js/'));
   // Sign-in, the home page with its pictures and fonts, a chart: nothing was refused.
   await signIn(page);
   const response = await appPage;
@@ -114,6 +115,8 @@ test('the app page carries its policy, runs under it, and no other site can fram
     expect.arrayContaining(["script-src 'self'", "frame-ancestors 'none'"]),
   );
   expect(response.headers()['x-frame-options']).toBe('DENY');
+  // The first page's script (3.5 MB) comes compressed.
+  expect((await bundle).headers()['content-encoding']).toMatch(/^(br|gzip)$/);
   await page.getByRole('button', { name: 'Chart' }).first().click();
   await expect(page.frameLocator('iframe[title="Web page"]').locator('h1')).toBeVisible();
   expect(

@@ -350,6 +350,31 @@ describe('user-checkaccount', () => {
   });
 });
 
+describe('compressed replies', () => {
+  it.each(['br', 'gzip'])(
+    'sends a big JSON reply as %s when offered, a small one as it is',
+    async (encoding) => {
+      const ask = async (gametype: string) => {
+        const body = JSON.stringify({ ...envelopeFor(server.app, PLAYER), gametype });
+        const reply = await fetch(`${server.base}/appapi/api/market-get-gametype-digits`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'accept-encoding': encoding },
+          body,
+        });
+        return reply;
+      };
+      // fetch unpacks what it receives: compare with the header and the length on the wire.
+      const big = await ask('singlepana');
+      expect(big.headers.get('content-encoding')).toBe(encoding);
+      const text = await big.text();
+      expect(JSON.parse(text).status).toBe('success');
+      expect(Number(big.headers.get('content-length'))).toBeLessThan(text.length / 2);
+      const small = await ask('singledigit');
+      expect(small.headers.get('content-encoding')).toBeNull();
+    },
+  );
+});
+
 describe('request bodies', () => {
   const INVALID = { status: 'error', message: 'Invalid request body' };
 

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import path from 'node:path';
 
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import {
   type ApiContext,
@@ -15,6 +15,7 @@ import {
 } from './api';
 import { clientAddress, trustedProxiesFrom } from './client_address';
 import { Clock } from './clock';
+import { compressReply, MIN_COMPRESSED_SIZE, preferredEncoding } from './compression';
 import { openDb, removeDbFiles } from './db';
 import { endpointGroups } from './routes';
 import { seed } from './seed';
@@ -86,6 +87,15 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const SETTLEMENT_SWEEP_MS = 1000;
 export const UNSUPPORTED_MEDIA_TYPE = 'Request body must be JSON (application/json)';
 export const MALFORMED_TEXT = 'Please enter text without broken characters';
+
+/** A JSON reply, compressed when it is big enough and the client offers an encoding. */
+function sendJson(req: FastifyRequest, reply: FastifyReply, text: string) {
+  reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+  const encoding =
+    text.length >= MIN_COMPRESSED_SIZE && preferredEncoding(req.headers['accept-encoding']);
+  if (!encoding) return reply.send(text);
+  return reply.header('content-encoding', encoding).send(compressReply(text, encoding));
+}
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const dbPath = opts.dbPath ?? ':memory:';
@@ -199,7 +209,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         origin: req.quorlinOrigin,
         address: clientAddress(req.socket.remoteAddress, req.headers, trustedProxies),
       });
-      return reply.type(JSON_TYPE).send(JSON.stringify(result));
+      return sendJson(req, reply, JSON.stringify(result));
     } catch (e) {
       if (e instanceof Refusal)
         return reply.code(e.statusCode).type(JSON_TYPE).send(JSON.stringify(e.reply));
