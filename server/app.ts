@@ -147,7 +147,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.decorate('testControlToken', testToken);
   app.decorateRequest('quorlinOrigin', '');
   // Results are recorded when due even for players who do not look; a read settles its own.
-  const sweep = setInterval(() => settleDueBids(ctx), SETTLEMENT_SWEEP_MS);
+  const sweep = setInterval(() => {
+    try {
+      settleDueBids(ctx);
+    } catch (error) {
+      // A failed sweep is tried again at the next tick (and by the players' own reads).
+      console.error(error);
+    }
+  }, SETTLEMENT_SWEEP_MS);
   sweep.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweep);
