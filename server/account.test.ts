@@ -109,6 +109,11 @@ describe('profile-update', () => {
   it.each([
     ['an empty name', { username: ' ', email: 'me@mail.example' }, AccountMessages.nameRequired],
     ['a bad e-mail', { username: 'A', email: 'me@mail' }, AccountMessages.invalidEmail],
+    [
+      'an e-mail longer than any address',
+      { username: 'A', email: `${'m'.repeat(250)}@mail.com` },
+      AccountMessages.invalidEmail,
+    ],
   ])('refuses %s and changes nothing', async (_name, members, message) => {
     expect((await call('profile-update', members)).json).toEqual({ status: 'error', message });
     expect(findUserByPhone(db(), PLAYER.phone)!.username).toBe('Test Player');

@@ -35,6 +35,7 @@ export const MAX_ENQUIRIES_PER_DAY = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_NAME_LENGTH = 100;
 const EMAIL = /^\S+@\S+\.\S+$/;
+const MAX_EMAIL_LENGTH = 254;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const isObject = (v: unknown): v is Record<string, JsonValue> =>
@@ -113,7 +114,9 @@ export const accountEndpoints: EndpointGroup = {
     const email = textOf(body.email).trim();
     if (username === '') refuse(AccountMessages.nameRequired);
     if (username.length > MAX_NAME_LENGTH) refuse(AccountMessages.nameTooLong);
-    if (email !== '' && !EMAIL.test(email)) refuse(AccountMessages.invalidEmail);
+    if (email.length > MAX_EMAIL_LENGTH || (email !== '' && !EMAIL.test(email))) {
+      refuse(AccountMessages.invalidEmail);
+    }
     ctx.db.transaction(() => {
       updateUser(ctx.db, user.id, { username });
       sql(ctx.db, 'UPDATE users SET email = ? WHERE id = ?').run(
