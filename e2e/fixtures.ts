@@ -58,6 +58,19 @@ export class Control {
   drawSecret = (secret: string) => this.call('POST', 'draw-secret', { secret });
 }
 
+/**
+ * The signed-in player's envelope with the real API key, for a test that calls the operator as
+ * the player: the operator's log shows keys only as marks, so the key comes from the page's
+ * stored user record, the rest from the app's last market list request.
+ */
+export async function playerEnvelope(page: Page, control: Control) {
+  const [asked] = (await control.requests('market-getgames')).slice(-1);
+  const { appkey, mid } = JSON.parse(asked.body) as Record<string, unknown>;
+  const stored = await page.evaluate(() => localStorage.getItem('user_data'));
+  const { apikey, id } = JSON.parse(stored ?? '{}') as { apikey?: string; id?: number };
+  return { appkey, mid, apikey, userid: id };
+}
+
 /** The draw secret of pages set to a fixed instant: their results (and pictures) repeat. */
 export const FIXED_DRAW_SECRET = 'browser-tests';
 

@@ -1,4 +1,4 @@
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -54,6 +54,20 @@ const MAX_DELAY_MS = 10 * 60 * 1000;
  */
 const PASSWORD_MEMBER = /pass|pasw|^mpin$|^otp$|^otpcode$/i;
 const MASK = '***';
+/** The player's API key: logged as a mark that tells keys apart but cannot be used as one. */
+const KEY_MEMBER = /^api[_-]?key$/i;
+
+/** What the log shows for an API key: "key:" and the start of its SHA-256 (see `e2e/fixtures.ts`). */
+export const keyMark = (apikey: string) =>
+  `key:${createHash('sha256').update(apikey).digest('hex').slice(0, 12)}`;
+
+/** The masked form of a member's value, or null to keep it. */
+function maskedValue(name: string, value: string): string | null {
+  if (value === '') return null;
+  if (PASSWORD_MEMBER.test(name)) return MASK;
+  if (KEY_MEMBER.test(name)) return keyMark(value);
+  return null;
+}
 
 /** A JSON member name as it reads once unescaped ("p\u0061ss" is "pass"). */
 function jsonName(raw: string): string {
@@ -80,12 +94,16 @@ export function maskPasswords(raw: string): string {
   return raw
     .replace(
       /("((?:[^"\\]|\\.)*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g,
-      (all, head: string, key: string, value: string) =>
-        PASSWORD_MEMBER.test(jsonName(key)) && value !== '""' ? `${head}"${MASK}"` : all,
+      (all, head: string, key: string, value: string) => {
+        const text = value.startsWith('"') ? jsonName(value.slice(1, -1)) : value;
+        const masked = maskedValue(jsonName(key), text);
+        return masked === null ? all : `${head}"${masked}"`;
+      },
     )
-    .replace(/(^|[&?])([^=&?]+)=([^&]*)/g, (all, head: string, key: string, value: string) =>
-      PASSWORD_MEMBER.test(formName(key)) && value !== '' ? `${head}${key}=${MASK}` : all,
-    );
+    .replace(/(^|[&?])([^=&?]+)=([^&]*)/g, (all, head: string, key: string, value: string) => {
+      const masked = maskedValue(formName(key), formName(value));
+      return masked === null ? all : `${head}${key}=${masked}`;
+    });
 }
 
 /** An endpoint name from "user-login", "/user-login" or "/appapi/api/user-login". */
