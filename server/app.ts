@@ -12,6 +12,7 @@ import {
   malformedText,
   parseJsonObject,
   Refusal,
+  type ResolvedEndpoint,
 } from './api';
 import { clientAddress, trustedProxiesFrom } from './client_address';
 import { Clock } from './clock';
@@ -88,6 +89,83 @@ const SETTLEMENT_SWEEP_MS = 1000;
 export const UNSUPPORTED_MEDIA_TYPE = 'Request body must be JSON (application/json)';
 export const MALFORMED_TEXT = 'Please enter text without broken characters';
 
+/**
+ * The HTTP server: a body that never ends, or a connection that sends nothing, is cut off (the
+ * request within its time limit, checked a few times over it; the socket after an idle spell).
+ */
+function httpServer(handler: http.RequestListener, requestTimeout: number, idleMs: number) {
+  const server = http.createServer(
+    {
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeout / 4)),
+    },
+    handler,
+  );
+  server.setTimeout(idleMs);
+  return server;
+}
+
+/** Results are recorded when due even for players who do not look; a read settles its own. */
+function startSettlementSweep(ctx: ApiContext): NodeJS.Timeout {
+  const sweep = setInterval(() => {
+    try {
+      settleDueBids(ctx);
+    } catch (error) {
+      // A failed sweep is tried again at the next tick (and by the players' own reads).
+      console.error(error);
+    }
+  }, SETTLEMENT_SWEEP_MS);
+  sweep.unref();
+  return sweep;
+}
+
+interface ApiMount {
+  ctx: ApiContext;
+  endpoints: Map<string, ResolvedEndpoint>;
+  control: TestControl | null;
+  trustedProxies: ReadonlySet<string>;
+}
+
+/** `POST /appapi/api/<name>`: the test log and faults, the body checks, then the handler. */
+function registerApi(
+  app: FastifyInstance,
+  { ctx, endpoints, control, trustedProxies }: ApiMount,
+): void {
+  app.post<{ Params: { name: string } }>('/appapi/api/:name', async (req, reply) => {
+    const name = req.params.name;
+    const raw = typeof req.body === 'string' ? req.body : '';
+    if (control) {
+      control.record(name, raw, ctx.clock.now());
+      const fault = control.take(name);
+      if (fault && (await applyFault(fault, req, reply))) return reply;
+    }
+    const endpoint = endpoints.get(name);
+    if (!endpoint) return reply.code(404).type(JSON_TYPE).send(fail('Unknown endpoint'));
+    const body = parseJsonObject(raw);
+    if (!body) return reply.code(400).type(JSON_TYPE).send(fail('Invalid request body'));
+    // A lone surrogate would be stored as bytes that are not UTF-8.
+    if (malformedText(body) !== null) return reply.type(JSON_TYPE).send(fail(MALFORMED_TEXT));
+    if (endpoint.appkey && body.appkey !== ctx.settings.get('appkey')) {
+      return reply.type(JSON_TYPE).send(fail('Invalid app key'));
+    }
+    try {
+      const result = await endpoint.handle(ctx, {
+        name,
+        body,
+        raw,
+        origin: req.quorlinOrigin,
+        address: clientAddress(req.socket.remoteAddress, req.headers, trustedProxies),
+      });
+      return sendJson(req, reply, JSON.stringify(result));
+    } catch (e) {
+      if (e instanceof Refusal)
+        return reply.code(e.statusCode).type(JSON_TYPE).send(JSON.stringify(e.reply));
+      throw e;
+    }
+  });
+}
+
 /** A JSON reply, compressed when it is big enough and the client offers an encoding. */
 function sendJson(req: FastifyRequest, reply: FastifyReply, text: string) {
   reply.type(JSON_TYPE).header('vary', 'accept-encoding');
@@ -124,20 +202,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
-    // A body that never ends, or a connection that sends nothing, is cut off: the request
-    // within its time limit (checked a few times over it), the socket after an idle spell.
-    serverFactory: (handler) => {
-      const server = http.createServer(
-        {
-          requestTimeout,
-          headersTimeout: requestTimeout,
-          connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeout / 4)),
-        },
-        handler,
-      );
-      server.setTimeout(opts.testMode ? TEST_IDLE_TIMEOUT_MS : IDLE_TIMEOUT_MS);
-      return server;
-    },
+    serverFactory: (handler) =>
+      httpServer(handler, requestTimeout, opts.testMode ? TEST_IDLE_TIMEOUT_MS : IDLE_TIMEOUT_MS),
     // Malformed URLs are refused before routing; answer them in the same JSON form.
     frameworkErrors: (error, _req, reply) => {
       (reply as FastifyReply).code(400).type(JSON_TYPE).send(fail(error.message));
@@ -146,16 +212,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.decorate('quorlin', ctx);
   app.decorate('testControlToken', testToken);
   app.decorateRequest('quorlinOrigin', '');
-  // Results are recorded when due even for players who do not look; a read settles its own.
-  const sweep = setInterval(() => {
-    try {
-      settleDueBids(ctx);
-    } catch (error) {
-      // A failed sweep is tried again at the next tick (and by the players' own reads).
-      console.error(error);
-    }
-  }, SETTLEMENT_SWEEP_MS);
-  sweep.unref();
+  const sweep = startSettlementSweep(ctx);
   app.addHook('onClose', async () => {
     clearInterval(sweep);
     ctx.db.close();
@@ -191,38 +248,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).type(JSON_TYPE).send(fail('Not found')));
 
-  app.post<{ Params: { name: string } }>('/appapi/api/:name', async (req, reply) => {
-    const name = req.params.name;
-    const raw = typeof req.body === 'string' ? req.body : '';
-    if (control) {
-      control.record(name, raw, clock.now());
-      const fault = control.take(name);
-      if (fault && (await applyFault(fault, req, reply))) return reply;
-    }
-    const endpoint = endpoints.get(name);
-    if (!endpoint) return reply.code(404).type(JSON_TYPE).send(fail('Unknown endpoint'));
-    const body = parseJsonObject(raw);
-    if (!body) return reply.code(400).type(JSON_TYPE).send(fail('Invalid request body'));
-    // A lone surrogate would be stored as bytes that are not UTF-8.
-    if (malformedText(body) !== null) return reply.type(JSON_TYPE).send(fail(MALFORMED_TEXT));
-    if (endpoint.appkey && body.appkey !== ctx.settings.get('appkey')) {
-      return reply.type(JSON_TYPE).send(fail('Invalid app key'));
-    }
-    try {
-      const result = await endpoint.handle(ctx, {
-        name,
-        body,
-        raw,
-        origin: req.quorlinOrigin,
-        address: clientAddress(req.socket.remoteAddress, req.headers, trustedProxies),
-      });
-      return sendJson(req, reply, JSON.stringify(result));
-    } catch (e) {
-      if (e instanceof Refusal)
-        return reply.code(e.statusCode).type(JSON_TYPE).send(JSON.stringify(e.reply));
-      throw e;
-    }
-  });
+  registerApi(app, { ctx, endpoints, control, trustedProxies });
 
   if (control) {
     registerTestControl(app, ctx, control, testToken!, () => {
