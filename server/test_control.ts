@@ -331,6 +331,26 @@ export function controlRefusal(
   return null;
 }
 
+/** The operator's side: settings and the draw secret. */
+function registerOperatorRoutes(scope: FastifyInstance, ctx: ApiContext): void {
+  scope.get('/settings', async () => ctx.settings.all());
+  scope.post('/settings', async (req) => {
+    const values = bodyOf(req) as Record<string, JsonValue>;
+    ctx.settings.set(values);
+    // A changed market table may move the draws that pending bids wait for.
+    if (Object.keys(values).some((key) => key.endsWith('_markets'))) recomputeDueTimes(ctx);
+    return ctx.settings.all();
+  });
+
+  // Write-only: a test fixes the secret to reproduce a draw; nobody can read it.
+  scope.post('/draw-secret', async (req) => {
+    const { secret } = bodyOf(req);
+    if (typeof secret !== 'string' || secret === '') throw new BadRequest('secret must be text');
+    setDrawSecret(ctx.db, secret);
+    return { ok: true };
+  });
+}
+
 /** Mounts the test-control API under /__test/; every request needs `Authorization: Bearer <token>`. */
 export function registerTestControl(
   app: FastifyInstance,
@@ -399,23 +419,7 @@ export function registerTestControl(
         return accountJson(ctx, requireAccount(ctx, user.phone));
       });
 
-      scope.get('/settings', async () => ctx.settings.all());
-      scope.post('/settings', async (req) => {
-        const values = bodyOf(req) as Record<string, JsonValue>;
-        ctx.settings.set(values);
-        // A changed market table may move the draws that pending bids wait for.
-        if (Object.keys(values).some((key) => key.endsWith('_markets'))) recomputeDueTimes(ctx);
-        return ctx.settings.all();
-      });
-
-      // Write-only: a test fixes the secret to reproduce a draw; nobody can read it.
-      scope.post('/draw-secret', async (req) => {
-        const { secret } = bodyOf(req);
-        if (typeof secret !== 'string' || secret === '')
-          throw new BadRequest('secret must be text');
-        setDrawSecret(ctx.db, secret);
-        return { ok: true };
-      });
+      registerOperatorRoutes(scope, ctx);
 
       scope.get('/otp', async (req, reply) => {
         const phone = query(req, 'phone');
