@@ -262,6 +262,19 @@ describe('withdrawals', () => {
     },
   );
 
+  it('keeps a pending withdrawal, and the rest of the ledger, when the account is closed', async () => {
+    expect((await withdraw()).json.status).toBe('success');
+    expect((await call('user-deleteacc')).json.status).toBe('success');
+    const { db } = server.app.quorlin;
+    const closed = db
+      .prepare('SELECT id FROM users WHERE deleted_phone = ? AND deleted IS NOT NULL')
+      .get(PLAYER) as { id: number };
+    expect(
+      db.prepare('SELECT status, amount FROM withdrawals WHERE user_id = ?').all(closed.id),
+    ).toEqual([{ status: 'pending', amount: 600 }]);
+    expect(balanceOf(db, closed.id)).toBe(5000 - 600);
+  });
+
   it('refuses outside the window, by the server clock', async () => {
     await control(server.base, 'POST', 'settings', {
       withdraw_opentime: '10:00:00',
