@@ -9,7 +9,7 @@ import { UserData } from './data/models/user_data';
 import { stringifyOrdered } from './utils/json/ordered_json';
 import { collectStates, stateNames } from './bloc/testing';
 import { connectSession } from './session';
-import { resetSession, userFixture } from './test_support/fixtures';
+import { userFixture } from './test_support/fixtures';
 import { withReplyServer, type Reply } from './test_support/reply_server';
 import { OfflinePaymentCubit } from './view/add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
 import { SuggestedAmountCubit } from './view/add_cash/bloc/suggested_amount_cubit/suggested_amount_cubit';
@@ -85,7 +85,6 @@ jest.mock('@/platform/storage_events/storage_events', () => ({
 }));
 
 beforeEach(async () => {
-  await resetSession();
   script = () => ({ body: { status: 'success', message: 'Done' } });
 });
 const server = withReplyServer((path, n) => script(path, n));

@@ -1,11 +1,13 @@
 import { type EndpointGroup, ok, refuse, requireUser } from '../api';
 import { submitBids, type MarketKind } from '../bids';
+import { drawSecret } from '../draw_secret';
 import { CATALOGUES, keyedByNumber, redBracketItems, spDpTpItems } from '../digits';
 import {
   singleDrawMarketJson,
   singleDrawMarkets,
   type SingleDrawKind,
 } from '../single_draw_markets';
+import { endpoints } from '../../shared/endpoints';
 
 export const BID_SUBMITTED = 'Bid Submitted Successfully';
 
@@ -14,8 +16,9 @@ const listOf =
   (ctx, { body }) => {
     requireUser(ctx, body);
     const now = ctx.clock.now();
+    const secret = drawSecret(ctx.db);
     return ok({
-      data: singleDrawMarkets(ctx, kind).map((m) => singleDrawMarketJson(kind, m, now)),
+      data: singleDrawMarkets(ctx, kind).map((m) => singleDrawMarketJson(kind, m, now, secret)),
     });
   };
 
@@ -37,7 +40,7 @@ const submitTo = (kind: MarketKind): EndpointGroup[string] => ({
 
 /** Digit catalogues, the single-draw markets and their charts, and bid submission. */
 export const bettingEndpoints: EndpointGroup = {
-  'market-get-gametype-digits': (ctx, { body }) => {
+  [endpoints.gameTypeDigits]: (ctx, { body }) => {
     requireUser(ctx, body);
     const key = body.gametype;
     if (typeof key !== 'string') refuse('Unknown game type');
@@ -48,13 +51,13 @@ export const bettingEndpoints: EndpointGroup = {
     return ok({ data: { [key]: keyedByNumber(CATALOGUES[key]) } });
   },
 
-  'gali-desawar-getgames': listOf('galidesawar'),
-  'starline-getgames': listOf('starline'),
-  'gali-desawar-detail': chartOf('galidesawar'),
-  'starline-detail': chartOf('starline'),
+  [endpoints.galidesawarGames]: listOf('galidesawar'),
+  [endpoints.starlineGames]: listOf('starline'),
+  [endpoints.galidesawarDetail]: chartOf('galidesawar'),
+  [endpoints.starlineDetail]: chartOf('starline'),
 
   // "mutiple" is how the operator's API spells it.
-  'market-submitbid-mutiple': submitTo('regular'),
-  'gali-desawar-submitbid-multiple': submitTo('galidesawar'),
-  'starline-submitbid-multiple': submitTo('starline'),
+  [endpoints.submitRegular]: submitTo('regular'),
+  [endpoints.submitGalidesawar]: submitTo('galidesawar'),
+  [endpoints.submitStarline]: submitTo('starline'),
 };

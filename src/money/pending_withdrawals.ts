@@ -4,13 +4,14 @@ import { connectivity } from '@/services/connectivity/connectivity_service';
 import { PreferenceKeys } from '@/services/storage_manager/storage_manager';
 import { clock } from '@/utils/clock';
 import { isJsonObject, type JsonObject } from '@/utils/json/ordered_json';
+import { apiPaths } from '@shared/endpoints';
 import { KeptEntries } from './kept_entries';
 import { newestId, readRecordList, type AwaitedEntry, type MoneyRecord } from './records_outcome';
 import { RecordsResolver, type Resolution } from './records_resolver';
 import { tellMoney } from './tell_money';
 import { UncertainSubmissions } from './uncertain_submissions';
 
-export const WITHDRAWAL_LIST_PATH = '/appapi/api/user-wallet-get-withdrawal-list';
+export const WITHDRAWAL_LIST_PATH = apiPaths.withdrawalList;
 
 /** Said when no answer came; the outcome, once known, takes its place. */
 export const WITHDRAWAL_OUTCOME_UNKNOWN =

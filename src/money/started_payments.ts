@@ -4,12 +4,13 @@ import { connectivity } from '@/services/connectivity/connectivity_service';
 import { PreferenceKeys } from '@/services/storage_manager/storage_manager';
 import { clock } from '@/utils/clock';
 import { isJsonObject } from '@/utils/json/ordered_json';
+import { apiPaths } from '@shared/endpoints';
 import { KeptEntries } from './kept_entries';
 import { newestId, readRecordList, type AwaitedEntry, type MoneyRecord } from './records_outcome';
 import { RecordsResolver } from './records_resolver';
 import { tellMoney } from './tell_money';
 
-export const WALLET_HISTORY_PATH = '/appapi/api/user-wallet-getdata';
+export const WALLET_HISTORY_PATH = apiPaths.walletHistory;
 
 export const BANK_PENDING =
   'Payment pending. If money left your account, your points will be credited once the payment is confirmed.';

@@ -7,8 +7,9 @@ import { PreferenceKeys, StorageManager } from '@/services/storage_manager/stora
 import { clock } from '@/utils/clock';
 import { isJsonObject } from '@/utils/json/ordered_json';
 import { KeptEntries, type KeptEntry } from './kept_entries';
+import { apiPaths } from '@shared/endpoints';
 
-export const ADD_POINT_PATH = '/appapi/api/user-wallet-addpoint';
+export const ADD_POINT_PATH = apiPaths.addPoint;
 /** The transaction reference of every payment. */
 export const NO_REFERENCE = '0000';
 

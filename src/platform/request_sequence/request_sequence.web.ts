@@ -3,6 +3,7 @@ import type {
   RawRequest,
   SequenceOptions,
   SequenceSender,
+  RequestSequenceModule,
 } from './request_sequence_types';
 import { SEQUENCE_WORKER_SOURCE } from './sequence_worker_source';
 
@@ -224,9 +225,9 @@ if (
 }
 
 /** The worker-backed sender, or null where no worker can run (the API client's loop is used). */
-export function sequenceSender(): SequenceSender | null {
+export const sequenceSender: RequestSequenceModule['sequenceSender'] = () => {
   return worker === null || !workerCanRun() ? null : sendInWorker;
-}
+};
 
 /** Tests only: forget the worker, as a new page would. */
 export function resetSequenceWorkerForTests(): void {

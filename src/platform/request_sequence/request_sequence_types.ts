@@ -35,3 +35,9 @@ export type SequenceSender = (
   requests: readonly RawRequest[],
   options: SequenceOptions,
 ) => Promise<readonly (RawReply | undefined)[]>;
+
+/** What both platforms' `request_sequence` modules provide. */
+export interface RequestSequenceModule {
+  /** The platform's own sender, or null where the API client's loop sends. */
+  sequenceSender(): SequenceSender | null;
+}

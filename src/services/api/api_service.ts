@@ -8,12 +8,12 @@ import {
 } from '@/utils/json/ordered_json';
 import type { RawReply, SequenceSender } from '@/platform/request_sequence/request_sequence_types';
 import { ApiResponse, type TransportFailure } from './api_response';
+import { apiPaths } from '@shared/endpoints';
 import { IDEMPOTENCY_KEY_HEADER } from './idempotency_key';
 
-export const API_PREFIX = '/appapi/api/';
 /** The wait between an "access denied" reply and the sign-out it causes. */
 export const ACCESS_DENIED_DELAY_MS = 1000;
-export const GET_APP_KEY_PATH = '/appapi/api/get-appkey';
+export const GET_APP_KEY_PATH = apiPaths.getAppKey;
 
 /** Options of one request. */
 export interface PostOptions {

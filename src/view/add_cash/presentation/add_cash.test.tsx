@@ -8,7 +8,6 @@ import { StorageManager } from '@/services/storage_manager/storage_manager';
 import { upiLauncher } from '@/platform/upi/upi_launcher';
 import type { UpiApp } from '@/platform/upi/upi_types';
 import { unlabelledTouchables } from '@/test_support/accessibility';
-import { resetSession } from '@/test_support/fixtures';
 import {
   clearStatus,
   press,
@@ -58,7 +57,6 @@ let replies: Record<string, Reply>;
 beforeAll(() => installPaymentResolver());
 afterEach(() => cancelTopUpResendForTests());
 beforeEach(async () => {
-  await resetSession();
   resetTopUpReportsForTests();
   replies = {
     [P('addpoint-suggestpoints')]: {

@@ -1,7 +1,6 @@
 import { collectStates, stateNames } from '@/bloc/testing';
 import * as platformSequence from '@/platform/request_sequence/request_sequence';
 import * as webSequence from '@/platform/request_sequence/request_sequence.web';
-import { resetSession } from '@/test_support/fixtures';
 import { InProcessWorker } from '@/test_support/in_process_worker';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
@@ -38,7 +37,6 @@ let replies: Catalogues;
 const gametypeOf = (body: string) => (JSON.parse(body) as { gametype: string }).gametype;
 
 beforeEach(async () => {
-  await resetSession();
   replies = base();
 });
 const server = withReplyServer((path, _n, body) =>

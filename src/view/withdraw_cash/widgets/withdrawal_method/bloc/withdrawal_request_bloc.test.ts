@@ -1,5 +1,4 @@
 import { collectStates, stateNames } from '@/bloc/testing';
-import { resetSession } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import {
   uncertainWithdrawals,
@@ -10,11 +9,11 @@ import {
 import { pendingWithdrawals, withdrawalResolver } from '@/money/pending_withdrawals';
 import { SubmitWithdrawalRequestEvent } from './withdrawal_request_event';
 import { WithdrawalRequestError } from './withdrawal_request_state';
+import { apiPaths } from '@shared/endpoints';
 
 let reply: Reply;
 
-beforeEach(resetSession);
-const LIST = '/appapi/api/user-wallet-get-withdrawal-list';
+const LIST = apiPaths.withdrawalList;
 const server = withReplyServer((path) =>
   path === LIST ? { body: { status: 'success', data: [{ id: 41, withdraw_amount: 500 }] } } : reply,
 );
@@ -26,7 +25,7 @@ afterEach(() => {
 /** The Idempotency-Key of each withdrawal request, in order (the list reads carry none). */
 const withdrawKeys = () =>
   server.received.flatMap((r, i) =>
-    r.path === '/appapi/api/user-wallet-withdraw' ? [server.headers[i]['idempotency-key']] : [],
+    r.path === apiPaths.withdraw ? [server.headers[i]['idempotency-key']] : [],
   );
 
 const submit = () => {
@@ -43,7 +42,7 @@ describe('WithdrawalRequestBloc', () => {
       'WithdrawalRequestLoading',
       'WithdrawalRequestSuccess',
     ]);
-    expect(server.bodies('/appapi/api/user-wallet-withdraw')).toEqual([
+    expect(server.bodies(apiPaths.withdraw)).toEqual([
       '{"appkey":"APPKEY123","mid":"TQ3A.230805.001","apikey":"KEY-7","userid":7,' +
         '"target":"paytm","amount":"500.50","securitypin":"1234"}',
     ]);
@@ -79,12 +78,13 @@ describe('WithdrawalRequestBloc', () => {
     expect(pendingWithdrawals.all()).toEqual(
       unknown ? [expect.objectContaining({ id: key, amount: 500.5, watermark: 41 })] : [],
     );
+    expect(server.asked()).toContain(apiPaths.withdraw);
   });
 
   it('reads the newest request before the withdrawal goes out', async () => {
     reply = { body: { status: 'success', message: 'ok' } };
     await submit();
-    expect(server.received.map((r) => r.path)).toEqual([LIST, '/appapi/api/user-wallet-withdraw']);
+    expect(server.received.map((r) => r.path)).toEqual([LIST, apiPaths.withdraw]);
   });
 
   it('sends each request with a key of its own', async () => {

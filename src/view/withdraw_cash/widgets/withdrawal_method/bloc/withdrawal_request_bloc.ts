@@ -19,10 +19,10 @@ import {
   WithdrawalRequestSuccess,
   type WithdrawalRequestState,
 } from './withdrawal_request_state';
+import { apiPaths } from '@shared/endpoints';
 
 export { uncertainWithdrawals, withdrawalKey, WITHDRAWAL_OUTCOME_UNKNOWN };
-
-export const WITHDRAW_PATH = '/appapi/api/user-wallet-withdraw';
+export const WITHDRAW_PATH = apiPaths.withdraw;
 
 /** Places one withdrawal request. */
 export class WithdrawalRequestBloc extends Bloc<WithdrawalRequestEvent, WithdrawalRequestState> {

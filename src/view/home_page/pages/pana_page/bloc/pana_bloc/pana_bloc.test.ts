@@ -1,5 +1,5 @@
 import { collectStates, stateNames } from '@/bloc/testing';
-import { resetSession, signIn } from '@/test_support/fixtures';
+import { signIn } from '@/test_support/fixtures';
 import { type Reply, withReplyServer } from '@/test_support/reply_server';
 import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
 import { BidData } from '@/view/home_page/pages/pana_page/model/bid_data/bid_data';
@@ -8,10 +8,10 @@ import { clock } from '@/utils/clock';
 import { basketKey, BID_OUTCOME_UNKNOWN, PanaBloc, uncertainBaskets } from './pana_bloc';
 import { SubmitBid } from './pana_event';
 import { SubmitBidError, SubmitBidSuccess } from './pana_state';
+import { apiPaths } from '@shared/endpoints';
 
 let reply: Reply;
 beforeEach(async () => {
-  await resetSession();
   reply = { body: { status: 'success', message: 'ok' } };
 });
 const server = withReplyServer(() => reply);
@@ -114,6 +114,7 @@ describe('PanaBloc on SubmitBid', () => {
     const unknown = message === BID_OUTCOME_UNKNOWN;
     expect((states[1] as SubmitBidError).outcomeUnknown).toBe(unknown);
     expect(uncertainBaskets.isUncertain(basketKey(event))).toBe(unknown);
+    expect(server.asked()).toContain(apiPaths.submitRegular);
   });
 
   it('remembers an unknown outcome per basket and account for ten minutes, and forgets it on success', async () => {
