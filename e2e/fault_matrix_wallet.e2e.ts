@@ -388,7 +388,15 @@ for (const form of FORMS) {
 }
 
 const WITHDRAWAL_UNKNOWN =
-  'It is not clear whether the withdrawal request was made. Check your withdrawal requests below before you submit again.';
+  'No answer came to the withdrawal request. The app is checking your withdrawal requests and will tell you whether it was placed.';
+const WITHDRAWAL_PLACED = 'Your withdrawal request of ₹600 was placed.';
+const WITHDRAWAL_NOT_PLACED =
+  'Your withdrawal request of ₹600 was not placed. Nothing was debited.';
+/**
+ * The list is read every 3 s until the request can no longer act (the time-out + 5 s, which is
+ * LATE_MS + 3 s), and a margin.
+ */
+const RESOLVED_MS = LATE_MS + 3000 + 3000 + 3000;
 const CONFIRM_RESEND_WITHDRAWAL =
   'A withdrawal request of this amount may already have been recorded. Check the requests below. Send it again?';
 
@@ -407,7 +415,6 @@ test(
   matrix(async ({ page, control }) => {
     const { amount, submit } = await withdrawPageWithUpi(page, control);
     let balance = 5000;
-    let uncertain = false;
     await eachFault(
       control,
       async (f) => {
@@ -416,21 +423,22 @@ test(
           submit,
           kept: [[amount, '600']],
           message: f.outcomeUnknown ? WITHDRAWAL_UNKNOWN : SOMETHING_WENT_WRONG,
-          confirm: uncertain,
         });
-        uncertain ||= f.outcomeUnknown === true;
-        if (f.completesLate) {
-          balance -= 600;
-          await expect
-            .poll(() => serverBalance(control), { timeout: LATE_MS + 5000 })
-            .toBe(balance);
+        if (f.outcomeUnknown) {
+          // The page finds out from the list, which also lifts the resubmission question.
+          await control.clearFaults();
+          await expectStatus(
+            page,
+            f.completesLate ? WITHDRAWAL_PLACED : WITHDRAWAL_NOT_PLACED,
+            RESOLVED_MS + (f.completesLate ? LATE_MS : 0),
+          );
         }
+        if (f.completesLate) balance -= 600;
         expect(await serverBalance(control)).toBe(balance);
       },
       [...MONEY_FAULTS, REFUSAL_WITHOUT_TEXT],
     );
     await submit.click();
-    await button(page, 'YES').click();
     await expect(statusBar(page, 'Withdrawal request sent successfully!.')).toBeVisible();
     expect(await serverBalance(control)).toBe(balance - 600);
   }, 300),
@@ -444,11 +452,14 @@ test(
     await control.fault('user-wallet-withdraw', { delayMs: LATE_MS, times: 1 });
     await submit.click();
     await expectStatus(page, WITHDRAWAL_UNKNOWN, LATE_MS + 3000);
-    await expect.poll(() => serverBalance(control), { timeout: LATE_MS + 5000 }).toBe(4400);
-
+    // Until the list shows it, the same amount asks first.
     await submit.click();
     await expect(page.getByText(CONFIRM_RESEND_WITHDRAWAL)).toBeVisible();
     await button(page, 'NO').click();
+    // Found in the list once recorded: said, and the figures read again.
+    await expectStatus(page, WITHDRAWAL_PLACED, RESOLVED_MS + LATE_MS);
+    await expect(listed).toBeVisible();
+    await expect(visible(page.getByText('₹ 4400').first())).toBeVisible();
     expect(await control.requests('user-wallet-withdraw')).toHaveLength(1);
     expect(await serverBalance(control)).toBe(4400);
 
@@ -468,20 +479,31 @@ test(
     await start(page, control);
     await saveAllPayoutDetails(page, control);
     await openAddCash(page);
-    for (const amount of ['1e3', '150.005', '+150', ' 150']) {
+    for (const [amount, message] of [
+      ['1e3', 'Minimum deposit is 100 Points.'],
+      ['150.005', WHOLE_RUPEES],
+      ['150.50', WHOLE_RUPEES],
+      ['+150', 'Minimum deposit is 100 Points.'],
+      [' 150', 'Minimum deposit is 100 Points.'],
+    ]) {
       await amountField(page).fill(amount);
       await button(page, 'ADD CASH').click();
-      await expectStatus(page, 'Minimum deposit is 100 Points.', 3000);
+      await expectStatus(page, message, 3000);
     }
     await expect(page.getByText('Select an app')).toHaveCount(0);
     await page.goBack();
     await openWithdraw(page);
     await expect(visible(page.getByText('player@upi', { exact: true }))).toBeVisible();
     const amount = page.getByRole('textbox', { name: 'Amount', exact: true });
-    for (const text of ['1e3', '600.005', '-600']) {
+    for (const [text, message] of [
+      ['1e3', 'Minimum Withdrawal Amount is 500 Rs.'],
+      ['600.005', WHOLE_RUPEES],
+      ['600.00', WHOLE_RUPEES],
+      ['-600', 'Minimum Withdrawal Amount is 500 Rs.'],
+    ]) {
       await amount.fill(text);
       await button(page, 'SUBMIT REQUEST').click();
-      await expectStatus(page, 'Minimum Withdrawal Amount is 500 Rs.', 3000);
+      await expectStatus(page, message, 3000);
     }
     expect(await control.requests('user-getorderid')).toHaveLength(0);
     expect(await control.requests('user-wallet-withdraw')).toHaveLength(0);
@@ -516,8 +538,11 @@ test(
   }),
 );
 
+const WITHDRAWALS_NOT_READ = 'Your withdrawal requests could not be read.';
+const WHOLE_RUPEES = 'Enter a whole number of rupees: points have no paise.';
+
 test(
-  'withdrawal list: a failed list keeps the one shown before',
+  'withdrawal list: a failed list says so and keeps the one shown before',
   matrix(async ({ page, control }) => {
     await start(page, control);
     await saveAllPayoutDetails(page, control);
@@ -541,7 +566,9 @@ test(
       await open();
       await waitOut(page, control, path, asked, f);
       await expect(request).toHaveCount(loaded ? 1 : 0);
-      if (!loaded) await expect(visible(page.getByText('No Pending Requests'))).toBeVisible();
+      // Never "No Pending Requests" for a list that could not be read.
+      await expect(visible(page.getByText(WITHDRAWALS_NOT_READ))).toBeVisible();
+      await expect(page.getByText('No Pending Requests')).toHaveCount(0);
       await noMessage(page);
       await expectNoLoader(page);
       await page.goBack();

@@ -4,6 +4,7 @@ import {
   closeWelcome,
   expect,
   openApp,
+  playerEnvelope,
   SEEDED_PLAYER,
   signIn,
   test,
@@ -27,19 +28,12 @@ const OUTCOME_TIMEOUT = 30_000;
 const balance = async (control: Control) =>
   (await control.accountState(SEEDED_PLAYER.phone)).balance;
 
-/** The envelope the app sent with its last balance read, for calls made straight to the operator. */
-async function envelopeOf(control: Control) {
-  const asked = await control.requests('profile-checkwalletbalance');
-  const { appkey, mid, apikey, userid } = JSON.parse(asked.at(-1)!.body) as Record<string, unknown>;
-  return { appkey, mid, apikey, userid };
-}
-
 /** The operator's own records of the player, read as the app would. */
-async function operatorList(control: Control, path: string) {
+async function operatorList(page: Page, control: Control, path: string) {
   const response = await fetch(`${control.origin}/appapi/api/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(await envelopeOf(control)),
+    body: JSON.stringify(await playerEnvelope(page, control)),
   });
   return ((await response.json()) as { data: { amount?: string; withdraw_amount?: number }[] })
     .data;
@@ -50,7 +44,7 @@ async function openWithdraw(page: Page, control: Control) {
   const response = await fetch(`${control.origin}/appapi/api/user-bankacc-update`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...(await envelopeOf(control)), ...BANK }),
+    body: JSON.stringify({ ...(await playerEnvelope(page, control)), ...BANK }),
   });
   expect(((await response.json()) as { status: string }).status).toBe('success');
   await page.getByRole('button', { name: 'WITHDRAW' }).click();
@@ -87,7 +81,7 @@ test('a withdrawal whose every reply is lost is placed once, and the page says s
   // One pending 600 at the operator, however often the browser sent it.
   expect((await control.requests(WITHDRAW)).length).toBeGreaterThanOrEqual(1);
   expect(await balance(control)).toBe(4400);
-  expect((await operatorList(control, 'user-wallet-get-withdrawal-list')).length).toBe(1);
+  expect((await operatorList(page, control, 'user-wallet-get-withdrawal-list')).length).toBe(1);
   // Balance and list read again.
   await expect(page.getByText('₹ 4400').first()).toBeVisible();
   await expect(page.getByText('Amount: ₹600')).toHaveCount(1);
@@ -111,7 +105,7 @@ test('a top-up report whose reply is lost credits once, and the page says so', a
     timeout: OUTCOME_TIMEOUT,
   });
   expect(await balance(control)).toBe(5500);
-  const credits = (await operatorList(control, 'user-wallet-getdata')).filter(
+  const credits = (await operatorList(page, control, 'user-wallet-getdata')).filter(
     (m) => m.amount === '500',
   );
   expect(credits).toHaveLength(1);

@@ -45,7 +45,8 @@ export function useWithdrawalSubmit({ onAmountMissing }: { onAmountMissing: () =
 
   useBlocListener(requestBloc, (s) => {
     if (s instanceof WithdrawalRequestSuccess) {
-      tellMoney(WITHDRAWAL_SENT, { isRed: false });
+      // Accepted: nothing is left to find out, so the message goes by itself.
+      showStatusSnackBar(WITHDRAWAL_SENT, { isRed: false });
     } else if (s instanceof WithdrawalRequestError) {
       tellMoney(s.message, { isRed: true });
       if (!s.outcomeUnknown) return;
