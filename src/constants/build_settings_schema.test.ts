@@ -47,9 +47,18 @@ describe('build settings', () => {
   });
 
   it.each([
+    [{}, 'Asia/Kolkata'],
+    [{ EXPO_PUBLIC_OPERATOR_TIME_ZONE: ' ' }, 'Asia/Kolkata'],
+    [{ EXPO_PUBLIC_OPERATOR_TIME_ZONE: 'Asia/Dhaka' }, 'Asia/Dhaka'],
+  ])('reads the operator time zone from %o', (env, zone) => {
+    expect(development(env).operatorTimeZone).toBe(zone);
+  });
+
+  it.each([
     ['an identifier key of the wrong length', { EXPO_PUBLIC_APP_IDENTIFIER_KEY: 'short' }],
     ['an identifier key with symbols', { EXPO_PUBLIC_APP_IDENTIFIER_KEY: `${'A'.repeat(33)}!` }],
     ['a PIN that is not four digits', { EXPO_PUBLIC_PLACEHOLDER_PIN: '12a4' }],
+    ['a time zone nobody knows', { EXPO_PUBLIC_OPERATOR_TIME_ZONE: 'Asia/Atlantis' }],
   ])('refuses %s', (_name, env) => {
     expect(() => development(env)).toThrow(BuildSettingsError);
   });

@@ -1,6 +1,7 @@
 // Pure (no React Native imports): shared by app.config.ts at build time and by the app at run time.
 
 import { DEFAULT_APP_IDENTIFIER_KEY } from '../../shared/development_keys';
+import { DEFAULT_OPERATOR_TIME_ZONE, offsetMinutesAt } from '../../shared/market_time';
 
 export { DEFAULT_APP_IDENTIFIER_KEY };
 
@@ -13,6 +14,8 @@ export interface BuildSettings {
   placeholderPin: string;
   apiTimeoutMs: number;
   upiSandbox: boolean;
+  /** The IANA zone the operator's market times are wall-clock times in. */
+  operatorTimeZone: string;
 }
 
 export const DEFAULT_PLACEHOLDER_PIN = '1234';
@@ -91,5 +94,19 @@ export function resolveBuildSettings(
     fail('EXPO_PUBLIC_UPI_SANDBOX', 'a release build cannot use the payment sandbox');
   }
 
-  return { apiBaseUrl, appIdentifierKey, placeholderPin, apiTimeoutMs, upiSandbox };
+  const operatorTimeZone = env.EXPO_PUBLIC_OPERATOR_TIME_ZONE?.trim() || DEFAULT_OPERATOR_TIME_ZONE;
+  try {
+    offsetMinutesAt(new Date(0), operatorTimeZone);
+  } catch {
+    fail('EXPO_PUBLIC_OPERATOR_TIME_ZONE', `"${operatorTimeZone}" is not a known time zone`);
+  }
+
+  return {
+    apiBaseUrl,
+    appIdentifierKey,
+    placeholderPin,
+    apiTimeoutMs,
+    upiSandbox,
+    operatorTimeZone,
+  };
 }
