@@ -35,6 +35,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The accessibility tree is kept as with a screen reader on, so the browser reports
+        // focus left in a page hidden from it ("Blocked aria-hidden", failed by the fixtures).
+        '--force-renderer-accessibility',
       ],
     },
   },
