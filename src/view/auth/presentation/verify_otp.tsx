@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
 import { useBloc, useBlocListener, useBlocState } from '@/bloc';
-import { SOMETHING_WENT_WRONG } from '@/common/messages';
+import { SOMETHING_WENT_WRONG } from '@/utils/messages';
 import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
 import { Colors } from '@/utils/theme';
 import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
