@@ -12,10 +12,12 @@ const release = (env: BuildEnv) =>
     {
       platform: 'native',
       release: true,
+      buildTime: true,
     },
   );
+// As app.config.ts checks them while building.
 const development = (env: BuildEnv, platform: 'web' | 'native' = 'native') =>
-  resolveBuildSettings(env, { platform, release: false });
+  resolveBuildSettings(env, { platform, release: false, buildTime: true });
 
 describe('build settings', () => {
   it('a release build speaks to its https origin', () => {

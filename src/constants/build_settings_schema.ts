@@ -52,11 +52,16 @@ function validOrigin(value: string, httpsOnly: boolean, name: string): string {
 
 /**
  * Reads and validates the build settings. `platform` decides the development default of the API
- * address; `release` refuses anything but an https:// origin.
+ * address; `release` refuses anything but an https:// origin; `buildTime` also checks that the
+ * operator's time zone is one the engine or the fixed table knows.
  */
 export function resolveBuildSettings(
   env: BuildEnv,
-  { platform, release }: { platform: 'web' | 'native'; release: boolean },
+  {
+    platform,
+    release,
+    buildTime = false,
+  }: { platform: 'web' | 'native'; release: boolean; buildTime?: boolean },
 ): BuildSettings {
   const rawBase = env.EXPO_PUBLIC_API_BASE_URL?.trim() ?? '';
   let apiBaseUrl: string;
@@ -95,10 +100,13 @@ export function resolveBuildSettings(
   }
 
   const operatorTimeZone = env.EXPO_PUBLIC_OPERATOR_TIME_ZONE?.trim() || DEFAULT_OPERATOR_TIME_ZONE;
-  try {
-    offsetMinutesAt(new Date(0), operatorTimeZone);
-  } catch {
-    fail('EXPO_PUBLIC_OPERATOR_TIME_ZONE', `"${operatorTimeZone}" is not a known time zone`);
+  // Only while building: a time zone formatter would cost the app's first paint.
+  if (buildTime) {
+    try {
+      offsetMinutesAt(new Date(0), operatorTimeZone);
+    } catch {
+      fail('EXPO_PUBLIC_OPERATOR_TIME_ZONE', `"${operatorTimeZone}" is not a known time zone`);
+    }
   }
 
   return {

@@ -8,6 +8,9 @@ const web = Platform.OS === 'web';
 // What had the focus in each page when it was left, to give it back on return.
 const leftAt = new WeakMap<Element, HTMLElement>();
 const stackPages = new Set<Element>();
+// The first page of a run is left alone: nothing had the focus, and a screen reader starts at
+// the top anyway (moving it would also cost the first paint a forced layout).
+let pagesChanged = false;
 
 /** A page of the stack (its outermost element); forgotten once it leaves the document. */
 export function trackPage(page: Element): void {
@@ -21,6 +24,7 @@ const activeElement = (): HTMLElement | null =>
 
 /** Before a change of page: the focused element lets go (remembered by its page). */
 export function releaseFocus(): void {
+  pagesChanged = true;
   const focused = activeElement();
   if (!focused || focused === document.body) return;
   for (const page of stackPages) {
@@ -38,6 +42,7 @@ const FOCUSABLE =
  * what had it when the page was left, else its title, else its first control, else the page.
  */
 export function focusPage(page: HTMLElement): void {
+  if (!pagesChanged) return;
   const focused = activeElement();
   if (focused && page.contains(focused)) return;
   const before = leftAt.get(page);

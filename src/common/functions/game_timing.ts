@@ -22,6 +22,18 @@ export function cutoffOf(time: string, now: Date = clock.now()): Date {
   return sharedCutoffOf(time, now, operatorZone());
 }
 
+/**
+ * Makes the zone formatter ready (its first use costs a few ms on a slow phone): called while
+ * the market list is on its way, so the first cards do not wait for it.
+ */
+export function prepareOperatorClock(): void {
+  try {
+    dayIn(clock.now(), operatorZone());
+  } catch {
+    // an unknown zone: each rule then reads as "cannot tell", as for unreadable times
+  }
+}
+
 /** The operator's date at `now`, as a local midnight for formatting ("Sat 01-Mar-2025"). */
 export function operatorDate(now: Date = clock.now()): Date {
   const [y, m, d] = dayIn(now, operatorZone()).split('-').map(Number);

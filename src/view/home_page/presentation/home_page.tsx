@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HiddenWhile } from '@/accessibility/hidden_while';
 import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { prepareOperatorClock } from '@/common/functions/game_timing';
 import { LoaderWithRetry } from '@/common/widgets/loader_with_retry';
 import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
 import { pickBloc } from '@/data/pick_bloc';
@@ -100,6 +101,7 @@ function useHomeStart(c: HomeContainers, onNotDemo: () => void): void {
     void c.balanceBloc.add(new GetCurrentBalance());
     void c.profileBloc.add(new GetProfileEvent());
     void c.contactUsBloc.add(new GetContactUsDetails());
+    prepareOperatorClock();
     return stopWaiting;
   }, [c]);
 }
