@@ -85,8 +85,9 @@ test('an operator that confirms accounts directly signs the player in without th
   await expect(statusBar(page, 'Logged In Successfully.')).toBeVisible();
   await expect(home(page)).toBeVisible();
   await expect(page.getByText('Registration Successful!', { exact: true })).toHaveCount(0);
+  // The code went out (the operator's log masks it; the sign-in above proves it was right).
   const [verify] = await control.requests('user-otpverify');
-  expect(JSON.parse(verify.body).otpcode).toBe(await control.otp(NEW_PLAYER.phone));
+  expect(JSON.parse(verify.body)).toMatchObject({ phone: NEW_PLAYER.phone, otpcode: '***' });
 });
 
 test('a registered number is refused with the operator’s message', async ({ page, control }) => {

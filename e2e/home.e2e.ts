@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, SEEDED_DEMO, SEEDED_PLAYER, shot, signIn, test, type Control } from './fixtures';
+import {
+  expect,
+  SEEDED_DEMO,
+  SEEDED_PLAYER,
+  shot,
+  signIn,
+  test,
+  type Control,
+  playerEnvelope,
+} from './fixtures';
 
 // The home page against the local operator API. The browser and the server share one clock:
 // both are set to the same local instant, so the cards' statuses can be checked against the
@@ -29,9 +38,8 @@ interface ServerGame {
 }
 
 async function serverGames(control: Control, page: Page): Promise<ServerGame[]> {
-  const [request] = await control.requests('market-getgames');
   const reply = await page.request.post(`${control.origin}/appapi/api/market-getgames`, {
-    data: request.body,
+    data: await playerEnvelope(page, control),
     headers: { 'content-type': 'application/json' },
   });
   return ((await reply.json()) as { data: ServerGame[] }).data;

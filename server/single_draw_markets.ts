@@ -127,17 +127,23 @@ export function singleDrawResult(
   kind: SingleDrawKind,
   market: SingleDrawMarket,
   now: Date,
+  secret: string,
 ): string {
   if (market.result !== null) return market.result;
   const at = cutoff(market.open_time, now);
   if (at === null || now.getTime() < at.getTime() + 300_000) return '';
-  const draw = drawOf(`${dayOf(now)}/${kind}/${market.gameid}`);
+  const draw = drawOf(secret, `${dayOf(now)}/${kind}/${market.gameid}`);
   return kind === 'galidesawar' ? draw.jodi : `${draw.open}-${ankOf(draw.open)}`;
 }
 
 /** The market as the client reads it (the thirteen members in their order). */
-export function singleDrawMarketJson(kind: SingleDrawKind, market: SingleDrawMarket, now: Date) {
-  const result = singleDrawResult(kind, market, now);
+export function singleDrawMarketJson(
+  kind: SingleDrawKind,
+  market: SingleDrawMarket,
+  now: Date,
+  secret: string,
+) {
+  const result = singleDrawResult(kind, market, now, secret);
   return {
     gameid: market.gameid,
     name: market.name,
