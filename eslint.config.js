@@ -104,11 +104,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // These pages are being split into smaller parts.
-    files: [
-      'src/view/home_page/presentation/home_page.tsx',
-      'src/view/home_page/pages/pana_page/presentation/pana_page.tsx',
-    ],
+    // This page is being split into smaller parts.
+    files: ['src/view/home_page/pages/pana_page/presentation/pana_page.tsx'],
     rules: { 'max-lines-per-function': 'off' },
   },
   {

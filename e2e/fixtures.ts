@@ -142,6 +142,18 @@ function trackRequests(page: Page) {
 /** The page's requests to an API path (name without the /appapi/api/ prefix) not yet ended. */
 export const requestsInFlight = (page: Page, path: string) => inFlight.get(page)?.get(path) ?? 0;
 
+/**
+ * The browser's warnings that it could not hide a covered page from assistive technology because
+ * the focus was still in it: a screen reader could then still reach the page beneath.
+ */
+export function watchBlockedAriaHidden(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Blocked aria-hidden')) warnings.push(m.text());
+  });
+  return warnings;
+}
+
 export const SEEDED_PLAYER = { phone: '9876543210', password: 'quorlin123', name: 'Test Player' };
 export const SEEDED_DEMO = { phone: '9000000001', password: 'demo1234' };
 
@@ -162,7 +174,9 @@ export const test = base.extend<
   baseURL: async ({ server }, use) => use(server.origin),
   page: async ({ page }, use) => {
     trackRequests(page);
+    const blocked = watchBlockedAriaHidden(page);
     await use(page);
+    expect(blocked, 'focus stayed in a page hidden from assistive technology').toEqual([]);
   },
   // Every test starts from the seeded state with no faults.
   control: async ({ server }, use) => {

@@ -71,7 +71,7 @@ test('a regular player sees the day’s cards with statuses by the clock', async
     await expect(card).toContainText(game.name);
     await expect(card).toContainText(expectedStatus(game));
   }
-  // The list scrolls on its own; the page stays put.
+  // The app bar stays while the list, and the top of the page with it, scrolls.
   await page.getByTestId(`market-card-${games[0].gameid}`).scrollIntoViewIfNeeded();
   await expect(page.getByRole('button', { name: '5000' })).toBeVisible();
   await expect(page.getByText(/Don't give OTP for anyone on Telegram/).first()).toBeVisible();

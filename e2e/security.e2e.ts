@@ -111,8 +111,12 @@ test('the app page carries its policy, runs under it, and no other site can fram
   await signIn(page);
   const response = await appPage;
   const policy = response.headers()['content-security-policy'];
+  // Scripts from this origin, and the page's own inline ones (the splash preload) by hash only.
   expect(policy.split('; ')).toEqual(
-    expect.arrayContaining(["script-src 'self'", "frame-ancestors 'none'"]),
+    expect.arrayContaining([
+      expect.stringMatching(/^script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')*$/),
+      "frame-ancestors 'none'",
+    ]),
   );
   expect(response.headers()['x-frame-options']).toBe('DENY');
   // The first page's script (3.5 MB) comes compressed.

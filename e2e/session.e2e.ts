@@ -98,8 +98,10 @@ test('after signing out of one account, nothing of it shows for the next one', a
   await control.account(SEEDED_PLAYER.phone, { addBalance: 1234 }); // 6234: a balance of its own
   await control.account(OTHER.phone, { user_demo: 0, username: OTHER.name });
 
-  // Account A: its name, balance, payout details and history are read and drawn.
-  await signIn(page);
+  // Account A: its name, balance, payout details and history are read and drawn. Today at
+  // 13:30, within the withdrawal hours, whenever the suite runs.
+  const today = new Date().toLocaleDateString('sv-SE');
+  await signIn(page, { clock: { control, now: `${today}T13:30:00` } });
   await saveBankDetails(page, control, A_BANK);
   await expect(page.getByRole('button', { name: '6234' })).toBeVisible();
   await page.getByRole('button', { name: 'WITHDRAW', exact: true }).click();

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -52,6 +53,44 @@ describe('the generated day', () => {
   ])('labels %s as %p', (time, label) => {
     expect(timeLabel(time)).toBe(label);
   });
+});
+
+describe("market times in the operator's zone, whatever the machine's", () => {
+  // 20:28 in India.
+  const instant = '2025-03-01T14:58:00Z';
+  const script = `
+    const m = require('./server/markets.ts');
+    const now = new Date('${instant}');
+    const markets = m.generateMarkets(now);
+    const fixed = m.readFixedMarket({ name: 'M', open_time: '19:00:00', close_time: '22:20:00' }, 0);
+    console.log(JSON.stringify({
+      day: m.dayOf(new Date('2025-03-01T18:30:00Z')),
+      opens: markets.map((x) => x.open_time),
+      states: markets.map((x) => m.marketState(x, now)),
+      fixed: m.marketState(fixed, now),
+    }));`;
+  const onMachineIn = (tz: string) =>
+    JSON.parse(
+      execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+        cwd: path.resolve(__dirname, '..'),
+        env: { ...process.env, TZ: tz, QUORLIN_OPERATOR_TIME_ZONE: '' },
+        encoding: 'utf8',
+      }),
+    );
+
+  it.each(['Asia/Kolkata', 'UTC', 'America/New_York', 'Asia/Singapore'])(
+    'a machine in %s draws up and enforces the Indian table',
+    (tz) => {
+      const seen = onMachineIn(tz);
+      expect(seen.day).toBe('2025-03-02');
+      // Anchored at 20:25 in India: the first market opened five hours before.
+      expect(seen.opens[0]).toBe('15:25:00');
+      expect(seen.fixed).toEqual({ takesBids: true, openSessionOver: true });
+      expect(seen.states).toEqual(
+        generateMarkets(new Date(instant)).map((x) => marketState(x, new Date(instant))),
+      );
+    },
+  );
 });
 
 describe('market rules by the server clock', () => {

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 
-import { cutoffOf } from '../shared/market_time';
+import { cutoffOf, dayIn, DEFAULT_OPERATOR_TIME_ZONE, wallClockIn } from '../shared/market_time';
 import type { Store } from './accounts';
 import { type Db, sql } from './db';
 import type { SettingsStore } from './settings';
@@ -59,9 +59,22 @@ const LAST_MINUTE = 23 * 60 + 59;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd" of a date by the server's local calendar. */
+/**
+ * The zone the operator's market times are wall-clock times in, whatever the machine's own zone
+ * is (`QUORLIN_OPERATOR_TIME_ZONE`; the app's build setting must name the same one).
+ */
+export const OPERATOR_TIME_ZONE =
+  process.env.QUORLIN_OPERATOR_TIME_ZONE?.trim() || DEFAULT_OPERATOR_TIME_ZONE;
+
+/** "yyyy-MM-dd" of a date by the operator's calendar. */
 export function dayOf(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return dayIn(d, OPERATOR_TIME_ZONE);
+}
+
+/** Minutes since the operator's midnight at `now`. */
+export function operatorMinuteOfDay(now: Date): number {
+  const { hour, minute } = wallClockIn(now, OPERATOR_TIME_ZONE);
+  return hour * 60 + minute;
 }
 
 function timeOfDay(minutes: number): string {
@@ -80,7 +93,7 @@ export function timeLabel(time: string): string | null {
 
 /** The day's table drawn up around `now`. */
 export function generateMarkets(now: Date): RegularMarket[] {
-  const anchor = Math.floor((now.getHours() * 60 + now.getMinutes()) / 5) * 5;
+  const anchor = Math.floor(operatorMinuteOfDay(now) / 5) * 5;
   return PLAN.map((p, i) => {
     const gameid = FIRST_GAME_ID + i;
     const open = timeOfDay(anchor + p.open);
@@ -169,7 +182,7 @@ export function findMarket(ctx: MarketsContext, gameid: number): RegularMarket |
 export function cutoff(time: string | null, now: Date): Date | null {
   if (time === null) return null;
   try {
-    return cutoffOf(time, now);
+    return cutoffOf(time, now, OPERATOR_TIME_ZONE);
   } catch {
     return null;
   }
@@ -182,7 +195,7 @@ export interface MarketState {
   readonly openSessionOver: boolean;
 }
 
-/** The same rule the client applies with the phone's clock, here with the server's. */
+/** The same rule the client applies, here with the server's clock. */
 export function marketState(market: RegularMarket, now: Date): MarketState {
   const close = cutoff(market.close_time, now);
   const takesBids = close !== null && now.getTime() < close.getTime();

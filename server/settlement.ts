@@ -1,3 +1,4 @@
+import { instantIn } from '../shared/market_time';
 import { addTransaction } from './accounts';
 import { localIso } from './clock';
 import { ownEntry } from './api';
@@ -8,6 +9,7 @@ import {
   cutoff,
   dayOf,
   drawOf,
+  OPERATOR_TIME_ZONE,
   regularMarkets,
   type MarketsContext,
   type RegularMarket,
@@ -61,10 +63,11 @@ export const GAME_TYPE_TITLES: Readonly<Record<string, string>> = {
 
 const DRAW_DELAY_MS = 300_000; // a draw is declared at its time, five minutes after the cutoff
 
-/** The instant a time of day on `day` ("yyyy-MM-dd") is reached, or null. */
+/** The instant a time of day on the operator's `day` ("yyyy-MM-dd") is reached, or null. */
 function instantOn(day: string, time: string | null): Date | null {
-  const [y, m, d] = day.split('-').map(Number);
-  const at = cutoff(time, new Date(y, m - 1, d, 12, 0, 0));
+  const [year, month, d] = day.split('-').map(Number);
+  const noon = { year, month, day: d, hour: 12, minute: 0, second: 0 };
+  const at = cutoff(time, instantIn(noon, OPERATOR_TIME_ZONE));
   return at === null ? null : new Date(at.getTime() + DRAW_DELAY_MS);
 }
 
