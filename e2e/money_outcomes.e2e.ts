@@ -39,8 +39,8 @@ async function operatorList(page: Page, control: Control, path: string) {
     .data;
 }
 
+/** Opens the withdraw page with bank details saved; the window is opened before the sign-in. */
 async function openWithdraw(page: Page, control: Control) {
-  await control.settings({ withdraw_opentime: '00:00:00', withdraw_closetime: '00:00:00' });
   const response = await fetch(`${control.origin}/appapi/api/user-bankacc-update`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -67,6 +67,8 @@ test('a withdrawal whose every reply is lost is placed once, and the page says s
   control,
   actingProxy,
 }) => {
+  // Open all day, whatever time the test runs at; the sign-in reads it.
+  await control.settings({ withdraw_opentime: '00:00:00', withdraw_closetime: '00:00:00' });
   await signIn(page, { url: `${actingProxy.origin}/` });
   await openWithdraw(page, control);
   await page.getByRole('textbox', { name: 'Amount' }).fill('600');
