@@ -50,6 +50,7 @@ import { resendTopUpsAndTell } from '@/view/add_cash/functions/resend_top_ups';
 import { OfflinePaymentSection } from '@/view/add_cash/widget/offline_payment_section';
 import { ShowAvailableUpiApps } from '@/view/add_cash/widget/show_available_upi_apps';
 import { UncreditedPayments } from '@/view/add_cash/widget/uncredited_payments';
+import { normaliseDigits } from '@/utils/digits';
 
 const PAGE_GREY = '#F2F2F2';
 const LINK_BLUE = '#1565C0';
@@ -102,7 +103,8 @@ export function AddCash() {
     }
   });
 
-  const changeAmount = (text: string) => {
+  const changeAmount = (typed: string) => {
+    const text = normaliseDigits(typed);
     setAmount(text);
     if (text !== '') setAmountMissing(false);
   };

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Button, TextInput } from 'react-native-paper';
@@ -65,6 +65,7 @@ import {
   bankDetailsText,
   phoneDetailsText,
 } from '@/view/withdraw_cash/widgets/withdrawal_method/withdraw_method';
+import { normaliseDigits } from '@/utils/digits';
 
 export const WITHDRAWAL_SENT = 'Withdrawal request sent successfully!.';
 export const DETAILS_NOT_READ = 'Could not read the saved details.';
@@ -93,6 +94,8 @@ export function WithdrawalMethod() {
   const [method, setMethod] = useState<WithdrawMethod>(WithdrawMethod.upi);
   const [amount, setAmount] = useState('');
   const [amountMissing, setAmountMissing] = useState(false);
+  // The amount of the request on the way: an accepted one empties the field, unless retyped.
+  const sentAmount = useRef('');
   const [openForm, setOpenForm] = useState<WithdrawMethod | null>(null);
 
   useEffect(() => {
@@ -104,6 +107,7 @@ export function WithdrawalMethod() {
   useBlocListener(requestBloc, (s) => {
     if (s instanceof WithdrawalRequestSuccess) {
       showStatusSnackBar(WITHDRAWAL_SENT, { isRed: false });
+      setAmount((current) => (current === sentAmount.current ? '' : current));
       void currentBalanceBloc.add(new GetCurrentBalance());
       void withdrawalListCubit.getWithdrawalList();
     } else if (s instanceof WithdrawalRequestError) {
@@ -175,8 +179,10 @@ export function WithdrawalMethod() {
       return;
     }
     const { target, amount: amountText, securityPin } = decision.request;
-    const send = () =>
+    const send = () => {
+      sentAmount.current = amountText;
       void requestBloc.add(new SubmitWithdrawalRequestEvent(target, amountText, securityPin));
+    };
     if (decision.kind === 'confirm') {
       showAppGeneralDialog({
         message: CONFIRM_RESEND_WITHDRAWAL,
@@ -260,7 +266,8 @@ export function WithdrawalMethod() {
         label="Amount"
         tooltip="Enter Amount"
         value={amount}
-        onChangeText={(text) => {
+        onChangeText={(typed) => {
+          const text = normaliseDigits(typed);
           setAmount(text);
           if (text !== '') setAmountMissing(false);
         }}
