@@ -159,6 +159,7 @@ export function AddCash() {
             <View style={styles.center}>
               <Button
                 {...submitButtonStyle}
+                style={[submitButtonStyle.style, styles.addCashButton]}
                 labelStyle={[submitButtonStyle.labelStyle, styles.addCashLabel]}
                 onPress={addCash}
                 accessibilityLabel="ADD CASH"
@@ -242,6 +243,7 @@ function FundQuery() {
           buttonColor={Colors.green}
           textColor={Colors.white}
           style={styles.fundButton}
+          labelStyle={styles.fundLabel}
           onPress={() => launchWhatsApp(number)}
           accessibilityLabel="WhatsApp"
         >
@@ -253,6 +255,7 @@ function FundQuery() {
           buttonColor={Colors.red}
           textColor={Colors.white}
           style={styles.fundButton}
+          labelStyle={styles.fundLabel}
           onPress={() => launchDialer(number)}
           accessibilityLabel="Call"
         >
@@ -321,6 +324,7 @@ const styles = StyleSheet.create({
   fundQueryText: { color: Colors.black, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   fundButtons: { flexDirection: 'row', gap: 12 },
   fundButton: { flex: 1, borderRadius: 8 },
+  fundLabel: { marginHorizontal: 12 },
   amountCard: { backgroundColor: Colors.white, borderRadius: 12, padding: 14, gap: 12 },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rupee: {
@@ -344,6 +348,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   quickText: { color: Colors.orange, fontSize: 14, fontWeight: 'bold' },
+  addCashButton: { alignSelf: 'stretch', marginHorizontal: 14 },
   addCashLabel: { fontSize: 18, color: Colors.white },
   or: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   orLine: { height: 1, backgroundColor: Colors.grey },

@@ -110,9 +110,19 @@ function Pill({ label, color, onPress }: { label: string; color: string; onPress
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, paddingVertical: 4 },
+  // A button too wide for half the row (large text) takes a row of its own.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  // As wide as their content at least, equal while that fits.
   family: {
-    flex: 1,
+    flexGrow: 1,
+    minWidth: '40%',
+    paddingHorizontal: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -131,7 +141,9 @@ const styles = StyleSheet.create({
   },
   familyLabel: { fontWeight: 'bold', fontSize: 15, color: Colors.black },
   money: {
-    flex: 1,
+    flexGrow: 1,
+    minWidth: '40%',
+    paddingHorizontal: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -140,6 +152,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   moneyLabel: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
-  pill: { flex: 1, alignItems: 'center', borderRadius: 20, paddingVertical: 8 },
+  pill: {
+    flexGrow: 1,
+    minWidth: '28%',
+    alignItems: 'center',
+    borderRadius: 20,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+  },
   pillLabel: { color: Colors.white, fontWeight: 'bold', fontSize: 14 },
 });

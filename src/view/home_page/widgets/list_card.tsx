@@ -60,9 +60,7 @@ export function ListCard({ game }: { game: Game }) {
         />
         <View style={styles.left} pointerEvents="box-none">
           <View pointerEvents="none">
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-              {game.name}
-            </Text>
+            <Text style={styles.name}>{game.name}</Text>
             <Text style={styles.result} numberOfLines={1}>
               {game.result}
             </Text>
@@ -129,7 +127,15 @@ const styles = StyleSheet.create({
   left: { flex: 1, gap: 2, paddingRight: 8 },
   name: { fontSize: 17, fontWeight: 'bold', color: Colors.black },
   result: { fontSize: 17, fontWeight: 'bold', color: Colors.orange, letterSpacing: 1 },
-  times: { flexDirection: 'row', gap: 18, marginTop: 6, alignSelf: 'flex-start' },
+  // The two columns go one under the other when large text leaves no room beside.
+  times: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 18,
+    rowGap: 4,
+    marginTop: 6,
+    alignSelf: 'flex-start',
+  },
   timeColumn: { gap: 1 },
   timeHeading: { fontSize: 12, color: Colors.darkGrey, fontWeight: '600' },
   timeValue: { fontSize: 13, color: Colors.black, fontWeight: '600' },

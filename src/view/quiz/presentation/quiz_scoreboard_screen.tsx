@@ -145,8 +145,10 @@ const styles = StyleSheet.create({
   block: { margin: 10, gap: 6 },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   badge: {
-    width: 20,
-    height: 20,
+    // Grows with large text instead of letting the number out.
+    minWidth: 20,
+    minHeight: 20,
+    paddingHorizontal: 2,
     borderRadius: 5,
     backgroundColor: mColors.themeColor,
     alignItems: 'center',
