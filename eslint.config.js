@@ -4,6 +4,49 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// The layers of src/, lowest first: each may import only the layers below it. Tests sit outside
+// (they build fixtures from any layer); routes/pages.tsx, the page table, sits above the features
+// with the app's entry files.
+const LAYERS = [
+  ['constants', 'build settings and generated asset tables'],
+  ['accessibility', 'accessibility props'],
+  ['utils', 'plain helpers, theme and record readers'],
+  ['platform', 'platform ports'],
+  ['bloc', 'container machinery'],
+  ['data', 'shared records and app state'],
+  ['routes', 'navigation'],
+  ['services', 'operator API and device services'],
+  ['common', 'shared widgets and functions'],
+  ['custom', 'shared page chrome'],
+  ['money', 'top-up reports and unknown-outcome marks'],
+  ['view', 'features'],
+];
+const TOP = ['main.tsx', 'quorlin.tsx', 'quorlin_containers.ts', 'session.ts', 'routes/pages.tsx'];
+// Navigation names the page table's type only (erased at build), so routes may name pages.tsx.
+const topFor = (name) => TOP.filter((f) => !(name === 'routes' && f === 'routes/pages.tsx'));
+
+const LAYER_ZONES = LAYERS.map(([name, what], i) => ({
+  target: `./src/${name}`,
+  from: [
+    ...LAYERS.slice(i + 1).map(([above]) => `./src/${above}`),
+    ...topFor(name).map((f) => `./src/${f}`),
+  ],
+  message: `src/${name} (${what}) imports only the layers below it (docs/ARCHITECTURE.md); move the shared piece down or pass it in.`,
+}));
+
+const OUTER_ZONES = [
+  {
+    target: './server',
+    from: './src',
+    message: 'The operator API must not import the app; share through ./shared.',
+  },
+  {
+    target: './shared',
+    from: ['./src', './server'],
+    message: './shared is imported by the app and the operator API, never the reverse.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -20,31 +63,8 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
-      // Layers point one way: shared layers never reach into features, the operator API never
-      // into the app, and what both share knows neither.
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: ['./src/services', './src/common', './src/utils', './src/bloc', './src/data'],
-              from: './src/view',
-              message: 'Shared layers must not depend on features; move the shared piece down.',
-            },
-            {
-              target: './server',
-              from: './src',
-              message: 'The operator API must not import the app; share through ./shared.',
-            },
-            {
-              target: './shared',
-              from: ['./src', './server'],
-              message: './shared is imported by the app and the operator API, never the reverse.',
-            },
-          ],
-        },
-      ],
+      'import/no-cycle': ['error', { ignoreExternal: true, maxDepth: Infinity }],
+      'import/no-restricted-paths': ['error', { zones: OUTER_ZONES }],
       'no-console': ['error', { allow: ['warn', 'error', 'debug'] }],
       // A record's schema object and its type share one name on purpose.
       '@typescript-eslint/no-redeclare': 'off',
@@ -64,6 +84,38 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/fuzz/**', 'src/test_support/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, ...OUTER_ZONES] }],
+    },
+  },
+  {
+    files: ['src/**', 'server/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'max-lines-per-function': [
+        'error',
+        { max: 100, skipBlankLines: true, skipComments: true, IIFEs: false },
+      ],
+    },
+  },
+  {
+    // These four pages are being split into smaller parts.
+    files: [
+      'src/view/home_page/presentation/home_page.tsx',
+      'src/view/add_cash/presentation/add_cash.tsx',
+      'src/view/withdraw_cash/widgets/withdrawal_method/presentation/withdrawal_method.tsx',
+      'src/view/home_page/pages/pana_page/presentation/pana_page.tsx',
+    ],
+    rules: { 'max-lines-per-function': 'off' },
+  },
+  {
+    // The page table imports every page.
+    files: ['src/routes/pages.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: OUTER_ZONES }] },
   },
   {
     files: [

@@ -7,7 +7,7 @@ import { installSystemBack } from './platform/system_back/system_back';
 import { FirebaseService } from './services/firebase/firebase_service';
 import { NotificationService } from './services/notification/notification_service';
 import { StorageManager } from './services/storage_manager/storage_manager';
-import { installTopUpResend } from './view/add_cash/functions/resend_top_ups';
+import { installTopUpResend } from './money/resend_top_ups';
 import { Quorlin } from './quorlin';
 
 function ignore(): void {}

@@ -3,8 +3,8 @@
 export class PickBloc {
   private static instance: PickBloc | undefined;
 
-  /** `CurrentBalanceBloc`: takes `GetCurrentBalance`. */
-  currentBalanceBloc: { add(event: object): unknown } | null = null;
+  /** `CurrentBalanceBloc`: `refresh()` reads the balance again. */
+  currentBalanceBloc: { refresh(): void } | null = null;
   appSettingCubit: { getAppSetting(): Promise<void> } | null = null;
   demoUserCubit: { setDemo(demo: boolean): void } | null = null;
   /** `AuthBloc`: takes `LogoutEvent`. */

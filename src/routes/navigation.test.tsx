@@ -6,6 +6,7 @@ import { appData } from '@/data/app_data';
 import { pickBloc } from '@/data/pick_bloc';
 import { userFixture } from '@/test_support/fixtures';
 import { ApiService } from '@/services/api/api_service';
+import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
 import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
 import { NavigationRouteObserver } from './navigation_observer';
 import { PageMotion, SLIDE_DURATION_MS, slideForms, slideFromLeft } from './transitions';
@@ -44,7 +45,8 @@ describe('NavigationRouteObserver', () => {
     pickBloc.appSettingCubit = null;
     expect(() => observer.didPopToFirst()).not.toThrow();
 
-    const balance = { add: jest.fn() };
+    const balance = new CurrentBalanceBloc();
+    const add = jest.spyOn(balance, 'add').mockResolvedValue();
     const settings = { getAppSetting: jest.fn(async () => undefined) };
     pickBloc.currentBalanceBloc = balance;
     pickBloc.appSettingCubit = settings;
@@ -52,17 +54,17 @@ describe('NavigationRouteObserver', () => {
     observer.onStateChange(stack('Home-1', 'A-2'));
     observer.onStateChange(stack('Home-1', 'A-2', 'B-3'));
     observer.onStateChange(stack('Home-1', 'A-2'));
-    expect(balance.add).not.toHaveBeenCalled();
+    expect(add).not.toHaveBeenCalled();
     observer.onStateChange(stack('Home-1'));
-    expect(balance.add).toHaveBeenCalledTimes(1);
-    expect(balance.add.mock.calls[0][0]).toBeInstanceOf(GetCurrentBalance);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add.mock.calls[0][0]).toBeInstanceOf(GetCurrentBalance);
     expect(settings.getAppSetting).toHaveBeenCalledTimes(1);
 
     // Signed out, the first page is Login: returning to it asks for nothing.
     appData.userData = null;
     observer.onStateChange(stack('Login-5', 'ForgotPassword-6'));
     observer.onStateChange(stack('Login-5'));
-    expect(balance.add).toHaveBeenCalledTimes(1);
+    expect(add).toHaveBeenCalledTimes(1);
     expect(settings.getAppSetting).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,6 @@ import type { NavigationState } from '@react-navigation/native';
 
 import { appData } from '@/data/app_data';
 import { pickBloc } from '@/data/pick_bloc';
-import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
 
 /**
  * Watches the stack for pops. When a pop uncovers the first page (the home page), refreshes the
@@ -28,7 +27,7 @@ export class NavigationRouteObserver {
 
   didPopToFirst(): void {
     if (!appData.userData) return;
-    pickBloc.currentBalanceBloc?.add(new GetCurrentBalance());
+    pickBloc.currentBalanceBloc?.refresh();
     void pickBloc.appSettingCubit?.getAppSetting().catch(() => undefined);
   }
 }

@@ -63,13 +63,6 @@ export const boolOrNull = (): Schema<boolean | null> =>
     z.transform((v) => v ?? null),
   );
 
-/** Any member type marked optional: an absent key and null read alike, as null. */
-export const orNull = <T>(schema: Schema<T>): Schema<T | null> =>
-  z.pipe(
-    z.optional(z.nullable(schema)),
-    z.transform((v) => (v ?? null) as T | null),
-  );
-
 /** A list whose elements all read with `element`. */
 export const list = <T>(element: Schema<T>): Schema<readonly T[]> => z.readonly(z.array(element));
 
@@ -115,7 +108,7 @@ export function field<T>(key: string, schema: Schema<T>, write?: (value: T) => u
 }
 
 type Fields = Record<string, Field<any>>;
-export type RecordOf<F extends Fields> = {
+type RecordOf<F extends Fields> = {
   readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never;
 };
 
@@ -192,7 +185,7 @@ export const writeOrderedMap =
     orderedObject(entries.map(([k, v]) => [k, writeValue(v)] as const));
 
 /** Deep value equality over records, lists and plain values. */
-export function deepEqual(a: unknown, b: unknown): boolean {
+function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (a instanceof JsonDouble || b instanceof JsonDouble) return jsonNumber(a) === jsonNumber(b);
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;

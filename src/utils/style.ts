@@ -39,10 +39,7 @@ function raisedButton(color: string): SubmitButtonStyle {
 /** Raised orange button: radius 15, inner spacing 100 × 10. */
 export const submitButtonStyle: SubmitButtonStyle = raisedButton(Colors.orange);
 
-/** The same in black. */
-export const submitButtonStyle1: SubmitButtonStyle = raisedButton(Colors.black);
-
-export const AUTH_INPUT_FILL = '#F5F5F5';
+const AUTH_INPUT_FILL = '#F5F5F5';
 
 /**
  * Outlined text-field look of the sign-in forms: radius 15, orange outline when focused, grey

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppImage, image } from './image';
+import { AppImage } from './image';
 
 describe('AppImage', () => {
   it('draws a known picture at its natural size divided by scale', () => {
@@ -11,7 +11,7 @@ describe('AppImage', () => {
   });
 
   it('keeps the proportions when only one side is given and tints with color', () => {
-    render(image('login_image.png', { style: { height: 90 }, color: '#FF0000' }));
+    render(<AppImage name="login_image.png" style={{ height: 90 }} color="#FF0000" />);
     const style = StyleSheet.flatten(screen.getByTestId('image-login_image.png').props.style);
     expect(style).toMatchObject({ height: 90, aspectRatio: 240 / 180, tintColor: '#FF0000' });
   });

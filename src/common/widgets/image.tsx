@@ -16,7 +16,7 @@ import { images, type AppPicture, type ImageName } from '@/constants/images.gene
 import { Colors } from '@/utils/theme';
 
 /** How the picture fills its box; "fill" stretches it (the other names are React Native's). */
-export type ImageFit = ImageResizeMode | 'fill';
+type ImageFit = ImageResizeMode | 'fill';
 
 export interface AppImageProps {
   /** File name under assets/images, e.g. "login_image.png". */
@@ -95,14 +95,6 @@ export function AppImage({ name, color, fit, scale = 1, style }: AppImageProps) 
       testID={`image-${name}`}
     />
   );
-}
-
-/** The same as an element-returning function. */
-export function image(
-  name: AppImageProps['name'],
-  opts: Omit<AppImageProps, 'name'> = {},
-): React.JSX.Element {
-  return <AppImage name={name} {...opts} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from
 
 import { Colors } from '@/utils/theme';
 
-export interface InfoContainerProps {
+interface InfoContainerProps {
   label: string;
   value: string;
   style?: StyleProp<ViewStyle>;
@@ -16,10 +16,6 @@ export function InfoContainer({ label, value, style }: InfoContainerProps) {
       <Text style={[styles.text, styles.value]}>{value}</Text>
     </View>
   );
-}
-
-export function infoContainer(label: string, value: string) {
-  return <InfoContainer label={label} value={value} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,8 +6,3 @@ import { Colors } from '@/utils/theme';
 export function Loader({ color = Colors.orange }: { color?: string }) {
   return <ActivityIndicator size={20} color={color} accessibilityLabel="Loading" />;
 }
-
-/** Same element as a function, for call sites written as `loader()`. */
-export function loader(opts: { color?: string } = {}) {
-  return <Loader {...opts} />;
-}

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { connectivity } from '@/services/connectivity/connectivity_service';
 import { Colors } from '@/utils/theme';
-import { messageOrDefault } from '@/common/messages';
+import { messageOrDefault } from '@/utils/messages';
 import { Loader } from './loader';
 
 /**

@@ -3,7 +3,7 @@ import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/utils/theme';
-import { messageOrDefault } from '@/common/messages';
+import { messageOrDefault } from '@/utils/messages';
 import { OFFLINE_BAR_HEIGHT, useOnline } from './offline_bar';
 
 export const STATUS_SNACK_BAR_DURATION_MS = 2000;

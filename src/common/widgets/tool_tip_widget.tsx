@@ -59,10 +59,6 @@ export function ToolTipWidget({ message, size = 22 }: { message: string; size?: 
   );
 }
 
-export function toolTipWidget(message: string) {
-  return <ToolTipWidget message={message} />;
-}
-
 function ToolTipPopup({
   message,
   anchor,

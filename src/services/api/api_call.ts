@@ -4,7 +4,7 @@ import type { JsonObject } from '@/utils/json/ordered_json';
 import type { ApiResponse } from './api_response';
 import { ApiService } from './api_service';
 
-import { SOMETHING_WENT_WRONG } from '@/common/messages';
+import { SOMETHING_WENT_WRONG } from '@/utils/messages';
 
 export { SOMETHING_WENT_WRONG };
 

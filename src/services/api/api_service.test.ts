@@ -6,7 +6,7 @@ import { ApiResponse } from './api_response';
 import { ApiService, ReplyTypeError } from './api_service';
 import { APP_ONLY, envelope, SignedOutError, STANDARD, type EnvelopeMember } from './envelope';
 import { callApi, postInSequence, SOMETHING_WENT_WRONG } from './api_call';
-import { getDeviceId } from '@/common/functions/device_id';
+import { getDeviceId } from '@/services/api/device_id';
 
 const SIGN_IN = [
   '/appapi/api/user-login',

@@ -1,4 +1,4 @@
-import { getDeviceId } from '@/common/functions/device_id';
+import { getDeviceId } from '@/services/api/device_id';
 import { appData } from '@/data/app_data';
 import type { JsonObject, JsonValue } from '@/utils/json/ordered_json';
 

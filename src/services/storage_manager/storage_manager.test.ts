@@ -16,6 +16,17 @@ jest.mock('@/platform/secure_store/secure_store', () => ({
   },
 }));
 
+// The other tab's `storage` events, delivered by hand.
+let mockTellChange: ((key: string | null, value: string | null) => void) | null = null;
+jest.mock('@/platform/storage_events/storage_events', () => ({
+  subscribeStorageChanges: (listener: (key: string | null, value: string | null) => void) => {
+    mockTellChange = listener;
+    return () => {
+      mockTellChange = null;
+    };
+  },
+}));
+
 beforeEach(async () => {
   mockVault.clear();
   await resetSession();
@@ -84,5 +95,54 @@ describe('StorageManager', () => {
     StorageManager.resetForTests();
     await StorageManager.init();
     await expect(StorageManager.getObject()).rejects.toThrow(SyntaxError);
+  });
+
+  describe('shared with another copy of the app', () => {
+    const key = PreferenceKeys.topUpReports;
+    const append = (entry: string) => (stored: string | null) =>
+      JSON.stringify([...(JSON.parse(stored ?? '[]') as string[]), entry]);
+
+    it('update builds on what is stored now, not on the copy read at start-up', async () => {
+      await AsyncStorage.setItem(key, JSON.stringify(['from the other tab']));
+      expect(StorageManager.getString(key)).toBeNull();
+      await expect(StorageManager.update(key, append('mine'))).resolves.toBe(true);
+      expect(JSON.parse((await AsyncStorage.getItem(key))!)).toEqual([
+        'from the other tab',
+        'mine',
+      ]);
+      expect(StorageManager.getString(key)).toBe(await AsyncStorage.getItem(key));
+    });
+
+    it('runs updates of one key one after another, so none is lost', async () => {
+      await Promise.all(['a', 'b', 'c'].map((e) => StorageManager.update(key, append(e))));
+      expect(JSON.parse((await AsyncStorage.getItem(key))!)).toEqual(['a', 'b', 'c']);
+    });
+
+    it('removes the key when the change gives null, and keeps going after a change that throws', async () => {
+      await StorageManager.saveString(key, '["x"]');
+      const failing = StorageManager.update(key, () => {
+        throw new Error('bad entry');
+      });
+      const removing = StorageManager.update(key, () => null);
+      await expect(failing).rejects.toThrow('bad entry');
+      await expect(removing).resolves.toBe(true);
+      expect(await AsyncStorage.getItem(key)).toBeNull();
+      expect(StorageManager.getString(key)).toBeNull();
+    });
+
+    it('takes in what another tab wrote or removed, and tells the listeners', async () => {
+      const told: string[] = [];
+      const stop = StorageManager.onExternalChange((k) => told.push(k));
+      await StorageManager.saveString(PreferenceKeys.phoneNumber, '9876543210');
+      mockTellChange!(key, '["elsewhere"]');
+      mockTellChange!('some_other_origin_key', 'ignored');
+      mockTellChange!(PreferenceKeys.phoneNumber, null);
+      expect(StorageManager.getString(key)).toBe('["elsewhere"]');
+      expect(StorageManager.getString(PreferenceKeys.phoneNumber)).toBeNull();
+      expect(told).toEqual([key, PreferenceKeys.phoneNumber]);
+      mockTellChange!(null, null); // the other tab cleared the store
+      expect(StorageManager.getString(key)).toBeNull();
+      stop();
+    });
   });
 });

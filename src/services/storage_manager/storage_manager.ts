@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appData } from '@/data/app_data';
 import { secureStore } from '@/platform/secure_store/secure_store';
+import { subscribeStorageChanges } from '@/platform/storage_events/storage_events';
 import { parseOrderedJson, stringifyOrdered, type JsonValue } from '@/utils/json/ordered_json';
 import { UserData } from '@/data/models/user_data';
 
@@ -45,6 +46,9 @@ async function readSecure(key: string): Promise<string | null> {
 export class StorageManager {
   private static prefs: Map<string, string> | null = null;
   private static opening: Promise<void> | null = null;
+  private static updating = new Map<PreferenceKey, Promise<unknown>>();
+  private static changeListeners = new Set<(key: PreferenceKey) => void>();
+  private static stopWatching: (() => void) | null = null;
 
   static init(): Promise<void> {
     StorageManager.opening ??= (async () => {
@@ -58,6 +62,7 @@ export class StorageManager {
         }),
       );
       StorageManager.prefs = values;
+      StorageManager.stopWatching ??= subscribeStorageChanges(StorageManager.changedElsewhere);
     })().catch((error) => {
       StorageManager.opening = null;
       throw error;
@@ -86,6 +91,54 @@ export class StorageManager {
       return false;
     }
   }
+
+  /**
+   * Read-modify-write of one preference against what is stored now, not the copy read at `init`:
+   * in a browser another tab may have written it since. Runs one at a time per key; `change`
+   * returns the new text, or null to remove the key.
+   */
+  static update(
+    key: PreferenceKey,
+    change: (stored: string | null) => string | null,
+  ): Promise<boolean> {
+    const run = async () => {
+      let stored: string | null;
+      try {
+        stored = SECURE_KEYS.has(key) ? await readSecure(key) : await AsyncStorage.getItem(key);
+      } catch {
+        stored = StorageManager.getString(key);
+      }
+      const next = change(stored);
+      return next === null ? StorageManager.remove(key) : StorageManager.saveString(key, next);
+    };
+    const result = (StorageManager.updating.get(key) ?? Promise.resolve()).then(run, run);
+    StorageManager.updating.set(
+      key,
+      result.catch(() => false),
+    );
+    return result;
+  }
+
+  /**
+   * Calls `listener` after another copy of the app (a second browser tab) changed a preference;
+   * the memory copy already holds the new value. Returns the unsubscribe.
+   */
+  static onExternalChange(listener: (key: PreferenceKey) => void): () => void {
+    StorageManager.changeListeners.add(listener);
+    return () => StorageManager.changeListeners.delete(listener);
+  }
+
+  private static changedElsewhere = (key: string | null, value: string | null): void => {
+    const prefs = StorageManager.prefs;
+    if (!prefs) return;
+    const keys = key === null ? ALL_KEYS : ALL_KEYS.filter((k) => k === key);
+    for (const k of keys) {
+      const now = key === null ? null : value;
+      if (now === null) prefs.delete(k);
+      else prefs.set(k, now);
+      StorageManager.changeListeners.forEach((l) => l(k));
+    }
+  };
 
   static getString(key: PreferenceKey): string | null {
     return StorageManager.open().get(key) ?? null;
@@ -138,5 +191,8 @@ export class StorageManager {
   static resetForTests(): void {
     StorageManager.prefs = null;
     StorageManager.opening = null;
+    StorageManager.updating.clear();
+    StorageManager.stopWatching?.();
+    StorageManager.stopWatching = null;
   }
 }

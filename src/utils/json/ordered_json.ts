@@ -74,142 +74,159 @@ const ESCAPES: Record<string, string> = {
 
 /** Strict JSON (RFC 8259) reader that keeps member order and fraction-written numbers. */
 export function parseOrderedJson(text: string): JsonValue {
-  let i = 0;
-  const n = text.length;
+  const reader = new OrderedJsonReader(text);
+  const value = reader.parseValue(0);
+  reader.skip();
+  if (reader.i !== reader.n) reader.error('Unexpected text after the value');
+  return value;
+}
 
-  const error = (what: string): never => {
-    throw new JsonSyntaxError(`${what} at position ${i}`);
-  };
-  const skip = () => {
-    while (i < n && WS.has(text[i])) i++;
-  };
+/** One pass over one text; `i` is the position read to. */
+class OrderedJsonReader {
+  i = 0;
+  readonly n: number;
 
-  function parseString(): string {
-    i++; // opening quote
+  constructor(private readonly text: string) {
+    this.n = text.length;
+  }
+
+  error(what: string): never {
+    throw new JsonSyntaxError(`${what} at position ${this.i}`);
+  }
+
+  skip(): void {
+    while (this.i < this.n && WS.has(this.text[this.i])) this.i++;
+  }
+
+  parseString(): string {
+    const text = this.text;
+    this.i++; // opening quote
     let out = '';
-    let start = i;
+    let start = this.i;
     for (;;) {
-      if (i >= n) error('Unterminated string');
-      const c = text.charCodeAt(i);
+      if (this.i >= this.n) this.error('Unterminated string');
+      const c = text.charCodeAt(this.i);
       if (c === 0x22) {
-        out += text.slice(start, i);
-        i++;
+        out += text.slice(start, this.i);
+        this.i++;
         return out;
       }
       if (c === 0x5c) {
-        out += text.slice(start, i);
-        const e = text[i + 1];
+        out += text.slice(start, this.i);
+        const e = text[this.i + 1];
         if (e === 'u') {
-          const hex = text.slice(i + 2, i + 6);
-          if (!/^[0-9a-fA-F]{4}$/.test(hex)) error('Bad unicode escape');
+          const hex = text.slice(this.i + 2, this.i + 6);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.error('Bad unicode escape');
           out += String.fromCharCode(parseInt(hex, 16));
-          i += 6;
+          this.i += 6;
         } else if (e !== undefined && e in ESCAPES) {
           out += ESCAPES[e];
-          i += 2;
+          this.i += 2;
         } else {
-          error('Bad escape');
+          this.error('Bad escape');
         }
-        start = i;
+        start = this.i;
         continue;
       }
-      if (c < 0x20) error('Control character in string');
-      i++;
+      if (c < 0x20) this.error('Control character in string');
+      this.i++;
     }
   }
 
-  function parseValue(depth: number): JsonValue {
-    if (depth > 512) error('Nesting too deep');
-    skip();
-    const c = text[i];
-    if (c === '{') {
-      i++;
-      const object: JsonObject = {};
-      const order: string[] = [];
-      skip();
-      if (text[i] === '}') {
-        i++;
-      } else {
-        for (;;) {
-          skip();
-          if (text[i] !== '"') error('Expected a member name');
-          const key = parseString();
-          skip();
-          if (text[i] !== ':') error('Expected ":"');
-          i++;
-          const value = parseValue(depth + 1);
-          // A repeated name keeps its first place and its last value, as JSON.parse does.
-          if (!Object.prototype.hasOwnProperty.call(object, key)) order.push(key);
-          Object.defineProperty(object, key, {
-            value,
-            enumerable: true,
-            writable: true,
-            configurable: true,
-          });
-          skip();
-          if (text[i] === ',') {
-            i++;
-            continue;
-          }
-          if (text[i] === '}') {
-            i++;
-            break;
-          }
-          error('Expected "," or "}"');
-        }
-      }
-      Object.defineProperty(object, MEMBER_ORDER, { value: order, enumerable: false });
-      return object;
-    }
-    if (c === '[') {
-      i++;
-      const array: JsonValue[] = [];
-      skip();
-      if (text[i] === ']') {
-        i++;
-        return array;
-      }
+  parseObject(depth: number): JsonObject {
+    const text = this.text;
+    this.i++;
+    const object: JsonObject = {};
+    const order: string[] = [];
+    this.skip();
+    if (text[this.i] === '}') {
+      this.i++;
+    } else {
       for (;;) {
-        array.push(parseValue(depth + 1));
-        skip();
-        if (text[i] === ',') {
-          i++;
+        this.skip();
+        if (text[this.i] !== '"') this.error('Expected a member name');
+        const key = this.parseString();
+        this.skip();
+        if (text[this.i] !== ':') this.error('Expected ":"');
+        this.i++;
+        const value = this.parseValue(depth + 1);
+        // A repeated name keeps its first place and its last value, as JSON.parse does.
+        if (!Object.prototype.hasOwnProperty.call(object, key)) order.push(key);
+        Object.defineProperty(object, key, {
+          value,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+        this.skip();
+        if (text[this.i] === ',') {
+          this.i++;
           continue;
         }
-        if (text[i] === ']') {
-          i++;
-          return array;
+        if (text[this.i] === '}') {
+          this.i++;
+          break;
         }
-        error('Expected "," or "]"');
+        this.error('Expected "," or "}"');
       }
     }
-    if (c === '"') return parseString();
-    if (text.startsWith('true', i)) {
-      i += 4;
+    Object.defineProperty(object, MEMBER_ORDER, { value: order, enumerable: false });
+    return object;
+  }
+
+  parseArray(depth: number): JsonValue[] {
+    const text = this.text;
+    this.i++;
+    const array: JsonValue[] = [];
+    this.skip();
+    if (text[this.i] === ']') {
+      this.i++;
+      return array;
+    }
+    for (;;) {
+      array.push(this.parseValue(depth + 1));
+      this.skip();
+      if (text[this.i] === ',') {
+        this.i++;
+        continue;
+      }
+      if (text[this.i] === ']') {
+        this.i++;
+        return array;
+      }
+      this.error('Expected "," or "]"');
+    }
+  }
+
+  parseValue(depth: number): JsonValue {
+    const text = this.text;
+    if (depth > 512) this.error('Nesting too deep');
+    this.skip();
+    const c = text[this.i];
+    if (c === '{') return this.parseObject(depth);
+    if (c === '[') return this.parseArray(depth);
+    if (c === '"') return this.parseString();
+    if (text.startsWith('true', this.i)) {
+      this.i += 4;
       return true;
     }
-    if (text.startsWith('false', i)) {
-      i += 5;
+    if (text.startsWith('false', this.i)) {
+      this.i += 5;
       return false;
     }
-    if (text.startsWith('null', i)) {
-      i += 4;
+    if (text.startsWith('null', this.i)) {
+      this.i += 4;
       return null;
     }
-    NUMBER.lastIndex = i;
+    NUMBER.lastIndex = this.i;
     const m = NUMBER.exec(text);
     if (m) {
-      i = NUMBER.lastIndex;
+      this.i = NUMBER.lastIndex;
       const value = Number(m[0]);
       return (m[1] || m[2]) && Number.isInteger(value) ? new JsonDouble(value) : value;
     }
-    return error('Unexpected character');
+    return this.error('Unexpected character');
   }
-
-  const value = parseValue(0);
-  skip();
-  if (i !== n) error('Unexpected text after the value');
-  return value;
 }
 
 /** JSON text that keeps the member order of objects decoded or built with `orderedObject`. */

@@ -1,5 +1,5 @@
 import type { AppSettingResponse } from '@/data/models/app_setting_data';
-import { INVALID_AMOUNT, readAmount } from '@/view/add_cash/functions/read_amount';
+import { INVALID_AMOUNT, readAmount } from '@/money/read_amount';
 
 /** The operator's deposit bounds; null while no account check has arrived. */
 export type DepositLimits = Pick<

@@ -23,10 +23,7 @@ import { loadSettings } from '@/test_support/wallet_settings';
 import { OfflinePaymentCubit } from '@/view/add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
 import { SuggestedAmountCubit } from '@/view/add_cash/bloc/suggested_amount_cubit/suggested_amount_cubit';
 import { NO_ORDER_ID, UpiIntentBloc } from '@/view/add_cash/bloc/upi_intent_bloc/upi_intent_bloc';
-import {
-  PAYMENT_PENDING,
-  resetTopUpReportsForTests,
-} from '@/view/add_cash/functions/top_up_reports';
+import { PAYMENT_PENDING, resetTopUpReportsForTests } from '@/money/top_up_reports';
 import { UNCREDITED_TITLE, WAITING_TEXT } from '@/view/add_cash/widget/uncredited_payments';
 import { OFFLINE_INSTRUCTION, OFFLINE_TIP } from '@/view/add_cash/widget/offline_payment_section';
 import { AddCash } from './add_cash';

@@ -46,7 +46,7 @@ import {
   UpiIntentFailure,
 } from '@/view/add_cash/bloc/upi_intent_bloc/upi_intent_state';
 import { decideDeposit, upiTopUpShown } from '@/view/add_cash/functions/deposit_amount';
-import { resendTopUpsAndTell } from '@/view/add_cash/functions/resend_top_ups';
+import { resendTopUpsAndTell } from '@/money/resend_top_ups';
 import { OfflinePaymentSection } from '@/view/add_cash/widget/offline_payment_section';
 import { ShowAvailableUpiApps } from '@/view/add_cash/widget/show_available_upi_apps';
 import { UncreditedPayments } from '@/view/add_cash/widget/uncredited_payments';

@@ -8,7 +8,7 @@ import {
   subscribeTopUpReports,
   topUpReportsOfCurrentUser,
   type TopUpReport,
-} from '@/view/add_cash/functions/top_up_reports';
+} from '@/money/top_up_reports';
 
 export const UNCREDITED_TITLE = 'Payments not yet credited';
 export const WAITING_TEXT = 'Waiting for the operator: sent again when the connection is back.';

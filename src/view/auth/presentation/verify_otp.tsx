@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
 import { useBloc, useBlocListener, useBlocState } from '@/bloc';
-import { SOMETHING_WENT_WRONG } from '@/common/messages';
+import { SOMETHING_WENT_WRONG } from '@/utils/messages';
 import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
 import { normaliseDigits } from '@/utils/digits';
 import { Colors } from '@/utils/theme';

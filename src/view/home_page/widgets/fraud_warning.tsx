@@ -6,7 +6,7 @@ import Animated, { type CSSAnimationProperties, cubicBezier } from 'react-native
 export const FRAUD_WARNING =
   "Don't give OTP for anyone on Telegram. Our company never asks for user's OTP. (BE AWARE OF FRAUD PEOPLE)        ";
 
-export interface MarqueeOptions {
+interface MarqueeOptions {
   /** Logical pixels per second at full speed. */
   readonly velocity: number;
   /** Space between the end of one copy of the text and the start of the next. */
@@ -27,11 +27,6 @@ export const FRAUD_WARNING_MARQUEE: MarqueeOptions = {
   accelerationMs: 1000,
   decelerationMs: 500,
 };
-
-export interface MarqueePhase {
-  readonly distance: number;
-  readonly durationMs: number;
-}
 
 /**
  * One pass moves the text by its width plus the gap: a linear speed-up, a stretch at full
@@ -86,7 +81,7 @@ export function marqueeAnimation(textWidth: number, o: MarqueeOptions) {
 }
 
 /** A single line that scrolls sideways without end; the text is measured before it moves. */
-export function Marquee({
+function Marquee({
   text,
   options,
   height,

@@ -13,7 +13,7 @@ export const mColors = {
   black: '#000000',
 } as const;
 
-export interface MTextProps {
+interface MTextProps {
   text: ReactNode;
   size: number;
   weight?: TextStyle['fontWeight'];
@@ -33,17 +33,7 @@ export function MText({ text, size, weight = 'normal', color, align, style }: MT
   );
 }
 
-export function mText(
-  text: ReactNode,
-  size: number,
-  weight: TextStyle['fontWeight'],
-  color: string,
-  align?: TextStyle['textAlign'],
-) {
-  return <MText text={text} size={size} weight={weight} color={color} align={align} />;
-}
-
-export interface MElevatedButtonProps {
+interface MElevatedButtonProps {
   label: string;
   onPress: () => void;
   background: string;
@@ -64,17 +54,6 @@ export function MElevatedButton({ label, onPress, background, radius }: MElevate
     >
       <Text style={styles.buttonLabel}>{label}</Text>
     </Pressable>
-  );
-}
-
-export function mElevatedButton(
-  label: string,
-  onPress: () => void,
-  background: string,
-  radius: number,
-) {
-  return (
-    <MElevatedButton label={label} onPress={onPress} background={background} radius={radius} />
   );
 }
 

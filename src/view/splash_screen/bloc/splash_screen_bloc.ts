@@ -1,5 +1,5 @@
 import { Bloc } from '@/bloc';
-import { getDeviceId } from '@/common/functions/device_id';
+import { getDeviceId } from '@/services/api/device_id';
 import { buildSettings } from '@/constants/build_settings';
 import { appData } from '@/data/app_data';
 import { ApiResponse } from '@/services/api/api_response';

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useBloc, useBlocListener } from '@/bloc';
-import { Asset } from '@/constants/asset_constants';
+import { AppImage } from '@/common/widgets/image';
 import { appData } from '@/data/app_data';
 import { Navigate } from '@/routes/navigation_functions';
 import { Colors } from '@/utils/theme';
-import { resendTopUpsAndTell } from '@/view/add_cash/functions/resend_top_ups';
+import { resendTopUpsAndTell } from '@/money/resend_top_ups';
 import { SplashScreenBloc } from '@/view/splash_screen/bloc/splash_screen_bloc';
 import { GetAppKeyEvent } from '@/view/splash_screen/bloc/splash_screen_event';
 import { GetAppKeyFailure, GetAppKeySuccess } from '@/view/splash_screen/bloc/splash_screen_state';
@@ -57,7 +57,7 @@ export function SplashScreen({ prepare }: SplashScreenProps = {}) {
 
   return (
     <View style={styles.page}>
-      {Asset.getImage(styles.picture)}
+      <AppImage name="splash_screen.jpg" fit="cover" style={styles.picture} />
       {failed && (
         <View style={styles.failure} accessibilityLiveRegion="polite">
           <Text style={styles.failureText}>{START_UP_FAILED_TEXT}</Text>

@@ -5,7 +5,7 @@ import { AppImage } from '@/common/widgets/image';
 import { CustomAppBar } from '@/custom/custom_app_bar';
 import { Navigate } from '@/routes/navigation_functions';
 import { Colors } from '@/utils/theme';
-import { resendTopUpsAndTell } from '@/view/add_cash/functions/resend_top_ups';
+import { resendTopUpsAndTell } from '@/money/resend_top_ups';
 
 type WalletTarget = 'WalletHistory' | 'AddCash' | 'WithdrawCash' | 'WithdrawalListScreen';
 

@@ -36,9 +36,6 @@ export function WalletHeader2() {
   return <WalletChip background={Colors.black} />;
 }
 
-export const walletHeader1 = WalletHeader1;
-export const walletHeader2 = WalletHeader2;
-
 const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',

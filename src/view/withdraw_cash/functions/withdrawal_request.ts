@@ -1,5 +1,5 @@
 import type { AppSetting } from '@/data/models/app_setting_data';
-import { INVALID_AMOUNT, readAmount } from '@/view/add_cash/functions/read_amount';
+import { INVALID_AMOUNT, readAmount } from '@/money/read_amount';
 import { WithdrawMethod } from '@/view/withdraw_cash/widgets/withdrawal_method/withdraw_method';
 
 export const NO_DETAILS = 'Please update withdrawal details.';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'rea
 import { MaterialIcons } from '@expo/vector-icons';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { loader } from '@/common/widgets/loader';
+import { Loader } from '@/common/widgets/loader';
 import { ToolTipWidget } from '@/common/widgets/tool_tip_widget';
 import { InnerShadowWrapper } from '@/custom/inner_shadow_wrapper';
 import { authInputDecoration, submitButtonStyle } from '@/utils/style';
@@ -87,7 +87,12 @@ export function InsetField({
 
 /** SAVE, or the loader while the form's update runs. */
 export function SaveArea({ saving, onSave }: { saving: boolean; onSave: () => void }) {
-  if (saving) return <View style={styles.loader}>{loader({ color: SAVE_LOADER_COLOR })}</View>;
+  if (saving)
+    return (
+      <View style={styles.loader}>
+        <Loader color={SAVE_LOADER_COLOR} />
+      </View>
+    );
   return (
     <Button
       {...submitButtonStyle}

@@ -10,7 +10,7 @@ import {
   allTopUpReports,
   PAYMENT_PENDING,
   resetTopUpReportsForTests,
-} from '@/view/add_cash/functions/top_up_reports';
+} from '@/money/top_up_reports';
 import { loadSettings } from '@/test_support/wallet_settings';
 import { APP_NOT_STARTED, NO_ORDER_ID, UpiIntentBloc, upiAppName } from './upi_intent_bloc';
 import { AddPointEvent, GetUpiApps, UpiIntentInitiated } from './upi_intent_event';

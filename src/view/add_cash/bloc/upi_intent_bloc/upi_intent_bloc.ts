@@ -3,13 +3,13 @@ import { appData } from '@/data/app_data';
 import { upiLauncher, type UpiApp } from '@/platform/upi/upi_launcher';
 import { postAndDecode } from '@/services/api/api_call';
 import { envelope } from '@/services/api/envelope';
-import { INVALID_AMOUNT, readAmount } from '@/view/add_cash/functions/read_amount';
+import { INVALID_AMOUNT, readAmount } from '@/money/read_amount';
 import {
   ADD_POINT_PATH,
   keepTopUpReport,
   NO_REFERENCE,
   sendTopUpReport,
-} from '@/view/add_cash/functions/top_up_reports';
+} from '@/money/top_up_reports';
 import { AddPointEvent, GetUpiApps, UpiIntentInitiated, UpiIntentEvent } from './upi_intent_event';
 import {
   AddPointError,

@@ -14,7 +14,7 @@ import {
   allTopUpReports,
   keepTopUpReport,
   resetTopUpReportsForTests,
-} from '@/view/add_cash/functions/top_up_reports';
+} from '@/money/top_up_reports';
 import { AuthBloc, AuthPaths, REGISTER_PATHS, SIGN_IN_PATHS } from './auth_bloc';
 import {
   DeleteAccountEvent,

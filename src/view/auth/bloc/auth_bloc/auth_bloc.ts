@@ -11,7 +11,7 @@ import { ResentOTPData } from '@/view/auth/model/resent_otp/resent_otp_data';
 import { ResetPasswordData } from '@/view/auth/model/reset_password/reset_password_data';
 import { SignInData, signedInUser } from '@/view/auth/model/sign_in/sign_in_data';
 import { UserRegistrationResponse } from '@/view/auth/model/user_registration/user_registration_response';
-import { resendTopUpsAndTell } from '@/view/add_cash/functions/resend_top_ups';
+import { resendTopUpsAndTell } from '@/money/resend_top_ups';
 import {
   type AuthEvent,
   DeleteAccountEvent,

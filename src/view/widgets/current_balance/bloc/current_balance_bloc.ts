@@ -31,4 +31,9 @@ export class CurrentBalanceBloc extends Bloc<CurrentBalanceEvent, CurrentBalance
       // An unreadable reply (or an empty list) keeps the previous state.
     });
   }
+
+  /** Reads the balance again; what shared code without the event class calls. */
+  refresh(): void {
+    void this.add(new GetCurrentBalance());
+  }
 }

@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Button } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '@/bloc';
-import { loader } from '@/common/widgets/loader';
+import { Loader } from '@/common/widgets/loader';
 import { CustomAppBar } from '@/custom/custom_app_bar';
 import { Navigate } from '@/routes/navigation_functions';
 import { capitalize } from '@/utils/extensions';
@@ -84,7 +84,9 @@ export function GalidesawarStarline({ marketKind }: { marketKind: GalidesawarSta
           </Button>
         </View>
       ) : (
-        <View style={styles.centre}>{loader()}</View>
+        <View style={styles.centre}>
+          <Loader />
+        </View>
       )}
     </View>
   );

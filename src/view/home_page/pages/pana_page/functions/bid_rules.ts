@@ -11,7 +11,7 @@ export type Session = 'open' | 'close';
 type MarketKind = GalidesawarStarlineEnum | null | undefined;
 
 /** A motor digit set → the digits it leaves out. */
-export const motorDigitSets: ReadonlyMap<string, string> = new Map([
+const motorDigitSets: ReadonlyMap<string, string> = new Map([
   ['12345', '67890'],
   ['123456', '7890'],
   ['1234567', '890'],
@@ -21,22 +21,6 @@ export const motorDigitSets: ReadonlyMap<string, string> = new Map([
 ]);
 
 const MOTOR_SETS: readonly string[] = [...motorDigitSets.keys()];
-
-/** The game types that have a bid page. */
-export const BID_PAGE_TYPES: readonly PageType[] = [
-  PageType.singleDigit,
-  PageType.jodiDigit,
-  PageType.singlePana,
-  PageType.doublePana,
-  PageType.triplePana,
-  PageType.spMotor,
-  PageType.dpMotor,
-  PageType.tpMotor,
-  PageType.sangamHalf,
-  PageType.sangamFull,
-  PageType.leftDigit,
-  PageType.rightDigit,
-];
 
 const PANA_LABELLED = new Set([
   PageType.singlePana,
@@ -58,7 +42,7 @@ export function labelOf(type: PageType): 'Pana' | 'Digit' {
 
 const isRegular = (kind: MarketKind) => kind == null;
 
-export function isMotor(type: PageType, kind: MarketKind): boolean {
+function isMotor(type: PageType, kind: MarketKind): boolean {
   return isRegular(kind) && MOTOR_CATALOGUE.has(type);
 }
 
@@ -71,12 +55,8 @@ export function hasSessionRow(type: PageType, kind: MarketKind): boolean {
   return isRegular(kind) && type !== PageType.jodiDigit && type !== PageType.sangamFull;
 }
 
-export function initialSession(openSessionOver: boolean): Session {
-  return openSessionOver ? 'close' : 'open';
-}
-
 /** The suggestion list of the value field (not shown for the sangams). */
-export function valueListOf(
+function valueListOf(
   cubit: GameDigitTypeCubit,
   type: PageType,
   kind: MarketKind,
@@ -86,7 +66,7 @@ export function valueListOf(
 }
 
 /** The lists of the first and the second sangam field. */
-export function sangamListsOf(
+function sangamListsOf(
   cubit: GameDigitTypeCubit,
   type: PageType,
 ): readonly [readonly string[], readonly string[]] {
@@ -96,7 +76,7 @@ export function sangamListsOf(
 
 // Messages under the fields. A field shows none while it is empty or not typed into.
 
-export function valueFieldError(
+function valueFieldError(
   text: string,
   list: readonly string[],
   label: string,
@@ -107,16 +87,12 @@ export function valueFieldError(
   return refused ? `Please enter valid ${label} (select from list).` : null;
 }
 
-export function firstSangamError(
-  text: string,
-  list: readonly string[],
-  label: string,
-): string | null {
+function firstSangamError(text: string, list: readonly string[], label: string): string | null {
   if (text === '') return null;
   return list.includes(text) ? null : `Please enter valid ${label}`;
 }
 
-export function secondSangamError(text: string, list: readonly string[]): string | null {
+function secondSangamError(text: string, list: readonly string[]): string | null {
   if (text === '') return null;
   return list.includes(text) ? null : 'Enter valid pana';
 }
@@ -140,7 +116,7 @@ export function pointsRefusal(
   return null;
 }
 
-export interface BidInput {
+interface BidInput {
   readonly type: PageType;
   readonly kind: MarketKind;
   readonly session: Session;
@@ -151,7 +127,7 @@ export interface BidInput {
 }
 
 /** The bids one "Add" puts in the basket. A motor gives none before the catalogues arrive. */
-export function makeBids(input: BidInput, cubit: GameDigitTypeCubit): BidData[] {
+function makeBids(input: BidInput, cubit: GameDigitTypeCubit): BidData[] {
   const { type, kind, session, value, first, second, point } = input;
   if (!isRegular(kind)) return [new BidData({ session, digit: value, point })];
   const open = session === 'open';
@@ -203,7 +179,7 @@ export interface FieldLists {
   readonly second: readonly string[];
 }
 
-export interface FieldErrors {
+interface FieldErrors {
   readonly value: string | null;
   readonly first: string | null;
   readonly second: string | null;
@@ -247,7 +223,7 @@ export interface AddContext {
 }
 
 /** What one press of "Add" does. */
-export type AddPlan =
+type AddPlan =
   /** A field shows its message: nothing happens. */
   | { readonly kind: 'blocked' }
   /** These fields are empty: they get their red mark. */

@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/bloc';
-import { loader } from '@/common/widgets/loader';
+import { Loader } from '@/common/widgets/loader';
 import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
 import { WalletHeader2 } from '@/view/widgets/current_balance/wallet_header';
 import { CustomAppBar } from '@/custom/custom_app_bar';
@@ -266,7 +266,9 @@ const SubmitArea = memo(function SubmitArea({
       <View style={styles.divider} />
       <View style={styles.submitArea}>
         {submitting ? (
-          <View style={styles.loader}>{loader({ color: SUBMIT_LOADER_COLOR })}</View>
+          <View style={styles.loader}>
+            <Loader color={SUBMIT_LOADER_COLOR} />
+          </View>
         ) : (
           <Button
             {...submitButtonStyle}

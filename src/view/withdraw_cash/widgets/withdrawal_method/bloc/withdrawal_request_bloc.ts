@@ -1,5 +1,5 @@
 import { Bloc } from '@/bloc';
-import { outcomeUnknown, UncertainSubmissions } from '@/common/functions/uncertain_submissions';
+import { outcomeUnknown, UncertainSubmissions } from '@/money/uncertain_submissions';
 import { postAndDecode } from '@/services/api/api_call';
 import { PreferenceKeys } from '@/services/storage_manager/storage_manager';
 import { currentUserId, envelope } from '@/services/api/envelope';

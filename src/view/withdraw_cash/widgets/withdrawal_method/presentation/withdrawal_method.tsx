@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Button, TextInput } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '@/bloc';
-import { loader } from '@/common/widgets/loader';
+import { Loader } from '@/common/widgets/loader';
 import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
 import { buildSettings } from '@/constants/build_settings';
 import { appData } from '@/data/app_data';
@@ -280,7 +280,9 @@ export function WithdrawalMethod() {
       />
 
       {request instanceof WithdrawalRequestLoading ? (
-        <View style={styles.loader}>{loader()}</View>
+        <View style={styles.loader}>
+          <Loader />
+        </View>
       ) : (
         <Button
           {...submitButtonStyle}

@@ -3,7 +3,7 @@ import { resetSession, signIn } from '@/test_support/fixtures';
 import { type Reply, withReplyServer } from '@/test_support/reply_server';
 import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
 import { BidData } from '@/view/home_page/pages/pana_page/model/bid_data/bid_data';
-import { UNCERTAIN_FOR_MS } from '@/common/functions/uncertain_submissions';
+import { UNCERTAIN_FOR_MS } from '@/money/uncertain_submissions';
 import { clock } from '@/utils/clock';
 import { basketKey, BID_OUTCOME_UNKNOWN, PanaBloc, uncertainBaskets } from './pana_bloc';
 import { SubmitBid } from './pana_event';

@@ -1,5 +1,5 @@
 import { Bloc } from '@/bloc';
-import { outcomeUnknown, UncertainSubmissions } from '@/common/functions/uncertain_submissions';
+import { outcomeUnknown, UncertainSubmissions } from '@/money/uncertain_submissions';
 import { callApi, SOMETHING_WENT_WRONG } from '@/services/api/api_call';
 import { ApiService } from '@/services/api/api_service';
 import { PreferenceKeys } from '@/services/storage_manager/storage_manager';

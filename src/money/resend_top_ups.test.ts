@@ -68,11 +68,11 @@ describe('re-sending kept top-ups', () => {
   ])('%s: says so and reads the balance after an answer', async (_n, r, message, red, reads) => {
     await unanswered('A');
     reply = r;
-    const balance = { add: jest.fn() };
+    const balance = { refresh: jest.fn() };
     await resendTopUpsAndTell(balance);
     if (message === null) expect(snack).not.toHaveBeenCalled();
     else expect(snack).toHaveBeenCalledWith(message, { isRed: red });
-    expect(balance.add).toHaveBeenCalledTimes(reads);
+    expect(balance.refresh).toHaveBeenCalledTimes(reads);
   });
 
   it('goes again when the connection comes back', async () => {

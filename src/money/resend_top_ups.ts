@@ -1,7 +1,6 @@
 import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
 import { pickBloc } from '@/data/pick_bloc';
 import { connectivity } from '@/services/connectivity/connectivity_service';
-import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
 import { resendTopUpReports } from './top_up_reports';
 
 /**
@@ -9,14 +8,12 @@ import { resendTopUpReports } from './top_up_reports';
  * is read again after any answer. A report still without an answer says nothing more: the
  * player was told when it was first sent.
  */
-export async function resendTopUpsAndTell(
-  balanceBloc?: { add(event: GetCurrentBalance): unknown } | null,
-): Promise<void> {
+export async function resendTopUpsAndTell(balanceBloc?: { refresh(): void } | null): Promise<void> {
   const outcomes = await resendTopUpReports().catch(() => []);
   const answered = outcomes.filter((o) => o.kind !== 'pending');
   if (answered.length === 0) return;
   // The chip on screen when the answers are in (after a sign-in, the home page's).
-  void (balanceBloc ?? pickBloc.currentBalanceBloc)?.add(new GetCurrentBalance());
+  (balanceBloc ?? pickBloc.currentBalanceBloc)?.refresh();
   // The refusal matters most, so it is the one left on screen.
   const shown = answered.find((o) => o.kind === 'refused') ?? answered[answered.length - 1];
   showStatusSnackBar(shown.message, { isRed: shown.kind === 'refused' });
