@@ -115,17 +115,37 @@ export function overflowingTexts(page: Page): Promise<string[]> {
       /auto|scroll/.test(css.overflowX) || /auto|scroll/.test(css.overflowY);
     const clips = (css: CSSStyleDeclaration) =>
       css.overflowX !== 'visible' || css.overflowY !== 'visible';
-    const outside = (inner: DOMRect, outer: DOMRect) =>
-      inner.left < outer.left - TOLERANCE ||
-      inner.right > outer.right + TOLERANCE ||
-      inner.top < outer.top - TOLERANCE ||
-      inner.bottom > outer.bottom + TOLERANCE;
+    const outside = (inner: DOMRect, outer: DOMRect, axis?: 'x' | 'y') =>
+      (axis !== 'y' &&
+        (inner.left < outer.left - TOLERANCE || inner.right > outer.right + TOLERANCE)) ||
+      (axis !== 'x' &&
+        (inner.top < outer.top - TOLERANCE || inner.bottom > outer.bottom + TOLERANCE));
     // A marquee's text runs past its area by design, and moves through it.
     const endless = document
       .getAnimations()
       .filter((a) => a.effect?.getTiming().iterations === Infinity)
       .map((a) => (a.effect as KeyframeEffect).target)
       .filter((t): t is Element => t instanceof Element);
+    const apart = (inner: DOMRect, outer: DOMRect) =>
+      inner.right <= outer.left ||
+      inner.left >= outer.right ||
+      inner.bottom <= outer.top ||
+      inner.top >= outer.bottom;
+    // The line's box runs from the font's ascent to its descent; what is drawn of these
+    // letters may start lower and end higher, and only that can be cut.
+    const measure = document.createElement('canvas').getContext('2d')!;
+    const ink = (line: DOMRect, text: string, css: CSSStyleDeclaration) => {
+      measure.font = `${css.fontStyle} ${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
+      const m = measure.measureText(text.trim());
+      const content = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
+      const lines = Math.max(1, Math.round(line.height / (content || line.height)));
+      const scale = line.height / (content * lines || line.height);
+      const top =
+        line.top + Math.max(0, m.fontBoundingBoxAscent - m.actualBoundingBoxAscent) * scale;
+      const bottom =
+        line.bottom - Math.max(0, m.fontBoundingBoxDescent - m.actualBoundingBoxDescent) * scale;
+      return new DOMRect(line.left, top, line.width, Math.max(0, bottom - top));
+    };
     const name = (text: string) => JSON.stringify(text.trim().replace(/\s+/g, ' ').slice(0, 40));
 
     for (const el of Array.from(document.body.querySelectorAll('*'))) {
@@ -147,18 +167,30 @@ export function overflowingTexts(page: Page): Promise<string[]> {
         );
         continue;
       }
-      // The text's box holds its glyphs (checked above); that box must sit inside its boxes.
-      const glyphs = el.getBoundingClientRect();
+      // The text's box holds its lines (checked above): that box must sit inside the boxes
+      // around it, and a box that clips must hold the glyphs themselves on the sides it clips.
+      const box = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const glyphs = ink(range.getBoundingClientRect(), text, css);
       // Up to the nearest scroller: a clipping box must hold the text; so must every other box
       // unless something positioned on its own stands between them.
       let free = css.position === 'absolute' || css.position === 'fixed';
       for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
         const acss = getComputedStyle(a);
         if (scrolls(acss)) break;
-        if ((clips(acss) || !free) && outside(glyphs, a.getBoundingClientRect())) {
-          const box = a.getBoundingClientRect();
+        const outer = a.getBoundingClientRect();
+        // Wholly outside a clipping box is out of sight (a pager's other pages), not cut.
+        if (clips(acss) && apart(glyphs, outer)) break;
+        const cut =
+          (acss.overflowX !== 'visible' && outside(glyphs, outer, 'x')) ||
+          (acss.overflowY !== 'visible' && outside(glyphs, outer, 'y'));
+        // An inline run flows in its block (checked itself); its box counts the spaces where
+        // its lines break, which may hang past the edge.
+        if (cut || (!free && block && outside(box, outer))) {
+          const [t, o] = cut ? [glyphs, outer] : [box, outer];
           found.push(
-            `${name(text)} reaches past ${clips(acss) ? 'a clipping' : 'its'} box (text ${Math.round(glyphs.width)}×${Math.round(glyphs.height)} at ${Math.round(glyphs.left)},${Math.round(glyphs.top)}; box ${Math.round(box.width)}×${Math.round(box.height)} at ${Math.round(box.left)},${Math.round(box.top)})`,
+            `${name(text)} reaches past ${cut ? 'a clipping' : 'its'} box (text ${Math.round(t.width)}×${Math.round(t.height)} at ${Math.round(t.left)},${Math.round(t.top)}; box ${Math.round(o.width)}×${Math.round(o.height)} at ${Math.round(o.left)},${Math.round(o.top)})`,
           );
           break;
         }
@@ -166,7 +198,7 @@ export function overflowingTexts(page: Page): Promise<string[]> {
       }
     }
 
-    const canvas = document.createElement('canvas').getContext('2d')!;
+    const canvas = measure;
     for (const input of Array.from(document.querySelectorAll('input, textarea'))) {
       const field = input as HTMLInputElement;
       if (field.type === 'hidden' || !shown(field)) continue;
@@ -205,13 +237,21 @@ const TOUCHABLE = [
   .concat(['a[href]', 'button', 'input:not([type="hidden"])', 'textarea', 'select'])
   .join(', ');
 
-/** Touchable elements on show whose box, the area that takes a tap on web, is under `min`. */
-export function smallTouchTargets(page: Page, min = 48): Promise<string[]> {
+/**
+ * Touchable elements on show whose box, the area that takes a tap on web, is under `min`.
+ * Decoration (hidden from screen readers, taking no taps) and the `foreign` part are left out.
+ */
+export function smallTouchTargets(
+  page: Page,
+  { min = 48, foreign }: { min?: number; foreign?: string } = {},
+): Promise<string[]> {
   return page.evaluate(
-    ({ selector, min }) => {
+    ({ selector, min, foreign }) => {
       const found: string[] = [];
       for (const el of Array.from(document.querySelectorAll(selector))) {
-        if (el.closest('[inert]')) continue;
+        if (el.closest('[inert], [aria-hidden="true"]')) continue;
+        if (foreign && el.closest(foreign)) continue;
+        if (getComputedStyle(el).pointerEvents === 'none') continue;
         if (!el.checkVisibility({ visibilityProperty: true })) continue;
         const r = el.getBoundingClientRect();
         if (r.width === 0 && r.height === 0) continue;
@@ -228,6 +268,6 @@ export function smallTouchTargets(page: Page, min = 48): Promise<string[]> {
       }
       return found;
     },
-    { selector: TOUCHABLE, min },
+    { selector: TOUCHABLE, min, foreign },
   );
 }

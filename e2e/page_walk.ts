@@ -30,11 +30,21 @@ export interface Stop {
   name: string;
   /** From the start the account implies (Login screen or a closed greeting), to the stop. */
   reach: (page: Page, control: Control) => Promise<void>;
+  /**
+   * A part drawn by a library, whose controls the app cannot size (a CSS selector): the touch
+   * target walk leaves it out and says so.
+   */
+  foreign?: string;
 }
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).last();
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 const tap = (page: Page, name: string) => button(page, name).click();
+/**
+ * A market card's controls, pressed by their click event: with large text the cards may lie
+ * under the page's other content, and what is checked is the page they open.
+ */
+const press = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: true }).first().dispatchEvent('click');
 const fill = (page: Page, label: string, text: string) =>
   page.getByRole('textbox', { name: label, exact: true }).last().fill(text);
 
@@ -73,7 +83,7 @@ async function toForgotPassword(page: Page) {
 }
 
 async function toBidPage(page: Page) {
-  await tap(page, OPEN_MARKET);
+  await press(page, OPEN_MARKET);
   await tap(page, 'Single Digit');
   await expect(button(page, 'Add')).toBeVisible();
 }
@@ -84,187 +94,198 @@ async function openWithdrawSheet(page: Page, row: RegExp) {
   await expect(button(page, 'SAVE')).toBeVisible();
 }
 
-const signedOut: Stop[] = ([
-  { name: 'PreRegister', reach: (page) => openApp(page) },
-  {
-    name: 'PreRegister, number missing',
-    reach: async (page) => {
-      await openApp(page);
-      await tap(page, 'Next');
-      await expect(button(page, 'Enter Phone No')).toBeVisible();
+const signedOut: Stop[] = (
+  [
+    { name: 'PreRegister', reach: (page) => openApp(page) },
+    {
+      name: 'PreRegister, number missing',
+      reach: async (page) => {
+        await openApp(page);
+        await tap(page, 'Next');
+        await expect(button(page, 'Enter Phone No')).toBeVisible();
+      },
     },
-  },
-  { name: 'Register', reach: toRegister },
-  { name: 'Register, registered dialog', reach: signUp },
-  {
-    name: 'OTPVerify',
-    reach: async (page) => {
-      await signUp(page);
-      await tap(page, 'OK');
-      await expect(button(page, 'Verify OTP')).toBeVisible();
+    { name: 'Register', reach: toRegister },
+    { name: 'Register, registered dialog', reach: signUp },
+    {
+      name: 'OTPVerify',
+      reach: async (page) => {
+        await signUp(page);
+        await tap(page, 'OK');
+        await expect(button(page, 'Verify OTP')).toBeVisible();
+      },
     },
-  },
-  { name: 'Login', reach: toLogin },
-  { name: 'ForgotPassword', reach: toForgotPassword },
-  {
-    name: 'SetNewPassword',
-    reach: async (page, control) => {
-      await toForgotPassword(page);
-      await fill(page, 'Enter Mobile Number', SEEDED_PLAYER.phone);
-      await tap(page, 'Submit');
-      await expect(button(page, 'Verify OTP')).toBeVisible();
-      await page.getByLabel('OTP', { exact: true }).fill(await control.otp(SEEDED_PLAYER.phone));
-      await tap(page, 'Verify OTP');
-      await expect(button(page, 'SUBMIT')).toBeVisible();
+    { name: 'Login', reach: toLogin },
+    { name: 'ForgotPassword', reach: toForgotPassword },
+    {
+      name: 'SetNewPassword',
+      reach: async (page, control) => {
+        await toForgotPassword(page);
+        await fill(page, 'Enter Mobile Number', SEEDED_PLAYER.phone);
+        await tap(page, 'Submit');
+        await expect(button(page, 'Verify OTP')).toBeVisible();
+        await page.getByLabel('OTP', { exact: true }).fill(await control.otp(SEEDED_PLAYER.phone));
+        await tap(page, 'Verify OTP');
+        await expect(button(page, 'SUBMIT')).toBeVisible();
+      },
     },
-  },
-] satisfies Walk[]).map((s) => ({ ...s, who: 'signed out' as const }));
+  ] satisfies Walk[]
+).map((s) => ({ ...s, who: 'signed out' as const }));
 
 const menuPages = (entries: string[]): Walk[] =>
   entries.map((entry) => ({ name: entry, reach: (page: Page) => fromMenu(page, entry) }));
 
-const regular: Stop[] = ([
-  { name: 'HomePage, welcome', reach: async () => {} },
-  { name: 'HomePage', reach: async () => {} },
-  { name: 'HomePage, menu', reach: (page) => menuButton(page).click() },
-  {
-    name: 'HomePage, market times',
-    reach: async (page) => {
-      await page
-        .getByRole('button', { name: /^Open Bids/ })
-        .first()
-        .click();
-      await expect(page.getByTestId('time-dialog')).toBeVisible();
+const regular: Stop[] = (
+  [
+    { name: 'HomePage, welcome', reach: async () => {} },
+    { name: 'HomePage', reach: async () => {} },
+    { name: 'HomePage, menu', reach: (page) => menuButton(page).click() },
+    {
+      name: 'HomePage, market times',
+      reach: async (page) => {
+        await press(page, /^Open Bids/);
+        await expect(page.getByTestId('time-dialog')).toBeVisible();
+      },
     },
-  },
-  {
-    name: 'HomePage, logout question',
-    reach: async (page) => {
-      await menuButton(page).click();
-      await page.getByTestId('home-drawer').getByRole('button', { name: 'Logout' }).click();
-      await expect(button(page, 'YES')).toBeVisible();
+    {
+      name: 'HomePage, logout question',
+      reach: async (page) => {
+        await menuButton(page).click();
+        await page.getByTestId('home-drawer').getByRole('button', { name: 'Logout' }).click();
+        await expect(button(page, 'YES')).toBeVisible();
+      },
     },
-  },
-  {
-    name: 'EventDetail',
-    reach: async (page) => {
-      await tap(page, OPEN_MARKET);
-      await expect(button(page, 'Single Digit')).toBeVisible();
+    {
+      name: 'EventDetail',
+      reach: async (page) => {
+        await press(page, OPEN_MARKET);
+        await expect(button(page, 'Single Digit')).toBeVisible();
+      },
     },
-  },
-  { name: 'PanaPage', reach: toBidPage },
-  {
-    name: 'PanaPage, basket',
-    reach: async (page) => {
-      await toBidPage(page);
-      for (const [digit, points] of [
-        ['5', '10'],
-        ['7', '20'],
-      ]) {
-        await fill(page, 'Enter Digit', digit);
-        await fill(page, 'Enter Points', points);
-        await tap(page, 'Add');
-      }
-      await expect(button(page, 'SUBMIT BID')).toBeVisible();
+    { name: 'PanaPage', reach: toBidPage },
+    {
+      name: 'PanaPage, basket',
+      reach: async (page) => {
+        await toBidPage(page);
+        for (const [digit, points] of [
+          ['5', '10'],
+          ['7', '20'],
+        ]) {
+          await fill(page, 'Enter Digit', digit);
+          await fill(page, 'Enter Points', points);
+          await tap(page, 'Add');
+        }
+        await expect(button(page, 'SUBMIT BID')).toBeVisible();
+      },
     },
-  },
-  {
-    name: 'GalidesawarStarline, galidesawar',
-    reach: async (page) => {
-      await tap(page, 'GALIDESAWAR');
-      await expect(page.getByText('Galidesawar', { exact: true })).toBeVisible();
+    {
+      name: 'GalidesawarStarline, galidesawar',
+      reach: async (page) => {
+        await tap(page, 'GALIDESAWAR');
+        await expect(page.getByText('Galidesawar', { exact: true })).toBeVisible();
+      },
     },
-  },
-  {
-    name: 'GalidesawarStarline, starline',
-    reach: async (page) => {
-      await tap(page, 'STARLINE');
-      await expect(page.getByRole('button', { name: /^STARLINE \d/ }).first()).toBeVisible();
+    {
+      name: 'GalidesawarStarline, starline',
+      reach: async (page) => {
+        await tap(page, 'STARLINE');
+        await expect(page.getByRole('button', { name: /^STARLINE \d/ }).first()).toBeVisible();
+      },
     },
-  },
-  ...menuPages(['Wallet', 'Add Point', 'Withdraw Point']),
-  {
-    name: 'AddCash, payment apps',
-    reach: async (page) => {
-      await fromMenu(page, 'Add Point');
-      await fill(page, 'Enter amount to add', '500');
-      await tap(page, 'ADD CASH');
-      await expect(page.getByText('Select an app')).toBeVisible();
+    ...menuPages(['Wallet', 'Add Point', 'Withdraw Point']),
+    {
+      name: 'AddCash, payment apps',
+      reach: async (page) => {
+        await fromMenu(page, 'Add Point');
+        await fill(page, 'Enter amount to add', '500');
+        await tap(page, 'ADD CASH');
+        await expect(page.getByText('Select an app')).toBeVisible();
+      },
     },
-  },
-  { name: 'WithdrawCash, bank sheet', reach: (page) => openWithdrawSheet(page, /^(Edit|Update) Bank Transfer$/) },
-  {
-    name: 'WithdrawCash, phone sheet',
-    reach: (page) => openWithdrawSheet(page, /^(Edit|Update) Phone Number$/),
-  },
-  { name: 'WithdrawCash, UPI sheet', reach: (page) => openWithdrawSheet(page, /^(Edit|Update) UPI ID Transfer$/) },
-  {
-    name: 'WalletHistory',
-    reach: async (page) => {
-      await fromMenu(page, 'Wallet');
-      await page.getByRole('button', { name: /^Wallet History/ }).click();
+    {
+      name: 'WithdrawCash, bank sheet',
+      reach: (page) => openWithdrawSheet(page, /^(Edit|Update) Bank Transfer$/),
     },
-  },
-  {
-    name: 'WithdrawalListScreen',
-    reach: async (page) => {
-      await fromMenu(page, 'Wallet');
-      await page.getByRole('button', { name: /^Withdrawal Request/ }).click();
+    {
+      name: 'WithdrawCash, phone sheet',
+      reach: (page) => openWithdrawSheet(page, /^(Edit|Update) Phone Number$/),
     },
-  },
-  {
-    name: 'WinBidHistory, bids',
-    reach: async (page) => {
-      await fromMenu(page, 'Bid History');
-      await tap(page, 'SUBMIT');
+    {
+      name: 'WithdrawCash, UPI sheet',
+      reach: (page) => openWithdrawSheet(page, /^(Edit|Update) UPI ID Transfer$/),
     },
-  },
-  {
-    name: 'WinBidHistory, wins',
-    reach: async (page) => {
-      await fromMenu(page, 'Win History');
-      await tap(page, 'SUBMIT');
+    {
+      name: 'WalletHistory',
+      reach: async (page) => {
+        await fromMenu(page, 'Wallet');
+        await page.getByRole('button', { name: /^Wallet History/ }).click();
+      },
     },
-  },
-  {
-    name: 'WinBidHistory, date picker',
-    reach: async (page) => {
-      await fromMenu(page, 'Bid History');
-      await tap(page, 'From Date');
-      await expect(page.getByRole('dialog').last()).toBeVisible();
+    {
+      name: 'WithdrawalListScreen',
+      reach: async (page) => {
+        await fromMenu(page, 'Wallet');
+        await page.getByRole('button', { name: /^Withdrawal Request/ }).click();
+      },
     },
-  },
-  ...menuPages(['Notification', 'Time Table', 'Game Rate', 'Support', 'Enquiry']),
-  ...menuPages(['My Profile', 'Change Password']),
-] satisfies Walk[]).map((s) => ({ ...s, who: 'regular' as const }));
+    {
+      name: 'WinBidHistory, bids',
+      reach: async (page) => {
+        await fromMenu(page, 'Bid History');
+        await tap(page, 'SUBMIT');
+      },
+    },
+    {
+      name: 'WinBidHistory, wins',
+      reach: async (page) => {
+        await fromMenu(page, 'Win History');
+        await tap(page, 'SUBMIT');
+      },
+    },
+    {
+      name: 'WinBidHistory, date picker',
+      reach: async (page) => {
+        await fromMenu(page, 'Bid History');
+        await tap(page, 'From Date');
+        await expect(page.getByRole('dialog').last()).toBeVisible();
+      },
+      // react-native-paper-dates draws its calendar with 40-high icon buttons and 46 × 46 days.
+      foreign: '[role="dialog"][aria-modal="true"]',
+    },
+    ...menuPages(['Notification', 'Time Table', 'Game Rate', 'Support', 'Enquiry']),
+    ...menuPages(['My Profile', 'Change Password']),
+  ] satisfies Walk[]
+).map((s) => ({ ...s, who: 'regular' as const }));
 
-const demo: Stop[] = ([
-  { name: 'HomePage (quiz)', reach: async () => {} },
-  { name: 'HomePage, menu', reach: (page) => menuButton(page).click() },
-  {
-    name: 'MainScreenQuiz, leaderboard',
-    reach: (page) => page.getByRole('tab', { name: 'Leaderboard' }).click(),
-  },
-  {
-    name: 'QuizDetailsScreen',
-    reach: async (page) => {
-      await tap(page, 'General Knowledge');
-      await page.getByRole('radio', { name: 'Paris' }).click();
+const demo: Stop[] = (
+  [
+    { name: 'HomePage (quiz)', reach: async () => {} },
+    { name: 'HomePage, menu', reach: (page) => menuButton(page).click() },
+    {
+      name: 'MainScreenQuiz, leaderboard',
+      reach: (page) => page.getByRole('tab', { name: 'Leaderboard' }).click(),
     },
-  },
-  {
-    name: 'QuizScoreboardScreen',
-    reach: async (page) => {
-      await tap(page, 'Science Quiz');
-      for (let i = 0; i < 10; i++) {
-        await page.getByRole('radio').first().click();
-        await tap(page, 'Next');
-      }
-      await expect(page.getByText(/score/i).first()).toBeVisible();
+    {
+      name: 'QuizDetailsScreen',
+      reach: async (page) => {
+        await tap(page, 'General Knowledge');
+        await page.getByRole('radio', { name: 'Paris' }).click();
+      },
     },
-  },
-  ...menuPages(['Notification', 'Support', 'Enquiry', 'My Profile', 'Change Password']),
-] satisfies Walk[]).map((s) => ({ ...s, who: 'demo' as const }));
+    {
+      name: 'QuizScoreboardScreen',
+      reach: async (page) => {
+        await tap(page, 'Science Quiz');
+        for (let i = 0; i < 10; i++) {
+          await page.getByRole('radio').first().click();
+          await tap(page, 'Next');
+        }
+        await expect(page.getByText(/score/i).first()).toBeVisible();
+      },
+    },
+    ...menuPages(['Notification', 'Support', 'Enquiry', 'My Profile', 'Change Password']),
+  ] satisfies Walk[]
+).map((s) => ({ ...s, who: 'demo' as const }));
 
 export const STOPS: readonly Stop[] = [...signedOut, ...regular, ...demo];
 

@@ -11,6 +11,6 @@ for (const stop of STOPS) {
   test(`${stop.who}: ${stop.name}`, async ({ page, control }) => {
     await goTo(page, control, stop);
     await shot(page, `${stop.who} - ${stop.name}`);
-    expect(await smallTouchTargets(page)).toEqual([]);
+    expect(await smallTouchTargets(page, { foreign: stop.foreign })).toEqual([]);
   });
 }

@@ -203,6 +203,7 @@ function AccountCard() {
         {website !== '' ? (
           <Pressable
             onPress={() => launchURL({ link: website })}
+            style={styles.websiteLink}
             accessibilityRole="link"
             accessibilityLabel={website}
           >
@@ -296,6 +297,8 @@ const styles = StyleSheet.create({
   accountCard: { borderRadius: 12, overflow: 'hidden', elevation: 2 },
   strip: { paddingHorizontal: 16, paddingVertical: 12 },
   topStrip: { backgroundColor: Colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  // 48 high to the finger, reaching over the strip's padding.
+  websiteLink: { minHeight: 48, justifyContent: 'center', marginVertical: -12 },
   website: {
     color: LINK_BLUE,
     fontSize: 16,
@@ -335,7 +338,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  amountInput: { flex: 1, fontSize: 16, paddingVertical: 8, color: Colors.black },
+  // 48 high to the finger, in the row's height as drawn.
+  amountInput: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 8,
+    color: Colors.black,
+    minHeight: 48,
+    marginVertical: -7,
+  },
   quickGrid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
   quickCell: { width: '50%', padding: 5 },
   quickButton: {

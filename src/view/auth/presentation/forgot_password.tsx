@@ -114,6 +114,13 @@ const styles = StyleSheet.create({
   icon: { width: 100, height: 100, borderRadius: 22 },
   form: { width: '88%', marginTop: 40 },
   submitArea: { width: '88%', height: 50, marginTop: 24, justifyContent: 'center' },
-  textButton: { paddingVertical: 10, paddingHorizontal: 12, marginTop: 8 },
+  // 48 high to the finger, drawn where it was (37 high, 8 below the one above).
+  textButton: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginTop: 8 - 5.5,
+    marginBottom: -5.5,
+  },
   textButtonLabel: { fontSize: 15, fontWeight: '600' },
 });

@@ -91,7 +91,8 @@ export function Login() {
 
 const styles = StyleSheet.create({
   form: { width: '100%', paddingHorizontal: 20, gap: 14 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 2 },
+  // 48 high to the finger, drawn where it was.
+  forgot: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center', marginVertical: -14 },
   forgotText: { color: Colors.red, fontWeight: '700', fontSize: 14 },
   loading: { height: 114, alignItems: 'center', justifyContent: 'center' },
 });

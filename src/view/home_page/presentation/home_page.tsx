@@ -46,6 +46,7 @@ import {
 } from '@/view/home_page/widgets/home_buttons';
 import { ListCard } from '@/view/home_page/widgets/list_card';
 import { WelcomePopup } from '@/view/home_page/widgets/welcome_popup';
+import { PaddedPressable } from '@/common/widgets/padded_pressable';
 
 export const BRAND = 'ZENTARO';
 
@@ -132,18 +133,19 @@ export function HomePage() {
       <HiddenWhile hidden={drawerOpen} style={styles.page}>
         <View style={[styles.appBar, { paddingTop: insets.top }]}>
           <View style={styles.appBarRow}>
-            <Pressable
+            <PaddedPressable
               accessibilityRole="button"
               accessibilityLabel="Menu"
               onPress={() => setDrawerOpen(true)}
               style={styles.brandPill}
+              drawn={{ height: 36 }}
             >
               <MaterialIcons name="menu" size={24} color={Colors.white} />
               {/* The logo's word: the button is the menu. */}
               <Text style={styles.brand} {...DECORATIVE}>
                 {BRAND}
               </Text>
-            </Pressable>
+            </PaddedPressable>
             <View style={styles.appBarActions}>
               {known && !isDemo && <WalletHeader1 />}
               <Pressable
@@ -275,7 +277,7 @@ const styles = StyleSheet.create({
   },
   brand: { color: Colors.white, fontWeight: 'bold', fontSize: 18, letterSpacing: 1 },
   appBarActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  bell: { padding: 4 },
+  bell: { padding: 10, margin: -6 },
   demoGap: { height: 8 },
   marketArea: { flex: 1 },
   listContent: { paddingVertical: LIST_PADDING },

@@ -65,7 +65,16 @@ const styles = StyleSheet.create({
     }),
   },
   // As wide as its label at least (large text), sharing what is left.
-  item: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', gap: 2, paddingHorizontal: 1 },
+  // Reaching 3 past the bar's padding on each side: 48 high to the finger, drawn as before.
+  item: {
+    flexGrow: 1,
+    flexBasis: 'auto',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 1,
+    paddingVertical: 3,
+    marginVertical: -3,
+  },
   icon: { width: 26, height: 26 },
   label: { fontSize: 12, color: Colors.black, fontWeight: '600' },
   home: {

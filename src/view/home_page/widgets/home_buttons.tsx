@@ -6,6 +6,7 @@ import { appData } from '@/data/app_data';
 import { Navigate } from '@/routes/navigation_functions';
 import { Colors } from '@/utils/theme';
 import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
+import { PaddedPressable } from '@/common/widgets/padded_pressable';
 
 const shadow = Platform.select({
   web: { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.15)' },
@@ -65,15 +66,17 @@ function MoneyButton(props: {
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PaddedPressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
+      layoutStyle={styles.moneySlot}
       style={[styles.money, shadow, { backgroundColor: props.color }]}
+      drawn={MONEY_BUTTON}
     >
       <MaterialIcons name={props.icon} size={20} color={Colors.white} />
       <Text style={styles.moneyLabel}>{props.label}</Text>
-    </Pressable>
+    </PaddedPressable>
   );
 }
 
@@ -98,16 +101,22 @@ export function PillButtons() {
 
 function Pill({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
-    <Pressable
+    <PaddedPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      layoutStyle={styles.pillSlot}
       style={[styles.pill, { backgroundColor: color }]}
+      drawn={PILL}
     >
       <Text style={styles.pillLabel}>{label}</Text>
-    </Pressable>
+    </PaddedPressable>
   );
 }
+
+// Drawn heights: the buttons take taps over 48 around them.
+const MONEY_BUTTON = { height: 40 };
+const PILL = { height: 32 };
 
 const styles = StyleSheet.create({
   // A button too wide for half the row (large text) takes a row of its own.
@@ -140,9 +149,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   familyLabel: { fontWeight: 'bold', fontSize: 15, color: Colors.black },
+  moneySlot: { flexGrow: 1, minWidth: '40%' },
   money: {
-    flexGrow: 1,
-    minWidth: '40%',
+    minHeight: MONEY_BUTTON.height,
     paddingHorizontal: 8,
     flexDirection: 'row',
     alignItems: 'center',
@@ -152,9 +161,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   moneyLabel: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
+  pillSlot: { flexGrow: 1, minWidth: '28%' },
   pill: {
-    flexGrow: 1,
-    minWidth: '28%',
+    minHeight: PILL.height,
+    justifyContent: 'center',
     alignItems: 'center',
     borderRadius: 20,
     paddingVertical: 8,

@@ -11,6 +11,7 @@ import { Colors } from '@/utils/theme';
 import { DemoUserCubit } from '@/view/home_page/bloc/demo_user/demo_user_cubit';
 import type { Game } from '@/view/home_page/model/game_list/game_list';
 import { TimeDialog } from './time_dialog';
+import { touchTarget } from '@/utils/touch_target';
 
 export { isRunning } from '@/common/functions/game_timing';
 
@@ -88,7 +89,12 @@ export function ListCard({ game }: { game: Game }) {
             </Text>
           </View>
           <View style={styles.actions} pointerEvents="box-none">
-            <Pressable accessibilityRole="button" accessibilityLabel="Chart" onPress={onChartPress}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Chart"
+              onPress={onChartPress}
+              style={touchTarget(50)}
+            >
               <AppImage name="icon_chart_button.png" style={styles.chart} />
             </Pressable>
             <View
@@ -133,8 +139,11 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     columnGap: 18,
     rowGap: 4,
-    marginTop: 6,
     alignSelf: 'flex-start',
+    // 48 high to the finger, drawn where it was (6 below the result).
+    paddingVertical: 9,
+    marginTop: 6 - 9,
+    marginBottom: -9,
   },
   timeColumn: { gap: 1 },
   timeHeading: { fontSize: 12, color: Colors.darkGrey, fontWeight: '600' },

@@ -8,6 +8,7 @@ import { Navigate } from '@/routes/navigation_functions';
 import { useSystemBack } from '@/routes/use_system_back';
 import { Colors } from '@/utils/theme';
 import type { Game } from '@/view/home_page/model/game_list/game_list';
+import { touchTarget } from '@/utils/touch_target';
 
 export const TIME_CARD_WIDTH = 110;
 
@@ -32,10 +33,13 @@ export function TimeDialog({ game, onClose }: { game: Game; onClose: () => void 
         <View style={styles.body}>
           <View style={styles.header}>
             <MaterialIcons name="access-time" size={24} color={Colors.orange} />
-            <Text style={styles.title} numberOfLines={1}>
-              {game.name}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
+            <Text style={styles.title}>{game.name}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              style={touchTarget(24)}
+            >
               <MaterialIcons name="close" size={24} color={Colors.black} />
             </Pressable>
           </View>

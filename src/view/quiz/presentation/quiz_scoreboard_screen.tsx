@@ -111,13 +111,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: mColors.themeColor },
   top: { margin: 20, gap: 20 },
   titleRow: { justifyContent: 'center', alignItems: 'center', minHeight: 32 },
+  // 48 × 48 around the arrow, centred on the title row; the arrow stays at its left edge.
   back: {
     position: 'absolute',
     left: 0,
-    top: 0,
-    bottom: 0,
+    top: '50%',
+    marginTop: -24,
+    width: 48,
+    height: 48,
     justifyContent: 'center',
-    paddingRight: 12,
   },
   counts: { flexDirection: 'row', gap: 10 },
   countBox: {

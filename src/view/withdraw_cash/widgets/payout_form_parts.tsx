@@ -23,7 +23,6 @@ export function PayoutFormHeader({ title, onClose }: { title: string; onClose: (
       <Pressable
         onPress={onClose}
         style={styles.close}
-        hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel="Close"
       >
@@ -114,7 +113,8 @@ export const payoutFormStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
   title: { fontSize: 20, fontWeight: 'bold', color: Colors.black },
-  close: { position: 'absolute', right: 0, padding: 6 },
+  // 48 × 48 to the finger; the cross is drawn where it was.
+  close: { position: 'absolute', right: -5, padding: 11 },
   roomForMark: { paddingRight: 28 },
   mark: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   loader: { alignItems: 'center', paddingVertical: 14 },

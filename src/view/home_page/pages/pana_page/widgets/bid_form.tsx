@@ -216,6 +216,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.orange,
     borderRadius: 8,
     paddingVertical: 12,
+    minHeight: 48,
+    justifyContent: 'center',
     alignItems: 'center',
     marginTop: 4,
   },

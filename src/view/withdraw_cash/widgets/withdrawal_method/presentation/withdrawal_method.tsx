@@ -66,6 +66,8 @@ import {
   phoneDetailsText,
 } from '@/view/withdraw_cash/widgets/withdrawal_method/withdraw_method';
 import { normaliseDigits } from '@/utils/digits';
+import { PaddedPressable } from '@/common/widgets/padded_pressable';
+import { touchTarget } from '@/utils/touch_target';
 
 export const WITHDRAWAL_SENT = 'Withdrawal request sent successfully!.';
 export const DETAILS_NOT_READ = 'Could not read the saved details.';
@@ -235,23 +237,25 @@ export function WithdrawalMethod() {
               </View>
             </Pressable>
             {failed ? (
-              <Pressable
+              <PaddedPressable
                 onPress={retry[row.method]}
                 style={styles.editButton}
+                drawn={EDIT_BUTTON}
                 accessibilityRole="button"
                 accessibilityLabel={`Retry ${row.title}`}
               >
                 <Text style={styles.editText}>Retry</Text>
-              </Pressable>
+              </PaddedPressable>
             ) : (
-              <Pressable
+              <PaddedPressable
                 onPress={() => setOpenForm(row.method)}
                 style={styles.editButton}
+                drawn={EDIT_BUTTON}
                 accessibilityRole="button"
                 accessibilityLabel={`${text !== '' ? 'Edit' : 'Update'} ${row.title}`}
               >
                 <Text style={styles.editText}>{text !== '' ? 'Edit' : 'Update'}</Text>
-              </Pressable>
+              </PaddedPressable>
             )}
             {row.method === WithdrawMethod.phone && (
               <View style={styles.menuRow}>
@@ -379,6 +383,7 @@ function SelectedAppMenu({
         label="Selected app"
         value={value}
         style={styles.menuField}
+        openerStyle={styles.menuOpener}
         content={
           <View>
             <Text style={styles.menuLabel}>Selected app</Text>
@@ -391,7 +396,7 @@ function SelectedAppMenu({
           value !== '' ? (
             <Pressable
               onPress={() => onChange('')}
-              hitSlop={6}
+              style={touchTarget(24)}
               accessibilityRole="button"
               accessibilityLabel="Clear selected app"
             >
@@ -403,6 +408,8 @@ function SelectedAppMenu({
     </View>
   );
 }
+
+const EDIT_BUTTON = { width: 70, height: 30 };
 
 const styles = StyleSheet.create({
   // The space Paper's radio took, so the rows keep their look.
@@ -418,14 +425,13 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingRight: 10,
   },
-  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   rowText: { flex: 1, paddingVertical: 6 },
   rowTitle: { fontSize: 16, color: Colors.black, fontWeight: '600' },
   rowDetails: { fontSize: 14, color: Colors.darkGrey, marginTop: 2 },
   rowFailed: { fontSize: 14, color: Colors.red, marginTop: 2 },
   editButton: {
-    width: 70,
-    height: 30,
+    ...EDIT_BUTTON,
     borderRadius: 15,
     borderWidth: 1,
     borderColor: Colors.black,
@@ -442,6 +448,8 @@ const styles = StyleSheet.create({
     transform: [{ scale: 0.7 }],
   },
   menuField: { borderRadius: 6, paddingVertical: 6 },
+  // Drawn at 70 %: 48 on screen needs 69 here.
+  menuOpener: { paddingVertical: 20, marginVertical: -20 },
   menuLabel: { fontSize: 20, color: Colors.darkGrey },
   menuValue: { fontSize: 20, color: Colors.black },
   loader: { alignItems: 'center', paddingVertical: 12 },
