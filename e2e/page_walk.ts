@@ -16,6 +16,11 @@ import {
 
 /** One instant for the operator and the browser: markets and their statuses come out the same. */
 export const WALK_NOW = '2025-03-01T13:02:00';
+/** A small phone; QUORLIN_WALK_VIEWPORT=412x915 walks a larger one (for pictures). */
+export const WALK_VIEWPORT = (() => {
+  const [width, height] = (process.env.QUORLIN_WALK_VIEWPORT ?? '360x640').split('x').map(Number);
+  return { width, height };
+})();
 /** A regular market that takes bids at WALK_NOW. */
 const OPEN_MARKET = 'EVENING STAR';
 /** A number nobody has registered. */

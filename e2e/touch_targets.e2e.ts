@@ -1,11 +1,11 @@
 import { expect, shot, test } from './fixtures';
 import { smallTouchTargets } from './layout_checks';
-import { goTo, STOPS } from './page_walk';
+import { goTo, STOPS, WALK_VIEWPORT } from './page_walk';
 
 // Every touchable element takes a tap over at least 48 × 48 dp. On web the hit area is the
 // element's own box (hitSlop does nothing there), so the box itself must be that large.
 
-test.use({ viewport: { width: 360, height: 640 } });
+test.use({ viewport: WALK_VIEWPORT });
 
 for (const stop of STOPS) {
   test(`${stop.who}: ${stop.name}`, async ({ page, control }) => {
