@@ -1,12 +1,14 @@
 import { appData } from '@/data/app_data';
 import { startReplyServer, withReplyServer, type Reply } from '@/test_support/reply_server';
-import { appKeyFixture, resetSession, signIn } from '@/test_support/fixtures';
+import { appKeyFixture, signIn } from '@/test_support/fixtures';
 import { orderedKeys } from '@/utils/json/ordered_json';
 import { ApiResponse } from './api_response';
 import { ApiService, ReplyTypeError } from './api_service';
 import { APP_ONLY, envelope, SignedOutError, STANDARD, type EnvelopeMember } from './envelope';
 import { callApi, postInSequence, SOMETHING_WENT_WRONG } from './api_call';
 import { getDeviceId } from '@/services/api/device_id';
+import * as ExpoCrypto from 'expo-crypto';
+import { newIdempotencyKey } from './idempotency_key';
 
 const SIGN_IN = [
   '/appapi/api/user-login',
@@ -18,7 +20,6 @@ const SIGN_IN = [
 let script: (path: string, n: number) => Reply;
 
 beforeEach(async () => {
-  await resetSession();
   script = () => ({ body: { status: 'success' } });
 });
 afterEach(() => jest.useRealTimers());
@@ -157,6 +158,7 @@ describe('ApiService.post against a real server', () => {
   });
 
   it('turns a refused connection into "Network error: …" with status 500', async () => {
+    server.expectNoRequest();
     await server.close();
     const r = await ApiService.post('/appapi/api/x', {});
     expect(r.error).toMatch(/^Network error: /);
@@ -212,7 +214,9 @@ describe('fallbackHandler', () => {
     ['a refused connection still moves on', { drop: true }, 4],
     ['an HTTP failure still moves on', { status: 502, body: '' }, 4],
   ])('%s', async (_name, failure, tried) => {
-    ApiService.timeoutMs = 300;
+    // Short, to wait out the hang; the faults that answer at once keep the usual time-out, so a
+    // slow answer on a busy machine cannot pass for a time-out.
+    if ('hang' in failure) ApiService.timeoutMs = 300;
     script = () => failure;
     const r = await ApiService.fallbackHandler({ login: 'a' }, SIGN_IN);
     expect(r.success).toBe(false);
@@ -375,5 +379,79 @@ describe('getDeviceId', () => {
     };
     port.platformDeviceId.mockRejectedValueOnce(new Error('no device'));
     await expect(getDeviceId()).resolves.toBe('');
+  });
+});
+
+describe('idempotency keys', () => {
+  const KEY = 'k-0123456789';
+  const echo = (_p: string, _n: number) => ({
+    body: { status: 'success' },
+    headers: { 'Idempotency-Key': KEY },
+  });
+
+  it('sends the key as Idempotency-Key, and no such header without one', async () => {
+    await ApiService.post('/appapi/api/x', {}, { idempotencyKey: KEY });
+    await ApiService.post('/appapi/api/x', {});
+    expect(server.headers.map((h) => h['idempotency-key'])).toEqual([KEY, undefined]);
+  });
+
+  it.each([
+    ['no call yet', [], false],
+    ['a reply without the header', [{ body: { status: 'success' } }], false],
+    [
+      'a reply echoing another key',
+      [{ body: { status: 'success' }, headers: { 'Idempotency-Key': 'other-key-1' } }],
+      false,
+    ],
+    ['a reply echoing the key', [echo('', 0)], true],
+    ['an echo, then a reply without it', [echo('', 0), { body: { status: 'success' } }], true],
+  ] as [string, Reply[], boolean][])(
+    'operatorHonoursKeys after %s: %s',
+    async (_name, replies, honours) => {
+      server.answerWith((_p, n) => replies[n - 1]);
+      for (let i = 0; i < replies.length; i++)
+        await ApiService.post('/appapi/api/x', {}, { idempotencyKey: KEY });
+      expect(ApiService.operatorHonoursKeys()).toBe(honours);
+    },
+  );
+
+  it('is known per base URL: another operator has not honoured it yet', async () => {
+    server.answerWith(echo);
+    await ApiService.post('/appapi/api/x', {}, { idempotencyKey: KEY });
+    expect(ApiService.operatorHonoursKeys()).toBe(true);
+    const other = await startReplyServer(() => ({ body: { status: 'success' } }));
+    try {
+      ApiService.resetForTests();
+      ApiService.configuredBaseUrl = () => other.origin;
+      expect(ApiService.operatorHonoursKeys()).toBe(false);
+      await ApiService.post('/appapi/api/x', {}, { idempotencyKey: KEY });
+      expect(ApiService.operatorHonoursKeys()).toBe(false);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('newIdempotencyKey', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it('gives a fresh random UUID every time', () => {
+    const keys = Array.from({ length: 50 }, () => newIdempotencyKey());
+    for (const key of keys) expect(key).toMatch(UUID);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('falls back to expo-crypto where there is no crypto global (Hermes)', () => {
+    const fallback = jest
+      .spyOn(ExpoCrypto, 'randomUUID')
+      .mockReturnValue('fa11bac0-0000-4000-8000-000000000000');
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      expect(newIdempotencyKey()).toBe('fa11bac0-0000-4000-8000-000000000000');
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', saved);
+      fallback.mockRestore();
+    }
   });
 });

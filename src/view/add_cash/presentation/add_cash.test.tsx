@@ -6,7 +6,6 @@ import { appData } from '@/data/app_data';
 import { upiLauncher } from '@/platform/upi/upi_launcher';
 import type { UpiApp } from '@/platform/upi/upi_types';
 import { unlabelledTouchables } from '@/test_support/accessibility';
-import { resetSession } from '@/test_support/fixtures';
 import {
   clearStatus,
   press,
@@ -50,7 +49,6 @@ const P = (name: string) => `/appapi/api/${name}`;
 let replies: Record<string, Reply>;
 
 beforeEach(async () => {
-  await resetSession();
   resetTopUpReportsForTests();
   replies = {
     [P('addpoint-suggestpoints')]: {
@@ -243,6 +241,8 @@ describe('a top-up', () => {
     await waitForStatus(PAYMENT_PENDING, false);
     expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
     expect(amountField().props.value).toBe('');
+    // Kept until read.
+    press('Close');
     screen.unmount();
 
     replies[P('user-wallet-addpoint')] = {

@@ -17,19 +17,20 @@ import {
   WinSuccess,
   type WinBidState,
 } from './win_bid_state';
+import { apiPaths } from '@shared/endpoints';
 
 type Kind = GalidesawarStarlineEnum | null;
 
 export const BID_HISTORY_PATHS = {
-  regular: '/appapi/api/market-getbids',
-  galidesawar: '/appapi/api/gali-desawar-getbids',
-  starline: '/appapi/api/starline-getbids',
+  regular: apiPaths.bidsRegular,
+  galidesawar: apiPaths.bidsGalidesawar,
+  starline: apiPaths.bidsStarline,
 } as const;
 
 export const WIN_HISTORY_PATHS = {
-  regular: '/appapi/api/market-getwins',
-  galidesawar: '/appapi/api/gali-desawar-getwins',
-  starline: '/appapi/api/starline-getwins',
+  regular: apiPaths.winsRegular,
+  galidesawar: apiPaths.winsGalidesawar,
+  starline: apiPaths.winsStarline,
 } as const;
 
 function pathFor(paths: typeof BID_HISTORY_PATHS | typeof WIN_HISTORY_PATHS, kind: Kind): string {

@@ -4,7 +4,6 @@ import { UpiPaymentRefused } from '@modules/upi-intent/src/upi_request';
 import { upiLauncher } from '@/platform/upi/upi_launcher';
 import type { UpiApp, UpiTransactionResult } from '@/platform/upi/upi_types';
 import type { UpiIntentState } from './upi_intent_state';
-import { resetSession } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import {
   allTopUpReports,
@@ -44,7 +43,6 @@ const ADD_POINT = '/appapi/api/user-wallet-addpoint';
 let replies: Record<string, Reply>;
 
 beforeEach(async () => {
-  await resetSession();
   resetTopUpReportsForTests();
   replies = {
     [ORDER]: { body: { status: 'success', refid: 'ORD42' } },
@@ -123,6 +121,17 @@ describe('a payment', () => {
     ]);
   });
 
+  it('sends the order request and the report each with a key, fresh for every payment', async () => {
+    await pay(phonePe, { status: 'success', txnId: 'YBL1' });
+    await pay(phonePe, { status: 'success', txnId: 'YBL2' });
+    const keys = server.received.map((r, i) => [r.path, server.headers[i]['idempotency-key']]);
+    const sent = keys.filter(([path]) => path === ORDER || path === ADD_POINT);
+    expect(sent.map(([path]) => path)).toEqual([ORDER, ADD_POINT, ORDER, ADD_POINT]);
+    const values = sent.map(([, key]) => key);
+    for (const key of values) expect(key).toMatch(/^[0-9a-f-]{36}$/);
+    expect(new Set(values).size).toBe(4);
+  });
+
   it.each([
     ['Google Pay', 'googlepay'],
     ['PhonePe', 'phonepe'],
@@ -152,6 +161,7 @@ describe('a payment', () => {
     expect(states).toEqual([new UpiIntentFailure(message)]);
     expect(mockLauncher.startTransaction).not.toHaveBeenCalled();
     expect(server.bodies(ADD_POINT)).toEqual([]);
+    expect(server.asked()).toContain(ORDER);
   });
 
   it.each(['1e3', '10.005', ' 150', '-150', '+150', ''])(

@@ -1,7 +1,9 @@
 import { Bloc } from '@/bloc';
 import { appData } from '@/data/app_data';
 import { upiLauncher, type UpiApp } from '@/platform/upi/upi_launcher';
-import { postAndDecode } from '@/services/api/api_call';
+import { callApi } from '@/services/api/api_call';
+import { ApiService } from '@/services/api/api_service';
+import { newIdempotencyKey } from '@/services/api/idempotency_key';
 import { envelope } from '@/services/api/envelope';
 import { INVALID_AMOUNT, readAmount } from '@/money/read_amount';
 import {
@@ -22,9 +24,10 @@ import {
   UpiIntentSuccess,
   type UpiIntentState,
 } from './upi_intent_state';
+import { apiPaths } from '@shared/endpoints';
 
 export { ADD_POINT_PATH, NO_REFERENCE };
-export const GET_ORDER_ID_PATH = '/appapi/api/user-getorderid';
+export const GET_ORDER_ID_PATH = apiPaths.orderId;
 
 export const NO_UPI_APPS = 'Unable to find UPI apps';
 export const TRANSACTION_FAILED = 'Transaction Failed.';
@@ -115,9 +118,11 @@ export class UpiIntentBloc extends Bloc<UpiIntentEvent, UpiIntentState> {
   async getOrderId(
     amount: string,
   ): Promise<{ orderId: string; message?: never } | { orderId: null; message: string }> {
-    const outcome = await postAndDecode(
-      GET_ORDER_ID_PATH,
-      () => envelope({ point: amount }),
+    // One key per payment started: a copy the network makes gets the same order, not a second.
+    const idempotencyKey = newIdempotencyKey();
+    const outcome = await callApi(
+      async () =>
+        ApiService.post(GET_ORDER_ID_PATH, await envelope({ point: amount }), { idempotencyKey }),
       (data) => {
         if (typeof data.refid !== 'string' || data.refid === '') {
           throw new TypeError('no refid in the reply');

@@ -1,15 +1,11 @@
 import { collectStates } from '@/bloc/testing';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
-import { resetSession } from '@/test_support/fixtures';
 import { CurrentBalanceBloc } from './current_balance_bloc';
 import { GetCurrentBalance } from './current_balance_event';
 import { CurrentBalanceError, CurrentBalanceSuccess } from './current_balance_state';
+import { apiPaths } from '@shared/endpoints';
 
 let reply: Reply;
-
-beforeEach(async () => {
-  await resetSession();
-});
 const server = withReplyServer(() => reply);
 
 const run = async (bloc = new CurrentBalanceBloc()) =>
@@ -40,6 +36,7 @@ describe('CurrentBalanceBloc', () => {
     const states = await run();
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(CurrentBalanceError);
+    expect(server.asked()).toEqual([apiPaths.walletBalance]);
   });
 
   it.each([
@@ -49,5 +46,6 @@ describe('CurrentBalanceBloc', () => {
   ])('keeps the previous state on %s', async (_name, r) => {
     reply = r as Reply;
     expect(await run()).toEqual([]);
+    expect(server.asked()).toEqual([apiPaths.walletBalance]);
   });
 });

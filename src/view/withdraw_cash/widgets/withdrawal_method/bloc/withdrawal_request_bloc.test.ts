@@ -1,5 +1,4 @@
 import { collectStates, stateNames } from '@/bloc/testing';
-import { resetSession } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import {
   uncertainWithdrawals,
@@ -9,10 +8,9 @@ import {
 } from './withdrawal_request_bloc';
 import { SubmitWithdrawalRequestEvent } from './withdrawal_request_event';
 import { WithdrawalRequestError } from './withdrawal_request_state';
+import { apiPaths } from '@shared/endpoints';
 
 let reply: Reply;
-
-beforeEach(resetSession);
 const server = withReplyServer(() => reply);
 afterEach(() => uncertainWithdrawals.clear());
 
@@ -60,5 +58,26 @@ describe('WithdrawalRequestBloc', () => {
     const unknown = message === WITHDRAWAL_OUTCOME_UNKNOWN;
     expect((states[1] as WithdrawalRequestError).outcomeUnknown).toBe(unknown);
     expect(uncertainWithdrawals.isUncertain(withdrawalKey('500.50'))).toBe(unknown);
+    expect(server.asked()).toContain(apiPaths.withdraw);
+  });
+
+  it('sends each request with a key of its own', async () => {
+    reply = { drop: true };
+    await submit();
+    reply = { body: { status: 'success', message: 'ok' } };
+    await submit();
+    const [lost, next] = server.headers.map((h) => h['idempotency-key']);
+    expect(lost).toMatch(/^[0-9a-f-]{36}$/);
+    expect(next).not.toBe(lost);
+    // The success of the second forgot the mark of the first (same amount).
+    expect(uncertainWithdrawals.idempotencyKeyOf(withdrawalKey('500.50'))).toBeUndefined();
+  });
+
+  it('keeps the key of a request without an answer with its mark', async () => {
+    reply = { drop: true };
+    await submit();
+    expect(uncertainWithdrawals.idempotencyKeyOf(withdrawalKey('500.50'))).toBe(
+      server.headers[0]['idempotency-key'],
+    );
   });
 });

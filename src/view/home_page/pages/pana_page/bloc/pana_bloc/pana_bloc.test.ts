@@ -1,5 +1,5 @@
 import { collectStates, stateNames } from '@/bloc/testing';
-import { resetSession, signIn } from '@/test_support/fixtures';
+import { signIn } from '@/test_support/fixtures';
 import { type Reply, withReplyServer } from '@/test_support/reply_server';
 import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
 import { BidData } from '@/view/home_page/pages/pana_page/model/bid_data/bid_data';
@@ -8,10 +8,10 @@ import { clock } from '@/utils/clock';
 import { basketKey, BID_OUTCOME_UNKNOWN, PanaBloc, uncertainBaskets } from './pana_bloc';
 import { SubmitBid } from './pana_event';
 import { SubmitBidError, SubmitBidSuccess } from './pana_state';
+import { apiPaths } from '@shared/endpoints';
 
 let reply: Reply;
 beforeEach(async () => {
-  await resetSession();
   reply = { body: { status: 'success', message: 'ok' } };
 });
 const server = withReplyServer(() => reply);
@@ -76,6 +76,18 @@ describe('PanaBloc on SubmitBid', () => {
     expect((states[1] as SubmitBidSuccess).message).toBe('Bid Submitted Successfully');
   });
 
+  it('sends each submission with an Idempotency-Key of its own', async () => {
+    const bloc = new PanaBloc();
+    const event = new SubmitBid(null, '101', 'singledigit', [
+      new BidData({ session: 'open', openDigit: '1', point: '10' }),
+    ]);
+    await collectStates(bloc, () => bloc.add(event));
+    await collectStates(bloc, () => bloc.add(event));
+    const keys = server.headers.map((h) => h['idempotency-key']);
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), expect.any(String)]);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
   it.each([
     [
       'a refusal with its message',
@@ -102,6 +114,7 @@ describe('PanaBloc on SubmitBid', () => {
     const unknown = message === BID_OUTCOME_UNKNOWN;
     expect((states[1] as SubmitBidError).outcomeUnknown).toBe(unknown);
     expect(uncertainBaskets.isUncertain(basketKey(event))).toBe(unknown);
+    expect(server.asked()).toContain(apiPaths.submitRegular);
   });
 
   it('remembers an unknown outcome per basket and account for ten minutes, and forgets it on success', async () => {

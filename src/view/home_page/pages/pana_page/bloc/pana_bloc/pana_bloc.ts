@@ -2,6 +2,7 @@ import { Bloc } from '@/bloc';
 import { outcomeUnknown, UncertainSubmissions } from '@/money/uncertain_submissions';
 import { callApi, SOMETHING_WENT_WRONG } from '@/services/api/api_call';
 import { ApiService } from '@/services/api/api_service';
+import { newIdempotencyKey } from '@/services/api/idempotency_key';
 import { PreferenceKeys } from '@/services/storage_manager/storage_manager';
 import { currentUserId, envelope } from '@/services/api/envelope';
 import { stringifyOrdered } from '@/utils/json/ordered_json';
@@ -14,10 +15,11 @@ import {
   SubmitBidSuccess,
   type PanaState,
 } from './pana_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const SUBMIT_REGULAR_PATH = '/appapi/api/market-submitbid-mutiple'; // spelled so by the server
-export const SUBMIT_GALIDESAWAR_PATH = '/appapi/api/gali-desawar-submitbid-multiple';
-export const SUBMIT_STARLINE_PATH = '/appapi/api/starline-submitbid-multiple';
+export const SUBMIT_REGULAR_PATH = apiPaths.submitRegular;
+export const SUBMIT_GALIDESAWAR_PATH = apiPaths.submitGalidesawar;
+export const SUBMIT_STARLINE_PATH = apiPaths.submitStarline;
 export const BID_SUBMITTED = 'Bid Submitted Successfully';
 export const BID_OUTCOME_UNKNOWN =
   'It is not clear whether the bids were placed. Check My Bids before you submit again.';
@@ -57,6 +59,8 @@ export class PanaBloc extends Bloc<PanaEvent, PanaState> {
     this.on(SubmitBid, async (event, emit) => {
       emit(new SubmitBidLoading(event));
       const key = basketKey(event);
+      // One key per tap: every copy of this request the network makes is the same bid.
+      const idempotencyKey = newIdempotencyKey();
       const outcome = await callApi(
         async () =>
           ApiService.post(
@@ -66,6 +70,7 @@ export class PanaBloc extends Bloc<PanaEvent, PanaState> {
               game_type: submittedGameType(event.gameType),
               bid: event.bids.map((bid) => bid.toJson()),
             }),
+            { idempotencyKey },
           ),
         () => BID_SUBMITTED,
       );
@@ -73,7 +78,7 @@ export class PanaBloc extends Bloc<PanaEvent, PanaState> {
         uncertainBaskets.forget(key);
         emit(new SubmitBidSuccess(BID_SUBMITTED, event));
       } else if (outcomeUnknown(outcome)) {
-        uncertainBaskets.mark(key);
+        uncertainBaskets.mark(key, idempotencyKey);
         emit(new SubmitBidError(BID_OUTCOME_UNKNOWN, event, true));
       } else {
         // A reply that does not decode ends here too, so no page keeps the loader.
