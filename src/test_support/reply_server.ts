@@ -94,6 +94,8 @@ export interface SharedReplyServer extends ReplyServer {
    * silent): it fails if a request arrives.
    */
   expectNoRequest(): void;
+  /** This test also talks to a second server of its own at `origin` on purpose. */
+  allowOrigin(origin: string): void;
 }
 
 /** Run by jest.after_env.ts before each test, ahead of every hook of the test file. */
@@ -117,12 +119,14 @@ export function withReplyServer(
   let silent = false;
   (globalThis as Record<symbol, unknown>)[FRESH_START] = resetSession;
   let strays: string[] = [];
+  let allowed: string[] = [];
   let ownFetch: typeof fetch | undefined;
   let realFetch: typeof fetch | undefined;
   beforeEach(async () => {
     answering = script;
     silent = false;
     strays = [];
+    allowed = [];
     const server = await startReplyServer((path, n, body) => answering(path, n, body));
     current = server;
     const connect = () => {
@@ -136,7 +140,7 @@ export function withReplyServer(
     realFetch = fetchBefore;
     ownFetch = (input, init) => {
       const url = typeof input === 'string' ? input : 'url' in input ? input.url : input.href;
-      if (!url.startsWith(`${server.origin}/`)) strays.push(url);
+      if (![server.origin, ...allowed].some((o) => url.startsWith(`${o}/`))) strays.push(url);
       return fetchBefore(input, init);
     };
     globalThis.fetch = ownFetch;
@@ -168,10 +172,15 @@ export function withReplyServer(
     running();
     silent = true;
   };
+  const allowOrigin = (origin: string) => {
+    running();
+    allowed.push(origin);
+  };
   return new Proxy({} as SharedReplyServer, {
     get(_, key) {
       if (key === 'answerWith') return answerWith;
       if (key === 'expectNoRequest') return expectNoRequest;
+      if (key === 'allowOrigin') return allowOrigin;
       const server = running();
       const value = server[key as keyof ReplyServer];
       return typeof value === 'function' ? value.bind(server) : value;

@@ -179,6 +179,7 @@ describe('ApiService.post against a real server', () => {
     appData.appKeyData = appKeyFixture(server.origin);
     await ApiService.post('/appapi/api/first', {});
     const other = await startReplyServer(() => ({ body: { status: 'success' } }));
+    server.allowOrigin(other.origin);
     appData.appKeyData = appKeyFixture(other.origin);
     await ApiService.post('/appapi/api/second', {});
     await ApiService.post('/appapi/api/get-appkey', {});
@@ -420,6 +421,7 @@ describe('idempotency keys', () => {
     await ApiService.post('/appapi/api/x', {}, { idempotencyKey: KEY });
     expect(ApiService.operatorHonoursKeys()).toBe(true);
     const other = await startReplyServer(() => ({ body: { status: 'success' } }));
+    server.allowOrigin(other.origin);
     try {
       ApiService.resetForTests();
       ApiService.configuredBaseUrl = () => other.origin;
