@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { launchURL, launchWhatsApp } from '@/common/functions/launch';
 import { appData } from '@/data/app_data';
@@ -13,28 +14,77 @@ const shadow = Platform.select({
   default: { elevation: 2 },
 });
 
+const ROW_PADDING = 12;
+const GAP = 10;
+/** Room a button takes beside its content. */
+const BUTTON_PADDING = 8;
+
+const RowFit = createContext<{ stacked: boolean; report: (key: string, width: number) => void }>({
+  stacked: false,
+  report: () => {},
+});
+
+/**
+ * Buttons side by side in equal shares, or one per line once a button's content needs more
+ * than its share (large text): a label is never cut.
+ */
+function EqualRow({ count, children }: { count: number; children: ReactNode }) {
+  const [rowWidth, setRowWidth] = useState(0);
+  const [needs, setNeeds] = useState<Record<string, number>>({});
+  const report = useCallback(
+    (key: string, width: number) =>
+      setNeeds((n) => (n[key] === width ? n : { ...n, [key]: width })),
+    [],
+  );
+  const share = (rowWidth - 2 * ROW_PADDING - GAP * (count - 1)) / count;
+  const stacked = rowWidth > 0 && Object.values(needs).some((w) => w > share + 0.5);
+  return (
+    <RowFit.Provider value={{ stacked, report }}>
+      <View
+        style={[styles.row, stacked && styles.stacked]}
+        onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
+      >
+        {children}
+      </View>
+    </RowFit.Provider>
+  );
+}
+
+/** The slot of one button in its row, and the report of what its content needs. */
+function useRowSlot(key: string) {
+  const { stacked, report } = useContext(RowFit);
+  return {
+    slot: stacked ? null : styles.share,
+    measure: (e: LayoutChangeEvent) =>
+      report(key, Math.ceil(e.nativeEvent.layout.width) + 2 * BUTTON_PADDING),
+  };
+}
+
 /** STARLINE and GALIDESAWAR: the two single-draw families. */
 export function MarketFamilyButtons() {
   return (
-    <View style={styles.row}>
+    <EqualRow count={2}>
       <FamilyButton label="STARLINE" kind={GalidesawarStarlineEnum.starline} />
       <FamilyButton label="GALIDESAWAR" kind={GalidesawarStarlineEnum.galidesawar} />
-    </View>
+    </EqualRow>
   );
 }
 
 function FamilyButton({ label, kind }: { label: string; kind: GalidesawarStarlineEnum }) {
+  const { slot, measure } = useRowSlot(label);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => Navigate.push('GalidesawarStarline', { marketKind: kind })}
-      style={[styles.family, shadow]}
+      style={[slot, styles.family, shadow]}
     >
-      <View style={styles.playMark}>
-        <MaterialIcons name="play-arrow" size={20} color={Colors.white} />
+      <View style={styles.content} onLayout={measure}>
+        <View style={styles.playMark}>
+          <MaterialIcons name="play-arrow" size={20} color={Colors.white} />
+        </View>
+        <Text style={styles.familyLabel}>{label}</Text>
       </View>
-      <Text style={styles.familyLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -42,7 +92,7 @@ function FamilyButton({ label, kind }: { label: string; kind: GalidesawarStarlin
 /** ADD MONEY and WITHDRAW. */
 export function MoneyButtons() {
   return (
-    <View style={styles.row}>
+    <EqualRow count={2}>
       <MoneyButton
         label="ADD MONEY"
         icon="currency-rupee"
@@ -55,7 +105,7 @@ export function MoneyButtons() {
         color="#D32F2F"
         onPress={() => Navigate.push('WithdrawCash')}
       />
-    </View>
+    </EqualRow>
   );
 }
 
@@ -65,17 +115,20 @@ function MoneyButton(props: {
   color: string;
   onPress: () => void;
 }) {
+  const { slot, measure } = useRowSlot(props.label);
   return (
     <PaddedPressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
-      layoutStyle={styles.moneySlot}
+      layoutStyle={slot}
       style={[styles.money, shadow, { backgroundColor: props.color }]}
       drawn={MONEY_BUTTON}
     >
-      <MaterialIcons name={props.icon} size={20} color={Colors.white} />
-      <Text style={styles.moneyLabel}>{props.label}</Text>
+      <View style={[styles.content, styles.moneyContent]} onLayout={measure}>
+        <MaterialIcons name={props.icon} size={20} color={Colors.white} />
+        <Text style={styles.moneyLabel}>{props.label}</Text>
+      </View>
     </PaddedPressable>
   );
 }
@@ -83,7 +136,7 @@ function MoneyButton(props: {
 /** How to Play, the operator's website and WhatsApp. */
 export function PillButtons() {
   return (
-    <View style={styles.row}>
+    <EqualRow count={3}>
       <Pill label="How to Play" color="#4FC3F7" onPress={() => Navigate.push('HowToPlay')} />
       <Pill
         label="Website"
@@ -95,21 +148,24 @@ export function PillButtons() {
         color="#25A244"
         onPress={() => void launchWhatsApp(appData.appKeyData?.whatsapp ?? '')}
       />
-    </View>
+    </EqualRow>
   );
 }
 
 function Pill({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  const { slot, measure } = useRowSlot(label);
   return (
     <PaddedPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      layoutStyle={styles.pillSlot}
+      layoutStyle={slot}
       style={[styles.pill, { backgroundColor: color }]}
       drawn={PILL}
     >
-      <Text style={styles.pillLabel}>{label}</Text>
+      <View style={styles.content} onLayout={measure}>
+        <Text style={styles.pillLabel}>{label}</Text>
+      </View>
     </PaddedPressable>
   );
 }
@@ -119,23 +175,14 @@ const MONEY_BUTTON = { height: 40 };
 const PILL = { height: 32 };
 
 const styles = StyleSheet.create({
-  // A button too wide for half the row (large text) takes a row of its own.
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
-  // As wide as their content at least, equal while that fits.
+  row: { flexDirection: 'row', gap: GAP, paddingHorizontal: ROW_PADDING, paddingVertical: 4 },
+  stacked: { flexDirection: 'column' },
+  share: { flex: 1 },
+  // At its own width, whatever the button's: what the button must make room for.
+  content: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 8 },
   family: {
-    flexGrow: 1,
-    minWidth: '40%',
-    paddingHorizontal: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
+    paddingHorizontal: BUTTON_PADDING,
     justifyContent: 'center',
-    gap: 8,
     backgroundColor: Colors.white,
     borderRadius: 12,
     paddingVertical: 10,
@@ -149,26 +196,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   familyLabel: { fontWeight: 'bold', fontSize: 15, color: Colors.black },
-  moneySlot: { flexGrow: 1, minWidth: '40%' },
   money: {
     minHeight: MONEY_BUTTON.height,
-    paddingHorizontal: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
+    paddingHorizontal: BUTTON_PADDING,
     justifyContent: 'center',
-    gap: 6,
     borderRadius: 12,
     paddingVertical: 10,
   },
+  moneyContent: { gap: 6 },
   moneyLabel: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
-  pillSlot: { flexGrow: 1, minWidth: '28%' },
   pill: {
     minHeight: PILL.height,
     justifyContent: 'center',
-    alignItems: 'center',
     borderRadius: 20,
     paddingVertical: 8,
-    paddingHorizontal: 8,
+    paddingHorizontal: BUTTON_PADDING,
   },
   pillLabel: { color: Colors.white, fontWeight: 'bold', fontSize: 14 },
 });
