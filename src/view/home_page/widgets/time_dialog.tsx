@@ -109,9 +109,11 @@ const styles = StyleSheet.create({
   pillRunning: { backgroundColor: '#C8E6C9' },
   pillClosed: { backgroundColor: '#FFCDD2' },
   pillText: { fontWeight: 'bold', fontSize: 14 },
-  cards: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  // A card grows with large text rather than break a time; the second then goes below.
+  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 16 },
   card: {
-    width: TIME_CARD_WIDTH,
+    minWidth: TIME_CARD_WIDTH,
+    paddingHorizontal: 8,
     borderRadius: 12,
     paddingVertical: 12,
     alignItems: 'center',
