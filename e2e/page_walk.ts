@@ -156,7 +156,12 @@ const regular: Stop[] = (
       name: 'HomePage, logout question',
       reach: async (page) => {
         await menuButton(page).click();
-        await page.getByTestId('home-drawer').getByRole('button', { name: 'Logout' }).click();
+        // By its click event: a tap would first scroll every box around it, clipping ones too,
+        // which a finger does not.
+        await page
+          .getByTestId('home-drawer')
+          .getByRole('button', { name: 'Logout' })
+          .dispatchEvent('click');
         await expect(button(page, 'YES')).toBeVisible();
       },
     },

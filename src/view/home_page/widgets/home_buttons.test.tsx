@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MarketFamilyButtons, PillButtons } from './home_buttons';
 
@@ -17,8 +18,8 @@ function parts(label: string) {
   return { button, content, row: row! };
 }
 
-const direction = (row: { props: { style: unknown } }) =>
-  StyleSheet.flatten(row.props.style as never)?.flexDirection;
+const direction = (row: ReactTestInstance) =>
+  StyleSheet.flatten(row.props.style as StyleProp<ViewStyle>)?.flexDirection;
 
 describe.each([
   // Row width, the contents' widths (padding left out), stacked?
