@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { PaperProvider } from 'react-native-paper';
@@ -414,6 +414,18 @@ describe('SetNewPassword', () => {
     press('SUBMIT');
     for (const error of errors) expect(screen.getByText(error)).toBeVisible();
     expect(sent()).toEqual([]);
+  });
+
+  it('draws the new password hint as wrapping text while the field is empty', async () => {
+    await renderPage(SetNewPassword);
+    const hint = () => screen.queryByText('Enter New Password', { includeHiddenElements: true });
+    await waitFor(() => expect(hint()).toBeOnTheScreen());
+    // Not a second name for the field: screen readers hear its label.
+    expect(screen.queryByText('Enter New Password')).toBeNull();
+    type('Enter New Password', 'a');
+    expect(hint()).toBeNull();
+    type('Enter New Password', '');
+    expect(hint()).toBeOnTheScreen();
   });
 
   it('sends the new password as typed and goes home on success', async () => {
