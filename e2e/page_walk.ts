@@ -217,6 +217,21 @@ const regular: Stop[] = (
       reach: (page) => openWithdrawSheet(page, /^(Edit|Update) Bank Transfer$/),
     },
     {
+      // Filled fields float their labels onto the outline.
+      name: 'WithdrawCash, bank sheet filled',
+      reach: async (page) => {
+        await openWithdrawSheet(page, /^(Edit|Update) Bank Transfer$/);
+        for (const [label, text] of [
+          ['Enter Account Number', '123456789012'],
+          ['Confirm Account Number', '123456789012'],
+          ['Enter Holder Name', 'Ravi Kumar'],
+          ['Enter IFSC Code', 'SBIN0001234'],
+          ['Enter Bank Name', 'State Bank of India'],
+        ])
+          await fill(page, label, text);
+      },
+    },
+    {
       name: 'WithdrawCash, phone sheet',
       reach: (page) => openWithdrawSheet(page, /^(Edit|Update) Phone Number$/),
     },

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText } from 'react-native-paper';
 
 import { Loader } from '@/common/widgets/loader';
 import { ToolTipWidget } from '@/common/widgets/tool_tip_widget';
 import { InnerShadowWrapper } from '@/custom/inner_shadow_wrapper';
+import { LabelledOutlinedField } from '@/custom/labelled_outlined_field';
 import { authInputDecoration, submitButtonStyle } from '@/utils/style';
 import { Colors } from '@/utils/theme';
 
@@ -59,13 +60,12 @@ export function InsetField({
   return (
     <View>
       <InnerShadowWrapper>
-        <TextInput
+        <LabelledOutlinedField
           {...authInputDecoration}
           label={label}
           value={value}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
-          accessibilityLabel={label}
           left={left}
           style={[authInputDecoration.style, missing && styles.roomForMark]}
         />
