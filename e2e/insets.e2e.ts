@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, menuButton, signIn, test } from './fixtures';
+import { WALK_NOW } from './page_walk';
 
 // A phone with a 32 dp status bar and a 48 dp navigation bar: the menu, sheets, dialogs and
 // page bars keep their controls out from under both.
@@ -71,8 +72,8 @@ test('a page bar, a sheet and the status message keep clear of both bars', async
   page,
   control,
 }) => {
-  void control;
-  await signIn(page);
+  // Within the withdrawal hours, whatever the time of the run.
+  await signIn(page, { clock: { control, now: WALK_NOW } });
   await page.getByRole('button', { name: 'WITHDRAW', exact: true }).click();
   await expectInSafeArea(page.getByRole('button', { name: 'Back' }));
   await page.getByRole('button', { name: /^(Edit|Update) Bank Transfer$/ }).click();
