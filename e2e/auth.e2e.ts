@@ -102,6 +102,26 @@ test('a registered number is refused with the operator’s message', async ({ pa
   await expect(page.getByText('CREATE YOUR ACCOUNT', { exact: true })).toBeVisible();
 });
 
+test('a number that is not ten digits is refused on the first screen', async ({
+  page,
+  control,
+}) => {
+  await toPreRegister(page);
+  for (const number of ['987654321', '98765', '12']) {
+    await page.getByLabel('Enter Mobile Number').fill(number);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(statusBar(page, 'Please enter a valid 10 digit mobile number')).toBeVisible();
+    await expect(page.getByText('ENTER YOUR NUMBER', { exact: true })).toBeVisible();
+  }
+  for (const path of ['user-register', 'app-user-register', 'user-reg', 'user-reg-acc'])
+    expect(await control.requests(path)).toEqual([]);
+  // Digits of a Hindi keyboard are read as ten digits.
+  await page.getByLabel('Enter Mobile Number').fill('९१२३४५६७८९');
+  await expect(page.getByLabel('Enter Mobile Number')).toHaveValue('9123456789');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByLabel('Mobile Number', { exact: true })).toHaveValue('9123456789');
+});
+
 test('the seeded player signs in, and a restart keeps him signed in', async ({ page, control }) => {
   await toLogin(page);
   await shot(page, 'login');

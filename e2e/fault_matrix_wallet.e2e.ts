@@ -474,7 +474,7 @@ test(
 );
 
 test(
-  'amounts: an exponent, three decimals, a sign or spaces are refused before any request',
+  'amounts: an exponent, three decimals, a sign or a space inside are refused before any request',
   matrix(async ({ page, control }) => {
     await start(page, control);
     await saveAllPayoutDetails(page, control);
@@ -484,7 +484,7 @@ test(
       ['150.005', WHOLE_RUPEES],
       ['150.50', WHOLE_RUPEES],
       ['+150', 'Minimum deposit is 100 Points.'],
-      [' 150', 'Minimum deposit is 100 Points.'],
+      ['1 50', 'Minimum deposit is 100 Points.'],
     ]) {
       await amountField(page).fill(amount);
       await button(page, 'ADD CASH').click();
@@ -510,6 +510,42 @@ test(
     expect(await serverBalance(control)).toBe(5000);
   }),
 );
+
+test('amounts typed on a regional keyboard or pasted with spaces read as ASCII digits', async ({
+  page,
+  control,
+}) => {
+  await start(page, control);
+  await saveAllPayoutDetails(page, control);
+  await openAddCash(page);
+  for (const typed of ['５００', '٥٠٠', '५००', ' 500 ']) {
+    await amountField(page).fill(typed);
+    await expect(amountField(page)).toHaveValue('500');
+    await button(page, 'ADD CASH').click();
+    await expect(page.getByText('Select an app')).toBeVisible();
+    // System back closes the app chooser; nothing was asked of the operator.
+    await page.goBack();
+    await expect(page.getByText('Select an app')).toHaveCount(0);
+  }
+  expect(await control.requests('user-getorderid')).toHaveLength(0);
+  await page.goBack();
+
+  await openWithdraw(page);
+  await expect(visible(page.getByText('player@upi', { exact: true }))).toBeVisible();
+  const amount = page.getByRole('textbox', { name: 'Amount', exact: true });
+  await amount.fill('٥٠٠');
+  await expect(amount).toHaveValue('500');
+  await button(page, 'SUBMIT REQUEST').click();
+  await expectStatus(page, 'Withdrawal request sent successfully!.', 5000);
+  // The operator recorded 500; the field is empty, so one more tap sends nothing.
+  const sent = await control.requests('user-wallet-withdraw');
+  expect(sent.map((r) => JSON.parse(r.body).amount)).toEqual(['500']);
+  expect(await serverBalance(control)).toBe(4500);
+  await expect(amount).toHaveValue('');
+  await button(page, 'SUBMIT REQUEST').click();
+  await expect(page.getByRole('button', { name: 'Enter Amount' })).toBeVisible();
+  expect(await control.requests('user-wallet-withdraw')).toHaveLength(1);
+});
 
 // ---------------------------------------------------------------------------------------------
 // Lists

@@ -33,7 +33,7 @@ export function CustomAppBar({ title, actions, bottom }: CustomAppBarProps) {
         </Pressable>
         <View style={styles.title}>
           {typeof title === 'string' || typeof title === 'number' ? (
-            <Text style={appBarTheme.titleStyle} numberOfLines={1} accessibilityRole="header">
+            <Text style={appBarTheme.titleStyle} accessibilityRole="header">
               {title}
             </Text>
           ) : (
@@ -49,7 +49,8 @@ export function CustomAppBar({ title, actions, bottom }: CustomAppBarProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: appBarTheme.backgroundColor },
-  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // Taller when large text wraps the title.
+  row: { minHeight: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: {
     width: 50,
     height: APP_BAR_HEIGHT,

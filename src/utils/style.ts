@@ -29,8 +29,9 @@ function raisedButton(color: string): SubmitButtonStyle {
     buttonColor: color,
     textColor: Colors.white,
     style: { borderRadius: 15 },
-    // Paper adds margins around the label; the spacing here is the whole inner spacing.
-    contentStyle: { paddingHorizontal: 100, paddingVertical: 10 },
+    // Paper adds margins around the label; the spacing here is the whole inner spacing. The
+    // buttons stretch to their column, so the sides take little: large text needs the room.
+    contentStyle: { paddingHorizontal: 16, paddingVertical: 10 },
     labelStyle: { marginHorizontal: 0, marginVertical: 0 },
   };
 }

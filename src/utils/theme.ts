@@ -18,6 +18,12 @@ export const Colors = {
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   animation: { ...MD3LightTheme.animation, scale: 1 },
+  // Buttons draw their label in this style: a taller line makes every button 48 high, the
+  // least a finger is sure to hit, with its usual 10 above and below the label.
+  fonts: {
+    ...MD3LightTheme.fonts,
+    labelLarge: { ...MD3LightTheme.fonts.labelLarge, lineHeight: 28 },
+  },
   colors: {
     ...MD3LightTheme.colors,
     ...seedScheme,

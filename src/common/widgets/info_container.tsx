@@ -19,8 +19,10 @@ export function InfoContainer({ label, value, style }: InfoContainerProps) {
 }
 
 const styles = StyleSheet.create({
+  // A value too long to sit beside its label (large text, a long address) goes under it.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     gap: 12,
@@ -34,5 +36,5 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 14, fontWeight: 'bold' },
   label: { color: Colors.darkGrey, flexShrink: 1 },
-  value: { color: Colors.orange, flexShrink: 1, textAlign: 'right' },
+  value: { color: Colors.orange, flexShrink: 1, textAlign: 'right', marginLeft: 'auto' },
 });

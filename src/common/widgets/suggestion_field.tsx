@@ -179,14 +179,23 @@ export const fieldStyles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    minHeight: 48,
     borderWidth: 1,
     borderColor: '#BDBDBD',
     borderRadius: 8,
     backgroundColor: Colors.white,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: Colors.black, minWidth: 0 },
+  // The field itself is what takes the tap: 48 high, over the box's border.
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 8,
+    color: Colors.black,
+    minWidth: 0,
+    minHeight: 48,
+    marginVertical: -1,
+  },
 });
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { Portal } from 'react-native-paper';
 
 import { useSystemBack } from '@/routes/use_system_back';
 import { Colors } from '@/utils/theme';
+import { touchTarget } from '@/utils/touch_target';
 
 const ARROW_WIDTH = 15;
 const ARROW_HEIGHT = 10;
@@ -44,7 +45,7 @@ export function ToolTipWidget({ message, size = 22 }: { message: string; size?: 
       <Pressable
         ref={anchor}
         onPress={show}
-        hitSlop={8}
+        style={touchTarget(size)}
         accessibilityRole="button"
         accessibilityLabel={message}
       >

@@ -115,7 +115,14 @@ describe('the amount check', () => {
     ['abc', 'Minimum deposit is 100 Points.'],
     ['1e3', 'Minimum deposit is 100 Points.'],
     ['150.005', WHOLE_RUPEES],
-    [' 150', 'Minimum deposit is 100 Points.'],
+    [' 150', null],
+    ['150 ', null],
+    ['１５０', null],
+    ['١٥٠', null],
+    ['۱۵۰', null],
+    ['१५०', null],
+    ['٩٩', 'Minimum deposit is 100 Points.'],
+    ['1 50', 'Minimum deposit is 100 Points.'],
     ['-150', 'Minimum deposit is 100 Points.'],
   ])('%p: %p', async (amount, refusal) => {
     await open();
@@ -127,6 +134,21 @@ describe('the amount check', () => {
     } else {
       expect(await screen.findByText('Select an app')).toBeTruthy();
     }
+  });
+
+  it.each(['５００', '٥٠٠', '५००', ' 500 '])('shows %j as 500 and pays 500', async (typed) => {
+    await open();
+    await addCash(typed);
+    expect(amountField().props.value).toBe('500');
+    press('PhonePe');
+    await waitForStatus('150 points added', false);
+    expect(launcher.startTransaction).toHaveBeenCalledWith(
+      apps[1],
+      expect.objectContaining({ amount: '500' }),
+    );
+    expect(JSON.parse(server.bodies(P('user-wallet-addpoint'))[0])).toMatchObject({
+      amount: '500',
+    });
   });
 
   it('marks an empty amount and sends nothing; typing clears the mark', async () => {

@@ -72,6 +72,7 @@ export function AddCash() {
             <View style={styles.center}>
               <Button
                 {...submitButtonStyle}
+                style={[submitButtonStyle.style, styles.addCashButton]}
                 labelStyle={[submitButtonStyle.labelStyle, styles.addCashLabel]}
                 onPress={topUp.addCash}
                 accessibilityLabel="ADD CASH"
@@ -147,6 +148,7 @@ function AccountCard() {
         {website !== '' ? (
           <Pressable
             onPress={() => launchURL({ link: website })}
+            style={styles.websiteLink}
             accessibilityRole="link"
             accessibilityLabel={website}
           >
@@ -187,6 +189,7 @@ function FundQuery() {
           buttonColor={Colors.green}
           textColor={Colors.white}
           style={styles.fundButton}
+          labelStyle={styles.fundLabel}
           onPress={() => launchWhatsApp(number)}
           accessibilityLabel="WhatsApp"
         >
@@ -198,6 +201,7 @@ function FundQuery() {
           buttonColor={Colors.red}
           textColor={Colors.white}
           style={styles.fundButton}
+          labelStyle={styles.fundLabel}
           onPress={() => launchDialer(number)}
           accessibilityLabel="Call"
         >
@@ -239,6 +243,8 @@ const styles = StyleSheet.create({
   accountCard: { borderRadius: 12, overflow: 'hidden', elevation: 2 },
   strip: { paddingHorizontal: 16, paddingVertical: 12 },
   topStrip: { backgroundColor: Colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  // 48 high to the finger, reaching over the strip's padding.
+  websiteLink: { minHeight: 48, justifyContent: 'center', marginVertical: -12 },
   website: {
     color: LINK_BLUE,
     fontSize: 16,
@@ -267,6 +273,7 @@ const styles = StyleSheet.create({
   fundQueryText: { color: Colors.black, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   fundButtons: { flexDirection: 'row', gap: 12 },
   fundButton: { flex: 1, borderRadius: 8 },
+  fundLabel: { marginHorizontal: 12 },
   amountCard: { backgroundColor: Colors.white, borderRadius: 12, padding: 14, gap: 12 },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rupee: {
@@ -277,7 +284,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  amountInput: { flex: 1, fontSize: 16, paddingVertical: 8, color: Colors.black },
+  // 48 high to the finger, in the row's height as drawn.
+  amountInput: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 8,
+    color: Colors.black,
+    minHeight: 48,
+    marginVertical: -7,
+  },
   quickGrid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
   quickCell: { width: '50%', padding: 5 },
   quickButton: {
@@ -290,6 +305,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   quickText: { color: Colors.orange, fontSize: 14, fontWeight: 'bold' },
+  addCashButton: { alignSelf: 'stretch', marginHorizontal: 14 },
   addCashLabel: { fontSize: 18, color: Colors.white },
   or: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   orLine: { height: 1, backgroundColor: Colors.grey },

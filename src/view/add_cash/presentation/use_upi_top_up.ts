@@ -23,6 +23,7 @@ import {
 import { decideDeposit } from '@/view/add_cash/functions/deposit_amount';
 import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
 import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
+import { normaliseDigits } from '@/utils/digits';
 
 export interface OpenSheet {
   readonly id: number;
@@ -67,7 +68,8 @@ export function useUpiTopUp() {
     }
   });
 
-  const changeAmount = (text: string) => {
+  const changeAmount = (typed: string) => {
+    const text = normaliseDigits(typed);
     setAmount(text);
     if (text !== '') setAmountMissing(false);
   };

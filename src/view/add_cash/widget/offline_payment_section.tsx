@@ -10,6 +10,7 @@ import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
 import { appData } from '@/data/app_data';
 import { Colors } from '@/utils/theme';
 import { OfflinePaymentCubit } from '@/view/add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
+import { touchTarget } from '@/utils/touch_target';
 
 export const OFFLINE_INSTRUCTION =
   'दिए गए UPI आईडी पर राशि ट्रांसफर करें और रसीद व्हाट्सऐप पर भेजें या सीधे यहाँ से अनुरोध भेजें।';
@@ -77,7 +78,7 @@ export function OfflinePaymentSection() {
         </Text>
         <Pressable
           onPress={copy}
-          hitSlop={8}
+          style={touchTarget(24)}
           accessibilityRole="button"
           accessibilityLabel="Copy UPI ID"
         >

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { PaperProvider } from 'react-native-paper';
@@ -165,11 +165,39 @@ describe('PreRegister', () => {
     expect(button('Enter Phone No')).toBeOnTheScreen();
   });
 
-  it('opens Register with the trimmed number and swaps to Login', async () => {
+  it.each([
+    [' 9876543210 ', '9876543210'],
+    ['９８７６５４３２１０', '9876543210'],
+    ['٩٨٧٦٥٤٣٢١٠', '9876543210'],
+    ['۹۸۷۶۵۴۳۲۱۰', '9876543210'],
+    ['९८७६५४३२१०', '9876543210'],
+  ])('shows %j as %j and opens Register with it', async (typed, mobile) => {
     await renderPage(PreRegister);
-    type('Enter Mobile Number', ' 98765 43210 ');
+    type('Enter Mobile Number', typed);
+    expect(screen.getByLabelText('Enter Mobile Number').props.value).toBe(mobile);
     press('Next');
-    expect(navigate.push).toHaveBeenCalledWith('Register', { mobile: '98765 43210' });
+    expect(navigate.push).toHaveBeenCalledWith('Register', { mobile });
+    expect(statusBar()).toBeNull();
+  });
+
+  it.each([
+    '987654321',
+    '98765',
+    '12',
+    '98765432101',
+    '98765 43210',
+    '+919876543210',
+    'abcdefghij',
+  ])('refuses %j on this screen with the operator’s message', async (typed) => {
+    await renderPage(PreRegister);
+    type('Enter Mobile Number', typed);
+    press('Next');
+    expect(navigate.push).not.toHaveBeenCalled();
+    expect(statusBar()).toEqual({ text: 'Please enter a valid 10 digit mobile number', red: true });
+  });
+
+  it('swaps to Login', async () => {
+    await renderPage(PreRegister);
     press('ALREADY HAVE AN ACCOUNT? LOGIN');
     expect(navigate.pushReplacement).toHaveBeenCalledWith('Login');
   });
@@ -249,7 +277,8 @@ describe('OTPVerify', () => {
     type('OTP', '123');
     press('Verify OTP');
     expect(statusBar()).toEqual({ text: 'Please enter OTP.', red: true });
-    type('OTP', '1234');
+    type('OTP', ' १२٣４ ');
+    expect(screen.getByLabelText('OTP').props.value).toBe('1234');
     expect(sent()).toEqual([]);
     press('Verify OTP');
     press('Resend OTP');
@@ -289,6 +318,8 @@ describe('Login', () => {
   it('sends nothing and shows nothing with an empty password, then sends once typed', async () => {
     await renderPage(Login);
     type('Enter Mobile Number', '98a76 5');
+    expect(screen.getByLabelText('Enter Mobile Number').props.value).toBe('98765');
+    type('Enter Mobile Number', ' ९८٧۶５ ');
     expect(screen.getByLabelText('Enter Mobile Number').props.value).toBe('98765');
     press('Sign In');
     expect(sent()).toEqual([]);
@@ -331,24 +362,29 @@ describe('Login', () => {
 });
 
 describe('ForgotPassword', () => {
-  it('sends the number as typed, leading space included, and nothing when empty', async () => {
+  it.each([
+    [' 9876543210', '9876543210'],
+    ['९८७६५४३२१० ', '9876543210'],
+    ['٩٨٧٦٥٤٣٢١٠', '9876543210'],
+  ])('sends %j as %j, and nothing when empty', async (typed, mobile) => {
     await renderPage(ForgotPassword);
     press('Submit');
     expect(sent()).toEqual([]);
-    type('Enter Mobile Number', ' 9876543210');
+    type('Enter Mobile Number', typed);
+    expect(screen.getByLabelText('Enter Mobile Number').props.value).toBe(mobile);
     press('Submit');
-    expect(sent()).toEqual([new ResetPasswordEvent(' 9876543210')]);
+    expect(sent()).toEqual([new ResetPasswordEvent(mobile)]);
   });
 
   it('opens the OTP screen whose completion opens SetNewPassword', async () => {
     await renderPage(ForgotPassword);
-    type('Enter Mobile Number', ' 98');
+    type('Enter Mobile Number', '98');
     await emit(new ResetPasswordLoading());
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
     await emit(new ResetPasswordSuccess('OTP sent to your registered mobile number'));
     expect(statusBar()).toEqual({ text: 'OTP sent to your registered mobile number', red: false });
     expect(navigate.push).toHaveBeenCalledWith('OTPVerify', {
-      mobile: ' 98',
+      mobile: '98',
       onVerified: expect.any(Function),
     });
     navigate.push.mock.calls[0][1].onVerified();
@@ -378,6 +414,18 @@ describe('SetNewPassword', () => {
     press('SUBMIT');
     for (const error of errors) expect(screen.getByText(error)).toBeVisible();
     expect(sent()).toEqual([]);
+  });
+
+  it('draws the new password hint as wrapping text while the field is empty', async () => {
+    await renderPage(SetNewPassword);
+    const hint = () => screen.queryByText('Enter New Password', { includeHiddenElements: true });
+    await waitFor(() => expect(hint()).toBeOnTheScreen());
+    // Not a second name for the field: screen readers hear its label.
+    expect(screen.queryByText('Enter New Password')).toBeNull();
+    type('Enter New Password', 'a');
+    expect(hint()).toBeNull();
+    type('Enter New Password', '');
+    expect(hint()).toBeOnTheScreen();
   });
 
   it('sends the new password as typed and goes home on success', async () => {

@@ -18,6 +18,7 @@ import { materialIcon } from '@/view/auth/widgets/auth_icons';
 import { AuthScroll, AuthTitle } from '@/view/auth/widgets/auth_page';
 import { ContactButtons } from '@/view/auth/widgets/contact_buttons';
 import { OrangeButton } from '@/view/auth/widgets/orange_button';
+import { normaliseDigits } from '@/utils/digits';
 
 /** Forgot password: an OTP to the number, then a new password. */
 export function ForgotPassword() {
@@ -37,7 +38,6 @@ export function ForgotPassword() {
     }
   });
 
-  // Sent as typed, spaces and all.
   const submit = () => {
     if (mobile === '') return;
     void authBloc.add(new ResetPasswordEvent(mobile));
@@ -52,7 +52,7 @@ export function ForgotPassword() {
         <TextInput
           {...authInputProps({ value: mobile, icon: materialIcon('phone') })}
           value={mobile}
-          onChangeText={setMobile}
+          onChangeText={(text) => setMobile(normaliseDigits(text))}
           keyboardType="phone-pad"
           placeholder="Enter Mobile Number"
           accessibilityLabel="Enter Mobile Number"
@@ -114,6 +114,13 @@ const styles = StyleSheet.create({
   icon: { width: 100, height: 100, borderRadius: 22 },
   form: { width: '88%', marginTop: 40 },
   submitArea: { width: '88%', height: 50, marginTop: 24, justifyContent: 'center' },
-  textButton: { paddingVertical: 10, paddingHorizontal: 12, marginTop: 8 },
+  // 48 high to the finger, drawn where it was (37 high, 8 below the one above).
+  textButton: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginTop: 8 - 5.5,
+    marginBottom: -5.5,
+  },
   textButtonLabel: { fontSize: 15, fontWeight: '600' },
 });

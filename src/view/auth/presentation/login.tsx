@@ -15,6 +15,7 @@ import { eyeSwitch, materialIcon } from '@/view/auth/widgets/auth_icons';
 import { BandedAuthPage } from '@/view/auth/widgets/auth_page';
 import { ContactButtons } from '@/view/auth/widgets/contact_buttons';
 import { OrangeButton } from '@/view/auth/widgets/orange_button';
+import { normaliseDigits } from '@/utils/digits';
 
 /** Sign in with mobile number and password. */
 export function Login() {
@@ -49,7 +50,7 @@ export function Login() {
         <TextInput
           {...authInputProps({ value: mobile, icon: materialIcon('phone') })}
           value={mobile}
-          onChangeText={(text) => setMobile(text.replace(/[^0-9]/g, ''))}
+          onChangeText={(text) => setMobile(normaliseDigits(text).replace(/[^0-9]/g, ''))}
           keyboardType="number-pad"
           placeholder="Enter Mobile Number"
           accessibilityLabel="Enter Mobile Number"
@@ -90,7 +91,8 @@ export function Login() {
 
 const styles = StyleSheet.create({
   form: { width: '100%', paddingHorizontal: 20, gap: 14 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 2 },
+  // 48 high to the finger, drawn where it was.
+  forgot: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center', marginVertical: -14 },
   forgotText: { color: Colors.red, fontWeight: '700', fontSize: 14 },
   loading: { height: 114, alignItems: 'center', justifyContent: 'center' },
 });

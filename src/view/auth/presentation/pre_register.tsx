@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
+import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
 import { ToolTipWidget } from '@/common/widgets/tool_tip_widget';
 import { Navigate } from '@/routes/navigation_functions';
 import { Colors } from '@/utils/theme';
@@ -9,6 +10,10 @@ import { BandedAuthPage } from '@/view/auth/widgets/auth_page';
 import { ContactButtons } from '@/view/auth/widgets/contact_buttons';
 import { LoginLinkButton } from '@/view/auth/widgets/login_link_button';
 import { OrangeButton } from '@/view/auth/widgets/orange_button';
+import { isMobileNumber, normaliseDigits } from '@/utils/digits';
+
+/** The operator's own words for a number that is not ten digits. */
+export const INVALID_MOBILE = 'Please enter a valid 10 digit mobile number';
 
 /** Enter your number: the first screen for anyone not signed in. */
 export function PreRegister() {
@@ -19,6 +24,11 @@ export function PreRegister() {
     // Spaces alone are no number.
     if (mobile.trim() === '') {
       setMobileEmpty(true);
+      return;
+    }
+    // Refused here, not after the player has filled in the next screen too.
+    if (!isMobileNumber(mobile.trim())) {
+      showStatusSnackBar(INVALID_MOBILE);
       return;
     }
     Navigate.push('Register', { mobile: mobile.trim() });
@@ -37,7 +47,8 @@ export function PreRegister() {
         </View>
         <TextInput
           value={mobile}
-          onChangeText={(text) => {
+          onChangeText={(typed) => {
+            const text = normaliseDigits(typed);
             setMobile(text);
             if (text !== '') setMobileEmpty(false);
           }}

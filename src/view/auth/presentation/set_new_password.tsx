@@ -16,6 +16,7 @@ import {
 import { eyeSwitch, materialIcon } from '@/view/auth/widgets/auth_icons';
 import { BandedAuthPage } from '@/view/auth/widgets/auth_page';
 import { OrangeButtonOrLoader } from '@/view/auth/widgets/orange_button';
+import { renderWrappingHint } from '@/view/auth/widgets/wrapping_hint';
 
 /** The field checks: an error text per field, or null. */
 export function newPasswordErrors(password: string, confirmation: string) {
@@ -72,6 +73,8 @@ export function SetNewPassword() {
             onChangeText={setPassword}
             secureTextEntry={passwordHidden}
             placeholder="Enter New Password"
+            // The longest hint of the forms: large text needs two lines for it.
+            render={renderWrappingHint}
             accessibilityLabel="Enter New Password"
             error={checked && errors.password !== null}
             right={eyeSwitch(passwordHidden, () => setPasswordHidden((h) => !h))}

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { OtpInput } from 'react-native-otp-entry';
+import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
 import { useBloc, useBlocListener, useBlocState } from '@/bloc';
 import { SOMETHING_WENT_WRONG } from '@/utils/messages';
 import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { normaliseDigits } from '@/utils/digits';
 import { Colors } from '@/utils/theme';
 import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
 import { ResentOTPEvent, VerifyOTPEvent } from '@/view/auth/bloc/auth_bloc/auth_event';
@@ -32,6 +33,7 @@ export function OTPVerify({ mobile, onVerified }: OTPVerifyProps) {
   const authBloc = useBloc(AuthBloc);
   const state = useBlocState(authBloc);
   const [otp, setOtp] = useState('');
+  const otpInput = useRef<OtpInputRef>(null);
 
   useBlocListener(authBloc, (next) => {
     if (next instanceof VerifyOTPError) showStatusSnackBar(next.message);
@@ -59,8 +61,14 @@ export function OTPVerify({ mobile, onVerified }: OTPVerifyProps) {
           numberOfDigits={OTP_DIGITS}
           type="numeric"
           focusColor={Colors.orange}
+          ref={otpInput}
           onTextChange={setOtp}
-          textInputProps={{ accessibilityLabel: 'OTP' }}
+          textInputProps={{
+            accessibilityLabel: 'OTP',
+            // Room for a pasted code with spaces around it, and digits of other scripts.
+            maxLength: OTP_DIGITS * 3,
+            onChangeText: (text) => otpInput.current?.setValue(normaliseDigits(text)),
+          }}
           theme={{
             containerStyle: styles.boxes,
             pinCodeContainerStyle: styles.box,

@@ -14,6 +14,9 @@ export function materialIcon(name: IconName) {
   return Icon;
 }
 
+// Paper draws the eye's button 40 × 40: 48 × 48 around the same centre.
+const EYE_TOUCH = { width: 48, height: 48, margin: -4 };
+
 /** The orange eye at the end of a password field: crossed while hidden, open while shown. */
 export function eyeSwitch(hidden: boolean, toggle: () => void) {
   return (
@@ -24,6 +27,7 @@ export function eyeSwitch(hidden: boolean, toggle: () => void) {
       forceTextInputFocus={false}
       accessibilityRole="button"
       accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      style={EYE_TOUCH}
     />
   );
 }

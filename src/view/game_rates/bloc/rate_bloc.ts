@@ -16,6 +16,8 @@ export class RateBloc extends Bloc<RateEvent, RateState> {
   }
 
   private async getRates(emit: Emitter<RateState>): Promise<void> {
+    // Asking again after a failure: the loader, not the old message, while the reply is awaited.
+    if (this.state instanceof RateError) emit(new RateInitial());
     const outcome = await postAndDecode(
       RATES_PATH,
       () => envelope(),

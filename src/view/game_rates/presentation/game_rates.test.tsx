@@ -1,17 +1,26 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { ConnectivityListener } from '@/platform/connectivity/connectivity_types';
 
 import { collectStates } from '@/bloc/testing';
 import { SOMETHING_WENT_WRONG } from '@/services/api/api_call';
 import { renderPages } from '@/test_support/page_harness';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
-import { Colors } from '@/utils/theme';
-import { RateBloc } from '@/view/game_rates/bloc/rate_bloc';
+import { RateBloc, RATES_PATH } from '@/view/game_rates/bloc/rate_bloc';
 import { GetRates } from '@/view/game_rates/bloc/rate_event';
 import { RateError, RateSuccess } from '@/view/game_rates/bloc/rate_state';
 import { GameRates } from './game_rates';
 import { apiPaths } from '@shared/endpoints';
 
 let reply: Reply;
+
+let platformListener: ConnectivityListener | undefined;
+jest.mock('@/platform/connectivity/connectivity', () => ({
+  subscribeConnectivity: (listener: ConnectivityListener) => {
+    platformListener = listener;
+    return () => {};
+  },
+}));
 
 const rate = (id: number, name: string, value: number, r: number) =>
   `{"id":${id},"game_type":"${name}","value":${value},"rate":${r}}`;
@@ -74,11 +83,40 @@ describe('GameRates', () => {
     expect(screen.queryByText(/ - /)).toBeNull();
   });
 
-  it('replaces the loader with the refusal in red', async () => {
-    reply = { body: { status: 'error', message: 'Rates unavailable' } };
+  it.each([
+    ['a refusal', { body: { status: 'error', message: 'Rates unavailable' } }, 'Rates unavailable'],
+    ['HTTP 500', { status: 500, body: 'x' }, SOMETHING_WENT_WRONG],
+  ])(
+    'replaces the loader after %s with the message and Retry, which loads again',
+    async (_n, failure, message) => {
+      reply = failure as Reply;
+      await renderPages({ GameRates }, [RateBloc]);
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      let answer = () => {};
+      reply = {
+        body: `{"status":"success","rates":{"2":${rate(2, 'Single Digit', 10, 95)}}}`,
+        until: new Promise<void>((resolve) => (answer = resolve)),
+      };
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      // The loader while asking again, not the old message.
+      expect(await screen.findByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText(message)).toBeNull();
+      answer();
+      expect(await screen.findByText('10 - 95')).toBeTruthy();
+      expect(server.bodies(RATES_PATH)).toHaveLength(2);
+    },
+  );
+
+  it('loads again by itself when the connection returns after a failure', async () => {
+    reply = { status: 500, body: 'x' };
     await renderPages({ GameRates }, [RateBloc]);
-    const message = await screen.findByText('Rates unavailable');
-    expect(message).toHaveStyle({ color: Colors.red });
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
+    reply = { body: `{"status":"success","rates":{"2":${rate(2, 'Single Digit', 10, 95)}}}` };
+    act(() => {
+      platformListener?.(false);
+      platformListener?.(true);
+    });
+    expect(await screen.findByText('10 - 95')).toBeTruthy();
   });
 });

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/bloc';
 import { InfoContainer } from '@/common/widgets/info_container';
-import { Loader } from '@/common/widgets/loader';
+import { LoaderWithRetry } from '@/common/widgets/loader_with_retry';
 import { CustomAppBar } from '@/custom/custom_app_bar';
 import { Colors } from '@/utils/theme';
 import { RateBloc } from '@/view/game_rates/bloc/rate_bloc';
@@ -32,19 +32,12 @@ export function GameRates() {
         ))}
       </ScrollView>
     );
-  } else if (state instanceof RateError) {
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.error} accessibilityRole="alert">
-          {state.message}
-        </Text>
-      </View>
-    );
   } else {
     body = (
-      <View style={styles.center}>
-        <Loader />
-      </View>
+      <LoaderWithRetry
+        error={state instanceof RateError ? state.message : null}
+        onRetry={() => void rateBloc.add(new GetRates())}
+      />
     );
   }
 
@@ -59,6 +52,4 @@ export function GameRates() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   list: { padding: 10, gap: 10 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  error: { color: Colors.red, fontSize: 16, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DECORATIVE } from '@/accessibility/a11y_props';
+import { PaddedPressable } from '@/common/widgets/padded_pressable';
 import { Navigate } from '@/routes/navigation_functions';
 import { Colors } from '@/utils/theme';
 import { WalletHeader1 } from '@/view/widgets/current_balance/wallet_header';
@@ -16,18 +17,19 @@ export function HomeAppBar({ showBalance, onMenu }: { showBalance: boolean; onMe
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
       <View style={styles.appBarRow}>
-        <Pressable
+        <PaddedPressable
           accessibilityRole="button"
           accessibilityLabel="Menu"
           onPress={onMenu}
           style={styles.brandPill}
+          drawn={{ height: 36 }}
         >
           <MaterialIcons name="menu" size={24} color={Colors.white} />
           {/* The logo's word: the button is the menu. */}
           <Text style={styles.brand} {...DECORATIVE}>
             {BRAND}
           </Text>
-        </Pressable>
+        </PaddedPressable>
         <View style={styles.appBarActions}>
           {showBalance && <WalletHeader1 />}
           <Pressable
@@ -65,5 +67,5 @@ const styles = StyleSheet.create({
   },
   brand: { color: Colors.white, fontWeight: 'bold', fontSize: 18, letterSpacing: 1 },
   appBarActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  bell: { padding: 4 },
+  bell: { padding: 10, margin: -6 },
 });

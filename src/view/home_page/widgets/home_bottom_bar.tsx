@@ -64,7 +64,17 @@ const styles = StyleSheet.create({
       default: { elevation: 8 },
     }),
   },
-  item: { flex: 1, alignItems: 'center', gap: 2 },
+  // As wide as its label at least (large text), sharing what is left.
+  // Reaching 3 past the bar's padding on each side: 48 high to the finger, drawn as before.
+  item: {
+    flexGrow: 1,
+    flexBasis: 'auto',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 1,
+    paddingVertical: 3,
+    marginVertical: -3,
+  },
   icon: { width: 26, height: 26 },
   label: { fontSize: 12, color: Colors.black, fontWeight: '600' },
   home: {

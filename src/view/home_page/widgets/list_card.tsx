@@ -11,6 +11,7 @@ import { Colors } from '@/utils/theme';
 import { DemoUserCubit } from '@/view/home_page/bloc/demo_user/demo_user_cubit';
 import type { Game } from '@/view/home_page/model/game_list/game_list';
 import { TimeDialog } from './time_dialog';
+import { touchTarget } from '@/utils/touch_target';
 
 export { isRunning } from '@/common/functions/game_timing';
 
@@ -60,9 +61,7 @@ export function ListCard({ game }: { game: Game }) {
         />
         <View style={styles.left} pointerEvents="box-none">
           <View pointerEvents="none">
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-              {game.name}
-            </Text>
+            <Text style={styles.name}>{game.name}</Text>
             <Text style={styles.result} numberOfLines={1}>
               {game.result}
             </Text>
@@ -90,7 +89,12 @@ export function ListCard({ game }: { game: Game }) {
             </Text>
           </View>
           <View style={styles.actions} pointerEvents="box-none">
-            <Pressable accessibilityRole="button" accessibilityLabel="Chart" onPress={onChartPress}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Chart"
+              onPress={onChartPress}
+              style={touchTarget(50)}
+            >
               <AppImage name="icon_chart_button.png" style={styles.chart} />
             </Pressable>
             <View
@@ -129,7 +133,18 @@ const styles = StyleSheet.create({
   left: { flex: 1, gap: 2, paddingRight: 8 },
   name: { fontSize: 17, fontWeight: 'bold', color: Colors.black },
   result: { fontSize: 17, fontWeight: 'bold', color: Colors.orange, letterSpacing: 1 },
-  times: { flexDirection: 'row', gap: 18, marginTop: 6, alignSelf: 'flex-start' },
+  // The two columns go one under the other when large text leaves no room beside.
+  times: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 18,
+    rowGap: 4,
+    alignSelf: 'flex-start',
+    // 48 high to the finger, drawn where it was (6 below the result).
+    paddingVertical: 9,
+    marginTop: 6 - 9,
+    marginBottom: -9,
+  },
   timeColumn: { gap: 1 },
   timeHeading: { fontSize: 12, color: Colors.darkGrey, fontWeight: '600' },
   timeValue: { fontSize: 13, color: Colors.black, fontWeight: '600' },

@@ -8,6 +8,7 @@ import { Navigate } from '@/routes/navigation_functions';
 import { useSystemBack } from '@/routes/use_system_back';
 import { Colors } from '@/utils/theme';
 import type { Game } from '@/view/home_page/model/game_list/game_list';
+import { touchTarget } from '@/utils/touch_target';
 
 export const TIME_CARD_WIDTH = 110;
 
@@ -32,10 +33,13 @@ export function TimeDialog({ game, onClose }: { game: Game; onClose: () => void 
         <View style={styles.body}>
           <View style={styles.header}>
             <MaterialIcons name="access-time" size={24} color={Colors.orange} />
-            <Text style={styles.title} numberOfLines={1}>
-              {game.name}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
+            <Text style={styles.title}>{game.name}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              style={touchTarget(24)}
+            >
               <MaterialIcons name="close" size={24} color={Colors.black} />
             </Pressable>
           </View>
@@ -105,9 +109,11 @@ const styles = StyleSheet.create({
   pillRunning: { backgroundColor: '#C8E6C9' },
   pillClosed: { backgroundColor: '#FFCDD2' },
   pillText: { fontWeight: 'bold', fontSize: 14 },
-  cards: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  // A card grows with large text rather than break a time; the second then goes below.
+  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 16 },
   card: {
-    width: TIME_CARD_WIDTH,
+    minWidth: TIME_CARD_WIDTH,
+    paddingHorizontal: 8,
     borderRadius: 12,
     paddingVertical: 12,
     alignItems: 'center',

@@ -19,6 +19,7 @@ import {
 } from '@/view/profile/bloc/profile_state';
 import type { ProfileData } from '@/view/profile/model/profile_data';
 import { FramedField } from '@/view/profile/widget/framed_field';
+import { normaliseDigits } from '@/utils/digits';
 
 export const EMAIL_PATTERN = /\S+@\S+\.\S+/;
 export const MIN_MOBILE_LENGTH = 10;
@@ -85,7 +86,8 @@ export function ProfilePage() {
       showStatusSnackBar(s.response.message, { isRed: false });
   });
 
-  const change = (key: keyof ProfileForm) => (text: string) => {
+  const change = (key: keyof ProfileForm) => (typed: string) => {
+    const text = key === 'mobile' ? normaliseDigits(typed) : typed;
     setForm((f) => ({ ...f, [key]: text }));
     if (text !== '') setFlags((f) => (f[key] ? { ...f, [key]: false } : f));
   };

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { ToolTipWidget } from '@/common/widgets/tool_tip_widget';
 import { InnerShadowWrapper, OUTLINED_FIELD_TOP } from '@/custom/inner_shadow_wrapper';
+import { LabelledOutlinedField } from '@/custom/labelled_outlined_field';
 import { authInputDecoration } from '@/utils/style';
 
 export interface FramedFieldProps {
@@ -35,7 +36,7 @@ export function FramedField({
     <View>
       <InnerShadowWrapper>
         <View style={styles.row}>
-          <TextInput
+          <LabelledOutlinedField
             {...authInputDecoration}
             style={styles.input}
             contentStyle={end != null ? styles.roomForTrailing : undefined}
@@ -45,7 +46,6 @@ export function FramedField({
             keyboardType={keyboardType}
             secureTextEntry={secureTextEntry}
             error={!!errorText}
-            accessibilityLabel={label}
             autoCapitalize="none"
           />
           {end != null && <View style={styles.trailing}>{end}</View>}

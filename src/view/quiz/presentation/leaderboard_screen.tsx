@@ -87,8 +87,10 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     bottom: -10,
-    width: 20,
-    height: 20,
+    // Grows with large text instead of letting the number out.
+    minWidth: 20,
+    minHeight: 20,
+    paddingHorizontal: 2,
     borderRadius: 10,
     backgroundColor: mColors.themeColor,
     alignItems: 'center',

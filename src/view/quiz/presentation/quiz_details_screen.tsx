@@ -139,9 +139,10 @@ const styles = StyleSheet.create({
   back: {
     position: 'absolute',
     left: 8,
-    top: 0,
-    bottom: 0,
+    top: '50%',
+    marginTop: -24,
     width: 48,
+    height: 48,
     justifyContent: 'center',
     alignItems: 'center',
   },

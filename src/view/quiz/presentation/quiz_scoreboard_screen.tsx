@@ -111,13 +111,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: mColors.themeColor },
   top: { margin: 20, gap: 20 },
   titleRow: { justifyContent: 'center', alignItems: 'center', minHeight: 32 },
+  // 48 × 48 around the arrow, centred on the title row; the arrow stays at its left edge.
   back: {
     position: 'absolute',
     left: 0,
-    top: 0,
-    bottom: 0,
+    top: '50%',
+    marginTop: -24,
+    width: 48,
+    height: 48,
     justifyContent: 'center',
-    paddingRight: 12,
   },
   counts: { flexDirection: 'row', gap: 10 },
   countBox: {
@@ -145,8 +147,10 @@ const styles = StyleSheet.create({
   block: { margin: 10, gap: 6 },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   badge: {
-    width: 20,
-    height: 20,
+    // Grows with large text instead of letting the number out.
+    minWidth: 20,
+    minHeight: 20,
+    paddingHorizontal: 2,
     borderRadius: 5,
     backgroundColor: mColors.themeColor,
     alignItems: 'center',

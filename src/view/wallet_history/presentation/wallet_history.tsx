@@ -65,6 +65,10 @@ export function WalletHistory() {
           <TabBar
             {...props}
             style={styles.tabBar}
+            // A third of the width each, or the label's width when large text needs more: the
+            // bar then scrolls instead of cutting a label.
+            scrollEnabled
+            tabStyle={{ width: 'auto', minWidth: width / ROUTES.length }}
             indicatorStyle={styles.indicator}
             activeColor={Colors.orange}
             inactiveColor={Colors.darkGrey}

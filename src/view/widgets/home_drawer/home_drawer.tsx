@@ -2,6 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { useBloc, useBlocState } from '@/bloc';
 import { launchURL, shareApp } from '@/common/functions/launch';
 import { AppImage } from '@/common/widgets/image';
@@ -85,18 +87,16 @@ function DrawerHeader({ onClose }: { onClose: () => void }) {
     if (profileBloc.state instanceof ProfileError) void profileBloc.add(new GetProfileEvent());
   }, [profileBloc]);
   const profile = state instanceof ProfileSuccess ? state.profile : null;
+  // The menu covers the status bar's strip too: its content starts below it.
+  const top = useSafeAreaInsets().top;
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { paddingTop: top }]}>
       <View style={styles.avatar}>
         <MaterialIcons name="person" size={50} color={Colors.white} />
       </View>
       <View style={styles.who}>
-        <Text style={styles.name} numberOfLines={1}>
-          {profile?.username ?? '-'}
-        </Text>
-        <Text style={styles.mobile} numberOfLines={1}>
-          {profile?.mobile ?? '-'}
-        </Text>
+        <Text style={styles.name}>{profile?.username ?? '-'}</Text>
+        <Text style={styles.mobile}>{profile?.mobile ?? '-'}</Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -134,7 +134,7 @@ function DrawerEntry({ item, onPress }: { item: DrawerItem; onPress: () => void 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: Colors.white },
   header: {
-    height: 180,
+    minHeight: 180,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -152,7 +152,16 @@ const styles = StyleSheet.create({
   who: { flex: 1, gap: 4 },
   name: { color: Colors.black, fontWeight: 'bold', fontSize: 18 },
   mobile: { color: Colors.grey, fontSize: 14 },
-  close: { alignSelf: 'flex-start', marginTop: 16 },
+  // 48 × 48 to the finger; the cross is drawn where it was.
+  close: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    marginRight: -10,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   list: { flex: 1 },
   listContent: { marginHorizontal: 12, marginVertical: 10, gap: 10 },
   entry: {

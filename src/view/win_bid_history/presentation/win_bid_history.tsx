@@ -78,7 +78,11 @@ export function WinBidHistory({ historyType, marketKind = null }: WinBidHistoryP
     (which === 'from' ? setFromDate : setToDate)(format(picked, HISTORY_DATE_FORMAT));
   };
 
-  const fieldWidth = width / 2 - 30;
+  // Side by side while a date fits; one under the other when large text makes it wider.
+  const [dateWidth, setDateWidth] = useState(0);
+  const half = width / 2 - 30;
+  const needed = dateWidth + DATE_FIELD_ROOM;
+  const fieldWidth = needed <= half ? half : width - 40;
   const cards = cardsOf(state);
 
   return (
@@ -86,6 +90,13 @@ export function WinBidHistory({ historyType, marketKind = null }: WinBidHistoryP
       <CustomAppBar title={`${capitalize(HistoryType[historyType])} History`} />
       <View style={styles.body}>
         <View style={styles.dates}>
+          <Text
+            style={[styles.field, styles.measure]}
+            onLayout={(e) => setDateWidth(Math.ceil(e.nativeEvent.layout.width))}
+            aria-hidden
+          >
+            {DATE_TEMPLATE}
+          </Text>
           <DateSelector
             label="From Date"
             value={fromDate}
@@ -185,7 +196,7 @@ function DateSelector({
       {/* The field is a picture; the button lies over it, a control of its own and not a
           button around another one. */}
       <View>
-        <InnerShadowWrapper style={{ width, height: 50 }}>
+        <InnerShadowWrapper style={{ width, minHeight: 50 }}>
           <View pointerEvents="none" {...DECORATIVE}>
             <TextInput
               {...authInputDecoration}
@@ -214,13 +225,19 @@ function DateSelector({
   );
 }
 
+/** A date as the fields show it, widest digits. */
+const DATE_TEMPLATE = '00/00/0000';
+/** What a date field takes beside its text: the calendar icon and the paddings. */
+const DATE_FIELD_ROOM = 80;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   body: { flex: 1, margin: 20, gap: 20 },
-  dates: { flexDirection: 'row', gap: 20 },
+  dates: { flexDirection: 'row', flexWrap: 'wrap', gap: 20 },
+  measure: { position: 'absolute', opacity: 0 },
   selector: { gap: 6 },
   selectorLabel: { fontSize: 14, color: Colors.black },
-  field: { height: 50, backgroundColor: 'transparent', fontSize: 14 },
+  field: { minHeight: 50, backgroundColor: 'transparent', fontSize: 14 },
   submit: { alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   fullWidth: { alignSelf: 'stretch' },
   submitLabel: { color: Colors.white, fontSize: 18 },

@@ -173,8 +173,13 @@ describe('the withdraw page with the window open', () => {
     expect(withdrawBodies()).toEqual([
       expect.objectContaining({ target: 'bank', amount: '600', securitypin: '1234' }),
     ]);
-    // The amount stays; the balance and the request list are asked for again.
-    expect(field('Amount').props.value).toBe('600');
+    // An accepted request empties the field, so one more tap sends nothing; the balance and
+    // the request list are asked for again.
+    expect(field('Amount').props.value).toBe('');
+    press('SUBMIT REQUEST');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Enter Amount' })).toBeTruthy();
+    expect(withdrawBodies()).toHaveLength(1);
     await waitFor(() => expect(screen.getByText('₹ 4400')).toBeTruthy());
     // Once at opening, once for the newest request before this one, once after.
     await waitFor(() =>
@@ -279,6 +284,40 @@ describe('the withdraw page with the window open', () => {
         .slice(sent)
         .map((b) => b.amount),
     ).toEqual(['0600']);
+  });
+
+  it.each(['５００', '٥٠٠', '۵۰۰', '५००', ' 500 ', '500 '])(
+    'reads %j as 500: the field shows it and the operator receives it',
+    async (typed) => {
+      replies[P('user-payment-get-list-new')] = {
+        body: { status: 'success', data: { upi_id: 'me@upi' } },
+      };
+      await open();
+      fireEvent.changeText(field('Amount'), typed);
+      expect(field('Amount').props.value).toBe('500');
+      press('SUBMIT REQUEST');
+      await waitForStatus('Withdrawal request sent successfully!.', false);
+      expect(withdrawBodies().map((b) => b.amount)).toEqual(['500']);
+    },
+  );
+
+  it('keeps an amount typed while the request was on its way', async () => {
+    replies[P('user-payment-get-list-new')] = {
+      body: { status: 'success', data: { upi_id: 'me@upi' } },
+    };
+    let answer = () => {};
+    replies[P('user-wallet-withdraw')] = {
+      body: { status: 'success', message: 'ok' },
+      until: new Promise<void>((resolve) => (answer = resolve)),
+    };
+    await open();
+    fireEvent.changeText(field('Amount'), '600');
+    press('SUBMIT REQUEST');
+    await waitFor(() => expect(withdrawBodies()).toHaveLength(1));
+    fireEvent.changeText(field('Amount'), '800');
+    answer();
+    await waitForStatus('Withdrawal request sent successfully!.', false);
+    expect(field('Amount').props.value).toBe('800');
   });
 
   it('with minimum 500 refuses 499 and accepts 500', async () => {

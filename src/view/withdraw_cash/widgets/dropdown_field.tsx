@@ -25,6 +25,7 @@ export function DropdownField({
   onSelect,
   trailing,
   style,
+  openerStyle,
 }: {
   /** Accessibility name of the field. */
   label: string;
@@ -37,6 +38,8 @@ export function DropdownField({
   /** Drawn after the arrow (a clear mark). */
   trailing?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** A field drawn smaller than its own size takes more room to the finger. */
+  openerStyle?: StyleProp<ViewStyle>;
 }) {
   const [open, setOpen] = useState(false);
   useSystemBack(() => {
@@ -49,7 +52,7 @@ export function DropdownField({
       <View style={[styles.field, style]}>
         <Pressable
           onPress={() => setOpen((o) => !o)}
-          style={styles.opener}
+          style={[styles.opener, openerStyle]}
           accessibilityRole="button"
           // The web has no value for a button: there its name carries the choice.
           accessibilityLabel={Platform.OS === 'web' && value ? `${label}: ${value}` : label}
@@ -99,7 +102,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 6,
   },
-  opener: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Reaches over the field's own padding, so the whole field takes taps, 48 high at least.
+  opener: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    marginVertical: -10,
+  },
   content: { flex: 1 },
   list: {
     marginTop: 4,
@@ -109,7 +119,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     overflow: 'hidden',
   },
-  option: { paddingHorizontal: 16, paddingVertical: 12 },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { backgroundColor: '#FFF3E0' },
   optionText: { fontSize: 16, color: Colors.black },
 });

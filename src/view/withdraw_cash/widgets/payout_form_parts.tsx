@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText } from 'react-native-paper';
 
 import { Loader } from '@/common/widgets/loader';
 import { ToolTipWidget } from '@/common/widgets/tool_tip_widget';
 import { InnerShadowWrapper } from '@/custom/inner_shadow_wrapper';
+import { LabelledOutlinedField } from '@/custom/labelled_outlined_field';
 import { authInputDecoration, submitButtonStyle } from '@/utils/style';
 import { Colors } from '@/utils/theme';
 
@@ -23,7 +24,6 @@ export function PayoutFormHeader({ title, onClose }: { title: string; onClose: (
       <Pressable
         onPress={onClose}
         style={styles.close}
-        hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel="Close"
       >
@@ -60,13 +60,12 @@ export function InsetField({
   return (
     <View>
       <InnerShadowWrapper>
-        <TextInput
+        <LabelledOutlinedField
           {...authInputDecoration}
           label={label}
           value={value}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
-          accessibilityLabel={label}
           left={left}
           style={[authInputDecoration.style, missing && styles.roomForMark]}
         />
@@ -114,7 +113,8 @@ export const payoutFormStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
   title: { fontSize: 20, fontWeight: 'bold', color: Colors.black },
-  close: { position: 'absolute', right: 0, padding: 6 },
+  // 48 × 48 to the finger; the cross is drawn where it was.
+  close: { position: 'absolute', right: -5, padding: 11 },
   roomForMark: { paddingRight: 28 },
   mark: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   loader: { alignItems: 'center', paddingVertical: 14 },

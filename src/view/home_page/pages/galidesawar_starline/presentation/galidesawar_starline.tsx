@@ -43,7 +43,6 @@ export function GalidesawarStarline({ marketKind }: { marketKind: GalidesawarSta
       <Pressable
         onPress={() => Navigate.push('ShowWeb', { url: detail.chartUrl })}
         style={styles.chart}
-        hitSlop={6}
         accessibilityRole="button"
         accessibilityLabel="Chart"
       >
@@ -110,11 +109,12 @@ function HistoryButton({ label, onPress }: { label: string; onPress: () => void 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
-  chart: { paddingHorizontal: 8 },
+  // 48 × 48 around the 28 icon, drawn where it was (8 from the edge).
+  chart: { padding: 10, marginHorizontal: -2, marginVertical: -10 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   history: { flex: 1 },
   // The shared style's 100-unit side spacing does not fit two buttons side by side.
-  historyContent: { paddingHorizontal: 0, paddingVertical: 6 },
+  historyContent: { paddingHorizontal: 0, paddingVertical: 10 },
   historyLabel: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
   list: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },

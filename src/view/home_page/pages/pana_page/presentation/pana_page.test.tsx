@@ -307,6 +307,22 @@ const ADD_CASES: AddCase[] = [
     basket: [two('550', '10')],
   },
   {
+    name: 'digit and points typed on a Hindi keyboard',
+    pageType: PageType.singleDigit,
+    kind: starline,
+    inputs: [['Enter Digit', '५']],
+    points: '२०',
+    basket: [two('5', '20')],
+  },
+  {
+    name: 'pana in Arabic-Indic digits, points pasted full-width with spaces',
+    pageType: PageType.singlePana,
+    kind: starline,
+    inputs: [['Enter Pana', '١٢٨']],
+    points: ' １００ ',
+    basket: [two('128', '100')],
+  },
+  {
     name: 'starline Triple Pana',
     pageType: PageType.triplePana,
     kind: starline,

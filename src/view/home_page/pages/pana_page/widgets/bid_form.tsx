@@ -17,6 +17,7 @@ import {
   type Session,
 } from '@/view/home_page/pages/pana_page/functions/bid_rules';
 import { SessionDropDown } from './session_drop_down';
+import { normaliseDigits } from '@/utils/digits';
 
 /** What the form draws from and what it can do; the page holds it. */
 export interface BidFormModel {
@@ -108,7 +109,7 @@ const FormField = memo(function FormField({
     [typed, field, text, lists, type, kind],
   );
   const onChangeText = useCallback(
-    (next: string) => cubit.dispatch({ type: 'typed', field, text: next }),
+    (next: string) => cubit.dispatch({ type: 'typed', field, text: normaliseDigits(next) }),
     [cubit, field],
   );
   // Only the value field empties on the keyboard's action key.
@@ -147,7 +148,7 @@ const PointsField = memo(function PointsField({
   const value = useBlocSelector(cubit, (form) => form.points);
   const empty = useBlocSelector(cubit, (form) => form.empty.points);
   const onChangeText = useCallback(
-    (text: string) => cubit.dispatch({ type: 'points', text }),
+    (text: string) => cubit.dispatch({ type: 'points', text: normaliseDigits(text) }),
     [cubit],
   );
   return (
@@ -215,6 +216,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.orange,
     borderRadius: 8,
     paddingVertical: 12,
+    minHeight: 48,
+    justifyContent: 'center',
     alignItems: 'center',
     marginTop: 4,
   },

@@ -11,6 +11,7 @@ import {
   totalPoints,
   type BidData,
 } from '@/view/home_page/pages/pana_page/model/bid_data/bid_data';
+import { touchTarget } from '@/utils/touch_target';
 
 const REMOVE_WIDTH = 44;
 // Every row has the same height, so the list never measures rows to place them.
@@ -142,7 +143,6 @@ export const BidRow = memo(function BidRow({
         onPress={() => onRemove(bid)}
         disabled={disabled}
         style={styles.remove}
-        hitSlop={6}
         accessibilityRole="button"
         accessibilityLabel="Remove bid"
         accessibilityState={{ disabled }}
@@ -190,7 +190,14 @@ const styles = StyleSheet.create({
   bidRow: { height: BID_ROW_HEIGHT },
   cell: { flex: 1, textAlign: 'center', fontSize: 15, color: Colors.black },
   title: { color: Colors.orange, fontWeight: 'bold' },
-  remove: { width: REMOVE_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  // 48 high to the finger, drawn in the row's height (its width is the column's).
+  remove: {
+    ...touchTarget(48, 20),
+    width: 48,
+    marginHorizontal: (REMOVE_WIDTH - 48) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   totals: {
     flexDirection: 'row',
     paddingHorizontal: 20,

@@ -17,6 +17,7 @@ import {
   UpdateBankTransferLoading,
 } from '@/view/withdraw_cash/widgets/bank_transfer/bloc/bank_transfer_state';
 import type { BankTransferDetailData } from '@/view/withdraw_cash/widgets/bank_transfer/model/bank_transfer_detail_data';
+import { normaliseDigits } from '@/utils/digits';
 
 export const ACCOUNT_MISMATCH = 'Account Number and Confirm Account must be same.';
 
@@ -82,7 +83,8 @@ export function BankTransferForm({
   // Checked as the player types: only a filled confirmation that differs is an error.
   const mismatch = values.confirmNumber !== '' && values.confirmNumber !== values.accountNumber;
 
-  const change = (name: FieldName) => (text: string) => {
+  const change = (name: FieldName) => (typed: string) => {
+    const text = FIELDS.find((f) => f.name === name)!.numeric ? normaliseDigits(typed) : typed;
     setValues((v) => ({ ...v, [name]: text }));
     if (text !== '') setMissing((m) => ({ ...m, [name]: false }));
   };

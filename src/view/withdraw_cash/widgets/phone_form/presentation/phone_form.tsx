@@ -23,6 +23,7 @@ import {
   type PhoneTransferData,
   type PhoneWallet,
 } from '@/view/withdraw_cash/widgets/phone_form/model/phone_transfer_data';
+import { normaliseDigits } from '@/utils/digits';
 
 /** The number and wallet the form opens with: the first wallet that has a number, if any. */
 export function phoneFormStart(details?: PhoneTransferData | null): {
@@ -73,7 +74,8 @@ export function PhoneTransferForm({
         label="Enter Phone Number"
         tooltip="Enter Phone Number"
         value={number}
-        onChangeText={(text) => {
+        onChangeText={(typed) => {
+          const text = normaliseDigits(typed);
           setNumber(text);
           if (text !== '') setMissing(false);
         }}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { checkedProps, DECORATIVE } from '@/accessibility/a11y_props';
+import { PaddedPressable } from '@/common/widgets/padded_pressable';
 import { Colors } from '@/utils/theme';
 import type { MethodDetails } from './withdrawal_methods';
 
@@ -54,18 +55,21 @@ export function MethodRow({
           )}
         </View>
       </Pressable>
-      <Pressable
+      <PaddedPressable
         onPress={failed ? details.retry : onEdit}
         style={styles.editButton}
+        drawn={EDIT_BUTTON}
         accessibilityRole="button"
         accessibilityLabel={`${failed ? 'Retry' : action} ${title}`}
       >
         <Text style={styles.editText}>{failed ? 'Retry' : action}</Text>
-      </Pressable>
+      </PaddedPressable>
       {children}
     </View>
   );
 }
+
+const EDIT_BUTTON = { width: 70, height: 30 };
 
 const styles = StyleSheet.create({
   // The space Paper's radio took, so the rows keep their look.
@@ -79,14 +83,13 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingRight: 10,
   },
-  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   rowText: { flex: 1, paddingVertical: 6 },
   rowTitle: { fontSize: 16, color: Colors.black, fontWeight: '600' },
   rowDetails: { fontSize: 14, color: Colors.darkGrey, marginTop: 2 },
   rowFailed: { fontSize: 14, color: Colors.red, marginTop: 2 },
   editButton: {
-    width: 70,
-    height: 30,
+    ...EDIT_BUTTON,
     borderRadius: 15,
     borderWidth: 1,
     borderColor: Colors.black,

@@ -4,6 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
 import { Colors } from '@/utils/theme';
+import { touchTarget } from '@/utils/touch_target';
 import { selectedAppText } from '@/view/withdraw_cash/functions/withdrawal_request';
 import { DropdownField } from '@/view/withdraw_cash/widgets/dropdown_field';
 
@@ -49,6 +50,7 @@ export function SelectedAppMenu({
           label="Selected app"
           value={value}
           style={styles.menuField}
+          openerStyle={styles.menuOpener}
           content={
             <View>
               <Text style={styles.menuLabel}>Selected app</Text>
@@ -61,7 +63,7 @@ export function SelectedAppMenu({
             value !== '' ? (
               <Pressable
                 onPress={() => onChange('')}
-                hitSlop={6}
+                style={touchTarget(24)}
                 accessibilityRole="button"
                 accessibilityLabel="Clear selected app"
               >
@@ -85,6 +87,8 @@ const styles = StyleSheet.create({
     transform: [{ scale: 0.7 }],
   },
   menuField: { borderRadius: 6, paddingVertical: 6 },
+  // Drawn at 70 %: 48 on screen needs 69 here.
+  menuOpener: { paddingVertical: 20, marginVertical: -20 },
   menuLabel: { fontSize: 20, color: Colors.darkGrey },
   menuValue: { fontSize: 20, color: Colors.black },
 });

@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import { useBloc, useBlocListener, useBlocState } from '@/bloc';
 import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
 import { buildSettings } from '@/constants/build_settings';
@@ -34,7 +36,14 @@ export const CONFIRM_RESEND_WITHDRAWAL =
  * The request side of the section: what SUBMIT REQUEST does with the form, and what the page
  * says and reads again once the operator answered.
  */
-export function useWithdrawalSubmit({ onAmountMissing }: { onAmountMissing: () => void }): {
+export function useWithdrawalSubmit({
+  onAmountMissing,
+  onAccepted,
+}: {
+  onAmountMissing: () => void;
+  /** The request of this amount text was accepted. */
+  onAccepted: (amountText: string) => void;
+}): {
   submit: (form: WithdrawalForm) => void;
   sending: boolean;
 } {
@@ -42,11 +51,14 @@ export function useWithdrawalSubmit({ onAmountMissing }: { onAmountMissing: () =
   const currentBalanceBloc = useBloc(CurrentBalanceBloc);
   const withdrawalListCubit = useBloc(WithdrawalListCubit);
   const request = useBlocState(requestBloc);
+  // The field's text when the request on the way was sent.
+  const sentAmount = useRef('');
 
   useBlocListener(requestBloc, (s) => {
     if (s instanceof WithdrawalRequestSuccess) {
       // Accepted: nothing is left to find out, so the message goes by itself.
       showStatusSnackBar(WITHDRAWAL_SENT, { isRed: false });
+      onAccepted(sentAmount.current);
     } else if (s instanceof WithdrawalRequestError) {
       tellMoney(s.message, { isRed: true });
       if (!s.outcomeUnknown) return;
@@ -72,8 +84,10 @@ export function useWithdrawalSubmit({ onAmountMissing }: { onAmountMissing: () =
       return;
     }
     const { target, amount, securityPin } = decision.request;
-    const send = () =>
+    const send = () => {
+      sentAmount.current = form.amountText;
       void requestBloc.add(new SubmitWithdrawalRequestEvent(target, amount, securityPin));
+    };
     if (decision.kind === 'confirm') {
       showAppGeneralDialog({
         message: CONFIRM_RESEND_WITHDRAWAL,

@@ -5,6 +5,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { Loader } from '@/common/widgets/loader';
 import { DECORATIVE_ICON } from '@/accessibility/a11y_props';
 import { submitButtonStyle } from '@/utils/style';
+import { normaliseDigits } from '@/utils/digits';
 import { Colors } from '@/utils/theme';
 import { ModalBottomSheet } from '@/view/widgets/modal_bottom_sheet/modal_bottom_sheet';
 import { InsetField } from '@/view/withdraw_cash/widgets/payout_form_parts';
@@ -31,6 +32,8 @@ export function WithdrawalMethod() {
   const [selectedApp, setSelectedApp] = useSelectedApp(apps);
   const { submit, sending } = useWithdrawalSubmit({
     onAmountMissing: () => setAmountMissing(true),
+    // An accepted request empties the field, unless the player has typed another amount since.
+    onAccepted: (sent) => setAmount((current) => (current === sent ? '' : current)),
   });
   const closeForm = () => setOpenForm(null);
   const formOf = METHODS.find((m) => m.method === openForm);
@@ -59,7 +62,8 @@ export function WithdrawalMethod() {
         label="Amount"
         tooltip="Enter Amount"
         value={amount}
-        onChangeText={(text) => {
+        onChangeText={(typed) => {
+          const text = normaliseDigits(typed);
           setAmount(text);
           if (text !== '') setAmountMissing(false);
         }}
