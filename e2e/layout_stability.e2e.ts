@@ -34,8 +34,10 @@ test.describe('at 360 × 640', () => {
     await expect(page.getByTestId('market-card-41')).toBeVisible();
     expect(await cardsInView(page)).toBeLessThan(4);
     const list = (await page.getByTestId('market-list').boundingBox())!;
+    // A flick that takes the banner, marquee and buttons away: the first card comes to the top.
+    const first = (await page.locator('[data-testid^="market-card-"]').first().boundingBox())!;
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-    await page.mouse.wheel(0, 600);
+    await page.mouse.wheel(0, first.y - list.y);
     await expect.poll(() => cardsInView(page)).toBeGreaterThanOrEqual(4);
     for (const bar of [
       page.getByRole('button', { name: 'Menu' }),
