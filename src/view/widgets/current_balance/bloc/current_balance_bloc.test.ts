@@ -3,7 +3,7 @@ import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { resetSession } from '@/test_support/fixtures';
 import { CurrentBalanceBloc } from './current_balance_bloc';
 import { GetCurrentBalance } from './current_balance_event';
-import { CurrentBalanceError, CurrentBalanceSuccess } from './current_balance_state';
+import { CurrentBalanceError, CurrentBalanceSuccess, knownBalance } from './current_balance_state';
 
 let reply: Reply;
 
@@ -35,19 +35,16 @@ describe('CurrentBalanceBloc', () => {
   it.each([
     ['a refusal', { body: { status: 'error', message: 'no' } }],
     ['HTTP 500', { status: 500, body: 'x' }],
-  ])('emits the error state on %s', async (_name, r) => {
-    reply = r as Reply;
-    const states = await run();
-    expect(states).toHaveLength(1);
-    expect(states[0]).toBeInstanceOf(CurrentBalanceError);
-  });
-
-  it.each([
+    ['a dropped connection', { drop: true }],
     ['an empty data list', { body: { status: 'success', data: [] } }],
     ['a text balance', { body: { status: 'success', data: [{ id: 1, walletbalance: '5' }] } }],
     ['a body that is not JSON', { body: '<html>' }],
-  ])('keeps the previous state on %s', async (_name, r) => {
+  ])('emits the error state (balance unknown, not 0) on %s', async (_name, r) => {
     reply = r as Reply;
-    expect(await run()).toEqual([]);
+    const bloc = new CurrentBalanceBloc();
+    const states = await run(bloc);
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(CurrentBalanceError);
+    expect(knownBalance(bloc.state)).toBeNull();
   });
 });
