@@ -3,6 +3,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { ActingProxy } from './acting_proxy';
+
 const root = path.resolve(__dirname, '..');
 /** The test build of the web export (scripts/e2e.mjs builds it and names it). */
 export const TEST_EXPORT = process.env.QUORLIN_WEB_DIR ?? path.join(root, '.build', 'web-test');
@@ -126,7 +128,7 @@ export const SEEDED_PLAYER = { phone: '9876543210', password: 'quorlin123', name
 export const SEEDED_DEMO = { phone: '9000000001', password: 'demo1234' };
 
 export const test = base.extend<
-  { control: Control; consoleErrors: string[] },
+  { control: Control; consoleErrors: string[]; actingProxy: ActingProxy },
   { server: ServerInfo }
 >({
   // One operator API per worker, with its own in-memory database.
@@ -148,6 +150,12 @@ export const test = base.extend<
   control: async ({ server }, use) => {
     await server.control.reset();
     await use(server.control);
+  },
+  // Opt-in: a proxy in front of this worker's operator; open the app at `actingProxy.origin`.
+  actingProxy: async ({ server }, use) => {
+    const proxy = await ActingProxy.start(server.origin);
+    await use(proxy);
+    await proxy.close();
   },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
@@ -174,7 +182,12 @@ const WELCOME_TEXT = 'Enjoy super fast withdrawal';
 export async function closeWelcome(page: Page) {
   await expect(menuButton(page)).toBeVisible();
   await expect(page.getByText(WELCOME_TEXT)).toBeVisible();
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  // The greeting's own Close: a money message may be up with one of its own.
+  await page
+    .getByText(WELCOME_TEXT)
+    .locator('..')
+    .getByRole('button', { name: 'Close', exact: true })
+    .click();
   await expect(page.getByText(WELCOME_TEXT)).toHaveCount(0);
 }
 

@@ -29,13 +29,17 @@ export interface ApiRequest {
 
 export type Handler = (ctx: ApiContext, req: ApiRequest) => unknown;
 
-/** A handler, or a handler with options. `appkey: false` skips the app key check. */
-export type Endpoint = Handler | { handle: Handler; appkey?: boolean };
+/**
+ * A handler, or a handler with options. `appkey: false` skips the app key check; `keyed: true`
+ * makes it honour an `Idempotency-Key` header (the handler must then answer synchronously).
+ */
+export type Endpoint = Handler | { handle: Handler; appkey?: boolean; keyed?: boolean };
 export type EndpointGroup = Readonly<Record<string, Endpoint>>;
 
 export interface ResolvedEndpoint {
   handle: Handler;
   appkey: boolean;
+  keyed: boolean;
 }
 
 export const ACCESS_DENIED = 'access denied';
@@ -85,8 +89,12 @@ export function endpointTable(groups: readonly EndpointGroup[]): Map<string, Res
       table.set(
         name,
         typeof endpoint === 'function'
-          ? { handle: endpoint, appkey: true }
-          : { handle: endpoint.handle, appkey: endpoint.appkey ?? true },
+          ? { handle: endpoint, appkey: true, keyed: false }
+          : {
+              handle: endpoint.handle,
+              appkey: endpoint.appkey ?? true,
+              keyed: endpoint.keyed ?? false,
+            },
       );
     }
   }

@@ -5,11 +5,13 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import {
   type ApiContext,
+  type ApiRequest,
   endpointTable,
   type EndpointGroup,
   fail,
   parseJsonObject,
   Refusal,
+  type ResolvedEndpoint,
 } from './api';
 import { Clock } from './clock';
 import { openDb, removeDbFiles } from './db';
@@ -18,6 +20,13 @@ import { seed } from './seed';
 import { SettingsStore } from './settings';
 import { serveFolder, serveWebApp } from './static';
 import { allowedHost, publicOriginFrom } from './hosts';
+import {
+  IDEMPOTENCY_KEY_HEADER,
+  IdempotencyMessages,
+  readKey,
+  REPLAYED_HEADER,
+  runOnce,
+} from './idempotency';
 import { applyFault, registerTestControl, TestControl } from './test_control';
 
 /** The key a development build of the client sends; a real build sets the same variable. */
@@ -68,6 +77,23 @@ declare module 'fastify' {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 export const UNSUPPORTED_MEDIA_TYPE = 'Request body must be JSON (application/json)';
+
+/** Answers a keyed endpoint's request that names an Idempotency-Key: once per player and key. */
+function answerKeyed(
+  ctx: ApiContext,
+  endpoint: ResolvedEndpoint,
+  request: ApiRequest,
+  header: string | string[],
+  reply: FastifyReply,
+): FastifyReply {
+  const key = readKey(header);
+  // A malformed key is not echoed: only a checked one goes back out.
+  if (!key) return reply.code(400).type(JSON_TYPE).send(fail(IdempotencyMessages.badKey));
+  const kept = runOnce(ctx, key, request, () => endpoint.handle(ctx, request));
+  reply.header(IDEMPOTENCY_KEY_HEADER, key);
+  if (kept.replayed) reply.header(REPLAYED_HEADER, 'true');
+  return reply.code(kept.status).type(JSON_TYPE).send(kept.body);
+}
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const dbPath = opts.dbPath ?? ':memory:';
@@ -147,14 +173,17 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (endpoint.appkey && body.appkey !== ctx.settings.get('appkey')) {
       return reply.type(JSON_TYPE).send(fail('Invalid app key'));
     }
+    const request: ApiRequest = {
+      name,
+      body,
+      raw,
+      origin: req.quorlinOrigin,
+      address: req.socket.remoteAddress ?? '',
+    };
+    const key = endpoint.keyed ? req.headers[IDEMPOTENCY_KEY_HEADER] : undefined;
+    if (key !== undefined) return answerKeyed(ctx, endpoint, request, key, reply);
     try {
-      const result = await endpoint.handle(ctx, {
-        name,
-        body,
-        raw,
-        origin: req.quorlinOrigin,
-        address: req.socket.remoteAddress ?? '',
-      });
+      const result = await endpoint.handle(ctx, request);
       return reply.type(JSON_TYPE).send(JSON.stringify(result));
     } catch (e) {
       if (e instanceof Refusal)

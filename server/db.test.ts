@@ -66,7 +66,8 @@ describe('migrations', () => {
   it('retires the plain-text keys of a database from before hashed keys', () => {
     const file = path.join(dir, 'old.db');
     const old = new Database(file);
-    migrate(old, migrations.slice(0, -1));
+    const hashedKeys = migrations.findIndex((m) => m.includes('CREATE TABLE api_keys'));
+    migrate(old, migrations.slice(0, hashedKeys));
     old
       .prepare(
         `INSERT INTO users (username, phone, password_hash, salt, apikey, created)

@@ -190,6 +190,21 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX auth_events_by_subject ON auth_events(kind, subject, at);
   `,
+  `
+  -- The reply to a money request sent with an Idempotency-Key, kept a day so a copy of the
+  -- request gets it again instead of acting twice. Keys are the player's own: one player's key
+  -- never meets another's.
+  CREATE TABLE idempotency_keys (
+    user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key          TEXT NOT NULL,
+    request_hash TEXT NOT NULL,     -- sha-256 of endpoint name and body text
+    status       INTEGER NOT NULL,
+    body         TEXT NOT NULL,
+    created      INTEGER NOT NULL,  -- ms since the epoch, by the server clock
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX idempotency_keys_by_age ON idempotency_keys(created);
+  `,
 ];
 
 export function openDb(dbPath: string = ':memory:'): Db {

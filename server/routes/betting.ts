@@ -26,13 +26,14 @@ const chartOf =
     return ok({ chart_url: `${origin}/media/chart/${kind}.html` });
   };
 
-const submitTo =
-  (kind: MarketKind): EndpointGroup[string] =>
-  (ctx, { body }) => {
+const submitTo = (kind: MarketKind): EndpointGroup[string] => ({
+  keyed: true,
+  handle: (ctx, { body }) => {
     const user = requireUser(ctx, body);
     submitBids(ctx, { kind, body, user });
     return ok({ message: BID_SUBMITTED });
-  };
+  },
+});
 
 /** Digit catalogues, the single-draw markets and their charts, and bid submission. */
 export const bettingEndpoints: EndpointGroup = {

@@ -24,15 +24,21 @@ export const walletEndpoints: EndpointGroup = {
     return ok({ rates });
   },
 
-  'user-getorderid': (ctx, { body }) => {
-    const user = requireUser(ctx, body);
-    return ok({ refid: createOrder(ctx, user, body.point) });
+  'user-getorderid': {
+    keyed: true,
+    handle: (ctx, { body }) => {
+      const user = requireUser(ctx, body);
+      return ok({ refid: createOrder(ctx, user, body.point) });
+    },
   },
 
-  'user-wallet-addpoint': (ctx, { body }) => {
-    const user = requireUser(ctx, body);
-    const points = creditOrder(ctx, user, body);
-    return ok({ message: `${points} points added to your wallet` });
+  'user-wallet-addpoint': {
+    keyed: true,
+    handle: (ctx, { body }) => {
+      const user = requireUser(ctx, body);
+      const points = creditOrder(ctx, user, body);
+      return ok({ message: `${points} points added to your wallet` });
+    },
   },
 
   'user-bankacc-get': (ctx, { body }) => {
@@ -76,9 +82,12 @@ export const walletEndpoints: EndpointGroup = {
     return ok({ message: WalletMessages.upiUpdated });
   },
 
-  'user-wallet-withdraw': (ctx, { body }) => {
-    requestWithdrawal(ctx, requireUser(ctx, body), body);
-    return ok({ message: WalletMessages.withdrawalSent });
+  'user-wallet-withdraw': {
+    keyed: true,
+    handle: (ctx, { body }) => {
+      requestWithdrawal(ctx, requireUser(ctx, body), body);
+      return ok({ message: WalletMessages.withdrawalSent });
+    },
   },
 
   'user-wallet-getdata': (ctx, { body }) => {

@@ -71,7 +71,7 @@ describe('re-sending kept top-ups', () => {
     const balance = { refresh: jest.fn() };
     await resendTopUpsAndTell(balance);
     if (message === null) expect(snack).not.toHaveBeenCalled();
-    else expect(snack).toHaveBeenCalledWith(message, { isRed: red });
+    else expect(snack).toHaveBeenCalledWith(message, { isRed: red, money: true, account: 7 });
     expect(balance.refresh).toHaveBeenCalledTimes(reads);
   });
 
@@ -83,6 +83,10 @@ describe('re-sending kept top-ups', () => {
     platformListener!(true);
     await waitFor(() => expect(allTopUpReports()).toEqual([]));
     expect(server.bodies(ADD_POINT)).toHaveLength(2);
-    expect(snack).toHaveBeenCalledWith('500 points added', { isRed: false });
+    expect(snack).toHaveBeenCalledWith('500 points added', {
+      isRed: false,
+      money: true,
+      account: 7,
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
+import { appData } from '@/data/app_data';
 import { pickBloc } from '@/data/pick_bloc';
 import { connectivity } from '@/services/connectivity/connectivity_service';
 import { resendTopUpReports } from './top_up_reports';
@@ -9,6 +10,8 @@ import { resendTopUpReports } from './top_up_reports';
  * player was told when it was first sent.
  */
 export async function resendTopUpsAndTell(balanceBloc?: { refresh(): void } | null): Promise<void> {
+  // The answers are about this account's payments, whoever is signed in when they come.
+  const account = appData.userData?.id ?? null;
   const outcomes = await resendTopUpReports().catch(() => []);
   const answered = outcomes.filter((o) => o.kind !== 'pending');
   if (answered.length === 0) return;
@@ -16,7 +19,7 @@ export async function resendTopUpsAndTell(balanceBloc?: { refresh(): void } | nu
   (balanceBloc ?? pickBloc.currentBalanceBloc)?.refresh();
   // The refusal matters most, so it is the one left on screen.
   const shown = answered.find((o) => o.kind === 'refused') ?? answered[answered.length - 1];
-  showStatusSnackBar(shown.message, { isRed: shown.kind === 'refused' });
+  showStatusSnackBar(shown.message, { isRed: shown.kind === 'refused', money: true, account });
 }
 
 let installed = false;

@@ -61,17 +61,53 @@ describe('kept top-up reports', () => {
     expect(sentOrders()).toEqual(['A1']);
   });
 
-  it.each<[string, boolean, string[]]>([
-    ['after a report whose answer was lost, counts as credited', true, []],
-    ['on a first report, is a refusal kept for the player', false, ['7:C1:refused']],
-  ])('"already credited" %s', async (_name, lostBefore, left) => {
+  // Another tab or device may have reported it first: the points are there either way.
+  it.each([
+    ['after a report whose answer was lost', true],
+    ['on a first report', false],
+  ])('"already credited" %s counts as credited', async (_name, lostBefore) => {
     if (lostBefore) await keepUnanswered('C1');
     else await keepTopUpReport(payment('C1'));
     reply = () => ALREADY;
     const [report] = topUpReportsOfCurrentUser();
-    const outcome = await sendTopUpReport(report);
-    expect(outcome?.kind).toBe(lostBefore ? 'credited' : 'refused');
-    expect(states()).toEqual(left);
+    expect(await sendTopUpReport(report)).toEqual({
+      kind: 'credited',
+      message: '500 points added to your wallet',
+    });
+    expect(states()).toEqual([]);
+  });
+
+  it('sends every report of one payment with the same Idempotency-Key, kept across a restart', async () => {
+    await keepUnanswered('K1');
+    await keepTopUpReport(payment('K2'));
+    // A new process reads the kept reports back from the store.
+    resetTopUpReportsForTests();
+    StorageManager.resetForTests();
+    await StorageManager.init();
+    await resendTopUpReports();
+    const keys = server.headers.map((h) => h['idempotency-key']);
+    const orders = sentOrders();
+    expect(orders).toEqual(['K1', 'K1', 'K2']);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('reads a report kept by an older build, without a key, and sends it without one', async () => {
+    const old = {
+      ...payment('L1'),
+      userId: '7',
+      state: 'pending',
+      reason: '',
+      sentBefore: true,
+      savedAt: '2025-01-01T00:00:00.000Z',
+    };
+    await StorageManager.saveString(PreferenceKeys.topUpReports, JSON.stringify([old]));
+    resetTopUpReportsForTests();
+    expect(await resendTopUpReports()).toEqual([
+      { kind: 'credited', message: '500 points added to your wallet' },
+    ]);
+    expect(server.headers.map((h) => h['idempotency-key'])).toEqual([undefined]);
   });
 
   it('never sends a report a second time while the first is on its way', async () => {

@@ -2,6 +2,7 @@ import { appData } from '@/data/app_data';
 import { callApi } from '@/services/api/api_call';
 import { ApiService } from '@/services/api/api_service';
 import { envelope } from '@/services/api/envelope';
+import { newIdempotencyKey } from '@/services/api/idempotency_key';
 import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
 import { clock } from '@/utils/clock';
 import { isJsonObject, parseOrderedJson, stringifyOrdered } from '@/utils/json/ordered_json';
@@ -33,6 +34,8 @@ export interface TopUpReport {
   /** A report went out and no answer came: the operator may have credited it already. */
   readonly sentBefore: boolean;
   readonly savedAt: string;
+  /** Sent with every report of this payment (absent in reports kept by older builds). */
+  readonly idempotencyKey?: string;
 }
 
 export type ReportOutcome =
@@ -52,7 +55,8 @@ function readStored(text: string | null): readonly TopUpReport[] {
         isJsonObject(r) &&
         FIELDS.every((f) => typeof r[f] === 'string') &&
         (r.state === 'pending' || r.state === 'refused') &&
-        typeof r.sentBefore === 'boolean',
+        typeof r.sentBefore === 'boolean' &&
+        (r.idempotencyKey === undefined || typeof r.idempotencyKey === 'string'),
     );
   } catch {
     return [];
@@ -133,6 +137,7 @@ export async function keepTopUpReport(payment: {
     reason: '',
     sentBefore: false,
     savedAt: clock.now().toISOString(),
+    idempotencyKey: newIdempotencyKey(),
   };
   try {
     await change((all) => [...all.filter((r) => !sameReport(r, report)), report]);
@@ -182,6 +187,7 @@ export async function sendTopUpReport(report: TopUpReport): Promise<ReportOutcom
             trxn_status: 'success',
             appname: report.appName,
           }),
+          { idempotencyKey: report.idempotencyKey },
         ),
       (data) => (typeof data.message === 'string' && data.message !== '' ? data.message : ''),
     );
@@ -197,8 +203,8 @@ export async function sendTopUpReport(report: TopUpReport): Promise<ReportOutcom
       return { kind: 'pending', message: PAYMENT_PENDING };
     }
     const reason = outcome.kind === 'refused' ? outcome.message : '';
-    // An earlier report whose answer was lost has credited it.
-    const creditedBefore = report.sentBefore && reason === ALREADY_CREDITED;
+    // Credited by an earlier report whose answer was lost, or sent from elsewhere.
+    const creditedBefore = reason === ALREADY_CREDITED;
     if (outcome.kind === 'success' || creditedBefore) {
       await change((all) => all.filter((r) => !sameReport(r, report)));
       const message = outcome.kind === 'success' && outcome.value !== '' ? outcome.value : '';

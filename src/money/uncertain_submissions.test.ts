@@ -33,6 +33,26 @@ describe('submissions whose outcome is unknown, on the device', () => {
     expect([after.isUncertain('basket A'), after.isUncertain('basket B')]).toEqual([false, true]);
   });
 
+  it('keep the Idempotency-Key a request went with across a restart, while uncertain', async () => {
+    new UncertainSubmissions(KEY).mark('basket A', 'key-of-basket-a');
+    new UncertainSubmissions(KEY).mark('basket B');
+    let after = await restart();
+    expect([after.idempotencyKeyOf('basket A'), after.idempotencyKeyOf('basket B')]).toEqual([
+      'key-of-basket-a',
+      undefined,
+    ]);
+    at(UNCERTAIN_FOR_MS + 1);
+    after = await restart();
+    expect(after.idempotencyKeyOf('basket A')).toBeUndefined();
+  });
+
+  it('read entries stored without a key', async () => {
+    await StorageManager.saveString(KEY, JSON.stringify([['basket A', T0]]));
+    const after = await restart();
+    expect(after.isUncertain('basket A')).toBe(true);
+    expect(after.idempotencyKeyOf('basket A')).toBeUndefined();
+  });
+
   it('survive a sign-out, since each names its account', async () => {
     new UncertainSubmissions(KEY).mark('basket A');
     await StorageManager.clear();

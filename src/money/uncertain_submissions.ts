@@ -17,18 +17,25 @@ export function outcomeUnknown(outcome: ApiOutcome<unknown>): boolean {
   return outcome.response.transportFailure !== null || outcome.response.statusCode >= 500;
 }
 
-type Entries = Map<string, number>;
+/** When it was sent, and the Idempotency-Key it went with (if any). */
+type Entry = readonly [at: number, idempotencyKey?: string];
+type Entries = Map<string, Entry>;
 
-/** The stored `[key, sent at]` pairs; anything unreadable counts as none. */
+/** The stored `[key, sent at, idempotency key?]` entries; anything unreadable counts as none. */
 function readStored(storeKey: PreferenceKey): Entries {
   try {
     const parsed: unknown = JSON.parse(StorageManager.getString(storeKey) ?? '[]');
     if (!Array.isArray(parsed)) return new Map();
     return new Map(
-      parsed.filter(
-        (e): e is [string, number] =>
-          Array.isArray(e) && typeof e[0] === 'string' && Number.isFinite(e[1]),
-      ),
+      parsed
+        .filter(
+          (e): e is [string, number, unknown] =>
+            Array.isArray(e) && typeof e[0] === 'string' && Number.isFinite(e[1]),
+        )
+        .map(([key, at, idempotencyKey]): [string, Entry] => [
+          key,
+          typeof idempotencyKey === 'string' ? [at, idempotencyKey] : [at],
+        ]),
     );
   } catch {
     return new Map();
@@ -58,14 +65,22 @@ export class UncertainSubmissions {
   private save(): void {
     if (!this.storeKey) return;
     const entries = this.entries();
-    for (const [key, at] of entries) if (!this.isFresh(at)) entries.delete(key);
+    for (const [key, [at]] of entries) if (!this.isFresh(at)) entries.delete(key);
+    const stored = [...entries].map(([key, entry]) => [key, ...entry]);
     // A store that is not open (tests only) rejects: memory still holds them.
-    void StorageManager.saveString(this.storeKey, JSON.stringify([...entries])).catch(() => false);
+    void StorageManager.saveString(this.storeKey, JSON.stringify(stored)).catch(() => false);
   }
 
-  mark(key: string): void {
-    this.entries().set(key, clock.now().getTime());
+  /** Marks `key` as sent now; `idempotencyKey` is the one the request went with, for a resend. */
+  mark(key: string, idempotencyKey?: string): void {
+    const at = clock.now().getTime();
+    this.entries().set(key, idempotencyKey === undefined ? [at] : [at, idempotencyKey]);
     this.save();
+  }
+
+  /** The Idempotency-Key the uncertain request went with: a resend of it must carry the same. */
+  idempotencyKeyOf(key: string): string | undefined {
+    return this.isUncertain(key) ? this.entries().get(key)?.[1] : undefined;
   }
 
   forget(key: string): void {
@@ -73,7 +88,7 @@ export class UncertainSubmissions {
   }
 
   isUncertain(key: string): boolean {
-    const at = this.entries().get(key);
+    const at = this.entries().get(key)?.[0];
     if (at === undefined) return false;
     if (this.isFresh(at)) return true;
     this.forget(key);

@@ -14,6 +14,7 @@ export type Reply =
   | {
       status?: number;
       body: string | object;
+      headers?: Record<string, string>;
       delayMs?: number;
       /** Held until this settles: orders replies without guessing at times. */
       until?: Promise<unknown>;
@@ -30,6 +31,8 @@ export type ReplyScript = (path: string, n: number, body: string) => Reply;
  */
 export async function startReplyServer(script: ReplyScript) {
   const received: Received[] = [];
+  // Apart from `received`, which tests compare whole.
+  const headers: http.IncomingHttpHeaders[] = [];
   const sockets = new Set<import('node:net').Socket>();
   const server = http.createServer((req, res) => {
     let body = '';
@@ -37,6 +40,7 @@ export async function startReplyServer(script: ReplyScript) {
     req.on('end', () => {
       const path = req.url ?? '';
       received.push({ path, body });
+      headers.push(req.headers);
       const reply = script(path, received.filter((r) => r.path === path).length, body);
       if ('hang' in reply) return;
       if ('drop' in reply) {
@@ -44,7 +48,10 @@ export async function startReplyServer(script: ReplyScript) {
         return;
       }
       const send = () => {
-        res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
+        res.writeHead(reply.status ?? 200, {
+          'content-type': 'application/json',
+          ...reply.headers,
+        });
         res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
       };
       if (reply.until) void reply.until.then(send, send);
@@ -61,6 +68,8 @@ export async function startReplyServer(script: ReplyScript) {
   return {
     origin: `http://127.0.0.1:${port}`,
     received,
+    /** The request headers, in the order of `received`. */
+    headers,
     bodies: (path: string) => received.filter((r) => r.path === path).map((r) => r.body),
     async close() {
       for (const s of sockets) s.destroy();

@@ -7,6 +7,8 @@ import { ApiService, ReplyTypeError } from './api_service';
 import { APP_ONLY, envelope, SignedOutError, STANDARD, type EnvelopeMember } from './envelope';
 import { callApi, postInSequence, SOMETHING_WENT_WRONG } from './api_call';
 import { getDeviceId } from '@/services/api/device_id';
+import * as ExpoCrypto from 'expo-crypto';
+import { newIdempotencyKey } from './idempotency_key';
 
 const SIGN_IN = [
   '/appapi/api/user-login',
@@ -375,5 +377,79 @@ describe('getDeviceId', () => {
     };
     port.platformDeviceId.mockRejectedValueOnce(new Error('no device'));
     await expect(getDeviceId()).resolves.toBe('');
+  });
+});
+
+describe('idempotency keys', () => {
+  const KEY = 'k-0123456789';
+  const echo = (_p: string, _n: number) => ({
+    body: { status: 'success' },
+    headers: { 'Idempotency-Key': KEY },
+  });
+
+  it('sends the key as Idempotency-Key, and no such header without one', async () => {
+    await ApiService.post('/appapi/api/x', {}, { idempotencyKey: KEY });
+    await ApiService.post('/appapi/api/x', {});
+    expect(server.headers.map((h) => h['idempotency-key'])).toEqual([KEY, undefined]);
+  });
+
+  it.each([
+    ['no call yet', [], false],
+    ['a reply without the header', [{ body: { status: 'success' } }], false],
+    [
+      'a reply echoing another key',
+      [{ body: { status: 'success' }, headers: { 'Idempotency-Key': 'other-key-1' } }],
+      false,
+    ],
+    ['a reply echoing the key', [echo('', 0)], true],
+    ['an echo, then a reply without it', [echo('', 0), { body: { status: 'success' } }], true],
+  ] as [string, Reply[], boolean][])(
+    'operatorHonoursKeys after %s: %s',
+    async (_name, replies, honours) => {
+      server.answerWith((_p, n) => replies[n - 1]);
+      for (let i = 0; i < replies.length; i++)
+        await ApiService.post('/appapi/api/x', {}, { idempotencyKey: KEY });
+      expect(ApiService.operatorHonoursKeys()).toBe(honours);
+    },
+  );
+
+  it('is known per base URL: another operator has not honoured it yet', async () => {
+    server.answerWith(echo);
+    await ApiService.post('/appapi/api/x', {}, { idempotencyKey: KEY });
+    expect(ApiService.operatorHonoursKeys()).toBe(true);
+    const other = await startReplyServer(() => ({ body: { status: 'success' } }));
+    try {
+      ApiService.resetForTests();
+      ApiService.configuredBaseUrl = () => other.origin;
+      expect(ApiService.operatorHonoursKeys()).toBe(false);
+      await ApiService.post('/appapi/api/x', {}, { idempotencyKey: KEY });
+      expect(ApiService.operatorHonoursKeys()).toBe(false);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('newIdempotencyKey', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it('gives a fresh random UUID every time', () => {
+    const keys = Array.from({ length: 50 }, () => newIdempotencyKey());
+    for (const key of keys) expect(key).toMatch(UUID);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('falls back to expo-crypto where there is no crypto global (Hermes)', () => {
+    const fallback = jest
+      .spyOn(ExpoCrypto, 'randomUUID')
+      .mockReturnValue('fa11bac0-0000-4000-8000-000000000000');
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      expect(newIdempotencyKey()).toBe('fa11bac0-0000-4000-8000-000000000000');
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', saved);
+      fallback.mockRestore();
+    }
   });
 });

@@ -8,26 +8,49 @@ import {
 } from '@/utils/json/ordered_json';
 import type { RawReply, SequenceSender } from '@/platform/request_sequence/request_sequence_types';
 import { ApiResponse, type TransportFailure } from './api_response';
+import { IDEMPOTENCY_KEY_HEADER } from './idempotency_key';
 
 export const API_PREFIX = '/appapi/api/';
 /** The wait between an "access denied" reply and the sign-out it causes. */
 export const ACCESS_DENIED_DELAY_MS = 1000;
 export const GET_APP_KEY_PATH = '/appapi/api/get-appkey';
 
+/** Options of one request. */
+export interface PostOptions {
+  /** Sent as `Idempotency-Key`: every copy of one money action carries the same key. */
+  readonly idempotencyKey?: string;
+}
+
+/** Base URLs whose operator has echoed an `Idempotency-Key`: a copy there cannot act twice. */
+const honouringKeys = new Set<string>();
+
 /** A JSON client bound to one base URL, with the request time-out. */
 class HttpClient {
   constructor(readonly baseUrl: string) {}
 
-  async post(path: string, body: unknown): Promise<{ status: number; text: string }> {
+  async post(
+    path: string,
+    body: unknown,
+    { idempotencyKey }: PostOptions = {},
+  ): Promise<{ status: number; text: string }> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), ApiService.timeoutMs);
     try {
       const response = await fetch(this.baseUrl + path, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: {
+          'content-type': 'application/json',
+          ...(idempotencyKey === undefined ? {} : { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey }),
+        },
         body: stringifyOrdered(body),
         signal: controller.signal,
       });
+      if (
+        idempotencyKey !== undefined &&
+        response.headers.get(IDEMPOTENCY_KEY_HEADER) === idempotencyKey
+      ) {
+        honouringKeys.add(this.baseUrl);
+      }
       const text = await response.text();
       return { status: response.status, text };
     } catch (error) {
@@ -73,9 +96,26 @@ export class ApiService {
     ));
   }
 
-  /** Posts `body`; transport failures come back as a failed record, a non-object body raises. */
-  static async post(path: string, body: JsonObject): Promise<ApiResponse> {
-    return (await ApiService.send(path, body))();
+  /**
+   * Posts `body`; transport failures come back as a failed record, a non-object body raises.
+   * With `idempotencyKey`, the request carries it as `Idempotency-Key`.
+   */
+  static async post(
+    path: string,
+    body: JsonObject,
+    options: PostOptions = {},
+  ): Promise<ApiResponse> {
+    return (await ApiService.send(path, body, options))();
+  }
+
+  /**
+   * True once the operator behind ordinary calls has echoed an `Idempotency-Key`: from then on a
+   * request whose outcome is unknown may be sent again with the same key instead of being looked
+   * up in the records.
+   */
+  static operatorHonoursKeys(): boolean {
+    const client = ApiService._dio;
+    return client !== null && honouringKeys.has(client.baseUrl);
   }
 
   /**
@@ -83,13 +123,17 @@ export class ApiService {
    * reads it (as `post` does). Split from `post` so a caller can send its next request before
    * reading this reply.
    */
-  static async send(path: string, body: JsonObject): Promise<() => ApiResponse> {
+  static async send(
+    path: string,
+    body: JsonObject,
+    options: PostOptions = {},
+  ): Promise<() => ApiResponse> {
     const client = ApiService.client(path);
     // The session the request was sent in: a reply for a user no longer signed in changes nothing.
     const session = appData.session;
     let reply: { status: number; text: string };
     try {
-      reply = await client.post(path, body);
+      reply = await client.post(path, body, options);
     } catch (error) {
       const kind = error instanceof TransportError ? error.kind : 'network';
       return transportFailed((error as Error).message, kind);
@@ -217,6 +261,7 @@ export class ApiService {
     ApiService.timeoutMs = buildSettings.apiTimeoutMs;
     ApiService.configuredBaseUrl = configuredApiBaseUrl;
     ApiService.onAccessDenied = null;
+    honouringKeys.clear();
   }
 }
 

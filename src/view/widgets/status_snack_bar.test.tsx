@@ -3,6 +3,8 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { StyleSheet, Text } from 'react-native';
 import { Modal, PaperProvider, Portal } from 'react-native-paper';
 
+import { appData } from '@/data/app_data';
+import { userFixture } from '@/test_support/fixtures';
 import { Colors } from '@/utils/theme';
 import { RootOverlays } from './root_overlays';
 import {
@@ -155,3 +157,77 @@ const emptyHistory = {
   mostRecentTimeStamp: 0,
   touchBank: [],
 };
+
+describe('money messages', () => {
+  const closeButton = () => screen.getByRole('button', { name: 'Close' });
+  const as = (id: number | null) =>
+    act(() => {
+      appData.userData = id === null ? null : userFixture({ id });
+    });
+  beforeEach(() => as(7));
+  afterEach(() => as(null));
+
+  it('stay until closed with the Close button, which is 48 × 48', () => {
+    overlays();
+    act(() => showStatusSnackBar('500 points added to your wallet', { isRed: false, money: true }));
+    act(() => jest.advanceTimersByTime(60 * 60 * 1000));
+    expect(bar()).toHaveAccessibleName('500 points added to your wallet');
+    expect(StyleSheet.flatten(closeButton().props.style)).toMatchObject({ width: 48, height: 48 });
+    fireEvent.press(closeButton());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('have no Close button when ordinary', () => {
+    overlays();
+    act(() => showStatusSnackBar('Copied'));
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+
+  it('are not replaced by a later ordinary message, which shows after and gets its 2 seconds', () => {
+    overlays();
+    act(() => showStatusSnackBar('Insufficient balance', { money: true }));
+    act(() => showStatusSnackBar('Copied', { isRed: false }));
+    act(() => showStatusSnackBar('Copied again', { isRed: false }));
+    act(() => jest.advanceTimersByTime(STATUS_SNACK_BAR_DURATION_MS * 2));
+    expect(bar()).toHaveAccessibleName('Insufficient balance');
+    fireEvent.press(closeButton());
+    // Only the latest ordinary one waited.
+    expect(bar()).toHaveAccessibleName('Copied again');
+    act(() => jest.advanceTimersByTime(STATUS_SNACK_BAR_DURATION_MS));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('replace an ordinary message and wait behind each other, in order', () => {
+    overlays();
+    act(() => showStatusSnackBar('Copied', { isRed: false }));
+    act(() => showStatusSnackBar('First', { money: true }));
+    act(() => showStatusSnackBar('Second', { money: true }));
+    expect(bar()).toHaveAccessibleName('First');
+    fireEvent.press(closeButton());
+    expect(bar()).toHaveAccessibleName('Second');
+    fireEvent.press(closeButton());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['sign-out', null],
+    ['another account', 8],
+  ])('go on %s, shown or waiting; ordinary ones stay', (_name, next) => {
+    overlays();
+    act(() => showStatusSnackBar('500 points added to your wallet', { money: true }));
+    act(() => showStatusSnackBar('Withdrawal request sent', { money: true }));
+    act(() => showStatusSnackBar('Copied', { isRed: false }));
+    as(next);
+    expect(bar()).toHaveAccessibleName('Copied');
+  });
+
+  it.each([
+    ['another account', 8, false],
+    ['nobody', null, false],
+    ['the signed-in account', 7, true],
+  ])('raised for %s: shown %s', (_name, account, shown) => {
+    overlays();
+    act(() => showStatusSnackBar('500 points added to your wallet', { money: true, account }));
+    expect(screen.queryByRole('alert') !== null).toBe(shown);
+  });
+});

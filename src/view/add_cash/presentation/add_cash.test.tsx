@@ -221,6 +221,8 @@ describe('a top-up', () => {
     await waitForStatus(PAYMENT_PENDING, false);
     expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
     expect(amountField().props.value).toBe('');
+    // Kept until read.
+    press('Close');
     screen.unmount();
 
     replies[P('user-wallet-addpoint')] = {

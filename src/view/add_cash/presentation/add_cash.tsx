@@ -89,7 +89,7 @@ export function AddCash() {
     } else if (state instanceof GetUpiAppError) {
       showStatusSnackBar(state.message);
     } else if (state instanceof UpiIntentFailure) {
-      showStatusSnackBar(state.message);
+      showStatusSnackBar(state.message, { money: true });
     } else if (
       state instanceof AddPointSuccess ||
       state instanceof AddPointError ||
@@ -97,7 +97,7 @@ export function AddCash() {
     ) {
       // The money has left the player's account whatever the answer: the amount goes, so the
       // field does not invite a second payment.
-      showStatusSnackBar(state.message, { isRed: state instanceof AddPointError });
+      showStatusSnackBar(state.message, { isRed: state instanceof AddPointError, money: true });
       void currentBalanceBloc.add(new GetCurrentBalance());
       setAmount('');
     }

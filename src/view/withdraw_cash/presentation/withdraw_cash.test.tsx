@@ -206,6 +206,8 @@ describe('the withdraw page with the window open', () => {
     press('NO');
     await settle();
     expect(withdrawBodies()).toHaveLength(sent);
+    // The unknown outcome stays until read.
+    press('Close');
     // Another amount is another request: no question.
     await submit('700');
     await waitForStatus('Withdrawal request sent successfully!.', false);

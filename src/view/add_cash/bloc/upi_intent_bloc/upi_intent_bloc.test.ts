@@ -123,6 +123,17 @@ describe('a payment', () => {
     ]);
   });
 
+  it('sends the order request and the report each with a key, fresh for every payment', async () => {
+    await pay(phonePe, { status: 'success', txnId: 'YBL1' });
+    await pay(phonePe, { status: 'success', txnId: 'YBL2' });
+    const keys = server.received.map((r, i) => [r.path, server.headers[i]['idempotency-key']]);
+    const sent = keys.filter(([path]) => path === ORDER || path === ADD_POINT);
+    expect(sent.map(([path]) => path)).toEqual([ORDER, ADD_POINT, ORDER, ADD_POINT]);
+    const values = sent.map(([, key]) => key);
+    for (const key of values) expect(key).toMatch(/^[0-9a-f-]{36}$/);
+    expect(new Set(values).size).toBe(4);
+  });
+
   it.each([
     ['Google Pay', 'googlepay'],
     ['PhonePe', 'phonepe'],

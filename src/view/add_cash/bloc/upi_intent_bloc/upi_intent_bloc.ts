@@ -1,7 +1,9 @@
 import { Bloc } from '@/bloc';
 import { appData } from '@/data/app_data';
 import { upiLauncher, type UpiApp } from '@/platform/upi/upi_launcher';
-import { postAndDecode } from '@/services/api/api_call';
+import { callApi } from '@/services/api/api_call';
+import { ApiService } from '@/services/api/api_service';
+import { newIdempotencyKey } from '@/services/api/idempotency_key';
 import { envelope } from '@/services/api/envelope';
 import { INVALID_AMOUNT, readAmount } from '@/money/read_amount';
 import {
@@ -115,9 +117,11 @@ export class UpiIntentBloc extends Bloc<UpiIntentEvent, UpiIntentState> {
   async getOrderId(
     amount: string,
   ): Promise<{ orderId: string; message?: never } | { orderId: null; message: string }> {
-    const outcome = await postAndDecode(
-      GET_ORDER_ID_PATH,
-      () => envelope({ point: amount }),
+    // One key per payment started: a copy the network makes gets the same order, not a second.
+    const idempotencyKey = newIdempotencyKey();
+    const outcome = await callApi(
+      async () =>
+        ApiService.post(GET_ORDER_ID_PATH, await envelope({ point: amount }), { idempotencyKey }),
       (data) => {
         if (typeof data.refid !== 'string' || data.refid === '') {
           throw new TypeError('no refid in the reply');

@@ -193,7 +193,7 @@ export function PanaPage({ game, pageType, marketKind, openSessionOver }: PanaPa
     if (sent === null || state.submission !== sent) return;
     if (state instanceof SubmitBidError) {
       formCubit.dispatch({ type: 'submitFailed' });
-      showStatusSnackBar(state.message);
+      showStatusSnackBar(state.message, { money: true });
       if (state.outcomeUnknown) void currentBalanceBloc.add(new GetCurrentBalance());
       return;
     }

@@ -112,7 +112,9 @@ describe('the submission area', () => {
     await openWithBasket();
     fireEvent.changeText(screen.getByPlaceholderText('Enter Digit'), '7');
     pressSubmit();
-    await waitFor(() => expect(snack).toHaveBeenCalledWith('Insufficient balance'));
+    await waitFor(() =>
+      expect(snack).toHaveBeenCalledWith('Insufficient balance', { money: true }),
+    );
     expect(basketJson(h)).toHaveLength(2);
     expect(submitButton()).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Enter Digit').props.value).toBe('7');
@@ -141,7 +143,7 @@ describe('the submission area', () => {
     await openWithBasket();
     pressSubmit();
     // The operator may have placed them, so the player is sent to check first.
-    await waitFor(() => expect(snack).toHaveBeenCalledWith(BID_OUTCOME_UNKNOWN));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(BID_OUTCOME_UNKNOWN, { money: true }));
     expect(submitButton()).toBeOnTheScreen();
     expect(basketJson(h)).toHaveLength(2);
   });
@@ -187,7 +189,7 @@ describe('a submission whose answer is lost', () => {
       h.replies.set(REGULAR, reply);
       await openWithBasket();
       pressSubmit();
-      await waitFor(() => expect(snack).toHaveBeenCalledWith(BID_OUTCOME_UNKNOWN));
+      await waitFor(() => expect(snack).toHaveBeenCalledWith(BID_OUTCOME_UNKNOWN, { money: true }));
       await waitFor(() => expect(h.server.bodies(BALANCE_PATH)).toHaveLength(2));
       expect(basketJson(h)).toHaveLength(2);
 

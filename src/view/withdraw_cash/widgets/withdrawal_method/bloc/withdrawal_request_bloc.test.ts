@@ -61,4 +61,24 @@ describe('WithdrawalRequestBloc', () => {
     expect((states[1] as WithdrawalRequestError).outcomeUnknown).toBe(unknown);
     expect(uncertainWithdrawals.isUncertain(withdrawalKey('500.50'))).toBe(unknown);
   });
+
+  it('sends each request with a key of its own', async () => {
+    reply = { drop: true };
+    await submit();
+    reply = { body: { status: 'success', message: 'ok' } };
+    await submit();
+    const [lost, next] = server.headers.map((h) => h['idempotency-key']);
+    expect(lost).toMatch(/^[0-9a-f-]{36}$/);
+    expect(next).not.toBe(lost);
+    // The success of the second forgot the mark of the first (same amount).
+    expect(uncertainWithdrawals.idempotencyKeyOf(withdrawalKey('500.50'))).toBeUndefined();
+  });
+
+  it('keeps the key of a request without an answer with its mark', async () => {
+    reply = { drop: true };
+    await submit();
+    expect(uncertainWithdrawals.idempotencyKeyOf(withdrawalKey('500.50'))).toBe(
+      server.headers[0]['idempotency-key'],
+    );
+  });
 });

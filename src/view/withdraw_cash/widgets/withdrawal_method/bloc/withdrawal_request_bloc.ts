@@ -1,6 +1,8 @@
 import { Bloc } from '@/bloc';
 import { outcomeUnknown, UncertainSubmissions } from '@/money/uncertain_submissions';
-import { postAndDecode } from '@/services/api/api_call';
+import { callApi } from '@/services/api/api_call';
+import { ApiService } from '@/services/api/api_service';
+import { newIdempotencyKey } from '@/services/api/idempotency_key';
 import { PreferenceKeys } from '@/services/storage_manager/storage_manager';
 import { currentUserId, envelope } from '@/services/api/envelope';
 import { SubmitWithdrawalRequestEvent, WithdrawalRequestEvent } from './withdrawal_request_event';
@@ -28,21 +30,26 @@ export class WithdrawalRequestBloc extends Bloc<WithdrawalRequestEvent, Withdraw
     this.on(SubmitWithdrawalRequestEvent, async (event, emit) => {
       emit(new WithdrawalRequestLoading());
       const key = withdrawalKey(event.amount);
-      const outcome = await postAndDecode(
-        WITHDRAW_PATH,
-        () =>
-          envelope({
-            target: event.target,
-            amount: event.amount,
-            securitypin: event.securitypin,
-          }),
+      // One key per tap: every copy of this request the network makes is the same request.
+      const idempotencyKey = newIdempotencyKey();
+      const outcome = await callApi(
+        async () =>
+          ApiService.post(
+            WITHDRAW_PATH,
+            await envelope({
+              target: event.target,
+              amount: event.amount,
+              securitypin: event.securitypin,
+            }),
+            { idempotencyKey },
+          ),
         () => null,
       );
       if (outcome.kind === 'success') {
         uncertainWithdrawals.forget(key);
         emit(new WithdrawalRequestSuccess());
       } else if (outcomeUnknown(outcome)) {
-        uncertainWithdrawals.mark(key);
+        uncertainWithdrawals.mark(key, idempotencyKey);
         emit(new WithdrawalRequestError(WITHDRAWAL_OUTCOME_UNKNOWN, true));
       } else {
         // A broken reply ends in the error state too, so the submit button comes back.

@@ -107,7 +107,7 @@ export function WithdrawalMethod() {
       void currentBalanceBloc.add(new GetCurrentBalance());
       void withdrawalListCubit.getWithdrawalList();
     } else if (s instanceof WithdrawalRequestError) {
-      showStatusSnackBar(s.message);
+      showStatusSnackBar(s.message, { money: true });
       if (s.outcomeUnknown) {
         void currentBalanceBloc.add(new GetCurrentBalance());
         void withdrawalListCubit.getWithdrawalList();

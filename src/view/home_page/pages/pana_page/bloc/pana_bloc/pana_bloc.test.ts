@@ -76,6 +76,18 @@ describe('PanaBloc on SubmitBid', () => {
     expect((states[1] as SubmitBidSuccess).message).toBe('Bid Submitted Successfully');
   });
 
+  it('sends each submission with an Idempotency-Key of its own', async () => {
+    const bloc = new PanaBloc();
+    const event = new SubmitBid(null, '101', 'singledigit', [
+      new BidData({ session: 'open', openDigit: '1', point: '10' }),
+    ]);
+    await collectStates(bloc, () => bloc.add(event));
+    await collectStates(bloc, () => bloc.add(event));
+    const keys = server.headers.map((h) => h['idempotency-key']);
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), expect.any(String)]);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
   it.each([
     [
       'a refusal with its message',

@@ -2,6 +2,7 @@ import { Bloc } from '@/bloc';
 import { outcomeUnknown, UncertainSubmissions } from '@/money/uncertain_submissions';
 import { callApi, SOMETHING_WENT_WRONG } from '@/services/api/api_call';
 import { ApiService } from '@/services/api/api_service';
+import { newIdempotencyKey } from '@/services/api/idempotency_key';
 import { PreferenceKeys } from '@/services/storage_manager/storage_manager';
 import { currentUserId, envelope } from '@/services/api/envelope';
 import { stringifyOrdered } from '@/utils/json/ordered_json';
@@ -57,6 +58,8 @@ export class PanaBloc extends Bloc<PanaEvent, PanaState> {
     this.on(SubmitBid, async (event, emit) => {
       emit(new SubmitBidLoading(event));
       const key = basketKey(event);
+      // One key per tap: every copy of this request the network makes is the same bid.
+      const idempotencyKey = newIdempotencyKey();
       const outcome = await callApi(
         async () =>
           ApiService.post(
@@ -66,6 +69,7 @@ export class PanaBloc extends Bloc<PanaEvent, PanaState> {
               game_type: submittedGameType(event.gameType),
               bid: event.bids.map((bid) => bid.toJson()),
             }),
+            { idempotencyKey },
           ),
         () => BID_SUBMITTED,
       );
@@ -73,7 +77,7 @@ export class PanaBloc extends Bloc<PanaEvent, PanaState> {
         uncertainBaskets.forget(key);
         emit(new SubmitBidSuccess(BID_SUBMITTED, event));
       } else if (outcomeUnknown(outcome)) {
-        uncertainBaskets.mark(key);
+        uncertainBaskets.mark(key, idempotencyKey);
         emit(new SubmitBidError(BID_OUTCOME_UNKNOWN, event, true));
       } else {
         // A reply that does not decode ends here too, so no page keeps the loader.
