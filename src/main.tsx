@@ -7,6 +7,7 @@ import { installSystemBack } from './platform/system_back/system_back';
 import { FirebaseService } from './services/firebase/firebase_service';
 import { NotificationService } from './services/notification/notification_service';
 import { StorageManager } from './services/storage_manager/storage_manager';
+import { installBasketChecks } from './money/basket_resolver';
 import { installTopUpResend } from './money/resend_top_ups';
 import { Quorlin } from './quorlin';
 
@@ -22,6 +23,7 @@ export async function main(): Promise<void> {
   NotificationService.init().catch(ignore);
   installSystemBack();
   installTopUpResend();
+  installBasketChecks();
   // The first read of the store follows a network call; waiting here makes it certain.
   await storeOpening.catch(ignore);
 }
