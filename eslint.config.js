@@ -103,12 +103,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // These four pages are being split into smaller parts.
+    // These three pages are being split into smaller parts.
     files: [
       'src/view/home_page/presentation/home_page.tsx',
       'src/view/add_cash/presentation/add_cash.tsx',
       'src/view/withdraw_cash/widgets/withdrawal_method/presentation/withdrawal_method.tsx',
-      'src/view/home_page/pages/pana_page/presentation/pana_page.tsx',
     ],
     rules: { 'max-lines-per-function': 'off' },
   },

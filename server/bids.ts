@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { MAX_BIDS_PER_SUBMISSION } from '../shared/bid_limits';
 import { addTransaction, balanceOf, type UserRow } from './accounts';
 import { refuse } from './api';
 import { localIso } from './clock';
@@ -20,9 +21,6 @@ import {
 } from './single_draw_markets';
 
 export type MarketKind = 'regular' | SingleDrawKind;
-
-/** Largest basket one submission may carry (a few motor series). */
-export const MAX_BIDS_PER_SUBMISSION = 5000;
 
 /** One bid as it will be stored. */
 export interface BidRow {
