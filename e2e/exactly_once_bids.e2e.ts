@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { ActingProxy } from './acting_proxy';
-import { expect, SEEDED_PLAYER, signIn, test, type Control } from './fixtures';
+import { closeWelcome, expect, SEEDED_PLAYER, signIn, test, type Control } from './fixtures';
 
 // Bids whose answer is lost: the app finds out from the operator's bid history what happened,
 // without the player leaving the page, and the ledger (the balance is its sum) shows each
@@ -223,4 +223,32 @@ test('a basket over the operator limit is refused with the limit before any requ
   expect(actingProxy.attempts(SUBMIT)).toBe(0);
   expect(await control.requests(SUBMIT)).toEqual([]);
   await expect(page.getByRole('button', { name: 'SUBMIT BID' })).toBeVisible();
+});
+
+test('a basket lost in one tab is pending in another: shown there, and asked about', async ({
+  page,
+  context,
+  control,
+  actingProxy,
+}) => {
+  await openBidPage(page, control, actingProxy);
+  const other = await context.newPage();
+  await other.goto(`${actingProxy.origin}/`);
+  await closeWelcome(other);
+  await expect(other.getByRole('button', { name: '5000', exact: true })).toBeVisible();
+  await openSingleDigit(other);
+
+  await addBids(page, ['5']);
+  await control.fault(HISTORY, { status: 500 });
+  await submitAndLoseAnswer(page, actingProxy);
+  actingProxy.setMode(SUBMIT, { kind: 'pass' });
+  const sent = (await control.requests(SUBMIT)).length;
+  // The other tab hears of it through the shared storage.
+  await expect(other.getByText(/could not be read to check them/)).toBeVisible();
+  await addBids(other, ['5']);
+  await other.getByRole('button', { name: 'SUBMIT BID' }).click();
+  await expect(other.getByText(CONFIRM_RESEND)).toBeVisible();
+  await other.getByRole('button', { name: 'NO', exact: true }).click();
+  expect((await control.requests(SUBMIT)).length).toBe(sent);
+  expect(await balanceAtOperator(control)).toBe(4990);
 });
