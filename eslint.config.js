@@ -21,9 +21,10 @@ const LAYERS = [
   ['money', 'top-up reports and unknown-outcome marks'],
   ['view', 'features'],
 ];
-const TOP = ['main.tsx', 'quorlin.tsx', 'quorlin_containers.ts', 'session.ts', 'routes/pages.tsx'];
-// Navigation names the page table's type only (erased at build), so routes may name pages.tsx.
-const topFor = (name) => TOP.filter((f) => !(name === 'routes' && f === 'routes/pages.tsx'));
+const PAGE_TABLE = ['routes/pages.tsx', 'routes/page_modules.js'];
+const TOP = ['main.tsx', 'quorlin.tsx', 'quorlin_containers.ts', 'session.ts', ...PAGE_TABLE];
+// Navigation names the page table's type only (erased at build), so routes may name it.
+const topFor = (name) => TOP.filter((f) => !(name === 'routes' && PAGE_TABLE.includes(f)));
 
 const LAYER_ZONES = LAYERS.map(([name, what], i) => ({
   target: `./src/${name}`,
@@ -113,7 +114,7 @@ module.exports = defineConfig([
   },
   {
     // The page table imports every page.
-    files: ['src/routes/pages.tsx'],
+    files: PAGE_TABLE.map((f) => `src/${f}`),
     rules: { 'import/no-restricted-paths': ['error', { zones: OUTER_ZONES }] },
   },
   {

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
-import { expect, type Control, test, signIn } from './fixtures';
+import { expect, nextFrames, type Control, test, signIn } from './fixtures';
 import {
   button,
   eachFault,
@@ -71,22 +71,40 @@ test(
   }),
 );
 
+/** How many of the page's catalogue requests have ended; each chooser or bid page sends seven. */
+function catalogueRequestsEnded(page: Page): () => number {
+  let ended = 0;
+  const count = (request: Request) => {
+    if (request.url().endsWith(`/${CATALOGUE}`)) ended++;
+  };
+  page.on('requestfinished', count);
+  page.on('requestfailed', count);
+  return () => ended;
+}
+
 test(
   'chooser: a failed catalogue load goes unnoticed and the next opening loads it',
   matrix(async ({ page, control }) => {
     await start(page, control);
     const market = REGULAR_MARKETS[0].name;
+    const ended = catalogueRequestsEnded(page);
+    let loads = 0;
+    /** Every load started so far has ended in the page, each request failed or answered. */
+    const loadsEnded = (timeout?: number) =>
+      expect.poll(ended, { timeout }).toBe(loads * CATALOGUE_REQUESTS);
     await eachFault(control, async (f) => {
       await inject(control, [CATALOGUE], f);
       const asked = (await control.requests(CATALOGUE)).length;
       await button(page, market).click();
+      loads++;
       await expect(button(page, 'Sangam Full')).toBeVisible();
-      // All seven catalogues are asked for in turn, each failing on its own.
-      await expect
-        .poll(async () => (await control.requests(CATALOGUE)).length, {
-          timeout: settleMs(f, CATALOGUE_REQUESTS),
-        })
-        .toBeGreaterThanOrEqual(asked + CATALOGUE_REQUESTS);
+      // All seven catalogues are asked for in turn, each failing on its own, and nothing is said
+      // once the last has ended.
+      await loadsEnded(settleMs(f, CATALOGUE_REQUESTS));
+      expect((await control.requests(CATALOGUE)).length).toBeGreaterThanOrEqual(
+        asked + CATALOGUE_REQUESTS,
+      );
+      await nextFrames(page);
       await expectNoLoader(page);
       await expect(page.getByRole('alert')).toHaveCount(0);
       await expect(button(page, 'Single Digit')).toBeVisible();
@@ -95,6 +113,7 @@ test(
       await page.goBack();
       await button(page, market).click();
       await button(page, 'Single Digit').click();
+      loads += 2; // the chooser's and the bid page's
       await page.getByPlaceholder('Enter Digit', { exact: true }).fill('5');
       await expect(page.getByRole('menuitem', { name: '5', exact: true })).toBeVisible();
       await page.getByPlaceholder('Enter Digit', { exact: true }).fill('');
@@ -102,6 +121,8 @@ test(
       await expect(button(page, 'Sangam Full')).toBeVisible();
       await page.goBack();
       await expect(button(page, market)).toBeVisible();
+      // None of these requests is still on its way when the next fault goes on.
+      await loadsEnded();
     });
   }, 300),
 );

@@ -4,6 +4,8 @@
 // notification defaults, no cleartext outside debug builds, no backup, one exported activity,
 // release signing from the build environment, no secrets in the repository, the UPI module
 // linked. The merged manifest itself needs Gradle; the libraries' manifests stand in for it here.
+// Then it bundles the app for Android as a release build does (Hermes bytecode), so an import
+// that resolves only on web, or syntax Hermes rejects, fails here rather than on a phone.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -335,6 +337,26 @@ function checkUpiModule(expo, work) {
   );
 }
 
+/** Hermes bytecode files start with this magic number (little-endian). */
+const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+
+/** The Android JavaScript bundle, built the way a release build makes it. */
+function checkBundle(work, env) {
+  const out = path.join(work, 'bundle');
+  sh('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+    cwd: work,
+    env: { ...env, EXPO_NO_TELEMETRY: '1' },
+  });
+  const dir = path.join(out, '_expo/static/js/android');
+  const bundles = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+  check(
+    bundles.length === 1 && bundles[0].endsWith('.hbc'),
+    `one Android bundle, compiled by Hermes (${bundles.join(', ') || 'none'})`,
+  );
+  const head = bundles.length ? fs.readFileSync(path.join(dir, bundles[0])).subarray(0, 8) : null;
+  check(head !== null && head.equals(HERMES_MAGIC), 'the bundle is Hermes bytecode');
+}
+
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorlin-android-'));
 const placeholders = fs.mkdtempSync(path.join(os.tmpdir(), 'quorlin-gs-'));
 try {
@@ -360,6 +382,12 @@ try {
   checkRepository();
   checkUpiModule(expo, work);
 
+  const release = {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    QUORLIN_RELEASE: '1',
+    EXPO_PUBLIC_API_BASE_URL: 'https://api.quorlin.example',
+  };
   for (const [name, env] of [
     ['push off', {}],
     ['push on', { QUORLIN_GOOGLE_SERVICES_JSON: googleServices }],
@@ -381,14 +409,7 @@ try {
       ],
       {
         cwd: work,
-        env: {
-          ...base,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-          QUORLIN_RELEASE: '1',
-          EXPO_PUBLIC_API_BASE_URL: 'https://api.quorlin.example',
-          ...env,
-        },
+        env: { ...base, ...release, ...env },
       },
     );
     const main = await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -406,6 +427,10 @@ try {
       `google-services.json ${copied ? 'copied from the build environment' : 'absent'}`,
     );
   }
+  scope = '[release bundle] ';
+  const base = { ...process.env };
+  delete base.QUORLIN_GOOGLE_SERVICES_JSON;
+  checkBundle(work, { ...base, ...release });
   scope = '';
 } catch (error) {
   failures.push(String(error.message ?? error));

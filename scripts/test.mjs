@@ -4,7 +4,7 @@ import { run } from './lib.mjs';
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
-  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
   ['Android build check', 'node', ['scripts/android_check.mjs']],
   ['jest', 'npx', ['jest', '--ci']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],

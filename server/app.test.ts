@@ -1,4 +1,5 @@
 import { buildServer, DEFAULT_APP_IDENTIFIER_KEY, UNSUPPORTED_MEDIA_TYPE } from './app';
+import { everyApiPath } from '../shared/endpoints';
 import { endpointTable, fail, ok } from './api';
 import { endpointGroups } from './routes';
 import { APP_SETTING_KEYS } from './settings';
@@ -441,6 +442,18 @@ describe('request bodies', () => {
 });
 
 describe('endpoint table', () => {
+  // A path the app posts to but the server does not mount would otherwise show only in a browser.
+  it.each(everyApiPath)('answers the app at %s (not "Unknown endpoint")', async (path) => {
+    const res = await fetch(`${server.base}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    const text = await res.text();
+    expect([res.status, text]).not.toEqual([404, expect.anything()]);
+    expect(text).not.toContain('Unknown endpoint');
+  });
+
   it('mounts the standard endpoints', () => {
     const table = endpointTable(endpointGroups);
     expect(table.get('get-appkey')?.appkey).toBe(false);

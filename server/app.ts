@@ -32,6 +32,7 @@ import { applyFault, registerTestControl, TestControl } from './test_control';
 /** The key a development build of the client sends; a real build sets the same variable. */
 // The same development key the client build sends by default.
 import { DEFAULT_APP_IDENTIFIER_KEY } from '../shared/development_keys';
+import { API_PREFIX } from '../shared/endpoints';
 export { DEFAULT_APP_IDENTIFIER_KEY };
 // Read by name: Expo's Babel preset would otherwise inline a literal `process.env.EXPO_PUBLIC_…`.
 const APP_IDENTIFIER_ENV = 'EXPO_PUBLIC_APP_IDENTIFIER_KEY';
@@ -158,7 +159,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).type(JSON_TYPE).send(fail('Not found')));
 
-  app.post<{ Params: { name: string } }>('/appapi/api/:name', async (req, reply) => {
+  app.post<{ Params: { name: string } }>(`${API_PREFIX}:name`, async (req, reply) => {
     const name = req.params.name;
     const raw = typeof req.body === 'string' ? req.body : '';
     if (control) {

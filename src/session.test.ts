@@ -6,7 +6,7 @@ import { accountContainers, appWideContainers, rootContainers } from './quorlin_
 import { ApiService } from './services/api/api_service';
 import { StorageManager } from './services/storage_manager/storage_manager';
 import { connectSession } from './session';
-import { resetSession, userFixture } from './test_support/fixtures';
+import { userFixture } from './test_support/fixtures';
 import { withReplyServer, type Reply } from './test_support/reply_server';
 import { OfflinePaymentCubit } from './view/add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
 import { SuggestedAmountCubit } from './view/add_cash/bloc/suggested_amount_cubit/suggested_amount_cubit';
@@ -71,7 +71,6 @@ const runOf = (container: StateContainer<unknown>) =>
 let script: (path: string, n: number) => Reply;
 
 beforeEach(async () => {
-  await resetSession();
   script = () => ({ body: { status: 'success', message: 'Done' } });
 });
 const server = withReplyServer((path, n) => script(path, n));

@@ -10,6 +10,7 @@ import {
 import { localIso } from '../clock';
 import { sql } from '../db';
 import type { JsonValue } from '../settings';
+import { endpoints } from '../../shared/endpoints';
 
 export const AccountMessages = {
   queryRequired: 'Please enter your message',
@@ -46,7 +47,7 @@ function listSetting(ctx: ApiContext, key: string): Record<string, JsonValue>[] 
 
 /** Notices, how to play, game rates, enquiries, profile and password changes. */
 export const accountEndpoints: EndpointGroup = {
-  'user-get-notice': (ctx, { body }) => {
+  [endpoints.notice]: (ctx, { body }) => {
     requireUser(ctx, body);
     const notices = listSetting(ctx, 'notices').map((n, i) => ({
       id: i + 1,
@@ -58,7 +59,7 @@ export const accountEndpoints: EndpointGroup = {
     return ok({ data: keyed(notices) });
   },
 
-  'how-to-play': (ctx, { body }) => {
+  [endpoints.howToPlay]: (ctx, { body }) => {
     requireUser(ctx, body);
     return ok({
       data: {
@@ -71,7 +72,7 @@ export const accountEndpoints: EndpointGroup = {
     });
   },
 
-  'market-get-dashboarddata': (ctx, { body }) => {
+  [endpoints.rates]: (ctx, { body }) => {
     requireUser(ctx, body);
     const rates = listSetting(ctx, 'game_rates').map((r, i) => ({
       id: i + 1,
@@ -82,7 +83,7 @@ export const accountEndpoints: EndpointGroup = {
     return ok({ rates: keyed(rates, 1) });
   },
 
-  'user-query-add': (ctx, { body }) => {
+  [endpoints.enquiry]: (ctx, { body }) => {
     const user = requireUser(ctx, body);
     const query = textOf(body.query).trim();
     if (query === '') refuse(AccountMessages.queryRequired);
@@ -95,7 +96,7 @@ export const accountEndpoints: EndpointGroup = {
     return ok({ message: AccountMessages.querySaved });
   },
 
-  'profile-update': (ctx, { body }) => {
+  [endpoints.profileUpdate]: (ctx, { body }) => {
     const user = requireUser(ctx, body);
     const username = textOf(body.username).trim();
     const email = textOf(body.email).trim();
@@ -112,7 +113,7 @@ export const accountEndpoints: EndpointGroup = {
     return ok({ message: AccountMessages.profileUpdated });
   },
 
-  'user-password-update': async (ctx, { body }) => {
+  [endpoints.changePassword]: async (ctx, { body }) => {
     const user = requireUser(ctx, body);
     // The client's member name is spelled with one "s".
     const oldPassword = textOf(body.old_pasword);

@@ -28,14 +28,10 @@ import {
 import { localIso, parseLocalDateTime } from '../clock';
 import { sql } from '../db';
 import { countEvent, Limits, limitReached, uncountEvent } from '../limits';
+import { endpoints, endpointsInTurn } from '../../shared/endpoints';
 
-export const SIGN_IN_PATHS = ['user-login', 'app-login-user', 'app_login', 'app-login'] as const;
-export const REGISTER_PATHS = [
-  'user-register',
-  'app-user-register',
-  'user-reg',
-  'user-reg-acc',
-] as const;
+export const SIGN_IN_PATHS = endpointsInTurn.signIn;
+export const REGISTER_PATHS = endpointsInTurn.register;
 
 /** How long an OTP stays usable, and how many wrong codes it survives. */
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
@@ -277,11 +273,11 @@ const setFcmToken: Handler = (ctx, { body }) => {
 export const authEndpoints: EndpointGroup = {
   ...Object.fromEntries(SIGN_IN_PATHS.map((name) => [name, signIn])),
   ...Object.fromEntries(REGISTER_PATHS.map((name) => [name, register])),
-  'user-otpverify': verifyOtp,
-  'user-resendotp': resendOtp,
-  'user-resetpass': resetPassword,
-  'user-changepass': setNewPassword,
-  'user-setmpin': setMpin,
-  'user-deleteacc': deleteAccount,
-  'set-fcm-token': setFcmToken,
+  [endpoints.verifyOtp]: verifyOtp,
+  [endpoints.resendOtp]: resendOtp,
+  [endpoints.resetPassword]: resetPassword,
+  [endpoints.setNewPassword]: setNewPassword,
+  [endpoints.setMpin]: setMpin,
+  [endpoints.deleteAccount]: deleteAccount,
+  [endpoints.setFcmToken]: setFcmToken,
 };

@@ -6,6 +6,7 @@ import {
   singleDrawMarkets,
   type SingleDrawKind,
 } from '../single_draw_markets';
+import { endpoints } from '../../shared/endpoints';
 
 export const BID_SUBMITTED = 'Bid Submitted Successfully';
 
@@ -37,7 +38,7 @@ const submitTo = (kind: MarketKind): EndpointGroup[string] => ({
 
 /** Digit catalogues, the single-draw markets and their charts, and bid submission. */
 export const bettingEndpoints: EndpointGroup = {
-  'market-get-gametype-digits': (ctx, { body }) => {
+  [endpoints.gameTypeDigits]: (ctx, { body }) => {
     requireUser(ctx, body);
     const key = body.gametype;
     if (typeof key !== 'string') refuse('Unknown game type');
@@ -48,13 +49,13 @@ export const bettingEndpoints: EndpointGroup = {
     return ok({ data: { [key]: keyedByNumber(CATALOGUES[key]) } });
   },
 
-  'gali-desawar-getgames': listOf('galidesawar'),
-  'starline-getgames': listOf('starline'),
-  'gali-desawar-detail': chartOf('galidesawar'),
-  'starline-detail': chartOf('starline'),
+  [endpoints.galidesawarGames]: listOf('galidesawar'),
+  [endpoints.starlineGames]: listOf('starline'),
+  [endpoints.galidesawarDetail]: chartOf('galidesawar'),
+  [endpoints.starlineDetail]: chartOf('starline'),
 
   // "mutiple" is how the operator's API spells it.
-  'market-submitbid-mutiple': submitTo('regular'),
-  'gali-desawar-submitbid-multiple': submitTo('galidesawar'),
-  'starline-submitbid-multiple': submitTo('starline'),
+  [endpoints.submitRegular]: submitTo('regular'),
+  [endpoints.submitGalidesawar]: submitTo('galidesawar'),
+  [endpoints.submitStarline]: submitTo('starline'),
 };

@@ -1,6 +1,7 @@
 import { type ApiContext, type EndpointGroup, type Handler, ok, refuse, requireUser } from '../api';
 import { sql } from '../db';
 import { GAME_TYPE_TITLES, settleBids } from '../settlement';
+import { endpoints } from '../../shared/endpoints';
 
 type Kind = 'regular' | 'galidesawar' | 'starline';
 
@@ -125,12 +126,12 @@ const winList =
 
 /** Bid and win lists by date range for the three market kinds. */
 export const historyEndpoints: EndpointGroup = {
-  'market-getbids': bidList('regular'),
-  'gali-desawar-getbids': bidList('galidesawar'),
-  'starline-getbids': bidList('starline'),
+  [endpoints.bidsRegular]: bidList('regular'),
+  [endpoints.bidsGalidesawar]: bidList('galidesawar'),
+  [endpoints.bidsStarline]: bidList('starline'),
   // The regular and starline win lists carry no app key (the client sends only the user's
   // credentials and the dates); the gali desawar one does.
-  'market-getwins': { handle: winList('regular'), appkey: false },
-  'starline-getwins': { handle: winList('starline'), appkey: false },
-  'gali-desawar-getwins': winList('galidesawar'),
+  [endpoints.winsRegular]: { handle: winList('regular'), appkey: false },
+  [endpoints.winsStarline]: { handle: winList('starline'), appkey: false },
+  [endpoints.winsGalidesawar]: winList('galidesawar'),
 };

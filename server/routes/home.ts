@@ -2,20 +2,21 @@ import { balanceOf } from '../accounts';
 import { type EndpointGroup, ok, requireUser } from '../api';
 import { sql } from '../db';
 import { settleBids } from '../settlement';
+import { endpoints, endpointsInTurn } from '../../shared/endpoints';
 
 const textSetting = (value: unknown, fallback = '') =>
   typeof value === 'string' ? value : fallback;
 
 /** What the home page asks for besides the markets: balance, profile, contacts, offline text. */
 export const homeEndpoints: EndpointGroup = {
-  'profile-checkwalletbalance': (ctx, { body }) => {
+  [endpoints.walletBalance]: (ctx, { body }) => {
     const user = requireUser(ctx, body);
     // Wins of draws declared since the last look are credited before the balance is read.
     settleBids(ctx, user.id);
     return ok({ data: [{ id: user.id, walletbalance: balanceOf(ctx.db, user.id) }] });
   },
 
-  'profile-get-list': (ctx, { body }) => {
+  [endpoints.profile]: (ctx, { body }) => {
     const user = requireUser(ctx, body);
     const row = sql<[number], { email: string | null }>(
       ctx.db,
@@ -27,11 +28,11 @@ export const homeEndpoints: EndpointGroup = {
   },
 
   // Three names for the same details: clients try them in turn.
-  'contact-get-list': (ctx, { body }) => contactReply(ctx, body),
-  'user-contact-getdata': (ctx, { body }) => contactReply(ctx, body),
-  'user-get-appcontact': (ctx, { body }) => contactReply(ctx, body),
+  [endpointsInTurn.contact[0]]: (ctx, { body }) => contactReply(ctx, body),
+  [endpointsInTurn.contact[1]]: (ctx, { body }) => contactReply(ctx, body),
+  [endpointsInTurn.contact[2]]: (ctx, { body }) => contactReply(ctx, body),
 
-  'payment-getofflinemessage': (ctx, { body }) => {
+  [endpoints.offlineMessage]: (ctx, { body }) => {
     requireUser(ctx, body);
     return ok({
       data: { '0': { content: textSetting(ctx.settings.get('offline_payment_message')) } },

@@ -1,19 +1,20 @@
 import { type EndpointGroup, ok, requireUser } from '../api';
 import { marketJson, regularMarkets } from '../markets';
 import type { JsonValue } from '../settings';
+import { endpoints } from '../../shared/endpoints';
 
 const absolute = (origin: string, link: string) =>
   link.startsWith('/') ? `${origin}${link}` : link;
 
 /** The home page's regular markets and banners. */
 export const marketEndpoints: EndpointGroup = {
-  'market-getgames': (ctx, { body, origin }) => {
+  [endpoints.games]: (ctx, { body, origin }) => {
     requireUser(ctx, body);
     const now = ctx.clock.now();
     return ok({ data: regularMarkets(ctx).map((m) => marketJson(m, now, origin)) });
   },
 
-  'market-getbanners': (ctx, { body, origin }) => {
+  [endpoints.banners]: (ctx, { body, origin }) => {
     requireUser(ctx, body);
     const configured = ctx.settings.get('banners');
     const list = Array.isArray(configured) ? configured : [];

@@ -1,10 +1,11 @@
 import { balanceOf } from '../accounts';
 import { type EndpointGroup, fail, ok, requireUser } from '../api';
 import { APP_SETTING_KEYS, type JsonValue } from '../settings';
+import { endpoints } from '../../shared/endpoints';
 
 /** The start-up reply and the account check. */
 export const startupEndpoints: EndpointGroup = {
-  'get-appkey': {
+  [endpoints.getAppKey]: {
     appkey: false, // this call is how the client learns the app key
     handle: (ctx, { body, origin }) => {
       if (body.id !== ctx.appIdentifierKey) return fail('Unknown application');
@@ -24,7 +25,7 @@ export const startupEndpoints: EndpointGroup = {
     },
   },
 
-  'user-checkaccount': (ctx, { body }) => {
+  [endpoints.checkAccount]: (ctx, { body }) => {
     const user = requireUser(ctx, body);
     const s = ctx.settings.all();
     // The operator's switch holds unless the account's own switch is off.

@@ -12,10 +12,11 @@ import {
   walletHistory,
   withdrawalList,
 } from '../wallet';
+import { endpoints } from '../../shared/endpoints';
 
 /** Top-ups, payout details, withdrawals and the wallet history. */
 export const walletEndpoints: EndpointGroup = {
-  'addpoint-suggestpoints': (ctx, { body }) => {
+  [endpoints.suggestPoints]: (ctx, { body }) => {
     requireUser(ctx, body);
     // Keyed by number, as the app expects; it keeps the order they are sent in.
     const rates = Object.fromEntries(
@@ -24,7 +25,7 @@ export const walletEndpoints: EndpointGroup = {
     return ok({ rates });
   },
 
-  'user-getorderid': {
+  [endpoints.orderId]: {
     keyed: true,
     handle: (ctx, { body }) => {
       const user = requireUser(ctx, body);
@@ -32,7 +33,7 @@ export const walletEndpoints: EndpointGroup = {
     },
   },
 
-  'user-wallet-addpoint': {
+  [endpoints.addPoint]: {
     keyed: true,
     handle: (ctx, { body }) => {
       const user = requireUser(ctx, body);
@@ -41,7 +42,7 @@ export const walletEndpoints: EndpointGroup = {
     },
   },
 
-  'user-bankacc-get': (ctx, { body }) => {
+  [endpoints.bankDetails]: (ctx, { body }) => {
     const user = requireUser(ctx, body);
     const d = payoutOf(ctx, user.id);
     return ok({
@@ -56,33 +57,33 @@ export const walletEndpoints: EndpointGroup = {
     });
   },
 
-  'user-bankacc-update': (ctx, { body }) => {
+  [endpoints.bankUpdate]: (ctx, { body }) => {
     saveBankDetails(ctx, requireUser(ctx, body), body);
     return ok({ message: WalletMessages.bankUpdated });
   },
 
-  'user-payment-get-list': (ctx, { body }) => {
+  [endpoints.phoneDetails]: (ctx, { body }) => {
     const user = requireUser(ctx, body);
     const d = payoutOf(ctx, user.id);
     return ok({ data: { '0': { paytm: d.paytm, googlepay: d.googlepay, phonepe: d.phonepe } } });
   },
 
-  'user-payment-update': (ctx, { body }) => {
+  [endpoints.phoneUpdate]: (ctx, { body }) => {
     savePhoneNumber(ctx, requireUser(ctx, body), body);
     return ok({ message: WalletMessages.phoneUpdated });
   },
 
-  'user-payment-get-list-new': (ctx, { body }) => {
+  [endpoints.upiDetails]: (ctx, { body }) => {
     const user = requireUser(ctx, body);
     return ok({ data: { upi_id: payoutOf(ctx, user.id).upi_id } });
   },
 
-  'user-payment-update-new': (ctx, { body }) => {
+  [endpoints.upiUpdate]: (ctx, { body }) => {
     saveUpiId(ctx, requireUser(ctx, body), body);
     return ok({ message: WalletMessages.upiUpdated });
   },
 
-  'user-wallet-withdraw': {
+  [endpoints.withdraw]: {
     keyed: true,
     handle: (ctx, { body }) => {
       requestWithdrawal(ctx, requireUser(ctx, body), body);
@@ -90,12 +91,12 @@ export const walletEndpoints: EndpointGroup = {
     },
   },
 
-  'user-wallet-getdata': (ctx, { body }) => {
+  [endpoints.walletHistory]: (ctx, { body }) => {
     const user = requireUser(ctx, body);
     return ok({ data: walletHistory(ctx, user.id) });
   },
 
-  'user-wallet-get-withdrawal-list': (ctx, { body }) => {
+  [endpoints.withdrawalList]: (ctx, { body }) => {
     const user = requireUser(ctx, body);
     return ok({ data: withdrawalList(ctx, user.id) });
   },

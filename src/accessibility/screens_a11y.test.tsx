@@ -11,7 +11,7 @@ import { rootContainers } from '@/quorlin_containers';
 import { navigationRef } from '@/routes/navigation_functions';
 import { pages } from '@/routes/pages';
 import { unlabelledTouchables } from '@/test_support/accessibility';
-import { appKeyJson, resetSession, signIn } from '@/test_support/fixtures';
+import { appKeyJson, signIn } from '@/test_support/fixtures';
 import { clearStatus, renderPages, settle } from '@/test_support/page_harness';
 import { withReplyServer } from '@/test_support/reply_server';
 import { clock } from '@/utils/clock';
@@ -147,7 +147,6 @@ const world = (demo = false): Record<string, unknown> => ({
 let replies: Record<string, unknown> = {};
 
 beforeEach(async () => {
-  await resetSession();
   clock.set(new Date(2025, 2, 1, 13, 2, 0));
 });
 // Signed out: each row signs in unless its page is one of the signed-out ones.

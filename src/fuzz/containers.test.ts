@@ -5,7 +5,7 @@ import { appData } from '@/data/app_data';
 import type { UpiApp } from '@/platform/upi/upi_launcher';
 import { rootContainers } from '@/quorlin_containers';
 import { ApiService } from '@/services/api/api_service';
-import { appKeyJson, resetSession, signIn } from '@/test_support/fixtures';
+import { appKeyJson, signIn } from '@/test_support/fixtures';
 import { FUZZ_RUNS, mutatedReplies } from '@/test_support/fuzz';
 import { withReplyServer } from '@/test_support/reply_server';
 import { stringifyOrdered } from '@/utils/json/ordered_json';
@@ -475,7 +475,6 @@ const warn = console.warn;
 const debug = console.debug;
 
 beforeAll(async () => {
-  await resetSession();
   process.on('unhandledRejection', onUnhandled);
   // A container handler that throws is caught by the core, which warns: that counts as a crash.
   console.warn = (...args: unknown[]) => {

@@ -1,6 +1,6 @@
 import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
 import { pickBloc } from '@/data/pick_bloc';
-import { pendingBasketFixture, resetSession, signIn } from '@/test_support/fixtures';
+import { pendingBasketFixture } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { clock } from '@/utils/clock';
 import {
@@ -43,9 +43,7 @@ let replies: Record<string, Reply>;
 const server = withReplyServer((path) => replies[path] ?? { status: 404, body: '' });
 const balance = { refresh: jest.fn() };
 
-beforeEach(async () => {
-  await resetSession();
-  signIn(server.origin);
+beforeEach(() => {
   pickBloc.currentBalanceBloc = balance;
   balance.refresh.mockClear();
   snack.mockClear();

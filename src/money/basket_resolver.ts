@@ -10,6 +10,7 @@ import { connectivity } from '@/services/connectivity/connectivity_service';
 import { clock } from '@/utils/clock';
 import type { JsonObject } from '@/utils/json/ordered_json';
 import { defineRecord, field, list, num, text, writeList } from '@/utils/records';
+import { apiPaths } from '@shared/endpoints';
 import {
   type BasketVerdict,
   decideBasket,
@@ -22,9 +23,9 @@ import {
 } from './pending_baskets';
 
 export const BID_HISTORY_PATHS: Record<MarketFamily, string> = {
-  regular: '/appapi/api/market-getbids',
-  galidesawar: '/appapi/api/gali-desawar-getbids',
-  starline: '/appapi/api/starline-getbids',
+  regular: apiPaths.bidsRegular,
+  galidesawar: apiPaths.bidsGalidesawar,
+  starline: apiPaths.bidsStarline,
 };
 
 export const BIDS_PLACED = 'Your bids were placed.';

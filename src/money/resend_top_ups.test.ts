@@ -2,7 +2,6 @@ import { waitFor } from '@testing-library/react-native';
 
 import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
 import type { ConnectivityListener } from '@/platform/connectivity/connectivity_types';
-import { resetSession } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { installTopUpResend, resendTopUpsAndTell } from './resend_top_ups';
 import {
@@ -12,6 +11,7 @@ import {
   resetTopUpReportsForTests,
   sendTopUpReport,
 } from './top_up_reports';
+import { apiPaths } from '@shared/endpoints';
 
 let platformListener: ConnectivityListener | undefined;
 jest.mock('@/platform/connectivity/connectivity', () => ({
@@ -30,7 +30,6 @@ const ADD_POINT = '/appapi/api/user-wallet-addpoint';
 let reply: Reply;
 
 beforeEach(async () => {
-  await resetSession();
   resetTopUpReportsForTests();
   snack.mockClear();
   reply = { drop: true };
@@ -73,6 +72,7 @@ describe('re-sending kept top-ups', () => {
     if (message === null) expect(snack).not.toHaveBeenCalled();
     else expect(snack).toHaveBeenCalledWith(message, { isRed: red, money: true, account: 7 });
     expect(balance.refresh).toHaveBeenCalledTimes(reads);
+    expect(server.asked()).toContain(apiPaths.addPoint);
   });
 
   it('goes again when the connection comes back', async () => {

@@ -1,6 +1,6 @@
 import { appData } from '@/data/app_data';
 import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
-import { resetSession, signIn, userFixture } from '@/test_support/fixtures';
+import { signIn, userFixture } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import {
   allTopUpReports,
@@ -18,7 +18,6 @@ const ALREADY = { body: { status: 'error', message: 'This payment has already be
 let reply: (n: number) => Reply;
 
 beforeEach(async () => {
-  await resetSession();
   resetTopUpReportsForTests();
   reply = () => CREDITED;
 });

@@ -6,8 +6,9 @@ import { newIdempotencyKey } from '@/services/api/idempotency_key';
 import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
 import { clock } from '@/utils/clock';
 import { isJsonObject, parseOrderedJson, stringifyOrdered } from '@/utils/json/ordered_json';
+import { apiPaths } from '@shared/endpoints';
 
-export const ADD_POINT_PATH = '/appapi/api/user-wallet-addpoint';
+export const ADD_POINT_PATH = apiPaths.addPoint;
 /** The transaction reference of every payment. */
 export const NO_REFERENCE = '0000';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyPage, preloadWhenIdle } from './lazy_page';
+import { lazyPage, lazyPages, preloadWhenIdle } from './lazy_page';
 
 function Greeting({ name }: { name: string }) {
   return <Text>hello {name}</Text>;
@@ -57,6 +57,22 @@ describe('lazyPage', () => {
       expect(screen.getByText('quiz page')).toBeTruthy();
       expect(evaluated).toEqual(['quiz']);
     });
+  });
+});
+
+describe('lazyPages', () => {
+  it("takes each page from its module's export of the page's name, when first shown", () => {
+    const greetings = jest.fn(() => ({ Greeting, Other: () => null }));
+    const { Greeting: Page } = lazyPages({ Greeting: greetings });
+    expect(greetings).not.toHaveBeenCalled();
+    render(<Page name="Asha" />);
+    expect(screen.getByText('hello Asha')).toBeTruthy();
+  });
+
+  it("does not type-check a page whose module lacks an export of the page's name", () => {
+    // @ts-expect-error: the module holds another page
+    const { Login } = lazyPages({ Login: () => ({ Register: Greeting }) });
+    expect(typeof Login.preload).toBe('function');
   });
 });
 

@@ -18,6 +18,27 @@ export function lazyPage<C extends ComponentType<any>>(load: () => C): LazyPage<
   return LazyPage as unknown as LazyPage<C>;
 }
 
+/** Page modules by page name: each loader's module exports the page under that same name. */
+type PageModules<M> = {
+  readonly [K in keyof M]: () => { readonly [P in K & string]: ComponentType<any> };
+};
+
+/** The pages of `PageModules`, by name, each typed as its module's export of that name. */
+type LazyPages<M extends PageModules<M>> = {
+  readonly [K in keyof M]: LazyPage<ReturnType<M[K]>[K & keyof ReturnType<M[K]>]>;
+};
+
+/**
+ * A lazy page for each module, taken from its export named like the page, so a loader pointing
+ * at another page's module does not type-check (that module has no export of this name).
+ */
+export function lazyPages<M extends PageModules<M>>(modules: M): LazyPages<M> {
+  const loaders = Object.entries(modules) as [string, () => Record<string, ComponentType<any>>][];
+  return Object.fromEntries(
+    loaders.map(([name, load]) => [name, lazyPage(() => load()[name])]),
+  ) as LazyPages<M>;
+}
+
 type Idle = (callback: () => void, options?: { timeout: number }) => number;
 type CancelIdle = (handle: number) => void;
 

@@ -5,6 +5,8 @@ import { StorageManager } from '@/services/storage_manager/storage_manager';
 import { UserData } from '@/data/models/user_data';
 import { GetAppKey } from '@/data/models/get_app_key';
 import type { PendingBasket } from '@/money/pending_baskets';
+import { resetSequenceWorkerForTests } from '@/platform/request_sequence/request_sequence.web';
+import { resetTopUpReportsForTests } from '@/money/top_up_reports';
 
 export const appKeyJson = {
   status: 'success',
@@ -39,7 +41,18 @@ export const appKeyFixture = (baseurl: string) => GetAppKey.fromJson({ ...appKey
 export const userFixture = (patch: Partial<typeof userJson> = {}) =>
   UserData.fromJson({ ...userJson, ...patch });
 
-/** A fresh process: no session, no clients, store open and empty, no shared containers. */
+let reconnect: (() => void) | null = null;
+
+/** What `resetSession` puts back while a reply server runs: its address and its sign-in. */
+export function afterSessionReset(restore: (() => void) | null): void {
+  reconnect = restore;
+}
+
+/**
+ * A fresh process: no session, no clients, store open and empty, no kept top-up reports, no
+ * request worker, no shared containers. While a reply server runs (`withReplyServer`), the API
+ * client stays pointed at it and its user signed in, so a reset cannot cut a test off from it.
+ */
 export async function resetSession(): Promise<void> {
   appData.appKeyData = null;
   appData.userData = null;
@@ -50,8 +63,11 @@ export async function resetSession(): Promise<void> {
   pickBloc.demoUserCubit = null;
   ApiService.resetForTests();
   StorageManager.resetForTests();
+  resetTopUpReportsForTests();
+  resetSequenceWorkerForTests();
   await StorageManager.init();
   await StorageManager.clear({ everything: true });
+  reconnect?.();
 }
 
 /** Signs a test user in, in memory only, against the given server origin. */

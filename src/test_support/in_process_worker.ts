@@ -11,12 +11,16 @@ type Listener = ((event: { data: unknown }) => void) | null;
  */
 export class InProcessWorker {
   static started: InProcessWorker[] = [];
-  /** Set to make the next workers fail at once, as a page that may not start workers would. */
+  /** Set to make the next workers fail at once, their script never run (a page may not start workers). */
   static failToStart = false;
 
   onmessage: Listener = null;
   onerror: ((event: { preventDefault?: () => void }) => void) | null = null;
+  /** The page terminated it: what it posted and is not yet delivered is dropped, as in a browser. */
   private ended = false;
+  /** Its script runs no more; what it posted before still reaches the page. */
+  private silent = false;
+  private readonly life = new AbortController();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly scope: { onmessage: Listener; postMessage: (data: unknown) => void };
 
@@ -24,11 +28,26 @@ export class InProcessWorker {
     InProcessWorker.started.push(this);
     this.scope = {
       onmessage: null,
-      postMessage: (data) => this.deliver(() => this.onmessage?.({ data: structuredClone(data) })),
+      postMessage: (data) => {
+        if (this.silent || this.ended) return;
+        const copy = structuredClone(data);
+        this.deliver(() => this.onmessage?.({ data: copy }));
+      },
     };
-    // A terminated worker sends nothing more and leaves no timer behind, as a browser's would.
-    const guarded = (...args: Parameters<typeof fetch>) =>
-      this.ended ? new Promise<Response>(() => undefined) : fetch(...args);
+    if (InProcessWorker.failToStart) {
+      this.deliver(() => this.onerror?.({}));
+      return;
+    }
+    // A stopped worker sends nothing more and leaves no timer or connection behind.
+    const guarded = (input: Parameters<typeof fetch>[0], init?: RequestInit) =>
+      this.stopped
+        ? new Promise<Response>(() => undefined)
+        : fetch(input, {
+            ...init,
+            signal: init?.signal
+              ? AbortSignal.any([init.signal, this.life.signal])
+              : this.life.signal,
+          });
     const timer = (run: () => void, ms: number) => {
       const id = setTimeout(() => {
         this.timers.delete(id);
@@ -47,16 +66,40 @@ export class InProcessWorker {
       timer,
       clear,
     );
-    if (InProcessWorker.failToStart) this.deliver(() => this.onerror?.({}));
   }
 
   postMessage(data: unknown): void {
     const copy = structuredClone(data);
-    this.deliver(() => this.scope.onmessage?.({ data: copy }));
+    this.deliver(() => {
+      if (!this.silent) this.scope.onmessage?.({ data: copy });
+    });
+  }
+
+  /**
+   * Settles once the script has been handed every message posted to it so far: each goes in a
+   * zero-delay timer of its own, and those run in the order they were set.
+   */
+  handled(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, 0));
   }
 
   terminate(): void {
     this.ended = true;
+    this.stop();
+  }
+
+  /** Tests only: the worker hangs, as one stuck in a loop would; the page hears nothing more. */
+  fallSilent(): void {
+    this.silent = true;
+    this.stop();
+  }
+
+  private get stopped(): boolean {
+    return this.ended || this.silent;
+  }
+
+  private stop(): void {
+    this.life.abort();
     for (const id of this.timers) clearTimeout(id);
     this.timers.clear();
   }

@@ -1,4 +1,5 @@
 import { ApiService } from '@/services/api/api_service';
+import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
 import { resetSession } from './fixtures';
 import { withReplyServer } from './reply_server';
 
@@ -8,7 +9,6 @@ const post = async (path: string) => {
 };
 
 describe('withReplyServer', () => {
-  beforeEach(resetSession);
   const server = withReplyServer(
     (_path, n) => ({
       body: n === 1 ? { status: 'success' } : { status: 'error', message: 'again' },
@@ -49,7 +49,25 @@ describe('withReplyServer', () => {
   });
 
   it('lets a test close the server early to refuse connections', async () => {
+    server.expectNoRequest();
     await server.close();
     expect(await post('/a')).toBe('network');
+  });
+
+  it('keeps the API client on this server through a reset inside the test', async () => {
+    await resetSession();
+    expect(await post('/a')).toBe('success');
+    expect(server.asked()).toEqual(['/a']);
+  });
+
+  it('starts from an empty store: a value one test saved is gone in the next', async () => {
+    expect(StorageManager.getString(PreferenceKeys.userData)).toBeNull();
+    await StorageManager.saveString(PreferenceKeys.userData, 'kept?');
+    expect(await post('/a')).toBe('success');
+  });
+
+  it('… and the next test does not see it', async () => {
+    expect(StorageManager.getString(PreferenceKeys.userData)).toBeNull();
+    expect(await post('/a')).toBe('success');
   });
 });

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { ApiService } from '@/services/api/api_service';
 
-import { signIn } from './fixtures';
+import { afterSessionReset, resetSession, signIn } from './fixtures';
 
 export interface Received {
   path: string;
@@ -70,6 +70,8 @@ export async function startReplyServer(script: ReplyScript) {
     received,
     /** The request headers, in the order of `received`. */
     headers,
+    /** The paths asked, in order. */
+    asked: () => received.map((r) => r.path),
     bodies: (path: string) => received.filter((r) => r.path === path).map((r) => r.body),
     async close() {
       for (const s of sockets) s.destroy();
@@ -87,13 +89,26 @@ export interface SharedReplyServer extends ReplyServer {
    * given to `withReplyServer` again. Counts of earlier requests still feed the new script.
    */
   answerWith(script: ReplyScript): void;
+  /**
+   * This test must not reach the server (a transport fault, a signed-out page that stays
+   * silent): it fails if a request arrives.
+   */
+  expectNoRequest(): void;
+  /** This test also talks to a second server of its own at `origin` on purpose. */
+  allowOrigin(origin: string): void;
 }
 
+/** Run by jest.after_env.ts before each test, ahead of every hook of the test file. */
+const FRESH_START = Symbol.for('quorlin.freshStart');
+
 /**
- * The setup most client tests share: before each test a reply server answering with `script`,
- * the API client pointed at it and (unless `signedIn` is false) a user signed in against it;
- * after each test the server closed (a test may close it earlier to refuse connections). The
- * returned handle always speaks for the current test's server.
+ * The setup most client tests share: before each test a fresh session (`resetSession`, ahead of
+ * the file's own setup, so the order of its setup lines does not matter), a reply server
+ * answering with `script`, the API client pointed at it and (unless `signedIn` is false) a user
+ * signed in against it; after each test the server closed (a test may close it earlier to refuse
+ * connections). A test fails when one of its requests went anywhere but this server: an error
+ * case cannot pass on the message an unreachable server gives. The returned handle always speaks
+ * for the current test's server.
  */
 export function withReplyServer(
   script: ReplyScript,
@@ -101,27 +116,74 @@ export function withReplyServer(
 ): SharedReplyServer {
   let current: ReplyServer | undefined;
   let answering = script;
+  let silent = false;
+  (globalThis as Record<symbol, unknown>)[FRESH_START] = resetSession;
+  let strays: string[] = [];
+  let allowed: string[] = [];
+  let ownFetch: typeof fetch | undefined;
+  let realFetch: typeof fetch | undefined;
   beforeEach(async () => {
     answering = script;
+    silent = false;
+    strays = [];
+    allowed = [];
     const server = await startReplyServer((path, n, body) => answering(path, n, body));
     current = server;
-    ApiService.configuredBaseUrl = () => server.origin;
-    if (signedIn) signIn(server.origin);
+    const connect = () => {
+      ApiService.configuredBaseUrl = () => server.origin;
+      if (signedIn) signIn(server.origin);
+    };
+    connect();
+    afterSessionReset(connect);
+    // Every request of the test is seen here, so one sent elsewhere fails the test.
+    const fetchBefore = globalThis.fetch;
+    realFetch = fetchBefore;
+    ownFetch = (input, init) => {
+      const url = typeof input === 'string' ? input : 'url' in input ? input.url : input.href;
+      if (![server.origin, ...allowed].some((o) => url.startsWith(`${o}/`))) strays.push(url);
+      return fetchBefore(input, init);
+    };
+    globalThis.fetch = ownFetch;
   });
   afterEach(async () => {
-    await current?.close();
+    afterSessionReset(null);
+    if (globalThis.fetch === ownFetch && realFetch) globalThis.fetch = realFetch;
+    const server = current;
     current = undefined;
+    if (!server) return;
+    await server.close();
+    if (strays.length > 0)
+      throw new Error(`Requests sent past the reply server ${server.origin}: ${strays.join(', ')}`);
+    const asked = server.asked();
+    if (silent && asked.length > 0)
+      throw new Error(
+        `The test said no request would reach the server; it got ${asked.join(', ')}`,
+      );
   });
-  const answerWith = (next: ReplyScript) => {
+  const running = () => {
     if (!current) throw new Error('The reply server runs only inside a test');
+    return current;
+  };
+  const answerWith = (next: ReplyScript) => {
+    running();
     answering = next;
+  };
+  const expectNoRequest = () => {
+    running();
+    silent = true;
+  };
+  const allowOrigin = (origin: string) => {
+    running();
+    allowed.push(origin);
   };
   return new Proxy({} as SharedReplyServer, {
     get(_, key) {
       if (key === 'answerWith') return answerWith;
-      if (!current) throw new Error('The reply server runs only inside a test');
-      const value = current[key as keyof ReplyServer];
-      return typeof value === 'function' ? value.bind(current) : value;
+      if (key === 'expectNoRequest') return expectNoRequest;
+      if (key === 'allowOrigin') return allowOrigin;
+      const server = running();
+      const value = server[key as keyof ReplyServer];
+      return typeof value === 'function' ? value.bind(server) : value;
     },
   });
 }

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 
 import type { ContainerClass } from '@/bloc';
 import type { ConnectivityListener } from '@/platform/connectivity/connectivity_types';
-import { resetSession } from '@/test_support/fixtures';
 import { clearStatus, press, renderPages, waitForStatus } from '@/test_support/page_harness';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { ContactUsBloc } from './contact_us/bloc/contact_us_bloc';
@@ -89,8 +88,6 @@ const PAGES: PageCase[] = [
 
 // A refusal without a text "message" until the test lets the page load.
 const REFUSAL: Reply = { body: { status: 'error' } };
-
-beforeEach(resetSession);
 const server = withReplyServer(() => REFUSAL);
 afterEach(clearStatus);
 

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConnectivityListener } from './connectivity_types';
+import type { ConnectivityPort } from './connectivity_types';
 
 // Unknown reachability (null) counts as online: only a definite "no" shows the offline state.
 function onlineOf(state: NetInfoState): boolean {
@@ -8,7 +8,7 @@ function onlineOf(state: NetInfoState): boolean {
 }
 
 /** Calls `listener` with the device's online state at each change; returns the unsubscribe. */
-export function subscribeConnectivity(listener: ConnectivityListener): () => void {
+export const subscribeConnectivity: ConnectivityPort['subscribeConnectivity'] = (listener) => {
   let last: boolean | undefined;
   return NetInfo.addEventListener((state) => {
     const online = onlineOf(state);
@@ -16,4 +16,4 @@ export function subscribeConnectivity(listener: ConnectivityListener): () => voi
     last = online;
     listener(online);
   });
-}
+};

@@ -1,7 +1,7 @@
-import type { ConnectivityListener } from './connectivity_types';
+import type { ConnectivityPort } from './connectivity_types';
 
 /** The browser's online and offline events; calls `listener` with the state at each change. */
-export function subscribeConnectivity(listener: ConnectivityListener): () => void {
+export const subscribeConnectivity: ConnectivityPort['subscribeConnectivity'] = (listener) => {
   if (typeof window === 'undefined') return () => {};
   const online = () => listener(true);
   const offline = () => listener(false);
@@ -12,4 +12,4 @@ export function subscribeConnectivity(listener: ConnectivityListener): () => voi
     window.removeEventListener('online', online);
     window.removeEventListener('offline', offline);
   };
-}
+};

@@ -1,6 +1,7 @@
 import * as Device from 'expo-device';
 
+import type { DeviceIdPort } from './device_id_types';
+
 /** The Android build identifier (not a per-installation id). */
-export async function platformDeviceId(): Promise<string> {
-  return Device.osInternalBuildId ?? '';
-}
+export const platformDeviceId: DeviceIdPort['platformDeviceId'] = async () =>
+  Device.osInternalBuildId ?? '';

@@ -1,4 +1,4 @@
+import type { DeviceIdPort } from './device_id_types';
+
 /** Browsers have no build identifier. */
-export async function platformDeviceId(): Promise<string> {
-  return '';
-}
+export const platformDeviceId: DeviceIdPort['platformDeviceId'] = async () => '';

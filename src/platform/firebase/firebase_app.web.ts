@@ -1,6 +1,8 @@
-/** No Firebase in the browser. */
-export function pushEnabled(): boolean {
-  return false;
-}
+import type { FirebaseAppPort } from './firebase_app_types';
 
-export async function initializeFirebaseApp(): Promise<void> {}
+/** No Firebase in the browser. */
+export const pushEnabled: FirebaseAppPort['pushEnabled'] = () => {
+  return false;
+};
+
+export const initializeFirebaseApp: FirebaseAppPort['initializeFirebaseApp'] = async () => {};

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { pushEnabled } from './firebase_app';
-import type { MessagingPort, PushMessage } from './messaging_types';
+import type { MessagingModule, PushMessage } from './messaging_types';
 
 export type { MessagingPort, PushMessage } from './messaging_types';
 
 /** Firebase Cloud Messaging, or null in a build without push. */
-export function getMessagingPort(): MessagingPort | null {
+export const getMessagingPort: MessagingModule['getMessagingPort'] = () => {
   if (!pushEnabled()) return null;
   const fcm =
     require('@react-native-firebase/messaging') as typeof import('@react-native-firebase/messaging');
@@ -26,4 +26,4 @@ export function getMessagingPort(): MessagingPort | null {
       });
     },
   };
-}
+};

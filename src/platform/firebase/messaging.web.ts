@@ -1,8 +1,8 @@
-import type { MessagingPort } from './messaging_types';
+import type { MessagingModule } from './messaging_types';
 
 export type { MessagingPort, PushMessage } from './messaging_types';
 
 /** The browser has no push token, so the token stays null and nothing is asked or listened to. */
-export function getMessagingPort(): MessagingPort | null {
+export const getMessagingPort: MessagingModule['getMessagingPort'] = () => {
   return null;
-}
+};

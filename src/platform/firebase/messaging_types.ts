@@ -9,3 +9,9 @@ export interface MessagingPort {
   requestPermission(): Promise<void>;
   onMessage(listener: (message: PushMessage) => void): void;
 }
+
+/** What both platforms' `messaging` modules provide. */
+export interface MessagingModule {
+  /** The push port, or null where push is off. */
+  getMessagingPort(): MessagingPort | null;
+}

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { LocalNotifications } from './notifications_types';
+import type { NotificationsModule } from './notifications_types';
 
 export type { LocalNotifications } from './notifications_types';
 
@@ -32,7 +32,7 @@ function ensureChannel(): Promise<void> {
  * Android local notifications through expo-notifications. The small icon is the build's
  * notification icon (the expo-notifications config plugin in app.config.ts).
  */
-export function createLocalNotifications(): LocalNotifications {
+export const createLocalNotifications: NotificationsModule['createLocalNotifications'] = () => {
   return {
     async init() {
       const Notifications = expoNotifications();
@@ -63,9 +63,9 @@ export function createLocalNotifications(): LocalNotifications {
       });
     },
   };
-}
+};
 
 /** Tests only: forget the created channel. */
-export function resetChannelForTests(): void {
+export const resetChannelForTests: NotificationsModule['resetChannelForTests'] = () => {
   channelReady = null;
-}
+};

@@ -1,4 +1,4 @@
-import type { LocalNotifications } from './notifications_types';
+import type { NotificationsModule } from './notifications_types';
 
 export type { LocalNotifications } from './notifications_types';
 
@@ -6,7 +6,7 @@ export type { LocalNotifications } from './notifications_types';
 export const NOTIFICATION_TAG = '0';
 
 /** The browser's Notification API; permission is asked the standard way when first needed. */
-export function createLocalNotifications(): LocalNotifications {
+export const createLocalNotifications: NotificationsModule['createLocalNotifications'] = () => {
   return {
     async init() {},
     async show(title, body) {
@@ -17,6 +17,6 @@ export function createLocalNotifications(): LocalNotifications {
       new Notification(title ?? '', { body: body ?? '', tag: NOTIFICATION_TAG });
     },
   };
-}
+};
 
-export function resetChannelForTests(): void {}
+export const resetChannelForTests: NotificationsModule['resetChannelForTests'] = () => {};

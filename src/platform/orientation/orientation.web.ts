@@ -1,2 +1,4 @@
+import type { OrientationPort } from './orientation_types';
+
 /** A browser page cannot lock the orientation; the layout is portrait anyway. */
-export async function lockPortrait(): Promise<void> {}
+export const lockPortrait: OrientationPort['lockPortrait'] = async () => {};

@@ -20,6 +20,7 @@ type Answer = { status?: number; body?: string; delayMs?: number; drop?: true; h
 async function loggingServer(answer: (n: number) => Answer) {
   const log: string[] = [];
   const bodies: string[] = [];
+  const waiting: { count: number; resolve: () => void }[] = [];
   const sockets = new Set<import('node:net').Socket>();
   const server = http.createServer((req, res) => {
     let body = '';
@@ -27,6 +28,7 @@ async function loggingServer(answer: (n: number) => Answer) {
     req.on('end', () => {
       bodies.push(body);
       const n = bodies.length;
+      for (const w of waiting.filter((w) => w.count <= n)) w.resolve();
       log.push(`got ${n}`);
       const a = answer(n);
       if (a.hang) return;
@@ -48,6 +50,11 @@ async function loggingServer(answer: (n: number) => Answer) {
     url: `http://127.0.0.1:${port}/appapi/api/x`,
     log,
     bodies,
+    /** Settles once `count` requests have arrived. */
+    received: (count: number) =>
+      new Promise<void>((resolve) =>
+        bodies.length >= count ? resolve() : waiting.push({ count, resolve }),
+      ),
     close: async () => {
       for (const s of sockets) s.destroy();
       await new Promise<void>((resolve) => server.close(() => resolve()));
@@ -76,20 +83,32 @@ const requests = (n: number) =>
   }));
 const always = { timeoutMs: 10_000, stillWanted: () => true };
 
+type FromWorker = { index?: number; reply?: RawReply };
+
 /**
- * Waits until the operator has the second request and the page holds the first reply, then
- * gives the worker. Messages reach the page on a timer of their own, so without the second
- * condition the second request can arrive before the first reply has been handed over.
+ * Runs `before` with each message from the worker just ahead of the page's own handling of it;
+ * the page never gets the message when `before` answers 'drop'.
+ */
+function onTheWayToPage(worker: InProcessWorker, before: (data: FromWorker) => void | 'drop') {
+  const toPage = worker.onmessage;
+  worker.onmessage = (event) => {
+    if (before(event.data as FromWorker) !== 'drop') toPage?.(event);
+  };
+}
+
+const firstReply = (data: FromWorker) => data.index === 0 && data.reply !== undefined;
+
+/**
+ * Settles once the operator has the second request and the page holds the first reply (the
+ * worker hands that over only after the second request has left, in a message of its own).
  */
 async function secondRequestOnTheWay(): Promise<InProcessWorker> {
   const worker = InProcessWorker.started[0];
-  let delivered = 0;
-  const toPage = worker.onmessage;
-  worker.onmessage = (event) => {
-    delivered++;
-    toPage?.(event);
-  };
-  while (server.bodies.length < 2 || delivered < 1) await new Promise((r) => setTimeout(r, 5));
+  // Whoever awaits it runs only once the page's handler has returned.
+  const pageHoldsFirstReply = new Promise<void>((resolve) =>
+    onTheWayToPage(worker, (data) => void (firstReply(data) && resolve())),
+  );
+  await Promise.all([server.received(2), pageHoldsFirstReply]);
   return worker;
 }
 
@@ -128,8 +147,9 @@ describe('the worker-backed request sequence', () => {
     ['a hung request ends at its time-out', { hang: true }, { ok: false, timedOut: true }],
   ])('%s, and the sequence goes on', async (_name, failing, expected) => {
     answers = (n) => (n === 2 ? failing : {});
-    // Long enough for a quick reply on a busy machine, short enough to wait out.
-    const replies = await sender()(requests(3), { ...always, timeoutMs: 2_000 });
+    // Long enough for a quick reply on a busy machine, short enough to wait out a hang.
+    const timeoutMs = failing.hang ? 2_000 : always.timeoutMs;
+    const replies = await sender()(requests(3), { ...always, timeoutMs });
     expect(server.bodies).toHaveLength(3);
     expect(replies[0]).toEqual({ ok: true, status: 200, text: '{"n":1}' });
     expect(replies[1]).toMatchObject(expected);
@@ -184,18 +204,47 @@ describe('the worker-backed request sequence', () => {
     expect(sequenceSender()).toBeNull();
   });
 
-  it('fails what was on the way and leaves the rest unsent when the worker dies mid-way', async () => {
-    // The second request reaches the operator and its reply never comes back to the page.
-    answers = (n) => (n === 2 ? { hang: true } : {});
-    const pending = sender()(requests(4), always);
-    const worker = await secondRequestOnTheWay();
-    worker.onerror?.({});
-    const replies = await pending;
-    expect(replies[0]).toMatchObject({ ok: true });
-    expect(replies[1]).toMatchObject({ ok: false, timedOut: true });
-    expect(replies.slice(2)).toEqual([undefined, undefined]);
-    expect(sequenceSender()).toBeNull();
-  });
+  // An error event leaves the worker running; its messages still on their way are not lost.
+  it.each<[string, (worker: InProcessWorker) => Promise<void>, Partial<RawReply>]>([
+    [
+      'once the page holds the first reply',
+      async (worker) => {
+        await secondRequestOnTheWay();
+        worker.onerror?.({});
+      },
+      { ok: true },
+    ],
+    [
+      'while the first reply is on its way to the page',
+      async (worker) =>
+        onTheWayToPage(worker, (data) => void (firstReply(data) && worker.onerror?.({}))),
+      { ok: true },
+    ],
+    [
+      'after the first reply was lost on its way to the page',
+      async (worker) =>
+        onTheWayToPage(worker, (data) => {
+          if (!firstReply(data)) return;
+          worker.onerror?.({});
+          return 'drop';
+        }),
+      { ok: false, timedOut: false, answered: true },
+    ],
+  ])(
+    'fails what was on the way and leaves the rest unsent when the worker fails %s',
+    async (_when, fail, first) => {
+      // The second request reaches the operator and its reply never comes back to the page.
+      answers = (n) => (n === 2 ? { hang: true } : {});
+      const pending = sender()(requests(4), always);
+      await fail(InProcessWorker.started[0]);
+      const replies = await pending;
+      expect(replies[0]).toMatchObject(first);
+      expect(replies[1]).toMatchObject({ ok: false, timedOut: true });
+      expect(replies.slice(2)).toEqual([undefined, undefined]);
+      expect(server.bodies.length).toBeLessThanOrEqual(2);
+      expect(sequenceSender()).toBeNull();
+    },
+  );
 
   it(
     'gives up on a worker that falls silent, one time-out and a margin later',
@@ -204,7 +253,7 @@ describe('the worker-backed request sequence', () => {
       // A time-out short enough to wait out, long enough for the first reply on a busy machine.
       const pending = sender()(requests(3), { ...always, timeoutMs: 2_000 });
       // The worker stops answering while its second request is on the way.
-      (await secondRequestOnTheWay()).terminate();
+      (await secondRequestOnTheWay()).fallSilent();
       const replies = await pending;
       expect(replies[0]).toMatchObject({ ok: true });
       expect(replies[1]).toMatchObject({ ok: false, timedOut: true });

@@ -3,6 +3,7 @@ import type {
   RawRequest,
   SequenceOptions,
   SequenceSender,
+  RequestSequenceModule,
 } from './request_sequence_types';
 import { SEQUENCE_WORKER_SOURCE } from './sequence_worker_source';
 
@@ -24,12 +25,18 @@ interface Batch {
 }
 
 type WorkerMessage =
+  | { ready: true }
+  | { stopped: true }
   | { id: number; sending: number }
   | { id: number; index: number; reply: RawReply }
   | { id: number; done: true };
 
 /** undefined: not started yet; null: unusable here (the API client's own loop is used). */
 let worker: Worker | null | undefined;
+/** The worker given up on after an error, until it has answered the stop sent to it. */
+let stopping: Worker | null = null;
+/** Whether the worker in use has said it runs. */
+let heard = false;
 let nextId = 0;
 const batches = new Map<number, Batch>();
 
@@ -51,10 +58,11 @@ function startWorker(): Worker | null {
       new Blob([SEQUENCE_WORKER_SOURCE], { type: 'text/javascript' }),
     );
     const started = new Worker(url);
-    started.onmessage = (event: MessageEvent<WorkerMessage>) => onMessage(event.data);
+    heard = false;
+    started.onmessage = (event: MessageEvent<WorkerMessage>) => onMessage(event.data, started);
     started.onerror = (event) => {
       event.preventDefault?.();
-      giveUp();
+      if (started === worker) giveUp(started);
     };
     worker = started;
   } catch {
@@ -63,23 +71,51 @@ function startWorker(): Worker | null {
   return worker;
 }
 
-/** The worker failed or went silent: no more batches go to it; open ones end now. */
-function giveUp(): void {
-  const stopped = worker;
+/**
+ * The worker reported an error: no more batches go to it. What it posted before may still be on
+ * its way here, and terminating it would drop that (replies it had, requests it had sent), so it
+ * is told to stop and the open batches end with its answer, which comes after all of that. One
+ * that never said it runs has sent nothing; one that does not answer is given up by the watchdog.
+ */
+function giveUp(failed: Worker): void {
   worker = null;
+  if (!heard) return abandon();
+  stopping = failed;
   try {
-    stopped?.terminate();
+    failed.postMessage({ stop: true });
   } catch {
-    // already gone
+    abandon();
   }
+}
+
+/** The worker failed or went silent: it is stopped, and the open batches end now. */
+function abandon(): void {
+  for (const stopped of [worker, stopping]) {
+    try {
+      stopped?.terminate();
+    } catch {
+      // already gone
+    }
+  }
+  worker = null;
+  stopping = null;
   for (const [id, batch] of [...batches]) {
-    // Requests it had started may have reached the operator: they failed, and are not sent again.
     for (let i = 0; i < batch.started; i++) {
-      batch.replies[i] ??= { ok: false, timedOut: true, message: 'the request was lost' };
+      // The worker sends a request only once it has the previous reply: that reply was lost here.
+      if (i < batch.started - 1) batch.replies[i] ??= ANSWERED_REPLY_LOST;
+      // The one on the way may have reached the operator: it failed, and is not sent again.
+      else batch.replies[i] ??= { ok: false, timedOut: true, message: 'the request was lost' };
     }
     finish(id, batch);
   }
 }
+
+const ANSWERED_REPLY_LOST: RawReply = {
+  ok: false,
+  timedOut: false,
+  answered: true,
+  message: 'answered, reply lost',
+};
 
 function finish(id: number, batch: Batch): void {
   clearTimeout(batch.watchdog);
@@ -90,11 +126,18 @@ function finish(id: number, batch: Batch): void {
 
 function watch(batch: Batch): void {
   clearTimeout(batch.watchdog);
-  batch.watchdog = setTimeout(giveUp, batch.options.timeoutMs + WORKER_SILENCE_SLACK_MS);
+  batch.watchdog = setTimeout(abandon, batch.options.timeoutMs + WORKER_SILENCE_SLACK_MS);
 }
 
-function onMessage(message: WorkerMessage): void {
-  const batch = batches.get(message?.id);
+function onMessage(message: WorkerMessage, from: Worker): void {
+  if (from === worker) heard = true;
+  if (typeof message !== 'object' || message === null) return;
+  if ('stopped' in message) {
+    if (from === stopping) abandon();
+    return;
+  }
+  if (!('id' in message)) return;
+  const batch = batches.get(message.id);
   if (!batch) return;
   watch(batch);
   if ('sending' in message) {
@@ -114,7 +157,7 @@ function cancel(id: number, batch: Batch): void {
   try {
     worker?.postMessage({ cancel: id });
   } catch {
-    giveUp();
+    abandon();
   }
 }
 
@@ -168,7 +211,7 @@ const sendInWorker: SequenceSender = (requests, options) =>
         timeoutMs: options.timeoutMs,
       });
     } catch {
-      giveUp();
+      abandon();
     }
   });
 
@@ -182,14 +225,16 @@ if (
 }
 
 /** The worker-backed sender, or null where no worker can run (the API client's loop is used). */
-export function sequenceSender(): SequenceSender | null {
+export const sequenceSender: RequestSequenceModule['sequenceSender'] = () => {
   return worker === null || !workerCanRun() ? null : sendInWorker;
-}
+};
 
 /** Tests only: forget the worker, as a new page would. */
 export function resetSequenceWorkerForTests(): void {
   worker?.terminate();
+  stopping?.terminate();
   worker = undefined;
+  stopping = null;
   for (const batch of batches.values()) clearTimeout(batch.watchdog);
   batches.clear();
 }

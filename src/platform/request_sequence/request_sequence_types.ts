@@ -4,10 +4,18 @@ export interface RawRequest {
   readonly body: string;
 }
 
-/** What came back for one request: the status and body text, or why nothing did. */
+/**
+ * What came back for one request: the status and body text, or why nothing did. `answered`: the
+ * operator did answer, but the reply was lost before it could be read.
+ */
 export type RawReply =
   | { readonly ok: true; readonly status: number; readonly text: string }
-  | { readonly ok: false; readonly timedOut: boolean; readonly message: string };
+  | {
+      readonly ok: false;
+      readonly timedOut: boolean;
+      readonly message: string;
+      readonly answered?: true;
+    };
 
 export interface SequenceOptions {
   /** Each request's own time-out. */
@@ -27,3 +35,9 @@ export type SequenceSender = (
   requests: readonly RawRequest[],
   options: SequenceOptions,
 ) => Promise<readonly (RawReply | undefined)[]>;
+
+/** What both platforms' `request_sequence` modules provide. */
+export interface RequestSequenceModule {
+  /** The platform's own sender, or null where the API client's loop sends. */
+  sequenceSender(): SequenceSender | null;
+}

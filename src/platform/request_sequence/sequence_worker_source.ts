@@ -3,10 +3,12 @@
  * Blob URL without a bundle of its own. It only moves text: the page builds the bodies and reads
  * the replies, and nothing here is logged.
  *
- * Page → worker: `{ id, requests: [{ url, body }], timeoutMs }`, or `{ cancel: id }`.
- * Worker → page: `{ id, sending: i }` as request i leaves, `{ id, index: i, reply }` once its
- * reply is read and the next request has left (`{ ok: true, status, text }` or
- * `{ ok: false, timedOut, message }`), and `{ id, done: true }` at the end.
+ * Page → worker: `{ id, requests: [{ url, body }], timeoutMs }`, `{ cancel: id }`, or
+ * `{ stop: true }` (no request leaves any more).
+ * Worker → page: `{ ready: true }` once running, `{ id, sending: i }` as request i leaves,
+ * `{ id, index: i, reply }` once its reply is read and the next request has left
+ * (`{ ok: true, status, text }` or `{ ok: false, timedOut, message }`), `{ id, done: true }` at
+ * the end, and `{ stopped: true }` in answer to a stop, after everything posted before it.
  */
 export const SEQUENCE_WORKER_SOURCE = String.raw`'use strict';
 const running = new Set();
@@ -55,7 +57,11 @@ async function run(id, requests, timeoutMs) {
 self.onmessage = (event) => {
   const message = event.data;
   if (message && running.has(message.cancel)) cancelled.add(message.cancel);
-  else if (message && Array.isArray(message.requests))
+  else if (message && message.stop === true) {
+    for (const id of running) cancelled.add(id);
+    self.postMessage({ stopped: true });
+  } else if (message && Array.isArray(message.requests))
     void run(message.id, message.requests, message.timeoutMs);
 };
+self.postMessage({ ready: true });
 `;

@@ -1,3 +1,5 @@
+import type { SecureStorePort } from './secure_store_types';
+
 // Browsers have no keystore; web storage is the web build's stand-in.
 function storage(): Storage | null {
   try {
@@ -7,7 +9,7 @@ function storage(): Storage | null {
   }
 }
 
-export const secureStore = {
+export const secureStore: SecureStorePort = {
   async getItem(key: string): Promise<string | null> {
     return storage()?.getItem(key) ?? null;
   },

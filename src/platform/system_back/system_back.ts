@@ -1,12 +1,13 @@
 import { BackHandler } from 'react-native';
+import type { SystemBackPort } from './system_back_types';
 
 /** Android: the hardware back button; a handler returning true consumes the press. */
-export function addSystemBackListener(handler: () => boolean): () => void {
+export const addSystemBackListener: SystemBackPort['addSystemBackListener'] = (handler) => {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
-}
+};
 
 /** Native stacks handle an unconsumed back press themselves. */
-export function setSystemBackFallback(_fallback: () => boolean): void {}
+export const setSystemBackFallback: SystemBackPort['setSystemBackFallback'] = () => {};
 
-export function installSystemBack(): void {}
+export const installSystemBack: SystemBackPort['installSystemBack'] = () => {};

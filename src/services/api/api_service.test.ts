@@ -1,6 +1,6 @@
 import { appData } from '@/data/app_data';
 import { startReplyServer, withReplyServer, type Reply } from '@/test_support/reply_server';
-import { appKeyFixture, resetSession, signIn } from '@/test_support/fixtures';
+import { appKeyFixture, signIn } from '@/test_support/fixtures';
 import { orderedKeys } from '@/utils/json/ordered_json';
 import { ApiResponse } from './api_response';
 import { ApiService, ReplyTypeError } from './api_service';
@@ -20,7 +20,6 @@ const SIGN_IN = [
 let script: (path: string, n: number) => Reply;
 
 beforeEach(async () => {
-  await resetSession();
   script = () => ({ body: { status: 'success' } });
 });
 afterEach(() => jest.useRealTimers());
@@ -159,6 +158,7 @@ describe('ApiService.post against a real server', () => {
   });
 
   it('turns a refused connection into "Network error: …" with status 500', async () => {
+    server.expectNoRequest();
     await server.close();
     const r = await ApiService.post('/appapi/api/x', {});
     expect(r.error).toMatch(/^Network error: /);
@@ -179,6 +179,7 @@ describe('ApiService.post against a real server', () => {
     appData.appKeyData = appKeyFixture(server.origin);
     await ApiService.post('/appapi/api/first', {});
     const other = await startReplyServer(() => ({ body: { status: 'success' } }));
+    server.allowOrigin(other.origin);
     appData.appKeyData = appKeyFixture(other.origin);
     await ApiService.post('/appapi/api/second', {});
     await ApiService.post('/appapi/api/get-appkey', {});
@@ -214,7 +215,9 @@ describe('fallbackHandler', () => {
     ['a refused connection still moves on', { drop: true }, 4],
     ['an HTTP failure still moves on', { status: 502, body: '' }, 4],
   ])('%s', async (_name, failure, tried) => {
-    ApiService.timeoutMs = 300;
+    // Short, to wait out the hang; the faults that answer at once keep the usual time-out, so a
+    // slow answer on a busy machine cannot pass for a time-out.
+    if ('hang' in failure) ApiService.timeoutMs = 300;
     script = () => failure;
     const r = await ApiService.fallbackHandler({ login: 'a' }, SIGN_IN);
     expect(r.success).toBe(false);
@@ -418,6 +421,7 @@ describe('idempotency keys', () => {
     await ApiService.post('/appapi/api/x', {}, { idempotencyKey: KEY });
     expect(ApiService.operatorHonoursKeys()).toBe(true);
     const other = await startReplyServer(() => ({ body: { status: 'success' } }));
+    server.allowOrigin(other.origin);
     try {
       ApiService.resetForTests();
       ApiService.configuredBaseUrl = () => other.origin;

@@ -8,12 +8,12 @@ import {
 } from '@/utils/json/ordered_json';
 import type { RawReply, SequenceSender } from '@/platform/request_sequence/request_sequence_types';
 import { ApiResponse, type TransportFailure } from './api_response';
+import { apiPaths } from '@shared/endpoints';
 import { IDEMPOTENCY_KEY_HEADER } from './idempotency_key';
 
-export const API_PREFIX = '/appapi/api/';
 /** The wait between an "access denied" reply and the sign-out it causes. */
 export const ACCESS_DENIED_DELAY_MS = 1000;
-export const GET_APP_KEY_PATH = '/appapi/api/get-appkey';
+export const GET_APP_KEY_PATH = apiPaths.getAppKey;
 
 /** Options of one request. */
 export interface PostOptions {
@@ -75,6 +75,9 @@ class TransportError extends Error {
 
 /** Thrown to the caller when a reply body is not a JSON object. */
 export class ReplyTypeError extends TypeError {}
+
+/** Thrown to the caller when the operator answered but the reply was lost: no more readable. */
+export class ReplyLostError extends ReplyTypeError {}
 
 /** Every call to the operator's API goes through here. */
 export class ApiService {
@@ -177,6 +180,11 @@ export class ApiService {
     return requests.map(({ path }, i) => {
       const reply = replies[i];
       if (!reply) return undefined;
+      if (!reply.ok && reply.answered) {
+        return () => {
+          throw new ReplyLostError(`Reply of ${path} was lost on the way`);
+        };
+      }
       if (!reply.ok) {
         return reply.timedOut
           ? transportFailed(`request timed out after ${ApiService.timeoutMs} ms`, 'timeout')

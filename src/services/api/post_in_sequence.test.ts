@@ -1,3 +1,4 @@
+import { outcomeUnknown } from '@/money/uncertain_submissions';
 import { appData } from '@/data/app_data';
 import * as platformSequence from '@/platform/request_sequence/request_sequence';
 import * as webSequence from '@/platform/request_sequence/request_sequence.web';
@@ -97,27 +98,28 @@ describe('postInSequence through the web worker', () => {
   it('signs out a second after an "access denied" reply of the session still signed in', async () => {
     viaWorker();
     const signOut = jest.fn();
+    const signedOut = new Promise((resolve) => signOut.mockImplementation(resolve));
     ApiService.onAccessDenied = signOut;
     script = () => ({ body: { status: 'error', message: 'access denied' } });
     const outcomes = await postInSequence(calls(2));
     expect(summary(outcomes)).toEqual(['refused: access denied', 'refused: access denied']);
-    await new Promise((r) => setTimeout(r, 1_200));
-    expect(signOut).toHaveBeenCalled();
+    // Not at once (the delay itself is timed with fake timers beside the client's own tests).
+    expect(signOut).not.toHaveBeenCalled();
+    await signedOut;
   });
 
   it('sends nothing more with the old credentials once the player signed out on the way', async () => {
     viaWorker();
     script = (path, n) => {
-      if (path.endsWith('/c2') && n === 1) appData.userData = null;
-      return { body: { status: 'success', n: 1 } };
+      const reply = { body: { status: 'success', n: 1 } };
+      if (!path.endsWith('/c2') || n !== 1) return reply;
+      // The page tells the worker at once; the reply waits until the worker has been told.
+      appData.userData = null;
+      return { ...reply, until: InProcessWorker.started[0].handled() };
     };
     const outcomes = await postInSequence(calls(6));
-    // The worker hears of it with the second reply; it may have sent the third by then.
-    const sent = server.received.length;
-    expect(sent).toBeLessThanOrEqual(3);
-    expect(summary(outcomes).slice(sent)).toEqual(
-      Array(6 - sent).fill(`broken: ${SOMETHING_WENT_WRONG}`),
-    );
+    expect(askedFor()).toEqual(['c1', 'c2']);
+    expect(summary(outcomes).slice(2)).toEqual(Array(4).fill(`broken: ${SOMETHING_WENT_WRONG}`));
   });
 
   it('sends everything from this thread, each once, when no worker can start', async () => {
@@ -131,14 +133,36 @@ describe('postInSequence through the web worker', () => {
     expect(InProcessWorker.started).toHaveLength(1);
   });
 
-  it('fails the request the dead worker had on the way and sends the rest from here, once each', async () => {
-    viaWorker();
-    script = (path) => {
-      if (path.endsWith('/c2')) InProcessWorker.started[0].onerror?.({});
-      return { body: { status: 'success', n: Number(path.slice(-1)) } };
-    };
-    const outcomes = await postInSequence(calls(4));
-    expect(summary(outcomes)).toEqual([1, `refused: ${SOMETHING_WENT_WRONG}`, 3, 4]);
-    expect(askedFor()).toEqual(['c1', 'c2', 'c3', 'c4']);
-  });
+  // The worker reports an error while the operator holds the second request, never to answer it.
+  it.each<[string, (worker: InProcessWorker) => void, string | number]>([
+    ['the second request on the way', () => undefined, 1],
+    [
+      'the second request on the way and the first reply lost on its way to the page',
+      (worker) => {
+        const toPage = worker.onmessage;
+        worker.onmessage = (event) => {
+          if ((event.data as { index?: number }).index !== 0) toPage?.(event);
+        };
+      },
+      `broken: ${SOMETHING_WENT_WRONG}`,
+    ],
+  ])(
+    'fails what the failed worker had, %s, and sends the rest from here, once each',
+    async (_when, onFirstRequest, first) => {
+      viaWorker();
+      script = (path) => {
+        const worker = InProcessWorker.started[0];
+        if (path.endsWith('/c1')) onFirstRequest(worker);
+        if (!path.endsWith('/c2'))
+          return { body: { status: 'success', n: Number(path.slice(-1)) } };
+        worker.onerror?.({});
+        return { hang: true };
+      };
+      const outcomes = await postInSequence(calls(4));
+      expect(summary(outcomes)).toEqual([first, `refused: ${SOMETHING_WENT_WRONG}`, 3, 4]);
+      // The operator may have acted on both; a lost reply counts as unknown too, never refused.
+      expect(outcomes.slice(0, 2).map(outcomeUnknown)).toEqual([first !== 1, true]);
+      expect(askedFor()).toEqual(['c1', 'c2', 'c3', 'c4']);
+    },
+  );
 });

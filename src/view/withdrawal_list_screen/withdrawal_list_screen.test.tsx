@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { resetSession } from '@/test_support/fixtures';
 import { navigate, press, renderPages, settle } from '@/test_support/page_harness';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { Colors } from '@/utils/theme';
@@ -21,10 +20,6 @@ const request = (id: number, status: string) => ({
 });
 
 let reply: Reply;
-
-beforeEach(async () => {
-  await resetSession();
-});
 const server = withReplyServer(() => reply);
 
 function Home() {

@@ -6,7 +6,6 @@ import { appData } from '@/data/app_data';
 import { upiLauncher } from '@/platform/upi/upi_launcher';
 import type { UpiApp } from '@/platform/upi/upi_types';
 import { unlabelledTouchables } from '@/test_support/accessibility';
-import { resetSession } from '@/test_support/fixtures';
 import {
   clearStatus,
   press,
@@ -50,7 +49,6 @@ const P = (name: string) => `/appapi/api/${name}`;
 let replies: Record<string, Reply>;
 
 beforeEach(async () => {
-  await resetSession();
   resetTopUpReportsForTests();
   replies = {
     [P('addpoint-suggestpoints')]: {

@@ -9,8 +9,9 @@ import {
   ChangePasswordSuccess,
   type ChangePasswordState,
 } from './change_password_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const CHANGE_PASSWORD_PATH = '/appapi/api/user-password-update';
+export const CHANGE_PASSWORD_PATH = apiPaths.changePassword;
 
 /** Changes the sign-in password. Never reset. */
 export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePasswordState> {

@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { collectStates, stateNames } from '@/bloc/testing';
 import { unlabelledTouchables } from '@/test_support/accessibility';
-import { resetSession } from '@/test_support/fixtures';
 import { clearStatus, press, renderPages, type, waitForStatus } from '@/test_support/page_harness';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { ChangePasswordBloc } from '@/view/change_password/bloc/change_password_bloc';
@@ -12,7 +11,6 @@ import { ChangePasswordPage, flagEmptyPasswords, PASSWORD_MISMATCH } from './cha
 let reply: Reply;
 
 beforeEach(async () => {
-  await resetSession();
   reply = { body: { status: 'success', message: 'Password changed successfully' } };
 });
 const server = withReplyServer(() => reply);

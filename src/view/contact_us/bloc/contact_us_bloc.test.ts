@@ -1,13 +1,10 @@
 import { collectStates, stateNames } from '@/bloc/testing';
-import { resetSession } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
-import { ContactUsBloc } from './contact_us_bloc';
+import { ContactUsBloc, CONTACT_PATHS } from './contact_us_bloc';
 import { GetContactUsDetails } from './contact_us_event';
 import { ContactUsError, ContactUsSuccess } from './contact_us_state';
 
 let replies: Record<string, Reply>;
-
-beforeEach(resetSession);
 const server = withReplyServer(
   (path) => replies[path.replace('/appapi/api/', '')] ?? { status: 404, body: '' },
 );
@@ -56,6 +53,7 @@ describe('ContactUsBloc', () => {
     const states = await run();
     expect(stateNames(states)).toEqual(['ContactUsError']);
     expect((states[0] as ContactUsError).message).toBe(message);
+    expect(server.asked()).toEqual(CONTACT_PATHS);
   });
 
   it.each([
@@ -72,5 +70,6 @@ describe('ContactUsBloc', () => {
     const states = await run();
     expect(stateNames(states)).toEqual(['ContactUsError']);
     expect((states[0] as ContactUsError).message).toBe('Something went wrong.');
+    expect(server.asked()[0]).toBe(CONTACT_PATHS[0]);
   });
 });

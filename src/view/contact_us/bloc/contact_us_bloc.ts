@@ -10,13 +10,10 @@ import {
   ContactUsSuccess,
   type ContactUsState,
 } from './contact_us_state';
+import { apiPath, endpointsInTurn } from '@shared/endpoints';
 
 /** Tried in this order until one succeeds. */
-export const CONTACT_PATHS = [
-  '/appapi/api/contact-get-list',
-  '/appapi/api/user-contact-getdata',
-  '/appapi/api/user-get-appcontact',
-] as const;
+export const CONTACT_PATHS: readonly string[] = endpointsInTurn.contact.map(apiPath);
 
 /** The operator's phone, WhatsApp and e-mail. No loading state: earlier details stay shown. */
 export class ContactUsBloc extends Bloc<ContactUsEvent, ContactUsState> {

@@ -2,7 +2,6 @@ import { screen } from '@testing-library/react-native';
 
 import { launchDialer, launchEmail, launchWhatsApp } from '@/common/functions/launch';
 import { unlabelledTouchables } from '@/test_support/accessibility';
-import { resetSession } from '@/test_support/fixtures';
 import { clearStatus, press, renderPages, waitForStatus } from '@/test_support/page_harness';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { ContactUsBloc } from '@/view/contact_us/bloc/contact_us_bloc';
@@ -28,10 +27,6 @@ const contact = {
     },
   },
 };
-
-beforeEach(async () => {
-  await resetSession();
-});
 withReplyServer((path) => replies(path));
 afterEach(async () => {
   clearStatus();

@@ -9,8 +9,9 @@ import {
   EnquirySuccess,
   type EnquiryState,
 } from './enquiry_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const ENQUIRY_PATH = '/appapi/api/user-query-add';
+export const ENQUIRY_PATH = apiPaths.enquiry;
 
 /** Sends the player's free-text message to the operator. Never reset. */
 export class EnquiryBloc extends Bloc<EnquiryEvent, EnquiryState> {

@@ -2,7 +2,6 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { collectStates, stateNames } from '@/bloc/testing';
 import { unlabelledTouchables } from '@/test_support/accessibility';
-import { resetSession } from '@/test_support/fixtures';
 import { clearStatus, press, renderPages, type, waitForStatus } from '@/test_support/page_harness';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { EnquiryBloc } from '@/view/enquiry/bloc/enquiry_bloc';
@@ -12,7 +11,6 @@ import { Enquiry } from './enquiry';
 let reply: Reply;
 
 beforeEach(async () => {
-  await resetSession();
   reply = { body: { status: 'success', message: 'Saved' } };
 });
 const server = withReplyServer(() => reply);

@@ -4,8 +4,9 @@ import { envelope } from '@/services/api/envelope';
 import { RateData } from '@/view/game_rates/model/rate_data';
 import { GetRates, type RateEvent } from './rate_event';
 import { RateError, RateInitial, RateSuccess, type RateState } from './rate_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const RATES_PATH = '/appapi/api/market-get-dashboarddata';
+export const RATES_PATH = apiPaths.rates;
 
 /** The operator's rates per game type. No loading state: an earlier list stays until replaced. */
 export class RateBloc extends Bloc<RateEvent, RateState> {

@@ -2,7 +2,6 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { collectStates } from '@/bloc/testing';
 import { SOMETHING_WENT_WRONG } from '@/services/api/api_call';
-import { resetSession } from '@/test_support/fixtures';
 import { renderPages } from '@/test_support/page_harness';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { Colors } from '@/utils/theme';
@@ -10,15 +9,12 @@ import { RateBloc } from '@/view/game_rates/bloc/rate_bloc';
 import { GetRates } from '@/view/game_rates/bloc/rate_event';
 import { RateError, RateSuccess } from '@/view/game_rates/bloc/rate_state';
 import { GameRates } from './game_rates';
+import { apiPaths } from '@shared/endpoints';
 
 let reply: Reply;
 
 const rate = (id: number, name: string, value: number, r: number) =>
   `{"id":${id},"game_type":"${name}","value":${value},"rate":${r}}`;
-
-beforeEach(async () => {
-  await resetSession();
-});
 const server = withReplyServer(() => reply);
 
 describe('RateBloc', () => {
@@ -55,6 +51,7 @@ describe('RateBloc', () => {
     expect(await collectStates(bloc, () => bloc.add(new GetRates()))).toEqual([
       new RateError(message),
     ]);
+    expect(server.asked()).toEqual([apiPaths.rates]);
   });
 });
 

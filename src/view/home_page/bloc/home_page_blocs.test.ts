@@ -1,5 +1,4 @@
 import { collectStates, stateNames } from '@/bloc/testing';
-import { resetSession } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { HomePageBannerBloc } from './home_page_banner_bloc/home_page_banner_bloc';
 import { GameBannerEvent } from './home_page_banner_bloc/home_page_banner_event';
@@ -7,12 +6,9 @@ import { GameBannerSuccess } from './home_page_banner_bloc/home_page_banner_stat
 import { HomePageBloc } from './home_page_bloc/home_page_bloc';
 import { GameListEvent } from './home_page_bloc/home_page_event';
 import { GameListError, GameListSuccess } from './home_page_bloc/home_page_state';
+import { apiPaths } from '@shared/endpoints';
 
 let reply: Reply;
-
-beforeEach(async () => {
-  await resetSession();
-});
 const server = withReplyServer(() => reply);
 
 const game = (name: string) => ({
@@ -60,6 +56,7 @@ describe('HomePageBloc', () => {
     const states = await run();
     expect(stateNames(states)).toEqual(['GameListLoading', 'GameListError']);
     expect((states[1] as GameListError).message).toBe(message);
+    expect(server.asked()).toEqual([apiPaths.games]);
   });
 });
 
@@ -99,5 +96,6 @@ describe('HomePageBannerBloc', () => {
     reply = r as Reply;
     expect(await run(bloc)).toEqual([]);
     expect(bloc.state).toBe(before);
+    expect(server.bodies(apiPaths.banners)).toHaveLength(2);
   });
 });

@@ -7,7 +7,6 @@ import { pickBloc } from '@/data/pick_bloc';
 import { replySamples } from '@/fuzz/reply_samples';
 import { navigationRef } from '@/routes/navigation_functions';
 import { unlabelledTouchables } from '@/test_support/accessibility';
-import { resetSession } from '@/test_support/fixtures';
 import {
   clearStatus,
   press,
@@ -21,6 +20,7 @@ import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
 import { LogoutEvent } from '@/view/auth/bloc/auth_bloc/auth_event';
 import { DemoUserCubit } from '@/view/home_page/bloc/demo_user/demo_user_cubit';
 import { HomePage } from './home_page';
+import { apiPaths } from '@shared/endpoints';
 
 const mockShake = jest.fn();
 jest.mock('@/custom/shake_widget', () => {
@@ -116,7 +116,6 @@ const okReplies = (userDemo: number): Record<string, Reply> => ({
 });
 
 beforeEach(async () => {
-  await resetSession();
   clock.set(new Date(2025, 2, 1, 13, 2, 0));
   opened.length = 0;
   mockShake.mockClear();
@@ -353,6 +352,7 @@ describe('HomePage until the account check has answered', () => {
     expect(await screen.findByRole('button', { name: 'LATER' })).toBeTruthy();
     expect(screen.queryByText('Something went wrong.')).toBeNull();
     expect(screen.queryByText('General Knowledge')).toBeNull();
+    expect(server.bodies(apiPaths.checkAccount).length).toBeGreaterThan(1);
   });
 });
 

@@ -10,8 +10,9 @@ import {
   HowToPlaySuccess,
   type HowToPlayState,
 } from './how_to_play_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const HOW_TO_PLAY_PATH = '/appapi/api/how-to-play';
+export const HOW_TO_PLAY_PATH = apiPaths.howToPlay;
 
 /** The operator's how-to-play text and video link. */
 export class HowToPlayBloc extends Bloc<HowToPlayEvent, HowToPlayState> {

@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { collectStates, stateNames } from '@/bloc/testing';
 import { launchURL } from '@/common/functions/launch';
 import { unlabelledTouchables } from '@/test_support/accessibility';
-import { resetSession } from '@/test_support/fixtures';
 import { clearStatus, press, renderPages, waitForStatus } from '@/test_support/page_harness';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { HowToPlayBloc } from '@/view/how_to_play/bloc/how_to_play_bloc';
@@ -17,10 +16,6 @@ let reply: Reply;
 
 const content = (videolink: string, html = '<p>Pick a <b>market</b>.</p>') => ({
   body: { status: 'success', data: { '0': { id: 1, content: html, videolink } } },
-});
-
-beforeEach(async () => {
-  await resetSession();
 });
 withReplyServer(() => reply);
 afterEach(async () => {

@@ -10,8 +10,9 @@ import {
   NoticeSuccess,
   type NoticeState,
 } from './notice_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const NOTICE_PATH = '/appapi/api/user-get-notice';
+export const NOTICE_PATH = apiPaths.notice;
 
 /** The operator's current notice, fetched afresh on every opening of the page. */
 export class NoticeBloc extends Bloc<NoticeEvent, NoticeState> {

@@ -3,10 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { collectStates, stateNames } from '@/bloc/testing';
 import { SOMETHING_WENT_WRONG } from '@/services/api/api_call';
 import { unlabelledTouchables } from '@/test_support/accessibility';
-import { resetSession } from '@/test_support/fixtures';
 import { clearStatus, renderPages, waitForStatus } from '@/test_support/page_harness';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
-import { NoticeBloc } from '@/view/notice/bloc/notice_bloc';
+import { NOTICE_PATH, NoticeBloc } from '@/view/notice/bloc/notice_bloc';
 import { GetNoticeEvent } from '@/view/notice/bloc/notice_event';
 import { NoticeError } from '@/view/notice/bloc/notice_state';
 import { NoticePage } from './notice_page';
@@ -19,10 +18,6 @@ const notice = (n: number) => ({
   content: `Content ${n}`,
   notice_date: '01/12/2026',
   notice_time: `10:0${n} AM`,
-});
-
-beforeEach(async () => {
-  await resetSession();
 });
 const server = withReplyServer(() => reply);
 afterEach(async () => {
@@ -86,5 +81,6 @@ describe('NoticeBloc', () => {
     const states = await collectStates(bloc, () => bloc.add(new GetNoticeEvent()));
     expect(stateNames(states)).toEqual(['NoticeLoading', 'NoticeError']);
     expect((states[1] as NoticeError).message).toBe(message);
+    expect(server.asked()).toEqual([NOTICE_PATH]);
   });
 });

@@ -14,9 +14,10 @@ import {
   UpdateProfileSuccess,
   type ProfileState,
 } from './profile_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const PROFILE_GET_PATH = '/appapi/api/profile-get-list';
-export const PROFILE_UPDATE_PATH = '/appapi/api/profile-update';
+export const PROFILE_GET_PATH = apiPaths.profile;
+export const PROFILE_UPDATE_PATH = apiPaths.profileUpdate;
 
 /** The player's profile: read by the side menu's header and the profile page. */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {

@@ -1,16 +1,12 @@
 import { collectStates, stateNames } from '@/bloc/testing';
 import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
-import { resetSession } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { ProfileBloc } from './profile_bloc';
 import { GetProfileEvent } from './profile_event';
 import { ProfileError, ProfileSuccess } from './profile_state';
+import { apiPaths } from '@shared/endpoints';
 
 let reply: Reply;
-
-beforeEach(async () => {
-  await resetSession();
-});
 const server = withReplyServer(() => reply);
 
 const run = (bloc = new ProfileBloc()) =>
@@ -55,5 +51,6 @@ describe('ProfileBloc, getting the profile', () => {
     expect(stateNames(states)).toEqual(['ProfileLoading', 'ProfileError']);
     expect((states[1] as ProfileError).message).toBe(message);
     expect(StorageManager.getString(PreferenceKeys.phoneNumber)).toBeNull();
+    expect(server.asked()).toEqual([apiPaths.profile]);
   });
 });

@@ -2,7 +2,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { collectStates, stateNames } from '@/bloc/testing';
 import { unlabelledTouchables } from '@/test_support/accessibility';
-import { resetSession } from '@/test_support/fixtures';
 import {
   clearStatus,
   press,
@@ -22,7 +21,6 @@ let profile: { username: string; mobile: string; email: string | null };
 let update: Reply;
 
 beforeEach(async () => {
-  await resetSession();
   profile = { username: 'Test Player', mobile: '9876543210', email: 'tp@mail.example' };
   update = { body: { status: 'success', message: 'Profile updated successfully' } };
 });

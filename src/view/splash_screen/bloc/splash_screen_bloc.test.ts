@@ -4,16 +4,16 @@ import { appData } from '@/data/app_data';
 import { ApiResponse } from '@/services/api/api_response';
 import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
 import { secureStore } from '@/platform/secure_store/secure_store';
-import { appKeyJson, resetSession, userJson } from '@/test_support/fixtures';
+import { appKeyJson, userJson } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { GetAppKeyEvent } from './splash_screen_event';
 import { appKeyLogLine, SplashScreenBloc } from './splash_screen_bloc';
+import { apiPaths } from '@shared/endpoints';
 
 let reply: Reply;
 let debug: jest.SpyInstance;
 
 beforeEach(async () => {
-  await resetSession();
   reply = { body: appKeyJson };
 });
 const server = withReplyServer(() => reply, { signedIn: false });
@@ -62,6 +62,7 @@ describe('SplashScreenBloc', () => {
       expect(debug.mock.calls[0][0]).toMatch(
         /^Error: getAppKey --> apiResponse: ApiResponse\(data: /,
       );
+    expect(server.asked()).toContain(apiPaths.getAppKey);
   });
 
   it('logs a refusal with its text form', async () => {

@@ -5,7 +5,7 @@ import { BlocRegistry, BlocRegistryProvider } from '@/bloc';
 import { appData } from '@/data/app_data';
 import { Navigate } from '@/routes/navigation_functions';
 import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
-import { appKeyJson, resetSession, userJson } from '@/test_support/fixtures';
+import { appKeyJson, userJson } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { appTheme } from '@/utils/theme';
 import { SplashScreenBloc } from '@/view/splash_screen/bloc/splash_screen_bloc';
@@ -15,7 +15,6 @@ let reply: Reply;
 let replace: jest.SpyInstance;
 
 beforeEach(async () => {
-  await resetSession();
   reply = { body: appKeyJson };
 });
 const server = withReplyServer(() => reply, { signedIn: false });

@@ -1,9 +1,9 @@
 import { collectStates } from '@/bloc/testing';
-import { resetSession } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { WalletTransactionBloc } from './wallet_transaction_bloc';
 import { WalletTransactionHistoryEvent } from './wallet_transaction_event';
 import { WalletTransactionError, WalletTransactionSuccess } from './wallet_transaction_state';
+import { apiPaths } from '@shared/endpoints';
 
 const entry = (patch: Record<string, unknown> = {}) => ({
   id: 1,
@@ -18,11 +18,7 @@ const entry = (patch: Record<string, unknown> = {}) => ({
 });
 
 let reply: Reply;
-
-beforeEach(async () => {
-  await resetSession();
-});
-withReplyServer(() => reply);
+const server = withReplyServer(() => reply);
 
 const run = async () => {
   const bloc = new WalletTransactionBloc();
@@ -52,6 +48,7 @@ describe('WalletTransactionBloc', () => {
   ])('reports a request %s', async (_name, r, message) => {
     reply = r;
     expect(await run()).toEqual([new WalletTransactionError(message)]);
+    expect(server.asked()).toEqual([apiPaths.walletHistory]);
   });
 
   it.each<[string, Reply]>([
@@ -64,5 +61,6 @@ describe('WalletTransactionBloc', () => {
   ])('reports a reply with %s as "Something went wrong."', async (_name, r) => {
     reply = r;
     expect(await run()).toEqual([new WalletTransactionError('Something went wrong.')]);
+    expect(server.asked()).toEqual([apiPaths.walletHistory]);
   });
 });

@@ -9,8 +9,9 @@ import {
   WalletTransactionSuccess,
   type WalletTransactionState,
 } from './wallet_transaction_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const WALLET_HISTORY_PATH = '/appapi/api/user-wallet-getdata';
+export const WALLET_HISTORY_PATH = apiPaths.walletHistory;
 
 /** The movements of the player's points, as the server lists them. */
 export class WalletTransactionBloc extends Bloc<WalletTransactionEvent, WalletTransactionState> {

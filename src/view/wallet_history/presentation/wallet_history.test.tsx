@@ -1,7 +1,6 @@
 import { RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetSession } from '@/test_support/fixtures';
 import { clearStatus, renderPages, settle, waitForStatus } from '@/test_support/page_harness';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { Colors } from '@/utils/theme';
@@ -22,10 +21,6 @@ const entry = (id: number, type: string, amount: string, ref: string | null = nu
 });
 
 let reply: Reply;
-
-beforeEach(async () => {
-  await resetSession();
-});
 const server = withReplyServer(() => reply);
 beforeEach(async () => {
   clearStatus();

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '@/routes/navigation_functions';
-import { resetSession } from '@/test_support/fixtures';
 import { renderPages, settle } from '@/test_support/page_harness';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { Colors } from '@/utils/theme';
@@ -12,10 +11,6 @@ import { CurrentBalanceWidget } from '@/view/widgets/current_balance/presentatio
 import { WalletHeader1, WalletHeader2 } from './wallet_header';
 
 let reply: Reply;
-
-beforeEach(async () => {
-  await resetSession();
-});
 withReplyServer(() => reply);
 
 function Balances() {

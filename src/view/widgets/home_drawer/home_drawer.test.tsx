@@ -5,7 +5,6 @@ import { Pressable, Text } from 'react-native';
 import { launchURL, shareApp } from '@/common/functions/launch';
 import { navigationRef } from '@/routes/navigation_functions';
 import { unlabelledTouchables } from '@/test_support/accessibility';
-import { resetSession } from '@/test_support/fixtures';
 import { renderPages, settle } from '@/test_support/page_harness';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { AuthBloc } from '@/view/auth/bloc/auth_bloc/auth_bloc';
@@ -40,10 +39,6 @@ const pressBack = () =>
   });
 
 let reply: Reply;
-
-beforeEach(async () => {
-  await resetSession();
-});
 const server = withReplyServer(() => reply);
 afterEach(async () => {
   jest.restoreAllMocks();

@@ -1,8 +1,8 @@
 import { collectStates, stateNames } from '@/bloc/testing';
 import { SOMETHING_WENT_WRONG } from '@/services/api/api_call';
-import { resetSession } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
+import { BID_HISTORY_PATHS } from '@/money/basket_resolver';
 import { WinBidBloc } from './win_bid_bloc';
 import { GetBidHistory, GetWinHistory, ResetWinBid } from './win_bid_event';
 import { BidSuccess, WinBidError, WinBidInitial, WinBidLoading, WinSuccess } from './win_bid_state';
@@ -10,7 +10,6 @@ import { BidSuccess, WinBidError, WinBidInitial, WinBidLoading, WinSuccess } fro
 let reply: Reply;
 
 beforeEach(async () => {
-  await resetSession();
   reply = { body: { status: 'success', data: [] } };
 });
 const server = withReplyServer(() => reply);
@@ -117,9 +116,11 @@ describe('WinBidBloc states', () => {
     expect(states[0]).toBeInstanceOf(WinBidLoading);
     expect(states[1]).toEqual(new WinBidError(message));
     expect(states).toHaveLength(2);
+    expect(server.asked()).toEqual([BID_HISTORY_PATHS.regular]);
   });
 
   it('ends a refused connection in WinBidError', async () => {
+    server.expectNoRequest();
     await server.close();
     const bloc = new WinBidBloc();
     const states = await collectStates(bloc, () => bloc.add(new GetWinHistory('a', 'b')));

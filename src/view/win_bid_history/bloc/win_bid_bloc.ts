@@ -19,13 +19,14 @@ import {
   WinSuccess,
   type WinBidState,
 } from './win_bid_state';
+import { apiPaths } from '@shared/endpoints';
 
 type Kind = GalidesawarStarlineEnum | null;
 
 export const WIN_HISTORY_PATHS = {
-  regular: '/appapi/api/market-getwins',
-  galidesawar: '/appapi/api/gali-desawar-getwins',
-  starline: '/appapi/api/starline-getwins',
+  regular: apiPaths.winsRegular,
+  galidesawar: apiPaths.winsGalidesawar,
+  starline: apiPaths.winsStarline,
 } as const;
 
 function pathFor(paths: Record<MarketFamily, string>, kind: Kind): string {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Navigate } from '@/routes/navigation_functions';
-import { resetSession } from '@/test_support/fixtures';
 import { unlabelledTouchables } from '@/test_support/accessibility';
 import {
   clearStatus,
@@ -49,7 +48,6 @@ const wins = {
 };
 
 beforeEach(async () => {
-  await resetSession();
   clock.set(new Date(2026, 11, 17, 10, 0, 0));
   replies = {
     '/appapi/api/market-getbids': { body: bids },

@@ -4,7 +4,6 @@ import type { ContainerClass } from '@/bloc';
 import { appData } from '@/data/app_data';
 import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
 import { unlabelledTouchables } from '@/test_support/accessibility';
-import { resetSession } from '@/test_support/fixtures';
 import {
   clearStatus,
   press,
@@ -65,7 +64,6 @@ const phoneReply = (numbers: Record<string, string | null>): Reply => ({
 });
 
 beforeEach(async () => {
-  await resetSession();
   replies = {
     [P('profile-checkwalletbalance')]: {
       body: { status: 'success', data: [{ id: 7, walletbalance: 4400 }] },

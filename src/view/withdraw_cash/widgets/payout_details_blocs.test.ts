@@ -1,6 +1,5 @@
 import { collectStates, stateNames } from '@/bloc/testing';
 import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
-import { resetSession } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { BankTransferBloc } from './bank_transfer/bloc/bank_transfer_bloc';
 import { GetBankDetails, UpdateBankDetails } from './bank_transfer/bloc/bank_transfer_event';
@@ -34,7 +33,6 @@ const bank = {
 let replies: Record<string, Reply>;
 
 beforeEach(async () => {
-  await resetSession();
   replies = {
     [P('user-bankacc-get')]: { body: { status: 'success', data: { '0': bank } } },
     [P('user-bankacc-update')]: { body: { status: 'success', message: 'Bank saved' } },
@@ -106,6 +104,7 @@ describe('reading the details', () => {
       }[path]!();
       const states = await collectStates(container, () => container.add(event as never));
       expect(stateNames(states)).toEqual([error]);
+      expect(server.asked()).toEqual([P(path)]);
     },
   );
 });
@@ -164,6 +163,7 @@ describe('updating the details', () => {
       // The operator still holds what was saved before; the page shows it again.
       expect((states[2] as BankAccountDetailSuccess).details.accountNumber).toBe('123456789012');
       expect(server.bodies(P('user-bankacc-get'))).toHaveLength(1);
+      expect(server.bodies(P('user-bankacc-update'))).toHaveLength(1);
     },
   );
 
@@ -192,6 +192,7 @@ describe('updating the details', () => {
         expect.stringMatching(/^Update\w+Error$/),
         read,
       ]);
+      expect(server.bodies(P(path))).toHaveLength(1);
     },
   );
 });

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { unlabelledTouchables } from '@/test_support/accessibility';
-import { resetSession } from '@/test_support/fixtures';
 import {
   clearStatus,
   press,
@@ -26,7 +25,6 @@ let replies: Record<string, Reply>;
 let onClose: jest.Mock;
 
 beforeEach(async () => {
-  await resetSession();
   replies = {
     [P('user-bankacc-update')]: { body: { status: 'success', message: 'Bank saved' } },
     [P('user-bankacc-get')]: {

@@ -1,13 +1,9 @@
 import { collectStates } from '@/bloc/testing';
-import { resetSession } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { OfflinePaymentCubit } from './offline_payment_cubit';
+import { apiPaths } from '@shared/endpoints';
 
 let reply: Reply;
-
-beforeEach(async () => {
-  await resetSession();
-});
 const server = withReplyServer(() => reply);
 
 const run = (cubit: OfflinePaymentCubit) => collectStates(cubit, () => cubit.getOfflinePayment());
@@ -41,6 +37,7 @@ describe('OfflinePaymentCubit', () => {
     reply = r as Reply;
     expect(await run(cubit)).toEqual([]);
     expect(cubit.state).toBe('before');
+    expect(server.bodies(apiPaths.offlineMessage)).toHaveLength(2);
   });
 
   it('shows an empty content as no message', async () => {

@@ -3,8 +3,9 @@ import { callApi } from '@/services/api/api_call';
 import { ApiService } from '@/services/api/api_service';
 import { envelope } from '@/services/api/envelope';
 import { isJsonObject, orderedKeys } from '@/utils/json/ordered_json';
+import { apiPaths } from '@shared/endpoints';
 
-export const OFFLINE_MESSAGE_PATH = '/appapi/api/payment-getofflinemessage';
+export const OFFLINE_MESSAGE_PATH = apiPaths.offlineMessage;
 
 /** The operator's offline-payment instructions (HTML); "" until a reply gives one. */
 export class OfflinePaymentCubit extends Cubit<string> {

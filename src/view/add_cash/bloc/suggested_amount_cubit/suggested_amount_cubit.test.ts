@@ -1,13 +1,9 @@
 import { collectStates } from '@/bloc/testing';
-import { resetSession } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { SuggestedAmountCubit } from './suggested_amount_cubit';
+import { apiPaths } from '@shared/endpoints';
 
 let reply: Reply;
-
-beforeEach(async () => {
-  await resetSession();
-});
 const server = withReplyServer(() => reply);
 
 describe('SuggestedAmountCubit', () => {
@@ -38,5 +34,6 @@ describe('SuggestedAmountCubit', () => {
     reply = r;
     expect(await collectStates(cubit, () => cubit.getSuggestedAmount())).toEqual([]);
     expect(cubit.state).toEqual([100]);
+    expect(server.bodies(apiPaths.suggestPoints)).toHaveLength(2);
   });
 });

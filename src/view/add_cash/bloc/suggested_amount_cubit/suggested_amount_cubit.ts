@@ -2,8 +2,9 @@ import { Cubit } from '@/bloc';
 import { postAndDecode } from '@/services/api/api_call';
 import { envelope } from '@/services/api/envelope';
 import { SuggestedAmountResponse } from '@/view/add_cash/model/suggested_amount_data';
+import { apiPaths } from '@shared/endpoints';
 
-export const SUGGEST_POINTS_PATH = '/appapi/api/addpoint-suggestpoints';
+export const SUGGEST_POINTS_PATH = apiPaths.suggestPoints;
 
 /** The quick amounts of the add-cash page, in reply order; kept when a request fails. */
 export class SuggestedAmountCubit extends Cubit<readonly number[]> {

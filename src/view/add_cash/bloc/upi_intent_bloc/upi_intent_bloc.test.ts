@@ -4,7 +4,6 @@ import { UpiPaymentRefused } from '@modules/upi-intent/src/upi_request';
 import { upiLauncher } from '@/platform/upi/upi_launcher';
 import type { UpiApp, UpiTransactionResult } from '@/platform/upi/upi_types';
 import type { UpiIntentState } from './upi_intent_state';
-import { resetSession } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import {
   allTopUpReports,
@@ -44,7 +43,6 @@ const ADD_POINT = '/appapi/api/user-wallet-addpoint';
 let replies: Record<string, Reply>;
 
 beforeEach(async () => {
-  await resetSession();
   resetTopUpReportsForTests();
   replies = {
     [ORDER]: { body: { status: 'success', refid: 'ORD42' } },
@@ -163,6 +161,7 @@ describe('a payment', () => {
     expect(states).toEqual([new UpiIntentFailure(message)]);
     expect(mockLauncher.startTransaction).not.toHaveBeenCalled();
     expect(server.bodies(ADD_POINT)).toEqual([]);
+    expect(server.asked()).toContain(ORDER);
   });
 
   it.each(['1e3', '10.005', ' 150', '-150', '+150', ''])(

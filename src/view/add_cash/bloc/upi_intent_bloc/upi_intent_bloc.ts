@@ -24,9 +24,10 @@ import {
   UpiIntentSuccess,
   type UpiIntentState,
 } from './upi_intent_state';
+import { apiPaths } from '@shared/endpoints';
 
 export { ADD_POINT_PATH, NO_REFERENCE };
-export const GET_ORDER_ID_PATH = '/appapi/api/user-getorderid';
+export const GET_ORDER_ID_PATH = apiPaths.orderId;
 
 export const NO_UPI_APPS = 'Unable to find UPI apps';
 export const TRANSACTION_FAILED = 'Transaction Failed.';

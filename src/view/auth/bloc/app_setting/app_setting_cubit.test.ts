@@ -1,13 +1,13 @@
 import { appData } from '@/data/app_data';
 import { pickBloc } from '@/data/pick_bloc';
 import { replySamples } from '@/fuzz/reply_samples';
-import { resetSession } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { stringifyOrdered } from '@/utils/json/ordered_json';
 import { DemoUserCubit } from '@/view/home_page/bloc/demo_user/demo_user_cubit';
 import { AppSettingCubit } from './app_setting_cubit';
 import { collectStates, stateNames } from '@/bloc/testing';
 import { AppSettingError, AppSettingInitial, AppSettingLoaded } from './app_setting_state';
+import { apiPaths } from '@shared/endpoints';
 
 const good = stringifyOrdered(replySamples.appSettingResponse);
 const withMember = (key: string, raw: string) =>
@@ -17,7 +17,6 @@ let reply: Reply;
 let demo: DemoUserCubit;
 
 beforeEach(async () => {
-  await resetSession();
   reply = { body: good };
 });
 const server = withReplyServer(() => reply);
@@ -103,6 +102,7 @@ describe('AppSettingCubit.getAppSetting', () => {
     await cubit.getAppSetting();
     expect(appData.appSettingResponse).toBe(previous);
     expect(demo.state).toBe(false);
+    expect(server.bodies(apiPaths.checkAccount)).toHaveLength(2);
   });
 
   it('works before the home page registered the demo container', async () => {

@@ -11,8 +11,9 @@ import {
   AppSettingLoading,
   type AppSettingState,
 } from './app_setting_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const CHECK_ACCOUNT_PATH = '/appapi/api/user-checkaccount';
+export const CHECK_ACCOUNT_PATH = apiPaths.checkAccount;
 
 /**
  * The account check: flags and the operator's settings, and the demo flag. Screens read the

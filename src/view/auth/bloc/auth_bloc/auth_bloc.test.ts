@@ -6,7 +6,7 @@ import { appData } from '@/data/app_data';
 import { replySamples } from '@/fuzz/reply_samples';
 import { FirebaseService } from '@/services/firebase/firebase_service';
 import { PreferenceKeys, StorageManager } from '@/services/storage_manager/storage_manager';
-import { appKeyFixture, resetSession, userFixture, userJson } from '@/test_support/fixtures';
+import { appKeyFixture, userFixture, userJson } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { AppSettingResponse } from '@/data/models/app_setting_data';
 import {
@@ -40,7 +40,6 @@ let replies: Record<string, Reply | ((n: number) => Reply)>;
 let bloc: AuthBloc;
 
 beforeEach(async () => {
-  await resetSession();
   FirebaseService.resetForTests();
   replies = { [AuthPaths.setFcmToken]: ok() };
 });
@@ -156,6 +155,7 @@ describe('sign-in', () => {
     expect(messageOf(states[1])).toBe(message);
     expect(appData.userData).toBeNull();
     expect(StorageManager.getString(PreferenceKeys.userData)).toBeNull();
+    expect(server.asked()).toContain(SIGN_IN_PATHS[0]);
   });
 });
 
@@ -222,6 +222,7 @@ describe('registration and OTP', () => {
     const states = await run(new RegisterEvent('A', '1', 'p', ''));
     expect(stateNames(states)).toEqual(['RegisterLoading', 'RegisterError']);
     expect(messageOf(states[1])).toBe(message);
+    expect(server.asked()).toContain(REGISTER_PATHS[0]);
   });
 
   it('verifies a typed OTP without an MPIN call when none is pending', async () => {
@@ -358,6 +359,7 @@ describe('forgotten password', () => {
     const states = await run(event);
     expect(stateNames(states)[1]).toMatch(/Error$/);
     expect(messageOf(states[1])).toBe(message);
+    expect(server.asked()).toContain(path);
   });
 });
 
@@ -418,5 +420,6 @@ describe('sign-out and deletion', () => {
     expect(stateNames(states)).toEqual(['DeleteAccountError']);
     expect(messageOf(states[0])).toBe(message);
     expect(StorageManager.getString(PreferenceKeys.userData)).not.toBeNull();
+    expect(server.asked()).toContain(AuthPaths.deleteAccount);
   });
 });

@@ -53,24 +53,18 @@ import {
   VerifyOTPState,
   VerifyOTPSuccess,
 } from './auth_state';
+import { apiPath, apiPaths, endpointsInTurn } from '@shared/endpoints';
 
-const api = (name: string) => `/appapi/api/${name}`;
-
-export const SIGN_IN_PATHS = ['user-login', 'app-login-user', 'app_login', 'app-login'].map(api);
-export const REGISTER_PATHS = [
-  'user-register',
-  'app-user-register',
-  'user-reg',
-  'user-reg-acc',
-].map(api);
+export const SIGN_IN_PATHS: readonly string[] = endpointsInTurn.signIn.map(apiPath);
+export const REGISTER_PATHS: readonly string[] = endpointsInTurn.register.map(apiPath);
 export const AuthPaths = {
-  verifyOtp: api('user-otpverify'),
-  resendOtp: api('user-resendotp'),
-  resetPassword: api('user-resetpass'),
-  changePassword: api('user-changepass'),
-  setMpin: api('user-setmpin'),
-  deleteAccount: api('user-deleteacc'),
-  setFcmToken: api('set-fcm-token'),
+  verifyOtp: apiPaths.verifyOtp,
+  resendOtp: apiPaths.resendOtp,
+  resetPassword: apiPaths.resetPassword,
+  changePassword: apiPaths.setNewPassword,
+  setMpin: apiPaths.setMpin,
+  deleteAccount: apiPaths.deleteAccount,
+  setFcmToken: apiPaths.setFcmToken,
 } as const;
 
 /** The reply's "message", which must be text. */

@@ -8,8 +8,9 @@ import {
   HomePageBannerInitial,
   type HomePageBannerState,
 } from './home_page_banner_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const MARKET_GET_BANNERS_PATH = '/appapi/api/market-getbanners';
+export const MARKET_GET_BANNERS_PATH = apiPaths.banners;
 
 /** The home page's banners. No loading state; any failure keeps what is shown. */
 export class HomePageBannerBloc extends Bloc<HomePageBannerEvent, HomePageBannerState> {

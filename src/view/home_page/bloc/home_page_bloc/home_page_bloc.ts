@@ -10,8 +10,9 @@ import {
   HomePageInitial,
   type HomePageState,
 } from './home_page_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const MARKET_GET_GAMES_PATH = '/appapi/api/market-getgames';
+export const MARKET_GET_GAMES_PATH = apiPaths.games;
 
 /** The day's regular markets. */
 export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {

@@ -1,15 +1,11 @@
 import { collectStates } from '@/bloc/testing';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
-import { resetSession } from '@/test_support/fixtures';
 import { CurrentBalanceBloc } from './current_balance_bloc';
 import { GetCurrentBalance } from './current_balance_event';
 import { CurrentBalanceError, CurrentBalanceSuccess, knownBalance } from './current_balance_state';
+import { apiPaths } from '@shared/endpoints';
 
 let reply: Reply;
-
-beforeEach(async () => {
-  await resetSession();
-});
 const server = withReplyServer(() => reply);
 
 const run = async (bloc = new CurrentBalanceBloc()) =>
@@ -46,5 +42,6 @@ describe('CurrentBalanceBloc', () => {
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(CurrentBalanceError);
     expect(knownBalance(bloc.state)).toBeNull();
+    expect(server.asked()).toEqual([apiPaths.walletBalance]);
   });
 });

@@ -10,8 +10,9 @@ import {
   CurrentBalanceSuccess,
   type CurrentBalanceState,
 } from './current_balance_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const CHECK_WALLET_BALANCE_PATH = '/appapi/api/profile-checkwalletbalance';
+export const CHECK_WALLET_BALANCE_PATH = apiPaths.walletBalance;
 
 /**
  * The one holder of the wallet balance; no loading state, the previous state stays visible

@@ -1,7 +1,6 @@
 import { collectStates, stateNames } from '@/bloc/testing';
 import * as platformSequence from '@/platform/request_sequence/request_sequence';
 import * as webSequence from '@/platform/request_sequence/request_sequence.web';
-import { resetSession } from '@/test_support/fixtures';
 import { InProcessWorker } from '@/test_support/in_process_worker';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
@@ -38,7 +37,6 @@ let replies: Catalogues;
 const gametypeOf = (body: string) => (JSON.parse(body) as { gametype: string }).gametype;
 
 beforeEach(async () => {
-  await resetSession();
   replies = base();
 });
 const server = withReplyServer((path, _n, body) =>
@@ -213,8 +211,9 @@ describe.each([
 
   it('holds the lists of the newest fetch, whole, when an older one completes after it', async () => {
     const cubit = new GameDigitTypeCubit();
-    // The first fetch waits long for its last catalogue; a whole second fetch runs meanwhile.
-    replies.redbracket = { ...base().redbracket, delayMs: 400 };
+    // The first fetch's last catalogue is held until a whole second fetch has completed.
+    let overtaken!: () => void;
+    replies.redbracket = { ...base().redbracket, until: new Promise<void>((r) => (overtaken = r)) };
     const first = cubit.getAllDigitType();
     while (server.bodies(PATH).length < 7) await new Promise((r) => setTimeout(r, 5));
     Object.assign(replies, {
@@ -225,6 +224,7 @@ describe.each([
     await cubit.getAllDigitType();
     expect(cubit.textList(PageType.singleDigit)).toEqual(['9']);
     const settled = cubit.state;
+    overtaken();
     await first;
     // The first fetch was overtaken: none of its lists replace the newer ones.
     expect(cubit.textList(PageType.singleDigit)).toEqual(['9']);

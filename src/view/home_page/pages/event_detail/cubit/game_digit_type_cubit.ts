@@ -16,8 +16,9 @@ import {
   type GameDigitTypeState,
   type SangamHalfLists,
 } from './game_digit_type_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const GAME_TYPE_DIGITS_PATH = '/appapi/api/market-get-gametype-digits';
+export const GAME_TYPE_DIGITS_PATH = apiPaths.gameTypeDigits;
 
 /** The game types that have a catalogue of their own, in the order they are fetched. */
 export const CATALOGUE_TYPES: readonly PageType[] = [

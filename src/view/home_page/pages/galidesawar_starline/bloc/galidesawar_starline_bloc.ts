@@ -13,9 +13,10 @@ import {
   GalidesawarStarlineSuccess,
   type GalidesawarStarlineState,
 } from './galidesawar_starline_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const GALIDESAWAR_GAMES_PATH = '/appapi/api/gali-desawar-getgames';
-export const STARLINE_GAMES_PATH = '/appapi/api/starline-getgames';
+export const GALIDESAWAR_GAMES_PATH = apiPaths.galidesawarGames;
+export const STARLINE_GAMES_PATH = apiPaths.starlineGames;
 
 /** The day's markets of one single-draw family. */
 export class GalidesawarStarlineBloc extends Bloc<

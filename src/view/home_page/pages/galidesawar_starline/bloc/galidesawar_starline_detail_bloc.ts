@@ -10,9 +10,10 @@ import {
   GalidesawarStarlinesSuccess,
   type GalidesawarStarlineDetailState,
 } from './galidesawar_starline_detail_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const GALIDESAWAR_DETAIL_PATH = '/appapi/api/gali-desawar-detail';
-export const STARLINE_DETAIL_PATH = '/appapi/api/starline-detail';
+export const GALIDESAWAR_DETAIL_PATH = apiPaths.galidesawarDetail;
+export const STARLINE_DETAIL_PATH = apiPaths.starlineDetail;
 
 const ChartReply = z.object({ chart_url: z.string() });
 

@@ -16,9 +16,10 @@ import {
   UpdateBankTransferLoading,
   type BankTransferState,
 } from './bank_transfer_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const BANK_DETAILS_PATH = '/appapi/api/user-bankacc-get';
-export const BANK_UPDATE_PATH = '/appapi/api/user-bankacc-update';
+export const BANK_DETAILS_PATH = apiPaths.bankDetails;
+export const BANK_UPDATE_PATH = apiPaths.bankUpdate;
 
 /** The player's bank account for payouts: read it, change it. */
 export class BankTransferBloc extends Bloc<BankTransferEvent, BankTransferState> {

@@ -22,9 +22,10 @@ import {
   UpdatePhoneTransferSuccess,
   type PhoneTransferState,
 } from './phone_transfer_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const PHONE_DETAILS_PATH = '/appapi/api/user-payment-get-list';
-export const PHONE_UPDATE_PATH = '/appapi/api/user-payment-update';
+export const PHONE_DETAILS_PATH = apiPaths.phoneDetails;
+export const PHONE_UPDATE_PATH = apiPaths.phoneUpdate;
 
 /** The first phone wallet saved becomes the default; a later save never replaces it. */
 async function rememberPhoneChoice(code: string): Promise<void> {

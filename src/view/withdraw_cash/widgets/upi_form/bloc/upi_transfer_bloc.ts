@@ -17,9 +17,10 @@ import {
   UpiTransferSuccess,
   type UpiTransferState,
 } from './upi_transfer_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const UPI_DETAILS_PATH = '/appapi/api/user-payment-get-list-new';
-export const UPI_UPDATE_PATH = '/appapi/api/user-payment-update-new';
+export const UPI_DETAILS_PATH = apiPaths.upiDetails;
+export const UPI_UPDATE_PATH = apiPaths.upiUpdate;
 
 /** The player's UPI id for payouts: read it, change it. */
 export class UpiTransferBloc extends Bloc<UpiTransferEvent, UpiTransferState> {

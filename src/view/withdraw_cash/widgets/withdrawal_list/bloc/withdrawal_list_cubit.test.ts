@@ -1,5 +1,4 @@
 import { collectStates } from '@/bloc/testing';
-import { resetSession } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { WithdrawalListCubit } from './withdrawal_list_cubit';
 
@@ -15,10 +14,6 @@ export const withdrawalJson = (patch: Record<string, unknown> = {}) => ({
 });
 
 let reply: Reply;
-
-beforeEach(async () => {
-  await resetSession();
-});
 withReplyServer(() => reply);
 
 describe('WithdrawalListCubit', () => {

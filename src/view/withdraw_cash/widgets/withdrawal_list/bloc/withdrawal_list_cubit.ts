@@ -5,8 +5,9 @@ import {
   WithdrawalResponse,
   type WithdrawalData,
 } from '@/view/withdraw_cash/widgets/withdrawal_list/modal/withdrawal_list_data';
+import { apiPaths } from '@shared/endpoints';
 
-export const WITHDRAWAL_LIST_PATH = '/appapi/api/user-wallet-get-withdrawal-list';
+export const WITHDRAWAL_LIST_PATH = apiPaths.withdrawalList;
 
 /** The player's withdrawal requests; the last list received stays on any failure. */
 export class WithdrawalListCubit extends Cubit<readonly WithdrawalData[]> {

@@ -1,5 +1,4 @@
 import { collectStates, stateNames } from '@/bloc/testing';
-import { resetSession } from '@/test_support/fixtures';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import {
   uncertainWithdrawals,
@@ -9,10 +8,9 @@ import {
 } from './withdrawal_request_bloc';
 import { SubmitWithdrawalRequestEvent } from './withdrawal_request_event';
 import { WithdrawalRequestError } from './withdrawal_request_state';
+import { apiPaths } from '@shared/endpoints';
 
 let reply: Reply;
-
-beforeEach(resetSession);
 const server = withReplyServer(() => reply);
 afterEach(() => uncertainWithdrawals.clear());
 
@@ -60,6 +58,7 @@ describe('WithdrawalRequestBloc', () => {
     const unknown = message === WITHDRAWAL_OUTCOME_UNKNOWN;
     expect((states[1] as WithdrawalRequestError).outcomeUnknown).toBe(unknown);
     expect(uncertainWithdrawals.isUncertain(withdrawalKey('500.50'))).toBe(unknown);
+    expect(server.asked()).toContain(apiPaths.withdraw);
   });
 
   it('sends each request with a key of its own', async () => {

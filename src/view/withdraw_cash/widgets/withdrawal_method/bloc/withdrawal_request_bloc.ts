@@ -13,8 +13,9 @@ import {
   WithdrawalRequestSuccess,
   type WithdrawalRequestState,
 } from './withdrawal_request_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const WITHDRAW_PATH = '/appapi/api/user-wallet-withdraw';
+export const WITHDRAW_PATH = apiPaths.withdraw;
 export const WITHDRAWAL_OUTCOME_UNKNOWN =
   'It is not clear whether the withdrawal request was made. Check your withdrawal requests below before you submit again.';
 

@@ -1,19 +1,19 @@
 import { collectStates, stateNames } from '@/bloc/testing';
 import { stopFollowUps } from '@/money/basket_resolver';
 import { pendingBaskets } from '@/money/pending_baskets';
-import { resetSession, signIn } from '@/test_support/fixtures';
+import { signIn } from '@/test_support/fixtures';
 import { type Reply, withReplyServer } from '@/test_support/reply_server';
 import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
 import { BidData } from '@/view/home_page/pages/pana_page/model/bid_data/bid_data';
 import { BID_OUTCOME_UNKNOWN, overlappingPending, PanaBloc } from './pana_bloc';
 import { SubmitBid } from './pana_event';
 import { SubmitBidError, SubmitBidSuccess } from './pana_state';
+import { apiPaths } from '@shared/endpoints';
 
 let reply: Reply;
 let historyReply: Reply;
 
 beforeEach(async () => {
-  await resetSession();
   reply = { body: { status: 'success', message: 'ok' } };
   historyReply = {
     body: {
@@ -148,6 +148,7 @@ describe('PanaBloc on SubmitBid', () => {
     const key = server.headers.at(-1)?.['idempotency-key'];
     expect((states[1] as SubmitBidError).pending).toBe(unknown ? key : null);
     expect(pendingBaskets.all().map((b) => b.id)).toEqual(unknown ? [key] : []);
+    expect(server.asked()).toContain(apiPaths.submitRegular);
   });
 
   it('keeps a lost basket with what telling its outcome needs', async () => {

@@ -23,10 +23,11 @@ import {
   SubmitBidSuccess,
   type PanaState,
 } from './pana_state';
+import { apiPaths } from '@shared/endpoints';
 
-export const SUBMIT_REGULAR_PATH = '/appapi/api/market-submitbid-mutiple'; // spelled so by the server
-export const SUBMIT_GALIDESAWAR_PATH = '/appapi/api/gali-desawar-submitbid-multiple';
-export const SUBMIT_STARLINE_PATH = '/appapi/api/starline-submitbid-multiple';
+export const SUBMIT_REGULAR_PATH = apiPaths.submitRegular;
+export const SUBMIT_GALIDESAWAR_PATH = apiPaths.submitGalidesawar;
+export const SUBMIT_STARLINE_PATH = apiPaths.submitStarline;
 export const BID_SUBMITTED = 'Bid Submitted Successfully';
 export const BID_OUTCOME_UNKNOWN =
   'No answer came, so it is not yet known whether these bids were placed.';

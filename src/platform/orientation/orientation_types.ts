@@ -1,0 +1,4 @@
+/** What both platforms' `orientation` modules provide. */
+export interface OrientationPort {
+  lockPortrait(): Promise<void>;
+}
