@@ -94,12 +94,43 @@ function playedOf(bid: WireBid): string[] {
     .map(([, v]) => v);
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The runs of digits in a record's text: "KALYAN - Half Sangam (Open) : 5-128" has 5 and 128. */
+const numbersIn = (text: string) => new Set(text.match(/\d+/g) ?? []);
 
-/** The record is of this bid: same points, and every digit it plays stands in the text. */
-function recordedAs(bid: WireBid, record: RecordedBid): boolean {
-  if (record.amount !== pointsOf(bid)) return false;
-  return playedOf(bid).every((d) => new RegExp(`(^|\\D)${escape(d)}(\\D|$)`).test(record.text));
+/**
+ * The records by points and by each number in their text, so matching a basket of thousands of
+ * bids against as many records stays linear.
+ */
+function indexRecords(records: readonly RecordedBid[]): Map<string, RecordedBid[]> {
+  const index = new Map<string, RecordedBid[]>();
+  for (const record of records) {
+    for (const n of numbersIn(record.text)) {
+      const key = `${record.amount}|${n}`;
+      const list = index.get(key);
+      if (list) list.push(record);
+      else index.set(key, [record]);
+    }
+  }
+  return index;
+}
+
+/**
+ * Takes an unused record of this bid: same points, and every digit it plays stands as a number
+ * of its own in the text (5 is not in 15).
+ */
+function takeRecordOf(
+  bid: WireBid,
+  index: Map<string, RecordedBid[]>,
+  used: Set<RecordedBid>,
+): boolean {
+  const [first, ...rest] = playedOf(bid);
+  if (first === undefined) return false;
+  const found = index
+    .get(`${pointsOf(bid)}|${first}`)
+    ?.find((r) => !used.has(r) && rest.every((d) => numbersIn(r.text).has(d)));
+  if (!found) return false;
+  used.add(found);
+  return true;
 }
 
 /**
@@ -115,14 +146,9 @@ export function decideBasket(
 ): BasketVerdict {
   if (records === null || basket.watermark === null) return 'unknown';
   const newer = records.filter((r) => r.id > basket.watermark!);
-  const unused = [...newer];
-  const allFound = basket.bids.every((bid) => {
-    const at = unused.findIndex((r) => recordedAs(bid, r));
-    if (at < 0) return false;
-    unused.splice(at, 1);
-    return true;
-  });
-  if (allFound) return 'placed';
+  const index = indexRecords(newer);
+  const used = new Set<RecordedBid>();
+  if (basket.bids.every((bid) => takeRecordOf(bid, index, used))) return 'placed';
   // The text may be written another way: any newer bid of the same points keeps it open.
   const points = new Set(basket.bids.map(pointsOf));
   if (newer.some((r) => points.has(r.amount))) return 'unknown';
@@ -137,13 +163,11 @@ export interface BasketContent {
   readonly bids: readonly WireBid[];
 }
 
-const sameBid = (a: WireBid, b: WireBid) => {
-  const keys = Object.keys(a);
-  return (
-    keys.length === Object.keys(b).length &&
-    keys.every((k) => (k === 'point' ? pointsOf(a) === pointsOf(b) : a[k] === b[k]))
+/** What makes two bids the same bid: every member, the points as the operator counts them. */
+const bidKey = (bid: WireBid) =>
+  JSON.stringify(
+    Object.entries(bid).map(([k, v]) => (k === 'point' ? [k, pointsOf(bid)] : [k, v])),
   );
-};
 
 /**
  * The first pending basket that holds any bid of `content` (same market, game type, session,
@@ -154,12 +178,13 @@ export function overlappingBasket(
   pending: readonly PendingBasket[],
   now: number,
 ): PendingBasket | undefined {
+  const keys = new Set(content.bids.map(bidKey));
   return pending.find(
     (p) =>
       isCurrent(p, now) &&
       p.family === content.family &&
       p.gameId === content.gameId &&
       p.gameType === content.gameType &&
-      p.bids.some((old) => content.bids.some((bid) => sameBid(old, bid))),
+      p.bids.some((old) => keys.has(bidKey(old))),
   );
 }
