@@ -147,6 +147,7 @@ test('no leaving while the basket is being submitted', async ({ page, control, a
   actingProxy.setMode(SUBMIT, { kind: 'hold' });
   await page.getByRole('button', { name: 'SUBMIT BID' }).click();
   await actingProxy.waitForAttempts(SUBMIT, 1);
+  await expect(page.getByText('Submitting your bids…')).toBeVisible();
 
   await page.goBack();
   await expect(

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useBloc, useBlocSelector, useBlocState } from '@/bloc';
@@ -38,6 +38,7 @@ export { CONFIRM_RESEND_BIDS } from './use_basket_submission';
 export { BIDS_BEING_SUBMITTED, LEAVE_WITH_BIDS } from './use_leave_guard';
 
 const SUBMIT_LOADER_COLOR = '#795632';
+export const SUBMITTING = 'Submitting your bids…';
 
 export interface PanaPageProps {
   game: Game;
@@ -156,6 +157,8 @@ const SubmitArea = memo(function SubmitArea({
         {submitting ? (
           <View style={styles.loader}>
             <Loader color={SUBMIT_LOADER_COLOR} />
+            {/* On the page, not only in a message another may be holding back. */}
+            <Text style={styles.submitting}>{SUBMITTING}</Text>
           </View>
         ) : (
           <Button
@@ -179,7 +182,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
   divider: { height: 2, backgroundColor: Colors.orange, marginTop: 8 },
   submitArea: { paddingVertical: 12, alignItems: 'stretch' },
-  loader: { alignItems: 'center', paddingVertical: 12 },
+  loader: { alignItems: 'center', paddingVertical: 12, gap: 8 },
+  submitting: { color: Colors.darkGrey, fontSize: 14 },
   submit: { borderRadius: 0, alignSelf: 'stretch' },
   submitContent: { paddingVertical: 10 },
   submitLabel: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },

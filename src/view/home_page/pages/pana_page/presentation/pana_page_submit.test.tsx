@@ -27,7 +27,7 @@ import {
   renderPage,
   startHarness,
 } from '@/test_support/bid_page_harness';
-import { CONFIRM_RESEND_BIDS, PanaPage } from './pana_page';
+import { CONFIRM_RESEND_BIDS, PanaPage, SUBMITTING } from './pana_page';
 import { basketTooLarge } from './use_basket_submission';
 
 jest.mock('@/common/widgets/status_snack_bar', () => ({
@@ -156,6 +156,7 @@ describe('the submission area', () => {
     await settle();
     expect(submitButton()).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByText(SUBMITTING)).toBeOnTheScreen();
     expect(screen.UNSAFE_getByProps({ color: '#795632' })).toBeTruthy();
     await waitFor(() => expect(snack).toHaveBeenCalledWith(...SUCCESS));
     expect(JSON.parse(h.server.bodies(STARLINE)[0]).bid).toEqual([
