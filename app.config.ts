@@ -14,8 +14,16 @@ const { isReleaseBuild, resolveBuildSettings } = tsx.require(
 const release = isReleaseBuild(process.env);
 
 // Validate once, here, so a bad value stops the build with a clear message.
-const webSettings = resolveBuildSettings(process.env, { platform: 'web', release });
-const nativeSettings = resolveBuildSettings(process.env, { platform: 'native', release });
+const webSettings = resolveBuildSettings(process.env, {
+  platform: 'web',
+  release,
+  buildTime: true,
+});
+const nativeSettings = resolveBuildSettings(process.env, {
+  platform: 'native',
+  release,
+  buildTime: true,
+});
 
 const googleServicesFile = process.env.QUORLIN_GOOGLE_SERVICES_JSON;
 if (googleServicesFile && !fs.existsSync(path.resolve(googleServicesFile))) {

@@ -106,7 +106,6 @@ module.exports = defineConfig([
   {
     // These three pages are being split into smaller parts.
     files: [
-      'src/view/home_page/presentation/home_page.tsx',
       'src/view/add_cash/presentation/add_cash.tsx',
       'src/view/withdraw_cash/widgets/withdrawal_method/presentation/withdrawal_method.tsx',
     ],

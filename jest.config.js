@@ -1,5 +1,9 @@
 const preset = require('jest-expo/android/jest-preset.js');
 
+// Tests write local dates as a phone and a machine in the operator's zone see them; the tests of
+// other zones name theirs.
+process.env.TZ = 'Asia/Kolkata';
+
 // The date picker ships a colour library as ES modules; let Babel transform it like the others.
 const [first, ...restIgnore] = preset.transformIgnorePatterns;
 const transformIgnorePatterns = [

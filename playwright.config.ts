@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 // Debian's Chromium (scripts/e2e.mjs sets CHROME_PATH); never a downloaded browser.
 const executablePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+// The runner, the operator API it starts and the phone are in the operator's zone (the times the
+// tests write are local times there); the tests of other zones set their own.
+process.env.TZ = 'Asia/Kolkata';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,6 +23,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    timezoneId: 'Asia/Kolkata',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -31,6 +35,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The accessibility tree is kept as with a screen reader on, so the browser reports
+        // focus left in a page hidden from it ("Blocked aria-hidden", failed by the fixtures).
+        '--force-renderer-accessibility',
       ],
     },
   },

@@ -20,6 +20,7 @@ const MODULES = [
   'memory',
   'catalogue',
   'server_load',
+  'server_settlement',
 ];
 // BENCH_RESULTS_DIR keeps a comparison run (another export) away from the recorded results.
 const out = process.env.BENCH_RESULTS_DIR ? path.resolve(process.env.BENCH_RESULTS_DIR) : here;

@@ -85,8 +85,9 @@ test('an operator that confirms accounts directly signs the player in without th
   await expect(statusBar(page, 'Logged In Successfully.')).toBeVisible();
   await expect(home(page)).toBeVisible();
   await expect(page.getByText('Registration Successful!', { exact: true })).toHaveCount(0);
+  // The code went out (the operator's log masks it; the sign-in above proves it was right).
   const [verify] = await control.requests('user-otpverify');
-  expect(JSON.parse(verify.body).otpcode).toBe(await control.otp(NEW_PLAYER.phone));
+  expect(JSON.parse(verify.body)).toMatchObject({ phone: NEW_PLAYER.phone, otpcode: '***' });
 });
 
 test('a registered number is refused with the operator’s message', async ({ page, control }) => {
@@ -186,6 +187,38 @@ test('with the service down the splash offers a retry, which goes on once it is 
   await control.clearFaults();
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByText('ENTER YOUR NUMBER', { exact: true })).toBeVisible();
+});
+
+test.describe('the splash preload', () => {
+  for (const density of [1, 1.5, 2, 2.625, 3.5]) {
+    test(`fetches the very picture a screen of density ${density} draws`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const context = await browser.newContext({ baseURL, deviceScaleFactor: density });
+      const page = await context.newPage();
+      // The start-up reply waits, so the splash stays up while the test looks.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await page.route('**/appapi/api/get-appkey', async (route) => {
+        await held;
+        await route.continue().catch(() => {});
+      });
+      try {
+        await openApp(page);
+        const picture = page.getByTestId('image-splash_screen.jpg').locator('img');
+        await expect(picture).toHaveAttribute('src', /splash_screen/);
+        const drawn = new URL((await picture.getAttribute('src'))!, baseURL).pathname;
+        const preloaded = await page
+          .locator('link[rel="preload"][as="image"]')
+          .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+        expect(preloaded).toEqual([drawn]);
+      } finally {
+        release();
+        await context.close();
+      }
+    });
+  }
 });
 
 test('the splash shows the picture while starting', async ({ page, control }) => {

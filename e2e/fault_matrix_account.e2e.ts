@@ -265,8 +265,8 @@ const MARKET = {
 };
 
 /** Places a single-digit bid on MARKET straight through the API. */
-const placeBid = (control: Control) =>
-  postAsPlayer(control, 'market-submitbid-mutiple', {
+const placeBid = (page: Page, control: Control) =>
+  postAsPlayer(page, control, 'market-submitbid-mutiple', {
     gameid: String(MARKET.gameid),
     game_type: 'singledigit',
     bid: [
@@ -278,7 +278,7 @@ test(
   'bid and win history keep the dates through every fault',
   matrix(async ({ page, control }) => {
     await signIn(page, { clock: { control, now: '2025-03-01T12:00:00', markets: [MARKET] } });
-    await placeBid(control);
+    await placeBid(page, control);
     const submit = page.getByRole('button', { name: 'SUBMIT' });
     const dates = (): [Locator, string][] => [
       [page.getByTestId('date-field-From Date'), TODAY],

@@ -8,6 +8,7 @@ import {
   SEEDED_PLAYER,
   test,
   type Control,
+  playerEnvelope,
 } from './fixtures';
 
 // The table of faults every screen that calls the API is put through, and the checks they
@@ -289,19 +290,12 @@ export async function waitOut(
   await nextFrames(page);
 }
 
-/** The signed-in player's envelope, as the app sent it with its market list. */
-async function playerEnvelope(control: Control): Promise<Record<string, unknown>> {
-  const [asked] = await control.requests('market-getgames');
-  const { appkey, mid, apikey, userid } = JSON.parse(asked.body) as Record<string, unknown>;
-  return { appkey, mid, apikey, userid };
-}
-
 /** Calls an endpoint as the signed-in player, to set up what a test needs; it must succeed. */
-export async function postAsPlayer(control: Control, name: string, members: object) {
+export async function postAsPlayer(page: Page, control: Control, name: string, members: object) {
   const response = await fetch(`${control.origin}/appapi/api/${name}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...(await playerEnvelope(control)), ...members }),
+    body: JSON.stringify({ ...(await playerEnvelope(page, control)), ...members }),
   });
   const reply = (await response.json()) as { status: string };
   expect(reply, `${name} as the player`).toMatchObject({ status: 'success' });

@@ -232,10 +232,16 @@ async function openWithdraw(page: Page) {
   await expect(rowButtons(page)).toHaveCount(3);
 }
 
-async function saveAllPayoutDetails(control: Control) {
-  await postAsPlayer(control, 'user-payment-update-new', { type: 'upi', number: 'player@upi' });
-  await postAsPlayer(control, 'user-payment-update', { number: '9876543210', type: 'phonepe' });
-  await postAsPlayer(control, 'user-bankacc-update', {
+async function saveAllPayoutDetails(page: Page, control: Control) {
+  await postAsPlayer(page, control, 'user-payment-update-new', {
+    type: 'upi',
+    number: 'player@upi',
+  });
+  await postAsPlayer(page, control, 'user-payment-update', {
+    number: '9876543210',
+    type: 'phonepe',
+  });
+  await postAsPlayer(page, control, 'user-bankacc-update', {
     account_number: '123456789012',
     account_name: 'Test Player',
     ifsc_code: 'QRLN0001234',
@@ -247,7 +253,7 @@ test(
   'payout details: a failed read says so and offers a retry, never "no details saved"',
   matrix(async ({ page, control }) => {
     await start(page, control);
-    await saveAllPayoutDetails(control);
+    await saveAllPayoutDetails(page, control);
     const shown = [
       page.getByText('player@upi', { exact: true }),
       page.getByText('PhonePe: 9876543210'),
@@ -285,7 +291,7 @@ test(
   'payout details: a refused edit keeps the saved details shown and usable',
   matrix(async ({ page, control }) => {
     await start(page, control);
-    await saveAllPayoutDetails(control);
+    await saveAllPayoutDetails(page, control);
     await openWithdraw(page);
     const saved = visible(page.getByText('Acc. No.: 123456789012'));
     await expect(saved).toBeVisible();
@@ -388,7 +394,7 @@ const CONFIRM_RESEND_WITHDRAWAL =
 
 async function withdrawPageWithUpi(page: Page, control: Control) {
   await start(page, control);
-  await saveAllPayoutDetails(control);
+  await saveAllPayoutDetails(page, control);
   await openWithdraw(page);
   await expect(visible(page.getByText('player@upi', { exact: true }))).toBeVisible();
   const amount = page.getByRole('textbox', { name: 'Amount', exact: true });
@@ -460,7 +466,7 @@ test(
   'amounts: an exponent, three decimals, a sign or spaces are refused before any request',
   matrix(async ({ page, control }) => {
     await start(page, control);
-    await saveAllPayoutDetails(control);
+    await saveAllPayoutDetails(page, control);
     await openAddCash(page);
     for (const amount of ['1e3', '150.005', '+150', ' 150']) {
       await amountField(page).fill(amount);
@@ -514,8 +520,8 @@ test(
   'withdrawal list: a failed list keeps the one shown before',
   matrix(async ({ page, control }) => {
     await start(page, control);
-    await saveAllPayoutDetails(control);
-    await postAsPlayer(control, 'user-wallet-withdraw', {
+    await saveAllPayoutDetails(page, control);
+    await postAsPlayer(page, control, 'user-wallet-withdraw', {
       target: 'upi',
       amount: '600',
       securitypin: '1234',

@@ -56,7 +56,25 @@ export class Control {
   otp = async (phone: string) =>
     ((await this.call('GET', `otp?phone=${encodeURIComponent(phone)}`)) as { otp: string }).otp;
   clock = (setting: { offsetMs?: number; now?: string }) => this.call('POST', 'clock', setting);
+  /** Fixes the operator's draw secret, so that the drawn results are the same on every run. */
+  drawSecret = (secret: string) => this.call('POST', 'draw-secret', { secret });
 }
+
+/**
+ * The signed-in player's envelope with the real API key, for a test that calls the operator as
+ * the player: the operator's log shows keys only as marks, so the key comes from the page's
+ * stored user record, the rest from the app's last market list request.
+ */
+export async function playerEnvelope(page: Page, control: Control) {
+  const [asked] = (await control.requests('market-getgames')).slice(-1);
+  const { appkey, mid } = JSON.parse(asked.body) as Record<string, unknown>;
+  const stored = await page.evaluate(() => localStorage.getItem('user_data'));
+  const { apikey, id } = JSON.parse(stored ?? '{}') as { apikey?: string; id?: number };
+  return { appkey, mid, apikey, userid: id };
+}
+
+/** The draw secret of pages set to a fixed instant: their results (and pictures) repeat. */
+export const FIXED_DRAW_SECRET = 'browser-tests';
 
 interface ServerInfo {
   origin: string;
@@ -124,6 +142,18 @@ function trackRequests(page: Page) {
 /** The page's requests to an API path (name without the /appapi/api/ prefix) not yet ended. */
 export const requestsInFlight = (page: Page, path: string) => inFlight.get(page)?.get(path) ?? 0;
 
+/**
+ * The browser's warnings that it could not hide a covered page from assistive technology because
+ * the focus was still in it: a screen reader could then still reach the page beneath.
+ */
+export function watchBlockedAriaHidden(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Blocked aria-hidden')) warnings.push(m.text());
+  });
+  return warnings;
+}
+
 export const SEEDED_PLAYER = { phone: '9876543210', password: 'quorlin123', name: 'Test Player' };
 export const SEEDED_DEMO = { phone: '9000000001', password: 'demo1234' };
 
@@ -144,7 +174,9 @@ export const test = base.extend<
   baseURL: async ({ server }, use) => use(server.origin),
   page: async ({ page }, use) => {
     trackRequests(page);
+    const blocked = watchBlockedAriaHidden(page);
     await use(page);
+    expect(blocked, 'focus stayed in a page hidden from assistive technology').toEqual([]);
   },
   // Every test starts from the seeded state with no faults.
   control: async ({ server }, use) => {
@@ -198,7 +230,7 @@ export interface SignInOptions {
   password?: string;
   /** Where the app is opened; `null` starts from the Login screen already on display. */
   url?: string | null;
-  /** Sets the operator's and the browser's clock to one local instant, and its regular markets. */
+  /** Sets the operator's and the browser's clock to one local instant (with a fixed draw secret), and its regular markets. */
   clock?: { control: Control; now: string; markets?: object[] };
   /**
    * How far to go: `submitted` stops after the tap on Sign In, `home` waits for the home page,
@@ -213,6 +245,7 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<v
   const { account = SEEDED_PLAYER, url = '/', clock, until = 'ready' } = options;
   if (clock) {
     await clock.control.clock({ now: clock.now });
+    await clock.control.drawSecret(FIXED_DRAW_SECRET);
     if (clock.markets) await clock.control.settings({ regular_markets: clock.markets });
     // No offset in the text: both read it as local time.
     await page.clock.setSystemTime(new Date(clock.now));

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, SEEDED_DEMO, SEEDED_PLAYER, shot, signIn, test, type Control } from './fixtures';
+import {
+  expect,
+  SEEDED_DEMO,
+  SEEDED_PLAYER,
+  shot,
+  signIn,
+  test,
+  type Control,
+  playerEnvelope,
+} from './fixtures';
 
 // The home page against the local operator API. The browser and the server share one clock:
 // both are set to the same local instant, so the cards' statuses can be checked against the
@@ -29,9 +38,8 @@ interface ServerGame {
 }
 
 async function serverGames(control: Control, page: Page): Promise<ServerGame[]> {
-  const [request] = await control.requests('market-getgames');
   const reply = await page.request.post(`${control.origin}/appapi/api/market-getgames`, {
-    data: request.body,
+    data: await playerEnvelope(page, control),
     headers: { 'content-type': 'application/json' },
   });
   return ((await reply.json()) as { data: ServerGame[] }).data;
@@ -63,7 +71,7 @@ test('a regular player sees the day’s cards with statuses by the clock', async
     await expect(card).toContainText(game.name);
     await expect(card).toContainText(expectedStatus(game));
   }
-  // The list scrolls on its own; the page stays put.
+  // The app bar stays while the list, and the top of the page with it, scrolls.
   await page.getByTestId(`market-card-${games[0].gameid}`).scrollIntoViewIfNeeded();
   await expect(page.getByRole('button', { name: '5000' })).toBeVisible();
   await expect(page.getByText(/Don't give OTP for anyone on Telegram/).first()).toBeVisible();

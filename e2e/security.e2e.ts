@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { expect, nextFrames, signIn, test } from './fixtures';
 
 // The browser build keeps the signed-in user, API key included, in web storage (it has no
@@ -88,4 +91,79 @@ test('the shipped bundle carries no diagnostic log line', async ({ page, request
   // Development builds log a failed start-up and a handler that threw; players' builds do not.
   expect(bundle).not.toContain('getAppKey -->');
   expect(bundle).not.toContain('handler failed');
+});
+
+test('the app page carries its policy, runs under it, and no other site can frame it', async ({
+  page,
+  control,
+}) => {
+  void control; // a freshly seeded server
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  const appPage = page.waitForResponse((r) => new URL(r.url()).pathname === '/');
+  const bundle = page.waitForResponse((r) => r.url().includes('/_expo/static/js/'));
+  // Sign-in, the home page with its pictures and fonts, a chart: nothing was refused.
+  await signIn(page);
+  const response = await appPage;
+  const policy = response.headers()['content-security-policy'];
+  // Scripts from this origin, and the page's own inline ones (the splash preload) by hash only.
+  expect(policy.split('; ')).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')*$/),
+      "frame-ancestors 'none'",
+    ]),
+  );
+  expect(response.headers()['x-frame-options']).toBe('DENY');
+  // The first page's script (3.5 MB) comes compressed.
+  expect((await bundle).headers()['content-encoding']).toMatch(/^(br|gzip)$/);
+  await page.getByRole('button', { name: 'Chart' }).first().click();
+  await expect(page.frameLocator('iframe[title="Web page"]').locator('h1')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
+  ).toEqual([]);
+
+  // A page of another origin (a second server on this machine, so that the browser's
+  // local-network checks let the request through) frames the app: the browser refuses to show
+  // it there.
+  const app = new URL(page.url()).origin;
+  const other = http.createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end(`<title>elsewhere</title><iframe src="${app}/" title="framed"></iframe>`);
+  });
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = other.address() as AddressInfo;
+    const served = page.waitForResponse((r) => r.url() === `${app}/`);
+    await page.goto(`http://127.0.0.1:${port}/`);
+    // The app answered the frame's request, and the browser showed its error page instead.
+    expect((await served).headers()['content-security-policy']).toBe(policy);
+    await page.waitForLoadState('load');
+    const framed = page.frames().find((f) => f !== page.mainFrame())!;
+    await expect.poll(() => framed.url()).toMatch(/^chrome-error:/);
+  } finally {
+    await new Promise((resolve) => other.close(resolve));
+  }
+});
+
+test('a chart page opened on its own runs in an opaque origin and cannot read the app’s storage', async ({
+  page,
+  control,
+}) => {
+  void control; // a freshly seeded server
+  await signIn(page);
+  const response = await page.goto('/media/chart/101.html');
+  expect(response!.headers()['content-security-policy']).toBe('sandbox');
+  const reach = await page.evaluate(() => {
+    try {
+      return String(localStorage.getItem('user_data'));
+    } catch (error) {
+      return `blocked (${(error as Error).name})`;
+    }
+  });
+  expect(reach).toMatch(/^blocked/);
 });

@@ -10,6 +10,7 @@ import {
   signIn,
   test,
   type Control,
+  playerEnvelope,
 } from './fixtures';
 import { fromMenu, statusBar } from './fault_matrix_support';
 
@@ -57,12 +58,11 @@ async function lastEnvelope(control: Control) {
 }
 
 /** Saves payout details straight with the operator, as the player's own request would. */
-async function saveBankDetails(control: Control, details: typeof A_BANK) {
-  const { appkey, mid, apikey, userid } = await lastEnvelope(control);
+async function saveBankDetails(page: Page, control: Control, details: typeof A_BANK) {
   const response = await fetch(`${control.origin}/appapi/api/user-bankacc-update`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ appkey, mid, apikey, userid, ...details }),
+    body: JSON.stringify({ ...(await playerEnvelope(page, control)), ...details }),
   });
   expect(((await response.json()) as { status: string }).status).toBe('success');
 }
@@ -98,9 +98,11 @@ test('after signing out of one account, nothing of it shows for the next one', a
   await control.account(SEEDED_PLAYER.phone, { addBalance: 1234 }); // 6234: a balance of its own
   await control.account(OTHER.phone, { user_demo: 0, username: OTHER.name });
 
-  // Account A: its name, balance, payout details and history are read and drawn.
-  await signIn(page);
-  await saveBankDetails(control, A_BANK);
+  // Account A: its name, balance, payout details and history are read and drawn. Today at
+  // 13:30, within the withdrawal hours, whenever the suite runs.
+  const today = new Date().toLocaleDateString('sv-SE');
+  await signIn(page, { clock: { control, now: `${today}T13:30:00` } });
+  await saveBankDetails(page, control, A_BANK);
   await expect(page.getByRole('button', { name: '6234' })).toBeVisible();
   await page.getByRole('button', { name: 'WITHDRAW', exact: true }).click();
   await page.getByRole('radio', { name: 'Bank Transfer' }).click();

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, SEEDED_PLAYER, shot, signIn, test, type Control } from './fixtures';
+import {
+  expect,
+  SEEDED_PLAYER,
+  shot,
+  signIn,
+  test,
+  type Control,
+  playerEnvelope,
+} from './fixtures';
 
 async function serverBalance(control: Control): Promise<number> {
   return (await control.accountState(SEEDED_PLAYER.phone)).balance;
@@ -50,13 +58,17 @@ test.describe('top-up in the UPI sandbox', () => {
     expect(body.trxn_id).toMatch(/^SBX/);
     expect(body.order_id).toMatch(/^ORD/);
 
-    // A replay of the same report credits nothing.
+    // A replay of the same report (with the player's real key: the log shows only its mark)
+    // credits nothing.
     const replay = await fetch(`${control.origin}/appapi/api/user-wallet-addpoint`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: report.body,
+      body: JSON.stringify({ ...body, apikey: (await playerEnvelope(page, control)).apikey }),
     });
-    expect(await replay.json()).toMatchObject({ status: 'error' });
+    expect(await replay.json()).toEqual({
+      status: 'error',
+      message: 'This payment has already been credited',
+    });
     expect(await serverBalance(control)).toBe(5500);
   });
 

@@ -13,6 +13,9 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, ensureWebExport, findChromium, root, startTestServer } from './lib.mjs';
 
+// The times below are local times in the operator's zone; the server started from here and the
+// browser take the zone from this process.
+process.env.TZ = 'Asia/Kolkata';
 const NOW = '2025-03-01T13:02:00';
 const NOW_DATE = new Date(2025, 2, 1, 13, 2, 0);
 /** After the withdrawal hours (10:00 to 22:00 by the seeded settings). */

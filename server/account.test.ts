@@ -1,5 +1,6 @@
 import { findUserByPhone, verifyPassword } from './accounts';
 import { sql } from './db';
+import { Limits } from './limits';
 import { AccountMessages, MAX_QUERY_LENGTH } from './routes/account';
 import { control, envelopeFor, post, type Running, startServer } from './test_support';
 
@@ -108,6 +109,11 @@ describe('profile-update', () => {
   it.each([
     ['an empty name', { username: ' ', email: 'me@mail.example' }, AccountMessages.nameRequired],
     ['a bad e-mail', { username: 'A', email: 'me@mail' }, AccountMessages.invalidEmail],
+    [
+      'an e-mail longer than any address',
+      { username: 'A', email: `${'m'.repeat(250)}@mail.com` },
+      AccountMessages.invalidEmail,
+    ],
   ])('refuses %s and changes nothing', async (_name, members, message) => {
     expect((await call('profile-update', members)).json).toEqual({ status: 'error', message });
     expect(findUserByPhone(db(), PLAYER.phone)!.username).toBe('Test Player');
@@ -174,6 +180,23 @@ describe('user-password-update', () => {
     const [old, next, confirm] = args as [string, string, string?];
     expect((await change(old, next, confirm)).json).toEqual({ status: 'error', message });
     expect(await verifyPassword(user(), PLAYER.password)).toBe(true);
+  });
+
+  it('holds old-password guesses after five wrong ones, the right one included', async () => {
+    for (let i = 0; i < Limits.oldPasswordFailed.max; i++) {
+      expect((await change(`guess${i}`, 'newpass1')).json.message).toBe(
+        AccountMessages.oldPasswordWrong,
+      );
+    }
+    expect((await change(PLAYER.password, 'newpass1')).json).toEqual({
+      status: 'error',
+      message: AccountMessages.tooManyTries,
+    });
+    expect(await verifyPassword(user(), PLAYER.password)).toBe(true);
+    await control(server.base, 'POST', 'clock', {
+      offsetMs: Limits.oldPasswordFailed.windowMs + 1000,
+    });
+    expect((await change(PLAYER.password, 'newpass1')).json.status).toBe('success');
   });
 
   it('reads the old password only under the member spelled "old_pasword"', async () => {

@@ -138,18 +138,34 @@ export function revokeApiKeys(db: Db, userId: number, keep?: string): void {
 }
 
 export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
-  return sql<[string], UserRow>(db, 'SELECT * FROM users WHERE phone = ?').get(phone);
+  return sql<[string], UserRow>(db, 'SELECT * FROM users WHERE phone = ? AND deleted IS NULL').get(
+    phone,
+  );
 }
 
 export function findUserByApiKey(db: Db, apikey: string): UserRow | undefined {
   return sql<[string], UserRow>(
     db,
-    'SELECT users.* FROM api_keys JOIN users ON users.id = api_keys.user_id WHERE key_hash = ?',
+    `SELECT users.* FROM api_keys JOIN users ON users.id = api_keys.user_id
+     WHERE key_hash = ? AND users.deleted IS NULL`,
   ).get(hashApiKey(apikey));
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
-  return sql<[number], UserRow>(db, 'SELECT * FROM users WHERE id = ?').get(id);
+  return sql<[number], UserRow>(db, 'SELECT * FROM users WHERE id = ? AND deleted IS NULL').get(id);
+}
+
+/**
+ * Closes an account but keeps its ledger (transactions, bids, withdrawals, a pending one
+ * included) for the operator. The number is freed for a new sign-up, the password can never
+ * match again, and the row is found by no look-up.
+ */
+export function markDeleted(store: Store, id: number): void {
+  sql(
+    store.db,
+    `UPDATE users SET deleted = ?, deleted_phone = phone, phone = 'deleted:' || id,
+       password_hash = '', mpin = NULL, fcm_token = NULL WHERE id = ?`,
+  ).run(localIso(store.clock.now()), id);
 }
 
 export interface NewAccount extends AccountFlags {
@@ -212,10 +228,11 @@ export async function changePassword(
   })();
 }
 
+/** The sum of the user's transactions, kept up to date by triggers (`balances`). */
 export function balanceOf(db: Db, userId: number): number {
   const row = sql<[number], { balance: number }>(
     db,
-    'SELECT COALESCE(SUM(amount), 0) AS balance FROM transactions WHERE user_id = ?',
+    'SELECT balance FROM balances WHERE user_id = ?',
   ).get(userId);
   return row?.balance ?? 0;
 }

@@ -44,6 +44,9 @@ export interface ResolvedEndpoint {
 
 export const ACCESS_DENIED = 'access denied';
 
+/** Rows a history answers at most, newest first: a reply stays small however long the history. */
+export const HISTORY_PAGE_SIZE = 100;
+
 export function ok<T extends object>(data?: T): { status: 'success' } & T {
   return { status: 'success', ...(data as T) };
 }
@@ -99,6 +102,24 @@ export function endpointTable(groups: readonly EndpointGroup[]): Map<string, Res
     }
   }
   return table;
+}
+
+/** A table's own entry for an outside key: "constructor" or "__proto__" name nothing. */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** The path of the first text (member name or value) that is not well-formed Unicode, or null. */
+export function malformedText(value: unknown, at = ''): string | null {
+  if (typeof value === 'string') return value.isWellFormed() ? null : at || 'body';
+  if (typeof value !== 'object' || value === null) return null;
+  for (const [key, member] of Object.entries(value)) {
+    const where = at === '' ? key : `${at}.${key}`;
+    if (!key.isWellFormed()) return where;
+    const found = malformedText(member, where);
+    if (found !== null) return found;
+  }
+  return null;
 }
 
 /** The body as a JSON object, or null when it is not JSON or not an object. */

@@ -1,4 +1,9 @@
-import { buildServer, DEFAULT_APP_IDENTIFIER_KEY, UNSUPPORTED_MEDIA_TYPE } from './app';
+import {
+  buildServer,
+  DEFAULT_APP_IDENTIFIER_KEY,
+  MALFORMED_TEXT,
+  UNSUPPORTED_MEDIA_TYPE,
+} from './app';
 import { everyApiPath } from '../shared/endpoints';
 import { endpointTable, fail, ok } from './api';
 import { endpointGroups } from './routes';
@@ -346,8 +351,60 @@ describe('user-checkaccount', () => {
   });
 });
 
+describe('compressed replies', () => {
+  it.each(['br', 'gzip'])(
+    'sends a big JSON reply as %s when offered, a small one as it is',
+    async (encoding) => {
+      const ask = async (gametype: string) => {
+        const body = JSON.stringify({ ...envelopeFor(server.app, PLAYER), gametype });
+        const reply = await fetch(`${server.base}/appapi/api/market-get-gametype-digits`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'accept-encoding': encoding },
+          body,
+        });
+        return reply;
+      };
+      // fetch unpacks what it receives: compare with the header and the length on the wire.
+      const big = await ask('singlepana');
+      expect(big.headers.get('content-encoding')).toBe(encoding);
+      const text = await big.text();
+      expect(JSON.parse(text).status).toBe('success');
+      expect(Number(big.headers.get('content-length'))).toBeLessThan(text.length / 2);
+      const small = await ask('singledigit');
+      expect(small.headers.get('content-encoding')).toBeNull();
+    },
+  );
+});
+
 describe('request bodies', () => {
   const INVALID = { status: 'error', message: 'Invalid request body' };
+
+  it.each([
+    ['a name', 'profile-update', { username: 'A\\ud800B', email: '' }],
+    ['an enquiry', 'user-query-add', { query: 'help \\udfff' }],
+    [
+      'an account name',
+      'user-bankacc-update',
+      { account_name: '\\ud83d', account_number: '123456' },
+    ],
+    ['a member name', 'user-query-add', { 'q\\ud800': 'x', query: 'fine' }],
+  ])(
+    'refuses text that is not well-formed Unicode in %s, storing nothing',
+    async (_l, name, members) => {
+      const envelope = JSON.stringify(envelopeFor(server.app, PLAYER)).slice(0, -1);
+      // Written by hand: JSON.stringify would escape the lone surrogate the same way.
+      const extra = Object.entries(members)
+        .map(([k, v]) => `"${k}":"${v}"`)
+        .join(',');
+      const reply = await post(server.base, name, `${envelope},${extra}}`);
+      expect(reply.json).toEqual({ status: 'error', message: MALFORMED_TEXT });
+      const { db } = server.app.quorlin;
+      expect(db.prepare('SELECT COUNT(*) AS n FROM enquiries').get()).toEqual({ n: 0 });
+      expect(db.prepare('SELECT username FROM users WHERE phone = ?').get(PLAYER)).toEqual({
+        username: 'Test Player',
+      });
+    },
+  );
 
   it.each([
     ['not JSON', '{"mid": '],

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import http from 'node:http';
 import path from 'node:path';
 
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import {
   type ApiContext,
@@ -9,15 +10,19 @@ import {
   endpointTable,
   type EndpointGroup,
   fail,
+  malformedText,
   parseJsonObject,
   Refusal,
   type ResolvedEndpoint,
 } from './api';
+import { clientAddress, trustedProxiesFrom } from './client_address';
 import { Clock } from './clock';
+import { compressReply, MIN_COMPRESSED_SIZE, preferredEncoding } from './compression';
 import { openDb, removeDbFiles } from './db';
 import { endpointGroups } from './routes';
 import { seed } from './seed';
 import { SettingsStore } from './settings';
+import { settleDueBids } from './settlement';
 import { serveFolder, serveWebApp } from './static';
 import { allowedHost, publicOriginFrom } from './hosts';
 import {
@@ -61,7 +66,19 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** The test-control API's token; a random one per start by default. */
   testToken?: string;
+  /**
+   * Addresses of the reverse proxies in front of this server (`$OPERATOR_TRUSTED_PROXIES`, comma
+   * separated): only their requests' X-Forwarded-For names the client.
+   */
+  trustedProxies?: string;
+  /** How long a request may take to arrive, headers and body (30 s by default). */
+  requestTimeoutMs?: number;
 }
+
+const REQUEST_TIMEOUT_MS = 30_000;
+// A held fault (delayMs) may keep a request open for up to ten minutes in test mode.
+const IDLE_TIMEOUT_MS = 2 * 60_000;
+const TEST_IDLE_TIMEOUT_MS = 11 * 60_000;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -77,7 +94,98 @@ declare module 'fastify' {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+const SETTLEMENT_SWEEP_MS = 1000;
 export const UNSUPPORTED_MEDIA_TYPE = 'Request body must be JSON (application/json)';
+export const MALFORMED_TEXT = 'Please enter text without broken characters';
+
+/**
+ * The HTTP server: a body that never ends, or a connection that sends nothing, is cut off (the
+ * request within its time limit, checked a few times over it; the socket after an idle spell).
+ */
+function httpServer(handler: http.RequestListener, requestTimeout: number, idleMs: number) {
+  const server = http.createServer(
+    {
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeout / 4)),
+    },
+    handler,
+  );
+  server.setTimeout(idleMs);
+  return server;
+}
+
+/** Results are recorded when due even for players who do not look; a read settles its own. */
+function startSettlementSweep(ctx: ApiContext): NodeJS.Timeout {
+  const sweep = setInterval(() => {
+    try {
+      settleDueBids(ctx);
+    } catch (error) {
+      // A failed sweep is tried again at the next tick (and by the players' own reads).
+      console.error(error);
+    }
+  }, SETTLEMENT_SWEEP_MS);
+  sweep.unref();
+  return sweep;
+}
+
+interface ApiMount {
+  ctx: ApiContext;
+  endpoints: Map<string, ResolvedEndpoint>;
+  control: TestControl | null;
+  trustedProxies: ReadonlySet<string>;
+}
+
+/** `POST /appapi/api/<name>`: the test log and faults, the body checks, then the handler. */
+function registerApi(
+  app: FastifyInstance,
+  { ctx, endpoints, control, trustedProxies }: ApiMount,
+): void {
+  app.post<{ Params: { name: string } }>(`${API_PREFIX}:name`, async (req, reply) => {
+    const name = req.params.name;
+    const raw = typeof req.body === 'string' ? req.body : '';
+    if (control) {
+      control.record(name, raw, ctx.clock.now());
+      const fault = control.take(name);
+      if (fault && (await applyFault(fault, req, reply))) return reply;
+    }
+    const endpoint = endpoints.get(name);
+    if (!endpoint) return reply.code(404).type(JSON_TYPE).send(fail('Unknown endpoint'));
+    const body = parseJsonObject(raw);
+    if (!body) return reply.code(400).type(JSON_TYPE).send(fail('Invalid request body'));
+    // A lone surrogate would be stored as bytes that are not UTF-8.
+    if (malformedText(body) !== null) return reply.type(JSON_TYPE).send(fail(MALFORMED_TEXT));
+    if (endpoint.appkey && body.appkey !== ctx.settings.get('appkey')) {
+      return reply.type(JSON_TYPE).send(fail('Invalid app key'));
+    }
+    const request: ApiRequest = {
+      name,
+      body,
+      raw,
+      origin: req.quorlinOrigin,
+      address: clientAddress(req.socket.remoteAddress, req.headers, trustedProxies),
+    };
+    const key = endpoint.keyed ? req.headers[IDEMPOTENCY_KEY_HEADER] : undefined;
+    if (key !== undefined) return answerKeyed(ctx, endpoint, request, key, reply);
+    try {
+      const result = await endpoint.handle(ctx, request);
+      return sendJson(req, reply, JSON.stringify(result));
+    } catch (e) {
+      if (e instanceof Refusal)
+        return reply.code(e.statusCode).type(JSON_TYPE).send(JSON.stringify(e.reply));
+      throw e;
+    }
+  });
+}
+
+/** A JSON reply, compressed when it is big enough and the client offers an encoding. */
+function sendJson(req: FastifyRequest, reply: FastifyReply, text: string) {
+  reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+  const encoding =
+    text.length >= MIN_COMPRESSED_SIZE && preferredEncoding(req.headers['accept-encoding']);
+  if (!encoding) return reply.send(text);
+  return reply.header('content-encoding', encoding).send(compressReply(text, encoding));
+}
 
 /** Answers a keyed endpoint's request that names an Idempotency-Key: once per player and key. */
 function answerKeyed(
@@ -116,9 +224,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const control = opts.testMode ? new TestControl() : null;
   const testToken = control ? (opts.testToken ?? randomBytes(32).toString('hex')) : null;
   const publicOrigin = publicOriginFrom(opts.publicOrigin ?? process.env.OPERATOR_PUBLIC_ORIGIN);
+  const trustedProxies = trustedProxiesFrom(
+    opts.trustedProxies ?? process.env.OPERATOR_TRUSTED_PROXIES,
+  );
 
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
+    serverFactory: (handler) =>
+      httpServer(handler, requestTimeout, opts.testMode ? TEST_IDLE_TIMEOUT_MS : IDLE_TIMEOUT_MS),
     // Malformed URLs are refused before routing; answer them in the same JSON form.
     frameworkErrors: (error, _req, reply) => {
       (reply as FastifyReply).code(400).type(JSON_TYPE).send(fail(error.message));
@@ -127,7 +241,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.decorate('quorlin', ctx);
   app.decorate('testControlToken', testToken);
   app.decorateRequest('quorlinOrigin', '');
-  app.addHook('onClose', async () => ctx.db.close());
+  const sweep = startSettlementSweep(ctx);
+  app.addHook('onClose', async () => {
+    clearInterval(sweep);
+    ctx.db.close();
+  });
 
   // A name that is not ours means a page elsewhere reached us (DNS rebinding) or a proxy we do not
   // know: refused before anything else, and never echoed.
@@ -159,39 +277,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).type(JSON_TYPE).send(fail('Not found')));
 
-  app.post<{ Params: { name: string } }>(`${API_PREFIX}:name`, async (req, reply) => {
-    const name = req.params.name;
-    const raw = typeof req.body === 'string' ? req.body : '';
-    if (control) {
-      control.record(name, raw, clock.now());
-      const fault = control.take(name);
-      if (fault && (await applyFault(fault, req, reply))) return reply;
-    }
-    const endpoint = endpoints.get(name);
-    if (!endpoint) return reply.code(404).type(JSON_TYPE).send(fail('Unknown endpoint'));
-    const body = parseJsonObject(raw);
-    if (!body) return reply.code(400).type(JSON_TYPE).send(fail('Invalid request body'));
-    if (endpoint.appkey && body.appkey !== ctx.settings.get('appkey')) {
-      return reply.type(JSON_TYPE).send(fail('Invalid app key'));
-    }
-    const request: ApiRequest = {
-      name,
-      body,
-      raw,
-      origin: req.quorlinOrigin,
-      address: req.socket.remoteAddress ?? '',
-    };
-    const key = endpoint.keyed ? req.headers[IDEMPOTENCY_KEY_HEADER] : undefined;
-    if (key !== undefined) return answerKeyed(ctx, endpoint, request, key, reply);
-    try {
-      const result = await endpoint.handle(ctx, request);
-      return reply.type(JSON_TYPE).send(JSON.stringify(result));
-    } catch (e) {
-      if (e instanceof Refusal)
-        return reply.code(e.statusCode).type(JSON_TYPE).send(JSON.stringify(e.reply));
-      throw e;
-    }
-  });
+  registerApi(app, { ctx, endpoints, control, trustedProxies });
 
   if (control) {
     registerTestControl(app, ctx, control, testToken!, () => {

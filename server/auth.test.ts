@@ -177,8 +177,9 @@ describe('registration and OTP', () => {
     ).toEqual({ n: 1 });
   });
 
-  it('lets an unconfirmed sign-up start again with new details', async () => {
+  it('lets an unconfirmed sign-up start again with new details once its code has expired', async () => {
     await register();
+    await later(OTP_LIFETIME_MS + 1000);
     const body = app({
       username: 'Renamed',
       pass: 'other',
@@ -191,6 +192,38 @@ describe('registration and OTP', () => {
     const user = findUserByPhone(server.app.quorlin.db, NEW_PHONE)!;
     expect(user.username).toBe('Renamed');
     expect(await verifyPassword(user, 'other')).toBe(true);
+  });
+
+  it('keeps a pending sign-up’s password while its code is valid: another one is refused', async () => {
+    await register();
+    const taker = app({
+      username: 'Taker',
+      pass: 'takers',
+      email: '',
+      phone: NEW_PHONE,
+      pin: '1234',
+    });
+    expect((await post(server.base, 'user-register', taker)).json).toEqual({
+      status: 'error',
+      message: AuthMessages.signUpPending,
+    });
+    // The owner's code confirms the owner's own details.
+    expect((await verify(NEW_PHONE, await latestOtp(NEW_PHONE))).json.status).toBe('success');
+    const user = findUserByPhone(server.app.quorlin.db, NEW_PHONE)!;
+    expect(user.username).toBe('New Player');
+    expect(await verifyPassword(user, 'secret1')).toBe(true);
+    expect((await signIn(NEW_PHONE, 'takers')).json.message).toBe(AuthMessages.invalidLogin);
+  });
+
+  it('sends a confirmed account only reset codes on a resend: signing in with one ends earlier keys', async () => {
+    const earlier = keyOf(await signIn(PLAYER.phone, PLAYER.password));
+    await control(server.base, 'POST', 'settings', { verify_otp: 0 });
+    const resent = await resend(PLAYER.phone);
+    expect(resent.json.otpsent).toEqual({ status: 'success', otpcode: 0 });
+    const otp = (await control(server.base, 'GET', `otp?phone=${PLAYER.phone}`)).json;
+    expect(otp.purpose).toBe('reset');
+    expect((await verify(PLAYER.phone, otp.otp)).json.status).toBe('success');
+    expect(await keyState(earlier)).toBe('access denied');
   });
 
   it('accepts an OTP once, only the latest one, and not after it expired', async () => {
@@ -270,6 +303,33 @@ describe('OTP limits per number', () => {
     },
   );
 
+  it('stops a code walk after 10 wrong codes in a day, across windows and code kinds', async () => {
+    const checked: string[] = [];
+    // A patient walker: a fresh code and a few guesses in every 15-minute window.
+    for (let window = 0; window < 8; window++) {
+      await resetFor(PLAYER.phone);
+      const otp = await latestOtp(PLAYER.phone);
+      for (let i = 0; i < 3; i++) {
+        checked.push((await verify(PLAYER.phone, wrongCode(otp))).json.message);
+      }
+      await later((window + 1) * (Limits.wrongOtp.windowMs + 1000));
+    }
+    expect(checked.filter((m) => m === AuthMessages.invalidOtp)).toHaveLength(
+      Limits.wrongOtpDay.max,
+    );
+    expect(new Set(checked.slice(Limits.wrongOtpDay.max))).toEqual(
+      new Set([AuthMessages.tooManyOtpAttempts]),
+    );
+    // The right code waits too, until the day has passed.
+    await resetFor(PLAYER.phone);
+    expect((await verify(PLAYER.phone, await latestOtp(PLAYER.phone))).json.message).toBe(
+      AuthMessages.tooManyOtpAttempts,
+    );
+    await later(Limits.wrongOtpDay.windowMs + 1000);
+    await resetFor(PLAYER.phone);
+    expect((await verify(PLAYER.phone, await latestOtp(PLAYER.phone))).json.status).toBe('success');
+  });
+
   it('counts wrong codes per number: another number is not held up', async () => {
     let otp = await start('register');
     for (let i = 0; i < Limits.wrongOtp.max; i++) await verify(NEW_PHONE, wrongCode(otp));
@@ -278,6 +338,10 @@ describe('OTP limits per number', () => {
   });
 
   it('refuses an address after 50 wrong codes across numbers', async () => {
+    // More sign-ups from one address than it would be allowed, to reach the code limit.
+    await control(server.base, 'POST', 'settings', {
+      limits: { 'sign-up-address': 100, 'otp-sent-address': 100 },
+    });
     // Ten numbers take five wrong codes each; the eleventh has none wrong, yet its right code
     // is refused because of the address.
     const numbers = Array.from({ length: Limits.wrongOtpAddress.max / 5 + 1 }, (_, i) =>
@@ -435,6 +499,86 @@ describe('API keys', () => {
   });
 });
 
+describe('limits per address', () => {
+  const signUp = (i: number, headers: Record<string, string> = {}) =>
+    post(
+      server.base,
+      'user-register',
+      app({ username: 'Flood', pass: 'p', email: '', phone: String(9400000000 + i), pin: '1234' }),
+      headers,
+    );
+
+  it('refuses a flood of sign-ups from one address with a message, after a handful', async () => {
+    const replies = [];
+    for (let i = 0; i < Limits.signUpAddress.max + 5; i++) replies.push((await signUp(i)).json);
+    expect(replies.slice(0, Limits.signUpAddress.max).every((r) => r.status === 'success')).toBe(
+      true,
+    );
+    expect(new Set(replies.slice(Limits.signUpAddress.max).map((r) => r.message))).toEqual(
+      new Set([AuthMessages.tooManyRequests]),
+    );
+    expect(otps).toHaveLength(Limits.signUpAddress.max);
+  });
+
+  it('refuses a flood of number look-ups (resends and resets) from one address', async () => {
+    const asks = [];
+    for (let i = 0; i < Limits.lookupAddress.max + 2; i++) {
+      asks.push((await resetFor(String(9500000000 + i))).json.message);
+    }
+    expect(asks.slice(0, Limits.lookupAddress.max)).not.toContain(AuthMessages.tooManyRequests);
+    expect(asks.slice(Limits.lookupAddress.max)).toEqual([
+      AuthMessages.tooManyRequests,
+      AuthMessages.tooManyRequests,
+    ]);
+  });
+
+  it('lets the operator raise a limit through the settings', async () => {
+    await control(server.base, 'POST', 'settings', { limits: { 'sign-up-address': 1000 } });
+    for (let i = 0; i < Limits.signUpAddress.max + 5; i++) {
+      expect((await signUp(i)).json.status).toBe('success');
+    }
+  });
+
+  it('ignores X-Forwarded-For without a trusted proxy', async () => {
+    for (let i = 0; i < Limits.signUpAddress.max; i++) {
+      await signUp(i, { 'x-forwarded-for': `203.0.113.${i}` });
+    }
+    expect((await signUp(99, { 'x-forwarded-for': '198.51.100.1' })).json.message).toBe(
+      AuthMessages.tooManyRequests,
+    );
+  });
+});
+
+describe('behind a trusted proxy', () => {
+  let proxied: Running;
+  beforeAll(async () => {
+    proxied = await startServer({ testMode: true, trustedProxies: '127.0.0.1' });
+  });
+  afterAll(() => proxied.close());
+
+  it('counts each player by the forwarded address, so one player does not lock out the rest', async () => {
+    const signUp = (i: number, client: string) =>
+      post(
+        proxied.base,
+        'user-register',
+        {
+          appkey: proxied.app.quorlin.settings.get('appkey'),
+          mid: 'dev-1',
+          username: 'Behind',
+          pass: 'p',
+          email: '',
+          phone: String(9600000000 + i),
+          pin: '1234',
+        },
+        // The proxy appends the address it saw; what the client wrote before it counts for nothing.
+        { 'x-forwarded-for': `10.9.9.9, ${client}` },
+      );
+    for (let i = 0; i < Limits.signUpAddress.max; i++) await signUp(i, '198.51.100.7');
+    expect((await signUp(50, '198.51.100.7')).json.message).toBe(AuthMessages.tooManyRequests);
+    expect((await signUp(51, '198.51.100.8')).json.status).toBe('success');
+  });
+});
+
 describe('password reset', () => {
   it('sends an OTP (not in the reply), signs in with it and changes the password', async () => {
     const reset = await post(server.base, 'user-resetpass', app({ phone: PLAYER.phone }));
@@ -502,7 +646,7 @@ describe('MPIN, deletion and push token', () => {
     expect(reply.json.message).toBe('access denied');
   });
 
-  it('deletes the account, its wallet and OTPs; its apikey is then denied', async () => {
+  it('closes the account but keeps its ledger; it cannot sign in, its apikey is denied', async () => {
     const envelope = envelopeFor(server.app, PLAYER.phone);
     await post(server.base, 'user-resetpass', app({ phone: PLAYER.phone }));
     const reply = await post(server.base, 'user-deleteacc', envelope);
@@ -517,10 +661,18 @@ describe('MPIN, deletion and push token', () => {
     });
     expect(
       sql(db, 'SELECT COUNT(*) AS n FROM transactions WHERE user_id = ?').get(envelope.userid),
-    ).toEqual({ n: 0 });
+    ).toEqual({ n: 1 });
+    expect(
+      sql(db, 'SELECT deleted_phone, deleted IS NOT NULL AS closed FROM users WHERE id = ?').get(
+        envelope.userid,
+      ),
+    ).toEqual({ deleted_phone: PLAYER.phone, closed: 1 });
     expect((await post(server.base, 'user-deleteacc', envelope)).json.message).toBe(
       'access denied',
     );
+    for (const login of [PLAYER.phone, `deleted:${envelope.userid}`]) {
+      expect((await signIn(login, PLAYER.password)).json.message).toBe(AuthMessages.invalidLogin);
+    }
   });
 
   it('keeps the latest push token per device and needs the app identifier key', async () => {

@@ -19,6 +19,7 @@ import {
   singleDrawTakesBids,
   type SingleDrawKind,
 } from './single_draw_markets';
+import { settleBids } from './settlement';
 
 export type MarketKind = 'regular' | SingleDrawKind;
 
@@ -198,6 +199,7 @@ export interface Submission {
  */
 export function submitBids(ctx: MarketsContext, { kind, body, user }: Submission) {
   if (user.betting_allow === 0) refuse('Betting is not allowed on this account');
+  if (user.user_demo) refuse('Demo accounts cannot place bids');
   const gameid = gameIdOf(body.gameid);
   const gameType = body.game_type;
   if (typeof gameType !== 'string' || !GAME_TYPES[kind].includes(gameType))
@@ -278,5 +280,7 @@ export function submitBids(ctx: MarketsContext, { kind, body, user }: Submission
       );
     }
   })();
+  // Works out when the new bids' results are due, so that later reads skip them until then.
+  settleBids(ctx, user.id);
   return { count: bids.length, total, ref };
 }

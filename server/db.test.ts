@@ -42,6 +42,8 @@ describe('migrations', () => {
     const first = openDb(file);
     expect(first.pragma('user_version', { simple: true })).toBe(migrations.length);
     expect(first.pragma('journal_mode', { simple: true })).toBe('wal');
+    // 2 is FULL: a commit is on the disk before it is answered.
+    expect(first.pragma('synchronous', { simple: true })).toBe(2);
     first.prepare("INSERT INTO settings (key, value) VALUES ('probe', '1')").run();
     first.close();
 
@@ -95,6 +97,63 @@ describe('migrations', () => {
     const db = openDb();
     db.pragma(`user_version = ${migrations.length + 1}`);
     expect(() => migrate(db)).toThrow(/newer/);
+  });
+});
+
+describe('kept balances', () => {
+  const sums = (db: Database.Database) =>
+    db
+      .prepare(
+        `SELECT u.id, COALESCE((SELECT SUM(amount) FROM transactions t WHERE t.user_id = u.id), 0)
+           AS sum, COALESCE(b.balance, 0) AS kept
+         FROM users u LEFT JOIN balances b ON b.user_id = u.id ORDER BY u.id`,
+      )
+      .all() as { id: number; sum: number; kept: number }[];
+  const user = (db: Database.Database, phone: string) =>
+    Number(
+      db
+        .prepare(
+          `INSERT INTO users (username, phone, password_hash, salt, apikey, created)
+           VALUES ('U', ?, 'h', 's', 'none:' || ?, '2025-01-01T00:00:00')`,
+        )
+        .run(phone, phone).lastInsertRowid,
+    );
+  const move = (db: Database.Database, userId: number, amount: number) =>
+    db
+      .prepare(
+        `INSERT INTO transactions (user_id, amount, kind, created)
+         VALUES (?, ?, 'adjustment', '2025-01-01T00:00:00')`,
+      )
+      .run(userId, amount);
+
+  it('start from the sums of a database from before, and follow every change', () => {
+    const file = path.join(dir, 'balances.db');
+    const old = new Database(file);
+    migrate(
+      old,
+      migrations.slice(
+        0,
+        migrations.findIndex((m) => m.includes('TABLE balances')),
+      ),
+    );
+    const [a, b] = [user(old, '9111111111'), user(old, '9111111112')];
+    for (const amount of [500, -120, 75]) move(old, a, amount);
+    old.close();
+
+    const db = openDb(file);
+    expect(sums(db)).toEqual([
+      { id: a, sum: 455, kept: 455 },
+      { id: b, sum: 0, kept: 0 },
+    ]);
+    move(db, b, 1000);
+    move(db, a, -55);
+    db.prepare('UPDATE transactions SET user_id = ? WHERE amount = 75').run(b);
+    db.prepare('DELETE FROM transactions WHERE amount = -120').run();
+    const now = sums(db);
+    expect(now.map((r) => r.kept)).toEqual(now.map((r) => r.sum));
+    expect(now.map((r) => r.kept)).toEqual([500 - 55, 1075]);
+    expect(balanceOf(db, a)).toBe(445);
+    db.close();
   });
 });
 

@@ -205,12 +205,69 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX idempotency_keys_by_age ON idempotency_keys(created);
   `,
+  `
+  -- The secret every draw is computed under (server/draw_secret.ts), one per database.
+  CREATE TABLE draw_secret (
+    id     INTEGER PRIMARY KEY CHECK (id = 1),
+    secret TEXT NOT NULL
+  );
+  INSERT INTO draw_secret (id, secret) VALUES (1, lower(hex(randomblob(32))));
+  `,
+  `
+  -- Pending bids by the time their result is due, so that settlement reads only what is due.
+  -- due: yyyy-MM-ddTHH:mm:ss by the server clock; '' while not worked out (due at once).
+  ALTER TABLE bids ADD COLUMN settled INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE bids ADD COLUMN due TEXT NOT NULL DEFAULT '';
+  UPDATE bids SET settled = 1 WHERE id IN (SELECT bid_id FROM bid_results);
+  CREATE INDEX bids_due_by_user ON bids(user_id, due) WHERE settled = 0;
+  CREATE INDEX bids_due ON bids(due) WHERE settled = 0;
+  `,
+  `
+  -- A deleted account keeps its row and ledger; its number moves to deleted_phone so that it
+  -- may sign up anew.
+  ALTER TABLE users ADD COLUMN deleted TEXT;          -- when, yyyy-MM-ddTHH:mm:ss; NULL: open
+  ALTER TABLE users ADD COLUMN deleted_phone TEXT;
+  `,
+  `
+  -- Per-player caps count a player's recent rows; the limits prune their events by age.
+  CREATE INDEX topup_orders_by_user ON topup_orders(user_id, created);
+  CREATE INDEX enquiries_by_user ON enquiries(user_id, created);
+  CREATE INDEX auth_events_by_age ON auth_events(kind, at);
+  CREATE INDEX push_tokens_by_age ON push_tokens(updated);
+  `,
+  `
+  -- Each player's balance, kept by triggers with every change to the transactions (inside the
+  -- same SQLite transaction, so it cannot drift), so that a read does not sum the whole history.
+  CREATE TABLE balances (
+    user_id INTEGER PRIMARY KEY,
+    balance INTEGER NOT NULL
+  );
+  INSERT INTO balances (user_id, balance)
+    SELECT user_id, SUM(amount) FROM transactions GROUP BY user_id;
+  CREATE TRIGGER balances_on_insert AFTER INSERT ON transactions BEGIN
+    INSERT INTO balances (user_id, balance) VALUES (NEW.user_id, NEW.amount)
+      ON CONFLICT(user_id) DO UPDATE SET balance = balance + excluded.balance;
+  END;
+  CREATE TRIGGER balances_on_delete AFTER DELETE ON transactions BEGIN
+    UPDATE balances SET balance = balance - OLD.amount WHERE user_id = OLD.user_id;
+  END;
+  CREATE TRIGGER balances_on_update AFTER UPDATE OF user_id, amount ON transactions BEGIN
+    UPDATE balances SET balance = balance - OLD.amount WHERE user_id = OLD.user_id;
+    INSERT INTO balances (user_id, balance) VALUES (NEW.user_id, NEW.amount)
+      ON CONFLICT(user_id) DO UPDATE SET balance = balance + excluded.balance;
+  END;
+  `,
 ];
 
 export function openDb(dbPath: string = ':memory:'): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  if (dbPath !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // Every commit reaches the disk before it is answered: with NORMAL a power cut could roll
+    // back money writes the player was already told about.
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

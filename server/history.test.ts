@@ -1,8 +1,11 @@
 import { balanceOf, findUserByPhone } from './accounts';
+import { HISTORY_PAGE_SIZE } from './api';
 import { sql } from './db';
 import { ankOf } from './digits';
+import { drawSecret } from './draw_secret';
 import { drawOf, marketState, regularMarkets } from './markets';
 import { HistoryMessages, isoDay } from './routes/history';
+import { settleDueBids } from './settlement';
 import { control, envelopeFor, post, type Running, startServer } from './test_support';
 
 const PLAYER = '9876543210';
@@ -259,7 +262,7 @@ describe('wins on the generated markets', () => {
     const market = regularMarkets(server.app.quorlin).find(
       (m) => marketState(m, now).takesBids && marketState(m, now).openSessionOver,
     )!;
-    const draw = drawOf(`2025-03-01/${market.gameid}`);
+    const draw = drawOf(drawSecret(server.app.quorlin.db), `2025-03-01/${market.gameid}`);
     await bid('market-submitbid-mutiple', market.gameid, 'singledigit', [
       regular('close', { closedigit: ankOf(draw.close) }),
     ]);
@@ -279,4 +282,96 @@ describe('isoDay', () => {
     ['1/3/2025', null],
     ['01/13/2025', null],
   ])('%s → %s', (text, day) => expect(isoDay(text)).toBe(day));
+});
+
+describe('settlement', () => {
+  const pendingBids = () =>
+    db()
+      .prepare('SELECT game_type, session, due FROM bids WHERE settled = 0 ORDER BY id')
+      .all() as { game_type: string; session: string; due: string }[];
+  const results = () => db().prepare('SELECT bid_id, won, amount FROM bid_results').all();
+
+  it('keeps each pending bid with the time its draw is due, and settles it once then', async () => {
+    await bid('market-submitbid-mutiple', 12, 'singledigit', [
+      regular('open', { opendigit: '1' }),
+      regular('close', { closedigit: '6' }),
+    ]);
+    await bid('market-submitbid-mutiple', 12, 'jodidigit', [regular('open', { opendigit: '16' })]);
+    // Draws are declared five minutes after the cutoff, i.e. at the market's times.
+    expect(pendingBids().map((b) => `${b.game_type}/${b.session} ${b.due}`)).toEqual([
+      'singledigit/open 2025-03-01T13:00:00',
+      'singledigit/close 2025-03-01T14:00:00',
+      'jodidigit/open 2025-03-01T14:00:00',
+    ]);
+    await at('2025-03-01T13:30:00');
+    await post(server.base, 'profile-checkwalletbalance', envelope());
+    expect(pendingBids().map((b) => b.game_type)).toEqual(['singledigit', 'jodidigit']);
+    await at('2025-03-01T15:00:00');
+    const before = balance();
+    await post(server.base, 'profile-checkwalletbalance', envelope());
+    await post(server.base, 'profile-checkwalletbalance', envelope());
+    expect(pendingBids()).toEqual([]);
+    expect(results()).toHaveLength(3);
+    // The close digit and the jodi (10 points at 95 and 950 per 10), each credited once.
+    expect(balance() - before).toBe(95 + 950);
+  });
+
+  it('settles due bids of players who never look, through the sweep', async () => {
+    await bid('market-submitbid-mutiple', 12, 'singledigit', [regular('open', { opendigit: '1' })]);
+    await at('2025-03-01T13:30:00');
+    expect(settleDueBids(server.app.quorlin)).toBe(1);
+    expect(results()).toEqual([expect.objectContaining({ won: 1, amount: 95 })]);
+    expect(settleDueBids(server.app.quorlin)).toBe(0);
+  });
+
+  it('looks again at pending bids when the market table changes', async () => {
+    await bid('market-submitbid-mutiple', 12, 'singledigit', [
+      regular('close', { closedigit: '6' }),
+    ]);
+    await control(server.base, 'POST', 'settings', {
+      regular_markets: [
+        {
+          gameid: 12,
+          name: 'HALFWAY',
+          open_time: '12:30:00',
+          close_time: '12:50:00',
+          result: '128-16-150',
+        },
+      ],
+    });
+    await at('2025-03-01T12:55:00');
+    await post(server.base, 'profile-checkwalletbalance', envelope());
+    expect(results()).toEqual([expect.objectContaining({ won: 1 })]);
+  });
+});
+
+describe('one page of history', () => {
+  it.each([
+    ['user-wallet-getdata', 'transactions'],
+    ['market-getbids', 'bids'],
+  ])('%s answers the newest %s only, up to the page size', async (path, table) => {
+    const insert =
+      table === 'transactions'
+        ? db().prepare(
+            `INSERT INTO transactions (user_id, amount, kind, narration, created)
+             VALUES (?, 1, 'adjustment', 'n', '2025-03-01T10:00:00')`,
+          )
+        : db().prepare(
+            `INSERT INTO bids (user_id, market_kind, gameid, market_name, game_type, digits, points,
+               ref, created, settled)
+             VALUES (?, 'regular', 12, 'HALFWAY', 'singledigit', '5', 10, 'B1', '2025-03-01T10:00:00', 1)`,
+          );
+    const ids = db().transaction(() =>
+      Array.from({ length: HISTORY_PAGE_SIZE + 20 }, () =>
+        Number(insert.run(userId()).lastInsertRowid),
+      ),
+    )();
+    const reply = await post(server.base, path, {
+      ...envelope(),
+      from: '01/03/2025',
+      to: '01/03/2025',
+    });
+    const listed = (reply.json.data as Record<string, number>[]).map((r) => r.id ?? r.bid_id);
+    expect(listed).toEqual(ids.slice(-HISTORY_PAGE_SIZE).reverse());
+  });
 });

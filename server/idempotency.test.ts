@@ -163,6 +163,8 @@ describe('keys', () => {
   });
 
   it('of one player never touch another', async () => {
+    // The second seeded account is a demo one, which may not move money: make it a player.
+    await control(server.base, 'POST', 'account', { phone: DEMO, user_demo: 0 });
     const a = await keyed('user-getorderid', { point: '500' });
     const b = await keyed('user-getorderid', { point: '500' }, KEY, { phone: DEMO });
     expect(b.headers.get('idempotent-replayed')).toBeNull();

@@ -1,3 +1,8 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { addTransaction, findUserByPhone } from './accounts';
 import {
   drawOf,
@@ -9,6 +14,7 @@ import {
   resultOf,
   timeLabel,
 } from './markets';
+import { drawSecret } from './draw_secret';
 import { control, envelopeFor, httpRequest, post, type Running, startServer } from './test_support';
 
 const PLAYER = '9876543210';
@@ -49,6 +55,44 @@ describe('the generated day', () => {
   });
 });
 
+describe("market times in the operator's zone, whatever the machine's", () => {
+  // 20:28 in India.
+  const instant = '2025-03-01T14:58:00Z';
+  const script = `
+    const m = require('./server/markets.ts');
+    const now = new Date('${instant}');
+    const markets = m.generateMarkets(now);
+    const fixed = m.readFixedMarket({ name: 'M', open_time: '19:00:00', close_time: '22:20:00' }, 0);
+    console.log(JSON.stringify({
+      day: m.dayOf(new Date('2025-03-01T18:30:00Z')),
+      opens: markets.map((x) => x.open_time),
+      states: markets.map((x) => m.marketState(x, now)),
+      fixed: m.marketState(fixed, now),
+    }));`;
+  const onMachineIn = (tz: string) =>
+    JSON.parse(
+      execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+        cwd: path.resolve(__dirname, '..'),
+        env: { ...process.env, TZ: tz, QUORLIN_OPERATOR_TIME_ZONE: '' },
+        encoding: 'utf8',
+      }),
+    );
+
+  it.each(['Asia/Kolkata', 'UTC', 'America/New_York', 'Asia/Singapore'])(
+    'a machine in %s draws up and enforces the Indian table',
+    (tz) => {
+      const seen = onMachineIn(tz);
+      expect(seen.day).toBe('2025-03-02');
+      // Anchored at 20:25 in India: the first market opened five hours before.
+      expect(seen.opens[0]).toBe('15:25:00');
+      expect(seen.fixed).toEqual({ takesBids: true, openSessionOver: true });
+      expect(seen.states).toEqual(
+        generateMarkets(new Date(instant)).map((x) => marketState(x, new Date(instant))),
+      );
+    },
+  );
+});
+
 describe('market rules by the server clock', () => {
   const market = (open: string, close: string | null) =>
     readFixedMarket({ name: 'M', open_time: open, close_time: close }, 0);
@@ -69,23 +113,88 @@ describe('market rules by the server clock', () => {
 
   it('shows results as the draws are declared', () => {
     const m = market('10:00:00', '12:00:00');
-    const draw = drawOf(`2025-03-01/${m.gameid}`);
-    expect(resultOf(m, at('09:59:00'))).toBe('***-**-***');
-    expect(resultOf(m, at('10:00:00'))).toBe(`${draw.open}-${draw.jodi[0]}*-***`);
-    expect(resultOf(m, at('12:00:00'))).toBe(`${draw.open}-${draw.jodi}-${draw.close}`);
-    expect(resultOf(m, at('12:00:00'))).toMatch(/^\d{3}-\d{2}-\d{3}$/);
-    expect(resultOf(market('10:00:00', null), at('13:00:00'))).toBe('');
+    const draw = drawOf('s', `2025-03-01/${m.gameid}`);
+    expect(resultOf(m, at('09:59:00'), 's')).toBe('***-**-***');
+    expect(resultOf(m, at('10:00:00'), 's')).toBe(`${draw.open}-${draw.jodi[0]}*-***`);
+    expect(resultOf(m, at('12:00:00'), 's')).toBe(`${draw.open}-${draw.jodi}-${draw.close}`);
+    expect(resultOf(m, at('12:00:00'), 's')).toMatch(/^\d{3}-\d{2}-\d{3}$/);
+    expect(resultOf(market('10:00:00', null), at('13:00:00'), 's')).toBe('');
   });
 
   it('draws panels whose digits rise, 0 counting highest, and the jodi from their sums', () => {
     const rank = (d: string) => (d === '0' ? 10 : Number(d));
     for (let i = 0; i < 200; i++) {
-      const { open, jodi, close } = drawOf(`seed-${i}`);
+      const { open, jodi, close } = drawOf('secret', `seed-${i}`);
       for (const p of [open, close]) {
         expect(rank(p[0]) < rank(p[1]) && rank(p[1]) < rank(p[2])).toBe(true);
       }
       const sum = (p: string) => [...p].reduce((s, d) => s + Number(d), 0) % 10;
       expect(jodi).toBe(`${sum(open)}${sum(close)}`);
+    }
+  });
+});
+
+describe('draws', () => {
+  const days = Array.from(
+    { length: 20 },
+    (_, i) => `2025-03-${String(i + 1).padStart(2, '0')}/101`,
+  );
+  const drawsUnder = (secret: string) => days.map((d) => JSON.stringify(drawOf(secret, d)));
+
+  it('depend on the secret: other secrets give other results for the same days', () => {
+    expect(drawsUnder('one')).toEqual(drawsUnder('one'));
+    expect(drawsUnder('one')).not.toEqual(drawsUnder('two'));
+  });
+
+  it('differ between two databases, and a secret set through test control reproduces them', async () => {
+    const now = '2025-03-01T23:30:00'; // every generated market of the day declared
+    const results = async (s: Running) => {
+      await control(s.base, 'POST', 'clock', { now });
+      const reply = await post(s.base, 'market-getgames', envelopeFor(s.app, PLAYER));
+      return (reply.json.data as { result: string }[]).map((g) => g.result).join(' ');
+    };
+    const first = await startServer({ testMode: true });
+    const second = await startServer({ testMode: true });
+    try {
+      expect(await results(first)).not.toEqual(await results(second));
+      for (const s of [first, second]) {
+        await control(s.base, 'POST', 'draw-secret', { secret: 'fixed' });
+      }
+      expect(await results(first)).toEqual(await results(second));
+    } finally {
+      await first.close();
+      await second.close();
+    }
+  });
+
+  it('keep their secret across a restart of a database file', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorlin-draws-'));
+    const dbPath = path.join(dir, 'operator.db');
+    try {
+      const secrets: string[] = [];
+      for (let i = 0; i < 2; i++) {
+        const s = await startServer({ dbPath });
+        secrets.push(drawSecret(s.app.quorlin.db));
+        await s.close();
+      }
+      expect(secrets[1]).toBe(secrets[0]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('are never sent: no reply of the test-control API carries the secret', async () => {
+    const s = await startServer({ testMode: true });
+    try {
+      const secret = drawSecret(s.app.quorlin.db);
+      expect(secret).toMatch(/^[0-9a-f]{64}$/);
+      for (const route of ['settings', 'clock', `account?phone=${PLAYER}`]) {
+        expect(JSON.stringify((await control(s.base, 'GET', route)).json)).not.toContain(secret);
+      }
+      const refused = await control(s.base, 'POST', 'draw-secret', { secret: 5 });
+      expect(refused.status).toBe(400);
+    } finally {
+      await s.close();
     }
   });
 });

@@ -1,4 +1,6 @@
-import { cutoffOf } from '../shared/market_time';
+import { createHmac } from 'node:crypto';
+
+import { cutoffOf, dayIn, DEFAULT_OPERATOR_TIME_ZONE, wallClockIn } from '../shared/market_time';
 import type { Store } from './accounts';
 import { type Db, sql } from './db';
 import type { SettingsStore } from './settings';
@@ -57,9 +59,22 @@ const LAST_MINUTE = 23 * 60 + 59;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd" of a date by the server's local calendar. */
+/**
+ * The zone the operator's market times are wall-clock times in, whatever the machine's own zone
+ * is (`QUORLIN_OPERATOR_TIME_ZONE`; the app's build setting must name the same one).
+ */
+export const OPERATOR_TIME_ZONE =
+  process.env.QUORLIN_OPERATOR_TIME_ZONE?.trim() || DEFAULT_OPERATOR_TIME_ZONE;
+
+/** "yyyy-MM-dd" of a date by the operator's calendar. */
 export function dayOf(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return dayIn(d, OPERATOR_TIME_ZONE);
+}
+
+/** Minutes since the operator's midnight at `now`. */
+export function operatorMinuteOfDay(now: Date): number {
+  const { hour, minute } = wallClockIn(now, OPERATOR_TIME_ZONE);
+  return hour * 60 + minute;
 }
 
 function timeOfDay(minutes: number): string {
@@ -78,7 +93,7 @@ export function timeLabel(time: string): string | null {
 
 /** The day's table drawn up around `now`. */
 export function generateMarkets(now: Date): RegularMarket[] {
-  const anchor = Math.floor((now.getHours() * 60 + now.getMinutes()) / 5) * 5;
+  const anchor = Math.floor(operatorMinuteOfDay(now) / 5) * 5;
   return PLAN.map((p, i) => {
     const gameid = FIRST_GAME_ID + i;
     const open = timeOfDay(anchor + p.open);
@@ -167,7 +182,7 @@ export function findMarket(ctx: MarketsContext, gameid: number): RegularMarket |
 export function cutoff(time: string | null, now: Date): Date | null {
   if (time === null) return null;
   try {
-    return cutoffOf(time, now);
+    return cutoffOf(time, now, OPERATOR_TIME_ZONE);
   } catch {
     return null;
   }
@@ -180,7 +195,7 @@ export interface MarketState {
   readonly openSessionOver: boolean;
 }
 
-/** The same rule the client applies with the phone's clock, here with the server's. */
+/** The same rule the client applies, here with the server's clock. */
 export function marketState(market: RegularMarket, now: Date): MarketState {
   const close = cutoff(market.close_time, now);
   const takesBids = close !== null && now.getTime() < close.getTime();
@@ -189,15 +204,19 @@ export function marketState(market: RegularMarket, now: Date): MarketState {
   return { takesBids, openSessionOver };
 }
 
-/** A small seeded generator, so a market's results are the same on every request of a day. */
-function random(seed: string): () => number {
-  let h = 2166136261;
-  for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 16777619);
+/** A generator seeded by an HMAC of the seed under the secret: fixed per day, unguessable. */
+function random(secret: string, seed: string): () => number {
+  const bytes = createHmac('sha256', secret).update(seed).digest();
+  let i = 0;
+  // Each call takes four fresh bytes; a panel needs a handful, the stream is long enough.
   return () => {
-    h = Math.imul(h ^ (h >>> 15), 2246822507);
-    h = Math.imul(h ^ (h >>> 13), 3266489909);
-    h ^= h >>> 16;
-    return (h >>> 0) / 4294967296;
+    if (i + 4 > bytes.length) {
+      bytes.set(createHmac('sha256', secret).update(bytes).digest());
+      i = 0;
+    }
+    const n = bytes.readUInt32BE(i);
+    i += 4;
+    return n / 4294967296;
   };
 }
 
@@ -215,9 +234,12 @@ function panel(next: () => number): string {
 
 const digitSum = (panelText: string) => [...panelText].reduce((sum, d) => sum + Number(d), 0) % 10;
 
-/** A draw's numbers: open panel, jodi, close panel, e.g. "128-16-150". */
-export function drawOf(seed: string): { open: string; jodi: string; close: string } {
-  const next = random(seed);
+/** A draw's numbers under the database's secret: open panel, jodi, close panel ("128-16-150"). */
+export function drawOf(
+  secret: string,
+  seed: string,
+): { open: string; jodi: string; close: string } {
+  const next = random(secret, seed);
   const open = panel(next);
   const close = panel(next);
   return { open, close, jodi: `${digitSum(open)}${digitSum(close)}` };
@@ -230,18 +252,18 @@ function declared(time: string | null, now: Date): boolean {
 }
 
 /** "123-45-678" once both draws are declared, "123-4*-***" after the open draw, else pending. */
-export function resultOf(market: RegularMarket, now: Date): string {
+export function resultOf(market: RegularMarket, now: Date, secret: string): string {
   if (market.result !== null) return market.result;
   if (market.close_time === null) return '';
-  const draw = drawOf(`${dayOf(now)}/${market.gameid}`);
+  const draw = drawOf(secret, `${dayOf(now)}/${market.gameid}`);
   if (declared(market.close_time, now)) return `${draw.open}-${draw.jodi}-${draw.close}`;
   if (declared(market.open_time, now)) return `${draw.open}-${draw.jodi[0]}*-***`;
   return '***-**-***';
 }
 
 /** The market as the client reads it (the thirteen members in their order). */
-export function marketJson(market: RegularMarket, now: Date, origin: string) {
-  const result = resultOf(market, now);
+export function marketJson(market: RegularMarket, now: Date, origin: string, secret: string) {
+  const result = resultOf(market, now, secret);
   return {
     gameid: market.gameid,
     name: market.name,

@@ -139,14 +139,21 @@ export const APP_SETTING_KEYS = [
 
 /** Operator settings stored as one JSON value per key. */
 export class SettingsStore {
+  // Parsed values, read once per change: settlement asks for the same keys for every bid.
+  // Values are shared between callers, so nobody may change one in place.
+  private readonly cache = new Map<string, JsonValue | undefined>();
+
   constructor(private readonly db: Db) {}
 
   get(key: string): JsonValue | undefined {
+    if (this.cache.has(key)) return this.cache.get(key);
     const row = sql<[string], { value: string }>(
       this.db,
       'SELECT value FROM settings WHERE key = ?',
     ).get(key);
-    return row ? (JSON.parse(row.value) as JsonValue) : undefined;
+    const value = row ? (JSON.parse(row.value) as JsonValue) : undefined;
+    this.cache.set(key, value);
+    return value;
   }
 
   all(): Record<string, JsonValue> {
@@ -166,6 +173,7 @@ export class SettingsStore {
     this.db.transaction(() => {
       for (const [key, value] of Object.entries(values)) upsert.run(key, JSON.stringify(value));
     })();
+    this.cache.clear();
   }
 
   /** Writes only the keys that have no value yet. */
@@ -174,5 +182,6 @@ export class SettingsStore {
     this.db.transaction(() => {
       for (const [key, value] of Object.entries(values)) insert.run(key, JSON.stringify(value));
     })();
+    this.cache.clear();
   }
 }

@@ -1,11 +1,15 @@
+import { instantIn } from '../shared/market_time';
 import { addTransaction } from './accounts';
 import { localIso } from './clock';
+import { ownEntry } from './api';
 import { sql } from './db';
+import { drawSecret } from './draw_secret';
 import { ankOf } from './digits';
 import {
   cutoff,
   dayOf,
   drawOf,
+  OPERATOR_TIME_ZONE,
   regularMarkets,
   type MarketsContext,
   type RegularMarket,
@@ -18,8 +22,9 @@ import {
 import type { JsonValue } from './settings';
 
 // Bids are settled once their draw is declared: a winning bid is credited to the wallet (one
-// 'win' transaction) and recorded in bid_results, a losing one is recorded as lost. Settlement
-// runs when a player's history is asked for, so it needs no timer.
+// 'win' transaction) and recorded in bid_results, a losing one is recorded as lost. Each pending
+// bid carries the time its result is due (`bids.due`, indexed), so a read settles only the bids
+// whose draw has come and a bid is looked at once when placed and once when due.
 
 export interface BidRecord {
   id: number;
@@ -58,10 +63,11 @@ export const GAME_TYPE_TITLES: Readonly<Record<string, string>> = {
 
 const DRAW_DELAY_MS = 300_000; // a draw is declared at its time, five minutes after the cutoff
 
-/** The instant a time of day on `day` ("yyyy-MM-dd") is reached, or null. */
+/** The instant a time of day on the operator's `day` ("yyyy-MM-dd") is reached, or null. */
 function instantOn(day: string, time: string | null): Date | null {
-  const [y, m, d] = day.split('-').map(Number);
-  const at = cutoff(time, new Date(y, m - 1, d, 12, 0, 0));
+  const [year, month, d] = day.split('-').map(Number);
+  const noon = { year, month, day: d, hour: 12, minute: 0, second: 0 };
+  const at = cutoff(time, instantIn(noon, OPERATOR_TIME_ZONE));
   return at === null ? null : new Date(at.getTime() + DRAW_DELAY_MS);
 }
 
@@ -80,41 +86,43 @@ function storedMarkets<T>(ctx: MarketsContext, query: string, ...params: string[
   return row ? (JSON.parse(row.markets) as T[]) : null;
 }
 
-function regularMarketOn(
-  ctx: MarketsContext,
-  day: string,
-  gameid: number,
-): RegularMarket | undefined {
-  const today = dayOf(ctx.clock.now());
-  const list =
-    day === today || ctx.settings.get('regular_markets') != null
-      ? regularMarkets(ctx)
-      : storedMarkets<RegularMarket>(
-          ctx,
-          'SELECT markets FROM regular_market_days WHERE day = ?',
-          day,
-        );
-  return list?.find((m) => m.gameid === gameid);
-}
+/** One settlement run's view of the markets: each day's list is read once per run. */
+class MarketLookup {
+  private lists = new Map<string, readonly { gameid: number }[] | null>();
+  private readonly today: string;
+  constructor(private readonly ctx: MarketsContext) {
+    this.today = dayOf(ctx.clock.now());
+  }
 
-function singleDrawMarketOn(
-  ctx: MarketsContext,
-  kind: SingleDrawKind,
-  day: string,
-  gameid: number,
-): SingleDrawMarket | undefined {
-  const today = dayOf(ctx.clock.now());
-  const fixed = ctx.settings.get(`${kind}_markets`) != null;
-  const list =
-    day === today || fixed
-      ? singleDrawMarkets(ctx, kind)
-      : storedMarkets<SingleDrawMarket>(
-          ctx,
-          'SELECT markets FROM single_draw_market_days WHERE kind = ? AND day = ?',
-          kind,
-          day,
-        );
-  return list?.find((m) => m.gameid === gameid);
+  private list<T extends { gameid: number }>(key: string, read: () => T[] | null): T[] | null {
+    if (!this.lists.has(key)) this.lists.set(key, read());
+    return this.lists.get(key) as T[] | null;
+  }
+
+  regular(day: string, gameid: number): RegularMarket | undefined {
+    const { ctx } = this;
+    const live = day === this.today || ctx.settings.get('regular_markets') != null;
+    return this.list<RegularMarket>(`regular/${live ? '' : day}`, () =>
+      live
+        ? regularMarkets(ctx)
+        : storedMarkets(ctx, 'SELECT markets FROM regular_market_days WHERE day = ?', day),
+    )?.find((m) => m.gameid === gameid);
+  }
+
+  singleDraw(kind: SingleDrawKind, day: string, gameid: number): SingleDrawMarket | undefined {
+    const { ctx } = this;
+    const live = day === this.today || ctx.settings.get(`${kind}_markets`) != null;
+    return this.list<SingleDrawMarket>(`${kind}/${live ? '' : day}`, () =>
+      live
+        ? singleDrawMarkets(ctx, kind)
+        : storedMarkets(
+            ctx,
+            'SELECT markets FROM single_draw_market_days WHERE kind = ? AND day = ?',
+            kind,
+            day,
+          ),
+    )?.find((m) => m.gameid === gameid);
+  }
 }
 
 /** A fixed result text "123-45-678" (or partly "123-4*-***"), read part by part. */
@@ -130,13 +138,11 @@ function fixedDraw(result: string, openAt: Date | null, closeAt: Date | null): D
   };
 }
 
-function regularDraw(ctx: MarketsContext, bid: BidRecord, day: string, now: Date): Draw | null {
-  const market = regularMarketOn(ctx, day, bid.gameid);
-  if (!market) return null;
+function regularDraw(market: RegularMarket, secret: string, day: string, now: Date): Draw | null {
   const openAt = instantOn(day, market.open_time);
   const closeAt = instantOn(day, market.close_time);
   if (market.result !== null) return fixedDraw(market.result, openAt, closeAt);
-  const draw = drawOf(`${day}/${market.gameid}`);
+  const draw = drawOf(secret, `${day}/${market.gameid}`);
   const openDone = openAt !== null && now >= openAt;
   const closeDone = closeAt !== null && now >= closeAt;
   return {
@@ -191,20 +197,19 @@ function settleRegular(bid: BidRecord, draw: Draw): { won: boolean; at: Date } |
 }
 
 function settleSingleDraw(
-  ctx: MarketsContext,
+  market: SingleDrawMarket,
+  secret: string,
   bid: BidRecord,
   kind: SingleDrawKind,
   day: string,
   now: Date,
 ): { won: boolean; at: Date } | null {
-  const market = singleDrawMarketOn(ctx, kind, day, bid.gameid);
-  if (!market) return null;
   const at = instantOn(day, market.open_time);
   if (at === null) return null;
   let result = market.result;
   if (result === null) {
     if (now < at) return null;
-    const draw = drawOf(`${day}/${kind}/${market.gameid}`);
+    const draw = drawOf(secret, `${day}/${kind}/${market.gameid}`);
     result = kind === 'galidesawar' ? draw.jodi : `${draw.open}-${ankOf(draw.open)}`;
   }
   if (kind === 'galidesawar') {
@@ -225,7 +230,7 @@ function settleSingleDraw(
 /** Points paid for a winning bid: points × rate ÷ value of its game type, whole points. */
 export function winAmount(ctx: MarketsContext, gameType: string, points: number): number {
   const rates = ctx.settings.get('game_rates');
-  const title = GAME_TYPE_TITLES[gameType];
+  const title = ownEntry(GAME_TYPE_TITLES, gameType);
   const entry = Array.isArray(rates)
     ? (rates as JsonValue[]).find(
         (r): r is Record<string, JsonValue> =>
@@ -237,43 +242,116 @@ export function winAmount(ctx: MarketsContext, gameType: string, points: number)
   return value === 0 ? 0 : Math.floor((points * rate) / value);
 }
 
-/** Settles every pending bid of a user whose draw has been declared by now. */
-export function settleBids(ctx: MarketsContext, userId: number): void {
-  const now = ctx.clock.now();
-  const pending = sql<[number], BidRecord>(
-    ctx.db,
-    `SELECT b.* FROM bids b LEFT JOIN bid_results r ON r.bid_id = b.id
-     WHERE b.user_id = ? AND r.bid_id IS NULL ORDER BY b.id`,
-  ).all(userId);
+// Game types settled by the open draw when played on the open session; the rest wait for both.
+const WHOLE_DRAW_TYPES = new Set(['jodidigit', 'halfsangam', 'fullsangam']);
+/** A due time that never comes: the result cannot be known until the markets change. */
+const NEVER = '9999-12-31T23:59:59';
+
+interface Outcome {
+  won: boolean;
+  at: Date;
+}
+
+/** The bid's outcome by now, or else when its deciding draw is due (null: not foreseeable). */
+function outcomeOf(
+  lookup: MarketLookup,
+  secret: string,
+  bid: BidRecord,
+  now: Date,
+): { outcome: Outcome | null; dueAt: Date | null } {
+  const day = bid.created.slice(0, 10);
+  if (bid.market_kind === 'regular') {
+    const market = lookup.regular(day, bid.gameid);
+    if (!market) return { outcome: null, dueAt: null };
+    const draw = regularDraw(market, secret, day, now);
+    const outcome = draw && settleRegular(bid, draw);
+    const byOpen = bid.session === 'open' && !WHOLE_DRAW_TYPES.has(bid.game_type);
+    const dueAt = outcome?.at ?? (byOpen ? draw?.openAt : draw?.closeAt) ?? null;
+    return { outcome, dueAt };
+  }
+  const market = lookup.singleDraw(bid.market_kind, day, bid.gameid);
+  if (!market) return { outcome: null, dueAt: null };
+  const outcome = settleSingleDraw(market, secret, bid, bid.market_kind, day, now);
+  return { outcome, dueAt: outcome?.at ?? instantOn(day, market.open_time) };
+}
+
+/** Settles the given pending bids that are decided by now; the rest get their due time. */
+function settle(ctx: MarketsContext, pending: readonly BidRecord[]): void {
   if (pending.length === 0) return;
+  const now = ctx.clock.now();
+  const lookup = new MarketLookup(ctx);
+  const secret = drawSecret(ctx.db);
   const record = sql(
     ctx.db,
     `INSERT OR IGNORE INTO bid_results (bid_id, user_id, won, amount, transaction_id, declared)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
+  const done = sql(ctx.db, 'UPDATE bids SET settled = 1 WHERE id = ?');
+  const postpone = sql(ctx.db, 'UPDATE bids SET due = ? WHERE id = ?');
   ctx.db.transaction(() => {
     for (const bid of pending) {
-      const day = bid.created.slice(0, 10);
-      let outcome: { won: boolean; at: Date } | null;
-      if (bid.market_kind === 'regular') {
-        const draw = regularDraw(ctx, bid, day, now);
-        outcome = draw && settleRegular(bid, draw);
-      } else {
-        outcome = settleSingleDraw(ctx, bid, bid.market_kind, day, now);
+      const { outcome, dueAt } = outcomeOf(lookup, secret, bid, now);
+      if (!outcome || outcome.at > now) {
+        // Not decided yet: looked at again when due (a draw that passed undecided, as a fixed
+        // result with stars, waits for the markets to change).
+        const due = dueAt !== null && dueAt > now ? localIso(dueAt) : NEVER;
+        postpone.run(due, bid.id);
+        continue;
       }
-      if (!outcome || outcome.at > now) continue;
       const amount = outcome.won ? winAmount(ctx, bid.game_type, bid.points) : 0;
       const transactionId =
         amount > 0
           ? addTransaction(ctx, {
-              userId,
+              userId: bid.user_id,
               amount,
               kind: 'win',
               narration: `Win on ${bid.market_name} (${bid.game_type} ${bid.digits})`,
               ref: bid.ref,
             })
           : null;
-      record.run(bid.id, userId, outcome.won ? 1 : 0, amount, transactionId, localIso(outcome.at));
+      record.run(
+        bid.id,
+        bid.user_id,
+        outcome.won ? 1 : 0,
+        amount,
+        transactionId,
+        localIso(outcome.at),
+      );
+      done.run(bid.id);
     }
   })();
+}
+
+const BATCH = 1000;
+
+/** Settles every bid of a user whose result is due by now (before the balance or a history). */
+export function settleBids(ctx: MarketsContext, userId: number): void {
+  const due = sql<[number, string, number], BidRecord>(
+    ctx.db,
+    `SELECT * FROM bids INDEXED BY bids_due_by_user
+     WHERE user_id = ? AND settled = 0 AND due <= ? ORDER BY id LIMIT ?`,
+  );
+  for (;;) {
+    const pending = due.all(userId, localIso(ctx.clock.now()), BATCH);
+    settle(ctx, pending);
+    if (pending.length < BATCH) return;
+  }
+}
+
+/**
+ * Settles up to `limit` due bids of any player (a background sweep, so that results are
+ * recorded when due even for players who do not look). Returns how many it looked at.
+ */
+export function settleDueBids(ctx: MarketsContext, limit = BATCH): number {
+  const pending = sql<[string, number], BidRecord>(
+    ctx.db,
+    `SELECT * FROM bids INDEXED BY bids_due WHERE settled = 0 AND due <= ? ORDER BY due, id LIMIT ?`,
+  ).all(localIso(ctx.clock.now()), limit);
+  settle(ctx, pending);
+  return pending.length;
+}
+
+/** Every pending bid is looked at again at the next read (the market tables changed). */
+export function recomputeDueTimes(ctx: MarketsContext): void {
+  sql(ctx.db, "UPDATE bids SET due = '' WHERE settled = 0 AND due != ''").run();
 }

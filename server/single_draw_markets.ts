@@ -1,6 +1,13 @@
 import { ankOf } from './digits';
 import { type Db, sql } from './db';
-import { cutoff, dayOf, drawOf, type MarketsContext, timeLabel } from './markets';
+import {
+  cutoff,
+  dayOf,
+  drawOf,
+  type MarketsContext,
+  operatorMinuteOfDay,
+  timeLabel,
+} from './markets';
 
 // The gali desawar and starline markets: one draw each, taking bids until five minutes before
 // the draw. Like the regular markets, each server day's table is drawn up around the server clock
@@ -52,7 +59,7 @@ function timeOfDay(minutes: number): string {
 }
 
 export function generateSingleDrawMarkets(kind: SingleDrawKind, now: Date): SingleDrawMarket[] {
-  const anchor = Math.floor((now.getHours() * 60 + now.getMinutes()) / 5) * 5;
+  const anchor = Math.floor(operatorMinuteOfDay(now) / 5) * 5;
   return PLAN[kind].map((p, i) => ({
     gameid: FIRST_GAME_ID[kind] + i,
     name: p.name,
@@ -120,17 +127,23 @@ export function singleDrawResult(
   kind: SingleDrawKind,
   market: SingleDrawMarket,
   now: Date,
+  secret: string,
 ): string {
   if (market.result !== null) return market.result;
   const at = cutoff(market.open_time, now);
   if (at === null || now.getTime() < at.getTime() + 300_000) return '';
-  const draw = drawOf(`${dayOf(now)}/${kind}/${market.gameid}`);
+  const draw = drawOf(secret, `${dayOf(now)}/${kind}/${market.gameid}`);
   return kind === 'galidesawar' ? draw.jodi : `${draw.open}-${ankOf(draw.open)}`;
 }
 
 /** The market as the client reads it (the thirteen members in their order). */
-export function singleDrawMarketJson(kind: SingleDrawKind, market: SingleDrawMarket, now: Date) {
-  const result = singleDrawResult(kind, market, now);
+export function singleDrawMarketJson(
+  kind: SingleDrawKind,
+  market: SingleDrawMarket,
+  now: Date,
+  secret: string,
+) {
+  const result = singleDrawResult(kind, market, now, secret);
   return {
     gameid: market.gameid,
     name: market.name,

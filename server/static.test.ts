@@ -1,8 +1,11 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-import { safeSegments } from './static';
+import { appPolicy, inlineScriptHashes, MEDIA_POLICY, safeSegments } from './static';
 import { httpRequest, parseRaw, rawHttp, type Running, startServer } from './test_support';
 
 // outer/ holds a secret next to the served folders, which must never be reachable.
@@ -13,6 +16,7 @@ const SECRET = 'SECRET-CONTENT';
 const INDEX = '<!doctype html><title>Quorlin</title>';
 const BUNDLE = 'console.log("bundle")';
 const HASH = '0123456789abcdef0123456789abcdef';
+const BIG_BUNDLE = Array.from({ length: 2000 }, (_, i) => `var v${i} = "value ${i}";`).join('\n');
 
 function write(file: string, content: string) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -25,6 +29,7 @@ beforeAll(async () => {
   write(path.join(web, 'index.html'), INDEX);
   write(path.join(web, '_expo/static/js/web/entry-0123abcd.js'), BUNDLE);
   write(path.join(web, '_expo/static/css/app-99.css'), 'body{}');
+  write(path.join(web, '_expo/static/js/web/big-0123abcd.js'), BIG_BUNDLE);
   write(path.join(web, 'favicon.ico'), 'ico');
   write(path.join(web, 'assets/fonts/Roboto.4f2e.ttf'), 'font');
   write(path.join(web, `assets/images/tile.${HASH}.png`), 'tile');
@@ -88,6 +93,80 @@ describe('web app', () => {
       expect(reply.body).not.toContain('<title>Quorlin');
     },
   );
+
+  it('serves the app page with a policy: own scripts only, no framing; media pages sandboxed', async () => {
+    const page = await get('/wallet');
+    const policy = String(page.headers['content-security-policy']).split('; ');
+    expect(policy).toEqual(
+      expect.arrayContaining([
+        "script-src 'self'",
+        "frame-ancestors 'none'",
+        "worker-src 'self' blob:",
+      ]),
+    );
+    expect(page.headers['x-frame-options']).toBe('DENY');
+    const media = await get('/media/banners/one.png');
+    expect(media.headers['content-security-policy']).toBe(MEDIA_POLICY);
+  });
+
+  it('allows an inline script of the page by its hash only', () => {
+    const html = '<script src="/a.js"></script><script>boot()</script><SCRIPT type="x">b</SCRIPT>';
+    const hash = (text: string) => createHash('sha256').update(text).digest('base64');
+    expect(inlineScriptHashes(html)).toEqual([
+      `'sha256-${hash('boot()')}'`,
+      `'sha256-${hash('b')}'`,
+    ]);
+    expect(appPolicy(html)).toContain(`script-src 'self' 'sha256-${hash('boot()')}'`);
+  });
+
+  /** A GET that keeps the reply's bytes as they came (node:http does not decompress). */
+  const rawGet = (urlPath: string, acceptEncoding: string) =>
+    new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      http
+        .get(
+          {
+            host: '127.0.0.1',
+            port: server.port,
+            path: urlPath,
+            headers: { 'accept-encoding': acceptEncoding },
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          },
+        )
+        .on('error', reject);
+    });
+  const unpack = (encoding: string | undefined, body: Buffer) =>
+    (encoding === 'br'
+      ? zlib.brotliDecompressSync(body)
+      : encoding === 'gzip'
+        ? zlib.gunzipSync(body)
+        : body
+    ).toString();
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('serves the bundle for Accept-Encoding "%s" as %s, kept as long', async (accept, encoding) => {
+    const reply = await rawGet('/_expo/static/js/web/big-0123abcd.js', accept);
+    expect([reply.headers['content-encoding'], reply.headers['cache-control']]).toEqual([
+      encoding,
+      'public, max-age=31536000, immutable',
+    ]);
+    expect(reply.headers.vary).toBe('accept-encoding');
+    expect(unpack(encoding, reply.body)).toBe(BIG_BUNDLE);
+    if (encoding) expect(reply.body.length).toBeLessThan(BIG_BUNDLE.length / 4);
+  });
+
+  it('leaves pictures as they are', async () => {
+    const reply = await rawGet(`/assets/images/tile.${HASH}.png`, 'br, gzip');
+    expect([reply.headers['content-encoding'], reply.body.toString()]).toEqual([undefined, 'tile']);
+  });
 
   it('answers HEAD without a body', async () => {
     const reply = await get('/', 'HEAD');

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { findUserByPhone, issueOtp, verifyPassword } from './accounts';
 import { DEFAULT_APP_IDENTIFIER_KEY } from './app';
 import { localIso } from './clock';
+import { keyMark } from './test_control';
 import { control, envelopeFor, httpRequest, post, type Running, startServer } from './test_support';
 
 const PLAYER = '9876543210';
@@ -39,6 +40,12 @@ describe('who may call it', () => {
     ['no token', 'POST', () => json, 401],
     ['a wrong token', 'POST', () => ({ ...json, authorization: `Bearer ${'f'.repeat(64)}` }), 401],
     ['the token without "Bearer"', 'POST', () => ({ ...json, authorization: token() }), 401],
+    [
+      'a token of other characters as long',
+      'POST',
+      () => ({ ...json, authorization: `Bearer ${'é'.repeat(64)}` }),
+      401,
+    ],
     [
       'the token cut short',
       'POST',
@@ -294,11 +301,26 @@ describe('request log', () => {
     const log = (await control(server.base, 'GET', 'requests')).json;
     expect(log.map((r: { body: string }) => r.body)).toEqual([
       '{"appkey":"A","login":"98","pass":"***"}',
-      '{"old_pasword": "***", "new_password":"***","confirm_new_password":"***","apikey":"K"}',
+      `{"old_pasword": "***", "new_password":"***","confirm_new_password":"***","apikey":"${keyMark('K')}"}`,
       '{"mpin":"***","id":1}',
       '{"mpin":"","id":1}',
       '{"securitypin":"1234","amount":"600"}',
     ]);
+  });
+
+  it.each([
+    ['an escaped name', '{"p\\u0061ss":"s1","login":"98"}', '{"p\\u0061ss":"***","login":"98"}'],
+    ['a code as a number', '{"phone":"98","otpcode":1234}', '{"phone":"98","otpcode":"***"}'],
+    ['a code as text', '{"phone":"98","otp":"1234"}', '{"phone":"98","otp":"***"}'],
+    ['an escaped code name', '{"otp\\u0063ode":"1234"}', '{"otp\\u0063ode":"***"}'],
+    ['a form body', 'login=98&p%61ss=s1', 'login=98&p%61ss=***'],
+    ['a key', '{"apikey":"K1","userid":1}', `{"apikey":"${keyMark('K1')}","userid":1}`],
+    ['an escaped key name', '{"api\\u006bey":"K1"}', `{"api\\u006bey":"${keyMark('K1')}"}`],
+    ['an empty key', '{"apikey":"","userid":1}', '{"apikey":"","userid":1}'],
+  ])('masks %s', async (_label, body, logged) => {
+    await post(server.base, 'user-otpverify', body);
+    const [record] = (await control(server.base, 'GET', 'requests')).json;
+    expect(record.body).toBe(logged);
   });
 
   it('is emptied on request', async () => {

@@ -1,4 +1,4 @@
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -17,6 +17,8 @@ import {
 } from './accounts';
 import { type ApiContext, fail, type JsonObject, parseJsonObject } from './api';
 import { localIso, parseLocalDateTime } from './clock';
+import { setDrawSecret } from './draw_secret';
+import { recomputeDueTimes } from './settlement';
 import type { JsonValue } from './settings';
 
 export interface Fault {
@@ -40,27 +42,68 @@ export interface RequestRecord {
 }
 
 const MAX_LOGGED_REQUESTS = 5000;
+/** The log's size in characters of body text; the oldest requests go first. */
+const MAX_LOGGED_CHARS = 8 * 1024 * 1024;
+/** A body is logged up to this many characters (a 1 MB body is no use to a test). */
+const MAX_LOGGED_BODY = 64 * 1024;
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
-/** Request members that carry a password or PIN of the player's: the log shows "***" instead. */
-// "pasw" also catches the client's "old_pasword".
-const PASSWORD_MEMBER = /pass|pasw|^mpin$/i;
+/**
+ * Request members that carry a password, PIN or one-time code of the player's: the log shows
+ * "***" instead. "pasw" also catches the client's "old_pasword".
+ */
+const PASSWORD_MEMBER = /pass|pasw|^mpin$|^otp$|^otpcode$/i;
 const MASK = '***';
+/** The player's API key: logged as a mark that tells keys apart but cannot be used as one. */
+const KEY_MEMBER = /^api[_-]?key$/i;
+
+/** What the log shows for an API key: "key:" and the start of its SHA-256 (see `e2e/fixtures.ts`). */
+export const keyMark = (apikey: string) =>
+  `key:${createHash('sha256').update(apikey).digest('hex').slice(0, 12)}`;
+
+/** The masked form of a member's value, or null to keep it. */
+function maskedValue(name: string, value: string): string | null {
+  if (value === '') return null;
+  if (PASSWORD_MEMBER.test(name)) return MASK;
+  if (KEY_MEMBER.test(name)) return keyMark(value);
+  return null;
+}
+
+/** A JSON member name as it reads once unescaped ("p\u0061ss" is "pass"). */
+function jsonName(raw: string): string {
+  try {
+    return String(JSON.parse(`"${raw}"`));
+  } catch {
+    return raw;
+  }
+}
+
+function formName(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
+  }
+}
 
 /**
- * The body with every non-empty password member's value masked, the rest kept as sent (tests read
- * member order and values from the text).
+ * The body with every non-empty password or code member's value masked however its name is
+ * escaped, the rest kept as sent (tests read member order and values from the text).
  */
 export function maskPasswords(raw: string): string {
   return raw
     .replace(
-      /("([A-Za-z_]+)"\s*:\s*)"((?:[^"\\]|\\.)*)"/g,
-      (all, head: string, key: string, value: string) =>
-        PASSWORD_MEMBER.test(key) && value !== '' ? `${head}"${MASK}"` : all,
+      /("((?:[^"\\]|\\.)*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g,
+      (all, head: string, key: string, value: string) => {
+        const text = value.startsWith('"') ? jsonName(value.slice(1, -1)) : value;
+        const masked = maskedValue(jsonName(key), text);
+        return masked === null ? all : `${head}"${masked}"`;
+      },
     )
-    .replace(/(^|[&?])([A-Za-z_]+)=([^&]*)/g, (all, head: string, key: string, value: string) =>
-      PASSWORD_MEMBER.test(key) && value !== '' ? `${head}${key}=${MASK}` : all,
-    );
+    .replace(/(^|[&?])([^=&?]+)=([^&]*)/g, (all, head: string, key: string, value: string) => {
+      const masked = maskedValue(formName(key), formName(value));
+      return masked === null ? all : `${head}${key}=${masked}`;
+    });
 }
 
 /** An endpoint name from "user-login", "/user-login" or "/appapi/api/user-login". */
@@ -70,10 +113,17 @@ export const endpointName = (path: string) => path.replace(/^\/?(appapi\/api\/)?
 export class TestControl {
   private faults = new Map<string, Fault>();
   private log: RequestRecord[] = [];
+  private logChars = 0;
 
   record(path: string, body: string, at: Date): void {
-    this.log.push({ path, body: maskPasswords(body), at: at.toISOString() });
-    if (this.log.length > MAX_LOGGED_REQUESTS) this.log.shift();
+    // Masked before it is cut, so that a cut never leaves the start of a secret behind.
+    const masked = maskPasswords(body);
+    const logged = masked.length > MAX_LOGGED_BODY ? masked.slice(0, MAX_LOGGED_BODY) : masked;
+    this.log.push({ path, body: logged, at: at.toISOString() });
+    this.logChars += logged.length;
+    while (this.log.length > MAX_LOGGED_REQUESTS || this.logChars > MAX_LOGGED_CHARS) {
+      this.logChars -= this.log.shift()!.body.length;
+    }
   }
 
   requests(path?: string): RequestRecord[] {
@@ -82,6 +132,7 @@ export class TestControl {
 
   clearRequests(): void {
     this.log = [];
+    this.logChars = 0;
   }
 
   setFault(fault: Fault): void {
@@ -244,8 +295,11 @@ function requireAccount(ctx: ApiContext, phone: unknown): UserRow {
   return user;
 }
 
-const sameText = (a: string, b: string) =>
-  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+/** Equal texts, compared in constant time; any text (a non-ASCII token too) is just unequal. */
+function sameText(a: string, b: string): boolean {
+  const [x, y] = [Buffer.from(a), Buffer.from(b)];
+  return x.length === y.length && timingSafeEqual(x, y);
+}
 
 /**
  * Why a request may not use the test-control API, or null when it may. A web page elsewhere can
@@ -275,6 +329,26 @@ export function controlRefusal(
     return { status: 401, message: 'The test-control token is missing or wrong' };
   }
   return null;
+}
+
+/** The operator's side: settings and the draw secret. */
+function registerOperatorRoutes(scope: FastifyInstance, ctx: ApiContext): void {
+  scope.get('/settings', async () => ctx.settings.all());
+  scope.post('/settings', async (req) => {
+    const values = bodyOf(req) as Record<string, JsonValue>;
+    ctx.settings.set(values);
+    // A changed market table may move the draws that pending bids wait for.
+    if (Object.keys(values).some((key) => key.endsWith('_markets'))) recomputeDueTimes(ctx);
+    return ctx.settings.all();
+  });
+
+  // Write-only: a test fixes the secret to reproduce a draw; nobody can read it.
+  scope.post('/draw-secret', async (req) => {
+    const { secret } = bodyOf(req);
+    if (typeof secret !== 'string' || secret === '') throw new BadRequest('secret must be text');
+    setDrawSecret(ctx.db, secret);
+    return { ok: true };
+  });
 }
 
 /** Mounts the test-control API under /__test/; every request needs `Authorization: Bearer <token>`. */
@@ -345,11 +419,7 @@ export function registerTestControl(
         return accountJson(ctx, requireAccount(ctx, user.phone));
       });
 
-      scope.get('/settings', async () => ctx.settings.all());
-      scope.post('/settings', async (req) => {
-        ctx.settings.set(bodyOf(req) as Record<string, JsonValue>);
-        return ctx.settings.all();
-      });
+      registerOperatorRoutes(scope, ctx);
 
       scope.get('/otp', async (req, reply) => {
         const phone = query(req, 'phone');

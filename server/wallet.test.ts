@@ -1,5 +1,5 @@
 import { balanceOf, findUserByPhone } from './accounts';
-import { withdrawWindowOpen } from './wallet';
+import { WalletMessages, withdrawWindowOpen } from './wallet';
 import { control, envelopeFor, post, type Running, startServer } from './test_support';
 
 const PLAYER = '9876543210';
@@ -100,6 +100,7 @@ describe('top-ups', () => {
   });
 
   it('refuses another player’s order', async () => {
+    await control(server.base, 'POST', 'account', { phone: DEMO, user_demo: 0 });
     const orderId = await orderFor('500');
     const reply = await post(server.base, 'user-wallet-addpoint', {
       ...envelopeFor(server.app, DEMO),
@@ -118,6 +119,31 @@ describe('top-ups', () => {
       point: '500',
     });
     expect(reply.json).toEqual({ status: 'error', message: 'access denied' });
+  });
+});
+
+describe('demo accounts', () => {
+  it.each([
+    ['user-getorderid', { point: '500' }, 'Demo accounts cannot add points'],
+    [
+      'user-wallet-addpoint',
+      { order_id: 'ORD-1', amount: '500' },
+      'Demo accounts cannot add points',
+    ],
+    [
+      'user-wallet-withdraw',
+      { target: 'upi', amount: '600', securitypin: '1234' },
+      'Demo accounts cannot withdraw points',
+    ],
+    [
+      'starline-submitbid-multiple',
+      { gameid: '301', game_type: 'singledigit', bid: [{ digit: '1', point: '10' }] },
+      'Demo accounts cannot place bids',
+    ],
+  ])('move no money at the operator: %s is refused', async (name, body, message) => {
+    await control(server.base, 'POST', 'account', { phone: DEMO, addBalance: 5000 });
+    expect((await call(name, body, DEMO)).json).toEqual({ status: 'error', message });
+    expect(balance(DEMO)).toBe(5000);
   });
 });
 
@@ -223,6 +249,30 @@ describe('withdrawals', () => {
     expect((await withdraw({ amount: '5001' })).json.message).toBe('Insufficient balance');
     expect((await withdraw({ amount: '5000' })).json.status).toBe('success');
     expect(balance()).toBe(0);
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'refuses the target %s as an unknown payment type',
+    async (target) => {
+      expect((await withdraw({ target })).json).toEqual({
+        status: 'error',
+        message: WalletMessages.invalidPaymentType,
+      });
+      expect(balance()).toBe(5000);
+    },
+  );
+
+  it('keeps a pending withdrawal, and the rest of the ledger, when the account is closed', async () => {
+    expect((await withdraw()).json.status).toBe('success');
+    expect((await call('user-deleteacc')).json.status).toBe('success');
+    const { db } = server.app.quorlin;
+    const closed = db
+      .prepare('SELECT id FROM users WHERE deleted_phone = ? AND deleted IS NOT NULL')
+      .get(PLAYER) as { id: number };
+    expect(
+      db.prepare('SELECT status, amount FROM withdrawals WHERE user_id = ?').all(closed.id),
+    ).toEqual([{ status: 'pending', amount: 600 }]);
+    expect(balanceOf(db, closed.id)).toBe(5000 - 600);
   });
 
   it('refuses outside the window, by the server clock', async () => {

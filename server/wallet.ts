@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { addTransaction, balanceOf, type UserRow } from './accounts';
-import { refuse, type ApiContext } from './api';
+import { HISTORY_PAGE_SIZE, ownEntry, refuse, type ApiContext } from './api';
 import { localIso } from './clock';
 import { sql } from './db';
 
@@ -29,9 +29,15 @@ export const WalletMessages = {
   noDetails: 'Please update withdrawal details.',
   insufficientBalance: 'Insufficient balance',
   withdrawalSent: 'Withdrawal request sent successfully!.',
+  demoTopUp: 'Demo accounts cannot add points',
+  tooManyOrders: 'Too many unfinished payments. Please try again later.',
+  demoWithdrawal: 'Demo accounts cannot withdraw points',
 } as const;
 
 const MAX_TEXT = 100;
+/** Unpaid top-up orders a player may open in 24 hours (each payment attempt opens one). */
+export const MAX_OPEN_ORDERS = 20;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -93,6 +99,7 @@ export function suggestedPoints(ctx: ApiContext): number[] {
 
 /** Opens a top-up order for `point` and returns its id. */
 export function createOrder(ctx: ApiContext, user: UserRow, point: unknown): string {
+  if (user.user_demo) refuse(WalletMessages.demoTopUp);
   const amount = paidPoints(point);
   if (amount === null) refuse(WalletMessages.invalidAmount);
   const min = settingNumber(ctx, 'min_deposit');
@@ -100,6 +107,11 @@ export function createOrder(ctx: ApiContext, user: UserRow, point: unknown): str
   if (amount < min) refuse(`Minimum deposit is ${min} Points.`);
   if (amount > max) refuse(`Maximum deposit is ${max} Points.`);
   const now = ctx.clock.now();
+  const open = sql<[number, string], { n: number }>(
+    ctx.db,
+    'SELECT COUNT(*) AS n FROM topup_orders WHERE user_id = ? AND created > ? AND transaction_id IS NULL',
+  ).get(user.id, localIso(new Date(now.getTime() - DAY_MS)));
+  if ((open?.n ?? 0) >= MAX_OPEN_ORDERS) refuse(WalletMessages.tooManyOrders);
   const orderId = `ORD${localIso(now).replace(/\D/g, '')}${randomBytes(4).toString('hex').toUpperCase()}`;
   sql(
     ctx.db,
@@ -119,6 +131,7 @@ interface OrderRow {
  * refused, so a replayed request cannot credit twice.
  */
 export function creditOrder(ctx: ApiContext, user: UserRow, body: Record<string, unknown>): number {
+  if (user.user_demo) refuse(WalletMessages.demoTopUp);
   const orderId = textOf(body.order_id);
   const txnId = textOf(body.trxn_id).slice(0, MAX_TEXT);
   const app = textOf(body.appname).slice(0, 40);
@@ -285,6 +298,8 @@ function payoutFor(details: PayoutRow, target: string): string | null {
 
 /** Checks a withdrawal request, debits the points and records it as pending. */
 export function requestWithdrawal(ctx: ApiContext, user: UserRow, body: Record<string, unknown>) {
+  // Demo accounts play the quiz; their points are not money.
+  if (user.user_demo) refuse(WalletMessages.demoWithdrawal);
   if (!/^\d{4}$/.test(textOf(body.securitypin))) refuse(WalletMessages.invalidPin);
   if (user.auto_withdrawal === 0 || ctx.settings.get('auto_withdrawal') !== 1) {
     refuse(WalletMessages.withdrawalsOff);
@@ -309,7 +324,7 @@ export function requestWithdrawal(ctx: ApiContext, user: UserRow, body: Record<s
   if (amount > max) refuse(`Maximum Withdrawal Amount is ${max} Rs.`);
 
   const target = textOf(body.target);
-  const note = PAYMENT_NOTES[target];
+  const note = ownEntry(PAYMENT_NOTES, target);
   if (note === undefined) refuse(WalletMessages.invalidPaymentType);
   const payout = payoutFor(payoutOf(ctx, user.id), target);
   if (payout === null) refuse(WalletMessages.noDetails);
@@ -341,11 +356,11 @@ interface WithdrawalRow {
 }
 
 export function withdrawalList(ctx: ApiContext, userId: number) {
-  const rows = sql<[number], WithdrawalRow>(
+  const rows = sql<[number, number], WithdrawalRow>(
     ctx.db,
     `SELECT id, withdrawal_id, amount, target, status, created FROM withdrawals
-     WHERE user_id = ? ORDER BY id DESC`,
-  ).all(userId);
+     WHERE user_id = ? ORDER BY id DESC LIMIT ?`,
+  ).all(userId, HISTORY_PAGE_SIZE);
   return rows.map((r) => {
     const { date, time } = displayDateTime(r.created);
     return {
@@ -353,7 +368,7 @@ export function withdrawalList(ctx: ApiContext, userId: number) {
       withdrawal_id: r.withdrawal_id,
       withdraw_amount: r.amount,
       withdraw_status: r.status,
-      payment_note: PAYMENT_NOTES[r.target] ?? r.target,
+      payment_note: ownEntry(PAYMENT_NOTES, r.target) ?? r.target,
       withdraw_date: date,
       withdraw_time: time,
     };
@@ -371,10 +386,10 @@ interface TransactionRow {
 
 /** The wallet history: every recorded movement, newest first; credits and debits by sign. */
 export function walletHistory(ctx: ApiContext, userId: number) {
-  const rows = sql<[number], TransactionRow>(
+  const rows = sql<[number, number], TransactionRow>(
     ctx.db,
-    'SELECT id, amount, kind, narration, ref, created FROM transactions WHERE user_id = ? ORDER BY id DESC',
-  ).all(userId);
+    'SELECT id, amount, kind, narration, ref, created FROM transactions WHERE user_id = ? ORDER BY id DESC LIMIT ?',
+  ).all(userId, HISTORY_PAGE_SIZE);
   return rows.map((r) => {
     const { date, time } = displayDateTime(r.created);
     return {

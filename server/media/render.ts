@@ -12,6 +12,8 @@ import { drawOf, GENERATED_MARKET_COUNT, generateMarkets } from '../markets';
 const root = path.resolve(__dirname, '..', '..');
 const publicDir = path.join(root, 'server', 'public');
 const BANNER_WIDTH = 960;
+// The chart pages show made-up past results, so a fixed secret is enough.
+const CHART_SECRET = 'sample-charts';
 
 const fontFiles = [
   'node_modules/@expo-google-fonts/baloo-2/800ExtraBold/Baloo2_800ExtraBold.ttf',
@@ -45,7 +47,7 @@ function chartPage(gameid: number, name: string): string {
   const rows: string[] = [];
   for (let week = 1; week <= WEEKS; week++) {
     const cells = DAYS.map((_d, day) => {
-      const draw = drawOf(`chart/${gameid}/${week}/${day}`);
+      const draw = drawOf(CHART_SECRET, `chart/${gameid}/${week}/${day}`);
       return `<td><small>${draw.open}</small><b>${draw.jodi}</b><small>${draw.close}</small></td>`;
     });
     rows.push(`<tr><th>Week ${week}</th>${cells.join('')}</tr>`);

@@ -10,6 +10,8 @@ import { generateSingleDrawMarkets, type SingleDrawKind } from '../single_draw_m
 
 const out = path.resolve(__dirname, '..', 'public', 'chart');
 const DAYS = 10;
+// The chart pages show made-up past results, so a fixed secret is enough.
+const CHART_SECRET = 'sample-charts';
 
 const TITLES: Record<SingleDrawKind, string> = {
   galidesawar: 'Galidesawar chart',
@@ -23,7 +25,7 @@ function chartPage(kind: SingleDrawKind): string {
   const rows: string[] = [];
   for (let day = 1; day <= DAYS; day++) {
     const cells = markets.map((m) => {
-      const draw = drawOf(`chart/${kind}/${m.gameid}/${day}`);
+      const draw = drawOf(CHART_SECRET, `chart/${kind}/${m.gameid}/${day}`);
       return kind === 'galidesawar'
         ? `<td><b>${draw.jodi}</b></td>`
         : `<td><small>${draw.open}</small><b>${ankOf(draw.open)}</b></td>`;

@@ -9,6 +9,7 @@ import {
 } from '../api';
 import { localIso } from '../clock';
 import { sql } from '../db';
+import { countEvent, Limits, limitReached, uncountEvent } from '../limits';
 import type { JsonValue } from '../settings';
 import { endpoints } from '../../shared/endpoints';
 
@@ -16,11 +17,13 @@ export const AccountMessages = {
   queryRequired: 'Please enter your message',
   queryTooLong: 'Your message is too long',
   querySaved: 'Your enquiry has been submitted.',
+  tooManyQueries: 'You have sent many messages today. Please try again tomorrow.',
   nameRequired: 'Please enter your name',
   nameTooLong: 'Your name is too long',
   invalidEmail: 'Please enter a valid email',
   profileUpdated: 'Profile updated successfully',
   oldPasswordWrong: 'Old password is incorrect',
+  tooManyTries: 'Too many attempts. Try again later.',
   newPasswordRequired: 'Please enter a new password',
   passwordMismatch: 'New password and confirmation password must be the same.',
   passwordSame: 'New password must be different from the old password',
@@ -28,8 +31,12 @@ export const AccountMessages = {
 } as const;
 
 export const MAX_QUERY_LENGTH = 2000;
+/** Enquiries a player may send in 24 hours: support reads them all, a flood would bury them. */
+export const MAX_ENQUIRIES_PER_DAY = 10;
+const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_NAME_LENGTH = 100;
 const EMAIL = /^\S+@\S+\.\S+$/;
+const MAX_EMAIL_LENGTH = 254;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const isObject = (v: unknown): v is Record<string, JsonValue> =>
@@ -88,6 +95,12 @@ export const accountEndpoints: EndpointGroup = {
     const query = textOf(body.query).trim();
     if (query === '') refuse(AccountMessages.queryRequired);
     if (query.length > MAX_QUERY_LENGTH) refuse(AccountMessages.queryTooLong);
+    const since = localIso(new Date(ctx.clock.now().getTime() - DAY_MS));
+    const sent = sql<[number, string], { n: number }>(
+      ctx.db,
+      'SELECT COUNT(*) AS n FROM enquiries WHERE user_id = ? AND created > ?',
+    ).get(user.id, since);
+    if ((sent?.n ?? 0) >= MAX_ENQUIRIES_PER_DAY) refuse(AccountMessages.tooManyQueries);
     sql(ctx.db, 'INSERT INTO enquiries (user_id, query, created) VALUES (?, ?, ?)').run(
       user.id,
       query,
@@ -102,7 +115,9 @@ export const accountEndpoints: EndpointGroup = {
     const email = textOf(body.email).trim();
     if (username === '') refuse(AccountMessages.nameRequired);
     if (username.length > MAX_NAME_LENGTH) refuse(AccountMessages.nameTooLong);
-    if (email !== '' && !EMAIL.test(email)) refuse(AccountMessages.invalidEmail);
+    if (email.length > MAX_EMAIL_LENGTH || (email !== '' && !EMAIL.test(email))) {
+      refuse(AccountMessages.invalidEmail);
+    }
     ctx.db.transaction(() => {
       updateUser(ctx.db, user.id, { username });
       sql(ctx.db, 'UPDATE users SET email = ? WHERE id = ?').run(
@@ -119,7 +134,12 @@ export const accountEndpoints: EndpointGroup = {
     const oldPassword = textOf(body.old_pasword);
     const newPassword = textOf(body.new_password);
     const confirm = textOf(body.confirm_new_password);
+    const subject = String(user.id);
+    // Counted before the hash and taken back on success, as sign-ins are.
+    if (limitReached(ctx, Limits.oldPasswordFailed, subject)) refuse(AccountMessages.tooManyTries);
+    const counted = countEvent(ctx, Limits.oldPasswordFailed, subject);
     if (!(await verifyPassword(user, oldPassword))) refuse(AccountMessages.oldPasswordWrong);
+    uncountEvent(ctx, counted);
     if (newPassword === '') refuse(AccountMessages.newPasswordRequired);
     if (newPassword !== confirm) refuse(AccountMessages.passwordMismatch);
     if (newPassword === oldPassword) refuse(AccountMessages.passwordSame);

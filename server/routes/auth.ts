@@ -9,6 +9,7 @@ import {
   hashPassword,
   issueApiKey,
   issueOtp,
+  markDeleted,
   revokeApiKeys,
   setPasswordHash,
   updateUser,
@@ -38,6 +39,9 @@ export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const MAX_NAME_LENGTH = 100;
+/** Longer passwords are refused before hashing. */
+export const MAX_PASSWORD_LENGTH = 256;
 
 export const AuthMessages = {
   invalidLogin: 'Invalid mobile number or password',
@@ -53,7 +57,13 @@ export const AuthMessages = {
   tooManyOtpAttempts: 'Too many attempts. Try again later.',
   tooManyOtpsSent: 'Too many OTP requests. Try again later.',
   tooManySignIns: 'Too many sign-in attempts. Try again later.',
+  tooManyRequests: 'Too many requests from your network. Try again later.',
+  signUpPending:
+    'This number is waiting for its OTP. Enter it, or sign up again once it has expired.',
   invalidMpin: 'MPIN must be 4 digits',
+  invalidPushToken: 'Invalid push token',
+  nameTooLong: 'Name is too long',
+  passwordTooLong: 'Password is too long',
   unknownApp: 'Unknown application',
 } as const;
 
@@ -81,6 +91,7 @@ function consumeOtp(ctx: ApiContext, phone: string, code: string, address: strin
   // Before anything else: once a number's guesses are used up, even the right code waits.
   if (
     limitReached(ctx, Limits.wrongOtp, phone) ||
+    limitReached(ctx, Limits.wrongOtpDay, phone) ||
     limitReached(ctx, Limits.wrongOtpAddress, address)
   ) {
     refuse(AuthMessages.tooManyOtpAttempts);
@@ -97,6 +108,7 @@ function consumeOtp(ctx: ApiContext, phone: string, code: string, address: strin
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
     sql(ctx.db, 'UPDATE otp SET attempts = attempts + 1 WHERE id = ?').run(otp.id);
     countEvent(ctx, Limits.wrongOtp, phone);
+    countEvent(ctx, Limits.wrongOtpDay, phone);
     countEvent(ctx, Limits.wrongOtpAddress, address);
     refuse(AuthMessages.invalidOtp);
   }
@@ -104,11 +116,32 @@ function consumeOtp(ctx: ApiContext, phone: string, code: string, address: strin
   return otp;
 }
 
-/** Sends an OTP unless the number has had its share of codes in the window. */
-function sendOtp(ctx: ApiContext, phone: string, purpose: string): string {
+/** True while the latest code of the number can still be used (unused, in time, tries left). */
+function codeStillValid(ctx: ApiContext, phone: string): boolean {
+  const otp = latestOtpRow(ctx, phone);
+  const issued = otp && parseLocalDateTime(otp.created);
+  return (
+    !!otp &&
+    !otp.used &&
+    otp.attempts < OTP_MAX_ATTEMPTS &&
+    !!issued &&
+    ctx.clock.now().getTime() - issued.getTime() <= OTP_LIFETIME_MS
+  );
+}
+
+/** Sends an OTP unless the number, or the caller's address, has had its share of codes. */
+function sendOtp(ctx: ApiContext, phone: string, purpose: string, address: string): string {
   if (limitReached(ctx, Limits.otpSent, phone)) refuse(AuthMessages.tooManyOtpsSent);
+  if (limitReached(ctx, Limits.otpSentAddress, address)) refuse(AuthMessages.tooManyRequests);
   countEvent(ctx, Limits.otpSent, phone);
+  countEvent(ctx, Limits.otpSentAddress, address);
   return issueOtp(ctx, phone, purpose);
+}
+
+/** Counts a request that tells whether a number is registered, refusing a flood of them. */
+function lookUp(ctx: ApiContext, address: string): void {
+  if (limitReached(ctx, Limits.lookupAddress, address)) refuse(AuthMessages.tooManyRequests);
+  countEvent(ctx, Limits.lookupAddress, address);
 }
 
 /** The code goes back in the reply only when the operator confirms accounts without an OTP. */
@@ -153,28 +186,47 @@ const signIn: Handler = async (ctx, { body, address }) => {
   return signInReply(ctx, user);
 };
 
-const register: Handler = async (ctx, { body }) => {
+const register: Handler = async (ctx, { body, address }) => {
+  lookUp(ctx, address);
   const username = textOf(body.username).trim();
   const password = textOf(body.pass);
   const phone = textOf(body.phone);
   if (!/^[0-9]{10}$/.test(phone)) refuse(AuthMessages.invalidMobile);
   if (username === '') refuse(AuthMessages.nameRequired);
+  if (username.length > MAX_NAME_LENGTH) refuse(AuthMessages.nameTooLong);
   if (password === '') refuse(AuthMessages.passwordRequired);
-  if (findUserByPhone(ctx.db, phone)?.verified) refuse(AuthMessages.alreadyRegistered);
+  if (password.length > MAX_PASSWORD_LENGTH) refuse(AuthMessages.passwordTooLong);
+  const pending = findUserByPhone(ctx.db, phone);
+  if (pending?.verified) refuse(AuthMessages.alreadyRegistered);
   if (limitReached(ctx, Limits.otpSent, phone)) refuse(AuthMessages.tooManyOtpsSent);
-  const passwordHash = await hashPassword(password);
+  if (limitReached(ctx, Limits.signUpAddress, address)) refuse(AuthMessages.tooManyRequests);
+  // While the first sign-up's code can still confirm it, another one may not put its own
+  // password there (the owner would confirm it with the code); the same details only get a
+  // new code.
+  const held = pending !== undefined && codeStillValid(ctx, phone);
+  if (held && !(await verifyPassword(pending, password))) refuse(AuthMessages.signUpPending);
+  const passwordHash = held ? null : await hashPassword(password);
   // From here on nothing waits, so two sign-ups of one number cannot both create it.
   const existing = findUserByPhone(ctx.db, phone);
   if (existing?.verified) refuse(AuthMessages.alreadyRegistered);
+  let replace = existing !== undefined && passwordHash !== null;
+  if (replace && codeStillValid(ctx, phone)) {
+    // Another sign-up of the number got in meanwhile (or this request came twice).
+    if (!(await verifyPassword(existing!, password))) refuse(AuthMessages.signUpPending);
+    replace = false;
+  }
   const code = ctx.db.transaction(() => {
-    if (existing) {
-      // An unconfirmed sign-up may start again with new details.
+    if (existing && findUserByPhone(ctx.db, phone)?.verified)
+      refuse(AuthMessages.alreadyRegistered);
+    if (replace && existing && passwordHash) {
+      // An unconfirmed sign-up whose code has gone may start again with new details.
       updateUser(ctx.db, existing.id, { username });
       setPasswordHash(ctx.db, existing.id, passwordHash);
-    } else {
+    } else if (!existing && passwordHash) {
       createUser(ctx, { username, phone, passwordHash, verified: 0 });
     }
-    return sendOtp(ctx, phone, 'register');
+    countEvent(ctx, Limits.signUpAddress, address);
+    return sendOtp(ctx, phone, 'register', address);
   })();
   return ok({
     message: 'OTP sent to your mobile number',
@@ -189,24 +241,32 @@ const verifyOtp: Handler = (ctx, { body, address }) => {
   if (!user) refuse(AuthMessages.notRegistered);
   const otp = consumeOtp(ctx, phone, textOf(body.otpcode), address);
   if (!user.verified) updateUser(ctx.db, user.id, { verified: 1 });
-  // A reset code proves the phone, not the old password: every earlier session ends with it.
-  if (otp.purpose === 'reset') revokeApiKeys(ctx.db, user.id);
+  // A code on a confirmed account proves the phone, not the password: every earlier session
+  // ends with it.
+  if (otp.purpose === 'reset' || user.verified) revokeApiKeys(ctx.db, user.id);
   return signInReply(ctx, { ...user, verified: 1 });
 };
 
-const resendOtp: Handler = (ctx, { body }) => {
+const resendOtp: Handler = (ctx, { body, address }) => {
+  lookUp(ctx, address);
   const phone = textOf(body.phone);
-  if (!findUserByPhone(ctx.db, phone)) refuse(AuthMessages.notRegistered);
-  const purpose = latestOtpRow(ctx, phone)?.purpose ?? 'register';
-  const code = sendOtp(ctx, phone, purpose);
-  return ok({ message: 'OTP resent successfully', otpsent: otpSent(ctx, code) });
+  const user = findUserByPhone(ctx.db, phone);
+  if (!user) refuse(AuthMessages.notRegistered);
+  // A confirmed account gets a reset code only: signing in with it follows the reset's rules.
+  const code = sendOtp(ctx, phone, user.verified ? 'reset' : 'register', address);
+  return ok({
+    message: 'OTP resent successfully',
+    // A reset code never goes in the reply, whatever the operator's confirmation setting.
+    otpsent: user.verified ? { status: 'success', otpcode: 0 } : otpSent(ctx, code),
+  });
 };
 
-const resetPassword: Handler = (ctx, { body }) => {
+const resetPassword: Handler = (ctx, { body, address }) => {
+  lookUp(ctx, address);
   const phone = textOf(body.phone);
   const user = findUserByPhone(ctx.db, phone);
   if (!user?.verified) refuse(AuthMessages.notRegistered);
-  sendOtp(ctx, phone, 'reset');
+  sendOtp(ctx, phone, 'reset', address);
   // Never the code itself: it is what proves the phone belongs to the caller.
   return ok({
     message: 'OTP sent to your registered mobile number',
@@ -254,18 +314,36 @@ const deleteAccount: Handler = (ctx, { body }) => {
   ctx.db.transaction(() => {
     revokeApiKeys(ctx.db, user.id);
     sql(ctx.db, 'DELETE FROM otp WHERE phone = ?').run(user.phone);
-    sql(ctx.db, 'DELETE FROM users WHERE id = ?').run(user.id);
+    markDeleted(ctx, user.id);
   })();
   return ok({ message: 'Your account has been deleted successfully' });
 };
 
+/** FCM registration tokens are about 160 characters; device ids are short. */
+export const MAX_PUSH_TOKEN_LENGTH = 512;
+export const MAX_DEVICE_ID_LENGTH = 128;
+/** Devices kept: the identifier key is in every build, so anyone can add rows; the oldest go. */
+export const MAX_PUSH_TOKENS = 10_000;
+
 const setFcmToken: Handler = (ctx, { body }) => {
   if (body.id !== ctx.appIdentifierKey) refuse(AuthMessages.unknownApp);
-  sql(
-    ctx.db,
-    `INSERT INTO push_tokens (mid, token, updated) VALUES (?, ?, ?)
-     ON CONFLICT(mid) DO UPDATE SET token = excluded.token, updated = excluded.updated`,
-  ).run(textOf(body.mid), textOf(body.token), localIso(ctx.clock.now()));
+  const mid = textOf(body.mid);
+  const token = textOf(body.token);
+  if (token.length > MAX_PUSH_TOKEN_LENGTH || mid.length > MAX_DEVICE_ID_LENGTH) {
+    refuse(AuthMessages.invalidPushToken);
+  }
+  ctx.db.transaction(() => {
+    sql(
+      ctx.db,
+      `INSERT INTO push_tokens (mid, token, updated) VALUES (?, ?, ?)
+       ON CONFLICT(mid) DO UPDATE SET token = excluded.token, updated = excluded.updated`,
+    ).run(mid, token, localIso(ctx.clock.now()));
+    sql(
+      ctx.db,
+      `DELETE FROM push_tokens WHERE mid IN (SELECT mid FROM push_tokens ORDER BY updated DESC
+         LIMIT -1 OFFSET ?)`,
+    ).run(MAX_PUSH_TOKENS);
+  })();
   return ok({ message: 'Token updated' });
 };
 

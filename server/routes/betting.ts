@@ -1,5 +1,6 @@
 import { type EndpointGroup, ok, refuse, requireUser } from '../api';
 import { submitBids, type MarketKind } from '../bids';
+import { drawSecret } from '../draw_secret';
 import { CATALOGUES, keyedByNumber, redBracketItems, spDpTpItems } from '../digits';
 import {
   singleDrawMarketJson,
@@ -15,8 +16,9 @@ const listOf =
   (ctx, { body }) => {
     requireUser(ctx, body);
     const now = ctx.clock.now();
+    const secret = drawSecret(ctx.db);
     return ok({
-      data: singleDrawMarkets(ctx, kind).map((m) => singleDrawMarketJson(kind, m, now)),
+      data: singleDrawMarkets(ctx, kind).map((m) => singleDrawMarketJson(kind, m, now, secret)),
     });
   };
 

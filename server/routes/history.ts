@@ -1,4 +1,13 @@
-import { type ApiContext, type EndpointGroup, type Handler, ok, refuse, requireUser } from '../api';
+import {
+  type ApiContext,
+  type EndpointGroup,
+  type Handler,
+  HISTORY_PAGE_SIZE,
+  ok,
+  ownEntry,
+  refuse,
+  requireUser,
+} from '../api';
 import { sql } from '../db';
 import { GAME_TYPE_TITLES, settleBids } from '../settlement';
 import { endpoints } from '../../shared/endpoints';
@@ -53,7 +62,7 @@ interface BidListRow {
 }
 
 function bidTitle(row: Pick<BidListRow, 'market_name' | 'game_type' | 'session' | 'digits'>) {
-  const type = GAME_TYPE_TITLES[row.game_type] ?? row.game_type;
+  const type = ownEntry(GAME_TYPE_TITLES, row.game_type) ?? row.game_type;
   const session =
     row.session === '' ? '' : ` (${row.session[0].toUpperCase()}${row.session.slice(1)})`;
   return `${row.market_name} - ${type}${session} : ${row.digits}`;
@@ -66,12 +75,12 @@ const bidList =
     const user = requireUser(ctx, body);
     const [from, to] = range(body);
     settleBids(ctx, user.id);
-    const rows = sql<[number, string, string, string], BidListRow>(
+    const rows = sql<[number, string, string, string, number], BidListRow>(
       ctx.db,
       `SELECT id, market_name, game_type, session, digits, points, ref, created FROM bids
        WHERE user_id = ? AND market_kind = ? AND created >= ? AND created <= ?
-       ORDER BY created DESC, id DESC`,
-    ).all(user.id, kind, from, `${to}~`);
+       ORDER BY created DESC, id DESC LIMIT ?`,
+    ).all(user.id, kind, from, `${to}~`, HISTORY_PAGE_SIZE);
     return ok({
       data: rows.map((row) => {
         const { date, time } = dateAndTime(row.created);
@@ -99,15 +108,15 @@ const winList =
     const user = requireUser(ctx, body);
     const [from, to] = range(body);
     settleBids(ctx, user.id);
-    const rows = sql<[number, string, string, string], WinListRow>(
+    const rows = sql<[number, string, string, string, number], WinListRow>(
       ctx.db,
       `SELECT b.id, b.market_name, b.game_type, b.session, b.digits, b.points, b.ref, b.created,
               r.amount, r.declared
        FROM bid_results r JOIN bids b ON b.id = r.bid_id
        WHERE r.user_id = ? AND r.won = 1 AND b.market_kind = ?
          AND r.declared >= ? AND r.declared <= ?
-       ORDER BY r.declared DESC, b.id DESC`,
-    ).all(user.id, kind, from, `${to}~`);
+       ORDER BY r.declared DESC, b.id DESC LIMIT ?`,
+    ).all(user.id, kind, from, `${to}~`, HISTORY_PAGE_SIZE);
     return ok({
       data: rows.map((row) => {
         const { date, time } = dateAndTime(row.declared);

@@ -1,4 +1,5 @@
 import { type EndpointGroup, ok, requireUser } from '../api';
+import { drawSecret } from '../draw_secret';
 import { marketJson, regularMarkets } from '../markets';
 import type { JsonValue } from '../settings';
 import { endpoints } from '../../shared/endpoints';
@@ -11,7 +12,8 @@ export const marketEndpoints: EndpointGroup = {
   [endpoints.games]: (ctx, { body, origin }) => {
     requireUser(ctx, body);
     const now = ctx.clock.now();
-    return ok({ data: regularMarkets(ctx).map((m) => marketJson(m, now, origin)) });
+    const secret = drawSecret(ctx.db);
+    return ok({ data: regularMarkets(ctx).map((m) => marketJson(m, now, origin, secret)) });
   },
 
   [endpoints.banners]: (ctx, { body, origin }) => {

@@ -10,6 +10,7 @@ export const buildSettings = resolveBuildSettings(
     EXPO_PUBLIC_PLACEHOLDER_PIN: process.env.EXPO_PUBLIC_PLACEHOLDER_PIN,
     EXPO_PUBLIC_API_TIMEOUT_MS: process.env.EXPO_PUBLIC_API_TIMEOUT_MS,
     EXPO_PUBLIC_UPI_SANDBOX: process.env.EXPO_PUBLIC_UPI_SANDBOX,
+    EXPO_PUBLIC_OPERATOR_TIME_ZONE: process.env.EXPO_PUBLIC_OPERATOR_TIME_ZONE,
   },
   {
     platform: Platform.OS === 'web' ? 'web' : 'native',

@@ -12,10 +12,12 @@ const release = (env: BuildEnv) =>
     {
       platform: 'native',
       release: true,
+      buildTime: true,
     },
   );
+// As app.config.ts checks them while building.
 const development = (env: BuildEnv, platform: 'web' | 'native' = 'native') =>
-  resolveBuildSettings(env, { platform, release: false });
+  resolveBuildSettings(env, { platform, release: false, buildTime: true });
 
 describe('build settings', () => {
   it('a release build speaks to its https origin', () => {
@@ -47,9 +49,18 @@ describe('build settings', () => {
   });
 
   it.each([
+    [{}, 'Asia/Kolkata'],
+    [{ EXPO_PUBLIC_OPERATOR_TIME_ZONE: ' ' }, 'Asia/Kolkata'],
+    [{ EXPO_PUBLIC_OPERATOR_TIME_ZONE: 'Asia/Dhaka' }, 'Asia/Dhaka'],
+  ])('reads the operator time zone from %o', (env, zone) => {
+    expect(development(env).operatorTimeZone).toBe(zone);
+  });
+
+  it.each([
     ['an identifier key of the wrong length', { EXPO_PUBLIC_APP_IDENTIFIER_KEY: 'short' }],
     ['an identifier key with symbols', { EXPO_PUBLIC_APP_IDENTIFIER_KEY: `${'A'.repeat(33)}!` }],
     ['a PIN that is not four digits', { EXPO_PUBLIC_PLACEHOLDER_PIN: '12a4' }],
+    ['a time zone nobody knows', { EXPO_PUBLIC_OPERATOR_TIME_ZONE: 'Asia/Atlantis' }],
   ])('refuses %s', (_name, env) => {
     expect(() => development(env)).toThrow(BuildSettingsError);
   });

@@ -1,6 +1,7 @@
 // Pure (no React Native imports): shared by app.config.ts at build time and by the app at run time.
 
 import { DEFAULT_APP_IDENTIFIER_KEY } from '../../shared/development_keys';
+import { DEFAULT_OPERATOR_TIME_ZONE, offsetMinutesAt } from '../../shared/market_time';
 
 export { DEFAULT_APP_IDENTIFIER_KEY };
 
@@ -13,6 +14,8 @@ export interface BuildSettings {
   placeholderPin: string;
   apiTimeoutMs: number;
   upiSandbox: boolean;
+  /** The IANA zone the operator's market times are wall-clock times in. */
+  operatorTimeZone: string;
 }
 
 export const DEFAULT_PLACEHOLDER_PIN = '1234';
@@ -49,11 +52,16 @@ function validOrigin(value: string, httpsOnly: boolean, name: string): string {
 
 /**
  * Reads and validates the build settings. `platform` decides the development default of the API
- * address; `release` refuses anything but an https:// origin.
+ * address; `release` refuses anything but an https:// origin; `buildTime` also checks that the
+ * operator's time zone is one the engine or the fixed table knows.
  */
 export function resolveBuildSettings(
   env: BuildEnv,
-  { platform, release }: { platform: 'web' | 'native'; release: boolean },
+  {
+    platform,
+    release,
+    buildTime = false,
+  }: { platform: 'web' | 'native'; release: boolean; buildTime?: boolean },
 ): BuildSettings {
   const rawBase = env.EXPO_PUBLIC_API_BASE_URL?.trim() ?? '';
   let apiBaseUrl: string;
@@ -91,5 +99,22 @@ export function resolveBuildSettings(
     fail('EXPO_PUBLIC_UPI_SANDBOX', 'a release build cannot use the payment sandbox');
   }
 
-  return { apiBaseUrl, appIdentifierKey, placeholderPin, apiTimeoutMs, upiSandbox };
+  const operatorTimeZone = env.EXPO_PUBLIC_OPERATOR_TIME_ZONE?.trim() || DEFAULT_OPERATOR_TIME_ZONE;
+  // Only while building: a time zone formatter would cost the app's first paint.
+  if (buildTime) {
+    try {
+      offsetMinutesAt(new Date(0), operatorTimeZone);
+    } catch {
+      fail('EXPO_PUBLIC_OPERATOR_TIME_ZONE', `"${operatorTimeZone}" is not a known time zone`);
+    }
+  }
+
+  return {
+    apiBaseUrl,
+    appIdentifierKey,
+    placeholderPin,
+    apiTimeoutMs,
+    upiSandbox,
+    operatorTimeZone,
+  };
 }

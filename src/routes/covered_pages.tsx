@@ -1,5 +1,7 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+
+import { focusPage, releaseFocus, trackPage } from './page_focus';
 
 /**
  * Which pages of the stack have finished arriving and which have started to leave. A page is
@@ -109,11 +111,17 @@ export function CoveredPage({
       navigation.getState().routes.map((r) => r.key),
     );
   const ref = useRef<View>(null);
-  useEffect(() => {
+  // Before the browser next draws: focus never stays in a page that is being covered, and the
+  // page on top takes it.
+  useLayoutEffect(() => {
     // Not a View prop: react-native-web hands the DOM node as the ref.
     const node = ref.current as unknown as HTMLElement | null;
     if (!web || !node || typeof node.toggleAttribute !== 'function') return;
-    node.toggleAttribute('inert', covered || !focused);
+    trackPage(node);
+    const away = covered || !focused;
+    if (away && node.contains(document.activeElement)) releaseFocus();
+    node.toggleAttribute('inert', away);
+    if (!away) focusPage(node);
   }, [web, covered, focused]);
 
   if (!web) return children;

@@ -5,6 +5,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import { releaseFocus } from './page_focus';
 import type { pages } from './pages';
 
 export type PageName = keyof typeof pages;
@@ -18,7 +19,9 @@ type ParamArgs<K extends PageName> = PageParams[K] extends undefined ? [] : [par
 export const navigationRef = createNavigationContainerRef<PageParams>();
 
 function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(action);
+  if (!navigationRef.isReady()) return;
+  releaseFocus();
+  navigationRef.dispatch(action);
 }
 
 /** Every page change goes through here. */
@@ -37,7 +40,9 @@ export const Navigate = {
   },
   /** Closes the current page (the app-bar back arrow). */
   pop(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    releaseFocus();
+    navigationRef.goBack();
   },
   canPop(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();

@@ -73,6 +73,23 @@ describe('redactText', () => {
     ['a password with another name', 'new_password=S1&x=1', 'new_password=***&x=1'],
     ['several on one line', 'pass=S1 token=S2 mpin=S3', 'pass=*** token=*** mpin=***'],
     ['a name only ending like one', 'compass=north', 'compass=north'],
+    ['a body cut short inside the value', '{"apikey":"S1', '{"apikey":"***"'],
+    ['a body cut short, single quotes', "{'apikey': 'S1", "{'apikey': '***'"],
+    [
+      'JSON escaped twice inside a text',
+      '<pre>{\\\\\\"apikey\\\\\\":\\\\\\"S1\\\\\\"}</pre>',
+      '<pre>{\\"apikey\\":\\"***\\"}</pre>',
+    ],
+    [
+      'a URL-encoded query encoded again',
+      'next=%252Fx%253Fapikey%253DS1%2526phone%253D98',
+      'next=%2Fx%3Fapikey%3D***%26phone%3D98',
+    ],
+    [
+      'URL-encoded JSON encoded again',
+      'd=%257B%2522apikey%2522%253A%2522S1%2522%257D',
+      'd=%7B%22apikey%22%3A%22***%22%7D',
+    ],
   ])('%s', (_name, text, expected) => {
     expect(redactText(text)).toBe(expected);
     expect(redactText(text)).not.toMatch(/S1|S2|S3/);

@@ -48,7 +48,9 @@ const BARE_VALUE = String.raw`(?:(?!%(?:2[026cf]|3[abdf]|5d|7d))[^\s,;&}\]"'<>])
  */
 const MEMBER = new RegExp(
   String.raw`(^|%[0-9a-f]{2}|[^A-Za-z0-9_%])(${QUOTE})?([A-Za-z][A-Za-z0-9_-]*)((?:${QUOTE})?${SEPARATOR})` +
-    String.raw`("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|\\"(?:(?!\\").)*\\"|%22(?:(?!%22).)*%22|%27(?:(?!%27).)*%27|${BARE_VALUE})`,
+    String.raw`("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|\\"(?:(?!\\").)*\\"|%22(?:(?!%22).)*%22|%27(?:(?!%27).)*%27|` +
+    // A quoted value the text ends in before its closing quote (a body cut short).
+    String.raw`"(?:[^"\\]|\\.)*$|'(?:[^'\\]|\\.)*$|\\"(?:(?!\\").)*$|%2[27].*$|${BARE_VALUE})`,
   'gi',
 );
 
@@ -70,11 +72,29 @@ function redactMembers(text: string): string {
   );
 }
 
+/**
+ * Text encoded twice (JSON escaped inside escaped JSON, a URL-encoded query encoded again) with
+ * the extra levels taken off, so that the member patterns, which know one level, see it.
+ */
+function unwrapped(text: string): string {
+  let current = text;
+  for (let level = 0; level < 4; level++) {
+    const next = /%25[0-9a-f]{2}/i.test(current)
+      ? current.replace(/%25([0-9a-f]{2})/gi, '%$1')
+      : /\\{2,}"/.test(current)
+        ? current.replace(/\\([\\"])/g, '$1')
+        : current;
+    if (next === current) break;
+    current = next;
+  }
+  return current;
+}
+
 /** A reply text (JSON or not) with every credential value replaced by "***". */
 export function redactText(text: string): string {
   try {
     return stringifyOrdered(redactJson(parseOrderedJson(text)));
   } catch {
-    return redactMembers(text);
+    return redactMembers(unwrapped(text));
   }
 }

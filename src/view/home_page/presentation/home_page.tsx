@@ -1,14 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { HiddenWhile } from '@/accessibility/hidden_while';
-import { DECORATIVE } from '@/accessibility/a11y_props';
 import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { prepareOperatorClock } from '@/common/functions/game_timing';
 import { LoaderWithRetry } from '@/common/widgets/loader_with_retry';
 import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
-import { WalletHeader1 } from '@/view/widgets/current_balance/wallet_header';
 import { pickBloc } from '@/data/pick_bloc';
 import { lazyPage } from '@/routes/lazy_page';
 import { Navigate } from '@/routes/navigation_functions';
@@ -35,19 +32,20 @@ import {
   GameListError,
   GameListSuccess,
 } from '@/view/home_page/bloc/home_page_bloc/home_page_state';
-import type { Game } from '@/view/home_page/model/game_list/game_list';
 import { BannerView } from '@/view/home_page/widgets/banner_view';
 import { FraudWarning } from '@/view/home_page/widgets/fraud_warning';
+import { HomeAppBar } from '@/view/home_page/widgets/home_app_bar';
 import { HomeBottomBar } from '@/view/home_page/widgets/home_bottom_bar';
 import {
   MarketFamilyButtons,
   MoneyButtons,
   PillButtons,
 } from '@/view/home_page/widgets/home_buttons';
-import { ListCard } from '@/view/home_page/widgets/list_card';
+import { MarketList } from '@/view/home_page/widgets/market_list';
 import { WelcomePopup } from '@/view/home_page/widgets/welcome_popup';
 
-export const BRAND = 'ZENTARO';
+export { BRAND } from '@/view/home_page/widgets/home_app_bar';
+export { MARKET_ROW_HEIGHT } from '@/view/home_page/widgets/market_list';
 
 // The demo quiz, its pictures and fonts load only when a demo account's home page shows it.
 const MainScreenQuiz = lazyPage(
@@ -55,130 +53,104 @@ const MainScreenQuiz = lazyPage(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('@/view/quiz/presentation/main_screen_quiz').MainScreenQuiz,
 );
-const APP_BAR_GREY = '#EEEEEE';
+
+/** The containers the home page drives, looked up once. */
+function useHomeContainers() {
+  return {
+    demoUserCubit: useBloc(DemoUserCubit),
+    homePageBloc: useBloc(HomePageBloc),
+    bannerBloc: useBloc(HomePageBannerBloc),
+    appSettingCubit: useBloc(AppSettingCubit),
+    balanceBloc: useBloc(CurrentBalanceBloc),
+    authBloc: useBloc(AuthBloc),
+    profileBloc: useBloc(ProfileBloc),
+    contactUsBloc: useBloc(ContactUsBloc),
+    offlinePaymentCubit: useBloc(OfflinePaymentCubit),
+  };
+}
+type HomeContainers = ReturnType<typeof useHomeContainers>;
+
+/** The one place that hands the shared containers to code without a screen. */
+function fillPickBloc(c: HomeContainers): void {
+  pickBloc.authBloc = c.authBloc;
+  pickBloc.demoUserCubit = c.demoUserCubit;
+  pickBloc.currentBalanceBloc = c.balanceBloc;
+  pickBloc.appSettingCubit = c.appSettingCubit;
+}
+
+/**
+ * Asks for everything the page shows, before the first paint (the requests travel while the
+ * browser draws the page); `onNotDemo` runs once the account check has said the player is not
+ * a demo account.
+ */
+function useHomeStart(c: HomeContainers, onNotDemo: () => void): void {
+  const started = useRef(false);
+  const notDemo = useRef(onNotDemo);
+  useLayoutEffect(() => {
+    if (started.current) return undefined;
+    started.current = true;
+    // The welcome popup waits for the demo flag's next change; the account check below sends it.
+    const stopWaiting = c.demoUserCubit.subscribe((demo) => {
+      stopWaiting();
+      if (!demo) notDemo.current();
+    });
+    fillPickBloc(c);
+    void c.bannerBloc.add(new GameBannerEvent());
+    void c.homePageBloc.add(new GameListEvent());
+    void c.appSettingCubit.getAppSetting();
+    void c.balanceBloc.add(new GetCurrentBalance());
+    void c.profileBloc.add(new GetProfileEvent());
+    void c.contactUsBloc.add(new GetContactUsDetails());
+    prepareOperatorClock();
+    return stopWaiting;
+  }, [c]);
+}
+
+/** Pull to refresh: the replies arrive on their own. */
+function refreshHome(c: HomeContainers): void {
+  fillPickBloc(c);
+  void c.appSettingCubit.getAppSetting();
+  void c.offlinePaymentCubit.getOfflinePayment();
+  void c.homePageBloc.add(new GameListEvent());
+  void c.balanceBloc.add(new GetCurrentBalance());
+  void c.bannerBloc.add(new GameBannerEvent());
+}
 
 /** Where a signed-in player lands: markets, banners and the way to every other page. */
 export function HomePage() {
-  const demoUserCubit = useBloc(DemoUserCubit);
-  const homePageBloc = useBloc(HomePageBloc);
-  const bannerBloc = useBloc(HomePageBannerBloc);
-  const appSettingCubit = useBloc(AppSettingCubit);
-  const balanceBloc = useBloc(CurrentBalanceBloc);
-  const authBloc = useBloc(AuthBloc);
-  const profileBloc = useBloc(ProfileBloc);
-  const contactUsBloc = useBloc(ContactUsBloc);
-  const offlinePaymentCubit = useBloc(OfflinePaymentCubit);
-
-  const isDemo = useBlocState(demoUserCubit);
-  const check = useBlocState(appSettingCubit);
+  const found = useHomeContainers();
+  // The containers live for the whole process: one object for the effects to depend on.
+  const [c] = useState(found);
+  const isDemo = useBlocState(c.demoUserCubit);
+  const check = useBlocState(c.appSettingCubit);
   // Neither layout until the account check has answered: a regular player never sees the quiz.
   const known = check instanceof AppSettingLoaded;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [welcomeOpen, setWelcomeOpen] = useState(false);
-  const insets = useSafeAreaInsets();
-  const started = useRef(false);
-
-  // Before the first paint, not after it: the requests travel while the browser draws the page.
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // The welcome popup waits for the demo flag's next change; the account check below sends it.
-    const stopWaiting = demoUserCubit.subscribe((demo) => {
-      stopWaiting();
-      if (!demo) setWelcomeOpen(true);
-    });
-    pickBloc.demoUserCubit = demoUserCubit;
-    void bannerBloc.add(new GameBannerEvent());
-    void homePageBloc.add(new GameListEvent());
-    void appSettingCubit.getAppSetting();
-    void balanceBloc.add(new GetCurrentBalance());
-    pickBloc.currentBalanceBloc = balanceBloc;
-    pickBloc.appSettingCubit = appSettingCubit;
-    pickBloc.authBloc = authBloc;
-    void profileBloc.add(new GetProfileEvent());
-    void contactUsBloc.add(new GetContactUsDetails());
-    return stopWaiting;
-  }, [
-    demoUserCubit,
-    bannerBloc,
-    homePageBloc,
-    appSettingCubit,
-    balanceBloc,
-    authBloc,
-    profileBloc,
-    contactUsBloc,
-  ]);
-
-  useBlocListener(homePageBloc, (state) => {
+  useHomeStart(c, () => setWelcomeOpen(true));
+  useBlocListener(c.homePageBloc, (state) => {
     if (state instanceof GameListError) showStatusSnackBar(state.message);
   });
-  useBlocListener(authBloc, (state) => {
+  useBlocListener(c.authBloc, (state) => {
     if (state instanceof LogoutState) Navigate.pushAndRemoveUntil('Login');
   });
-
-  const refresh = () => {
-    pickBloc.authBloc = authBloc;
-    void appSettingCubit.getAppSetting();
-    void offlinePaymentCubit.getOfflinePayment();
-    pickBloc.demoUserCubit = demoUserCubit;
-    void homePageBloc.add(new GameListEvent());
-    void balanceBloc.add(new GetCurrentBalance());
-    void bannerBloc.add(new GameBannerEvent());
-  };
 
   return (
     <View style={styles.page}>
       {/* The menu is modal: nothing of the page behind it is read or reached meanwhile. */}
       <HiddenWhile hidden={drawerOpen} style={styles.page}>
-        <View style={[styles.appBar, { paddingTop: insets.top }]}>
-          <View style={styles.appBarRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Menu"
-              onPress={() => setDrawerOpen(true)}
-              style={styles.brandPill}
-            >
-              <MaterialIcons name="menu" size={24} color={Colors.white} />
-              {/* The logo's word: the button is the menu. */}
-              <Text style={styles.brand} {...DECORATIVE}>
-                {BRAND}
-              </Text>
-            </Pressable>
-            <View style={styles.appBarActions}>
-              {known && !isDemo && <WalletHeader1 />}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Notice"
-                onPress={() => Navigate.push('NoticePage')}
-                style={styles.bell}
-              >
-                <MaterialIcons name="notifications" size={28} color={Colors.orange} />
-              </Pressable>
-            </View>
-          </View>
-        </View>
-        <BannerView />
+        <HomeAppBar showBalance={known && !isDemo} onMenu={() => setDrawerOpen(true)} />
         {!known ? (
           <AccountCheckArea
             failed={check instanceof AppSettingError}
-            onRetry={() => void appSettingCubit.getAppSetting()}
+            onRetry={() => void c.appSettingCubit.getAppSetting()}
           />
+        ) : isDemo ? (
+          <DemoArea />
         ) : (
           <>
-            {isDemo ? (
-              <View style={styles.demoGap} />
-            ) : (
-              <>
-                <FraudWarning />
-                <MarketFamilyButtons />
-                <MoneyButtons />
-                <PillButtons />
-              </>
-            )}
-            <View style={styles.marketArea}>
-              <MarketArea isDemo={isDemo} onRefresh={refresh} />
-            </View>
-            {!isDemo && <HomeBottomBar />}
+            <MarketList header={<RegularHeader />} onRefresh={() => refreshHome(c)} />
+            <HomeBottomBar />
           </>
         )}
       </HiddenWhile>
@@ -188,95 +160,56 @@ export function HomePage() {
   );
 }
 
-/** The page's loader while the account check runs; after a failed one, the message and Retry. */
+/** What scrolls away above a regular player's market cards. */
+function RegularHeader() {
+  return (
+    <>
+      <BannerView />
+      <FraudWarning />
+      <MarketFamilyButtons />
+      <MoneyButtons />
+      <PillButtons />
+    </>
+  );
+}
+
+/** The banners, and the page's loader while the account check runs (Retry after a failure). */
 function AccountCheckArea({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   return (
-    <View style={styles.marketArea} accessibilityLiveRegion="polite">
-      <LoaderWithRetry error={failed ? SOMETHING_WENT_WRONG : null} onRetry={onRetry} />
-    </View>
+    <>
+      <BannerView />
+      <View style={styles.fill} accessibilityLiveRegion="polite">
+        <LoaderWithRetry error={failed ? SOMETHING_WENT_WRONG : null} onRetry={onRetry} />
+      </View>
+    </>
   );
 }
 
-/** The market list, the demo quiz in its place, or the loader (Retry after a failure). */
-function MarketArea({ isDemo, onRefresh }: { isDemo: boolean; onRefresh: () => void }) {
+/** A demo account: the banners and, once the market list is in, the quiz in its place. */
+function DemoArea() {
   const homePageBloc = useBloc(HomePageBloc);
   const state = useBlocState(homePageBloc);
-  if (state instanceof GameListSuccess) {
-    return isDemo ? (
-      <MainScreenQuiz />
-    ) : (
-      <MarketList games={state.gameListData.data} onRefresh={onRefresh} />
-    );
-  }
   return (
-    <LoaderWithRetry
-      color={Colors.orange}
-      error={state instanceof GameListError ? state.message : null}
-      onRetry={() => void homePageBloc.add(new GameListEvent())}
-    />
-  );
-}
-
-/** A market card's height with its margins: every card is one line of name, result and times. */
-export const MARKET_ROW_HEIGHT = 114;
-const LIST_PADDING = 6;
-// Rows of a known height need no measuring before the list knows what to show.
-const marketRowLayout = (_data: ArrayLike<Game> | null | undefined, index: number) => ({
-  length: MARKET_ROW_HEIGHT,
-  offset: LIST_PADDING + MARKET_ROW_HEIGHT * index,
-  index,
-});
-
-// A card renders again only when its market changes, not whenever the list does.
-const MarketRow = memo(ListCard);
-const renderMarket = ({ item }: { item: Game }) => <MarketRow game={item} />;
-
-function MarketList({ games, onRefresh }: { games: readonly Game[]; onRefresh: () => void }) {
-  return (
-    <FlatList
-      data={games}
-      getItemLayout={marketRowLayout}
-      keyExtractor={(game, index) => `${game.gameId}-${index}`}
-      renderItem={renderMarket}
-      contentContainerStyle={styles.listContent}
-      initialNumToRender={8}
-      windowSize={7}
-      // A few cards a frame while scrolling, so no frame waits for a whole batch of them.
-      maxToRenderPerBatch={2}
-      updateCellsBatchingPeriod={16}
-      // The indicator stops at once; the replies arrive on their own.
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[Colors.orange]} />
-      }
-      testID="market-list"
-    />
+    <>
+      <BannerView />
+      <View style={styles.demoGap} />
+      <View style={styles.fill}>
+        {state instanceof GameListSuccess ? (
+          <MainScreenQuiz />
+        ) : (
+          <LoaderWithRetry
+            color={Colors.orange}
+            error={state instanceof GameListError ? state.message : null}
+            onRetry={() => void homePageBloc.add(new GameListEvent())}
+          />
+        )}
+      </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.page },
-  appBar: { backgroundColor: APP_BAR_GREY },
-  appBarRow: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-  },
-  brandPill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: Colors.orange,
-    borderRadius: 24,
-    paddingLeft: 10,
-    paddingRight: 16,
-    paddingVertical: 6,
-  },
-  brand: { color: Colors.white, fontWeight: 'bold', fontSize: 18, letterSpacing: 1 },
-  appBarActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  bell: { padding: 4 },
   demoGap: { height: 8 },
-  marketArea: { flex: 1 },
-  listContent: { paddingVertical: LIST_PADDING },
+  fill: { flex: 1 },
 });

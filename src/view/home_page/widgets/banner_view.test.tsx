@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { BlocRegistry, BlocRegistryProvider } from '@/bloc';
 import { launchURL } from '@/common/functions/launch';
@@ -53,13 +54,26 @@ describe('BannerPage', () => {
 });
 
 describe('BannerView', () => {
-  it('takes no room before any banners arrived', () => {
+  it.each<[string, object[] | null]>([
+    ['before the reply', null],
+    ['when the operator has no banners', []],
+  ])('holds its 16:9 room with a plain surface %s', async (_when, data) => {
+    const registry = new BlocRegistry([HomePageBannerBloc]);
+    if (data) {
+      const none = DashboardBannerData.fromJson({ status: 'success', display_time: 5, data });
+      jest.mocked(postAndDecode).mockResolvedValue({ kind: 'success', value: none } as never);
+    }
     render(
-      <BlocRegistryProvider registry={new BlocRegistry([HomePageBannerBloc])}>
+      <BlocRegistryProvider registry={registry}>
         <BannerView />
       </BlocRegistryProvider>,
     );
+    if (data) await act(() => registry.get(HomePageBannerBloc).add(new GameBannerEvent()));
     expect(screen.queryByTestId('banner-view')).toBeNull();
+    const { width, height } = StyleSheet.flatten(
+      screen.getByTestId('banner-placeholder', { includeHiddenElements: true }).props.style,
+    );
+    expect(width / height).toBeCloseTo(16 / 9);
   });
 
   it('shows the first banner at once and the carousel of all of them once the page is idle', async () => {

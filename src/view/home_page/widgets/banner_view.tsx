@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { DECORATIVE } from '@/accessibility/a11y_props';
 import { useBloc, useBlocState } from '@/bloc';
 import { launchURL } from '@/common/functions/launch';
 import { whenIdle } from '@/routes/lazy_page';
+import { Colors } from '@/utils/theme';
 import { HomePageBannerBloc } from '@/view/home_page/bloc/home_page_banner_bloc/home_page_banner_bloc';
 import { GameBannerSuccess } from '@/view/home_page/bloc/home_page_banner_bloc/home_page_banner_state';
 import type { BannerData } from '@/view/home_page/model/dashboard_banner/dashboard_banner_data';
@@ -11,7 +13,11 @@ import type * as CarouselModule from 'react-native-reanimated-carousel';
 
 export const BANNER_ASPECT = 16 / 9;
 
-/** The operator's banners: swiped by hand, round and round; nothing at all without banners. */
+/**
+ * The operator's banners: swiped by hand, round and round. The strip holds its 16:9 room from
+ * the first paint, a plain surface standing in until the banners come (and for good when the
+ * operator has none), so nothing below it moves under the player's finger.
+ */
 export function BannerView() {
   const state = useBlocState(useBloc(HomePageBannerBloc));
   const { width } = useWindowDimensions();
@@ -26,8 +32,16 @@ export function BannerView() {
     () => (some && !swipeable ? whenIdle(() => setSwipeable(true)) : undefined),
     [some, swipeable],
   );
-  if (!some) return null;
   const height = width / BANNER_ASPECT;
+  if (!some) {
+    return (
+      <View
+        style={[styles.placeholder, { width, height }]}
+        testID="banner-placeholder"
+        {...DECORATIVE}
+      />
+    );
+  }
   if (!swipeable) {
     return (
       <View style={{ width, height }} testID="banner-view">
@@ -111,4 +125,5 @@ export function BannerPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
+  placeholder: { backgroundColor: Colors.background },
 });

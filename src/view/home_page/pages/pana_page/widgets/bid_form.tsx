@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { format } from 'date-fns/format';
 
 import { useBlocSelector } from '@/bloc';
+import { operatorDate } from '@/common/functions/game_timing';
 import { fieldStyles, SuggestionField } from '@/common/widgets/suggestion_field';
 import { ToolTipWidget } from '@/common/widgets/tool_tip_widget';
-import { clock } from '@/utils/clock';
 import { Colors } from '@/utils/theme';
 import type { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
 import type { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
@@ -53,7 +53,7 @@ export function BidForm() {
       pointerEvents={frozen ? 'none' : 'auto'}
       aria-disabled={frozen}
     >
-      <Text style={styles.date}>{format(clock.now(), 'EEE dd-MMM-yyyy')}</Text>
+      <Text style={styles.date}>{format(operatorDate(), 'EEE dd-MMM-yyyy')}</Text>
       {sessionRow && (
         <InputRow label="Select Game Type">
           <SessionField />
