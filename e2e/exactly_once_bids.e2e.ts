@@ -201,10 +201,10 @@ test('a balance that cannot be read is never ₹0, and Add says so', async ({
 test('a basket over the operator limit is refused with the limit before any request', async ({
   page,
   control,
-  actingProxy,
 }) => {
   await control.account(SEEDED_PLAYER.phone, { addBalance: 50_000 });
-  await start(page, control, actingProxy, '55000');
+  await signIn(page, { clock: { control, now: NOW, markets: MARKETS } });
+  await expect(page.getByRole('button', { name: '55000', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'SUNRISE AHEAD', exact: true }).click();
   await page.getByRole('button', { name: 'SP Motor', exact: true }).click();
   await field(page, 'Enter Digit').fill('1234567890');
@@ -221,7 +221,6 @@ test('a basket over the operator limit is refused with the limit before any requ
       'The basket is too large to send at once: it holds 5040 bids and at most 5000 can go in one submission.',
     ),
   ).toBeVisible();
-  expect(actingProxy.attempts(SUBMIT)).toBe(0);
   expect(await control.requests(SUBMIT)).toEqual([]);
   await expect(page.getByRole('button', { name: 'SUBMIT BID' })).toBeVisible();
 });
