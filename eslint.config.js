@@ -104,11 +104,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // This page is being split into smaller parts.
-    files: ['src/view/home_page/pages/pana_page/presentation/pana_page.tsx'],
-    rules: { 'max-lines-per-function': 'off' },
-  },
-  {
     // The page table imports every page.
     files: PAGE_TABLE.map((f) => `src/${f}`),
     rules: { 'import/no-restricted-paths': ['error', { zones: OUTER_ZONES }] },

@@ -127,11 +127,14 @@ test(
   }, 300),
 );
 
-const BID_UNKNOWN =
-  'It is not clear whether the bids were placed. Check My Bids before you submit again.';
-const CONFIRM_RESEND =
-  'These bids may already have been placed. Check My Bids first. Submit them again?';
+const BIDS_PLACED = 'Your bids were placed.';
+const BIDS_NOT_PLACED = 'Your bids were not placed. Nothing was debited.';
+const NOT_YET_KNOWN = /Not yet known whether they were placed/;
+const CONFIRM_RESEND = /Some of these bids may already have been placed/;
+/** After a lost answer the records are read again; a basket still absent 10 s on was not placed. */
+const RESOLVED_MS = 15_000;
 const SUBMIT_PATH = 'market-submitbid-mutiple';
+const HISTORY_PATH = 'market-getbids';
 
 /** Opens Single Digit of the regular market with two bids (35 points) and 15 points typed. */
 async function basketOfTwo(page: Page) {
@@ -163,8 +166,6 @@ test(
   matrix(async ({ page, control }) => {
     await start(page, control);
     const { points, basket, submit } = await basketOfTwo(page);
-    let balance = 5000;
-    let uncertain = false;
     await eachFault(
       control,
       async (f) => {
@@ -172,53 +173,55 @@ test(
           paths: [SUBMIT_PATH],
           submit,
           kept: [[points, '15']],
-          message: f.outcomeUnknown ? BID_UNKNOWN : SOMETHING_WENT_WRONG,
-          // After a lost answer the same basket asks before it goes again.
-          confirm: uncertain,
+          // A lost answer: the operator's records tell, and here it never acted.
+          message: f.outcomeUnknown ? BIDS_NOT_PLACED : SOMETHING_WENT_WRONG,
+          messageMs: f.outcomeUnknown ? RESOLVED_MS : 0,
         });
-        uncertain ||= f.outcomeUnknown === true;
+        await expect(page.getByText(NOT_YET_KNOWN)).toHaveCount(0);
         await basket();
-        if (f.completesLate) {
-          balance -= 35;
-          await expect
-            .poll(() => serverBalance(control), { timeout: LATE_MS + 5000 })
-            .toBe(balance);
-        }
-        expect(await serverBalance(control)).toBe(balance);
+        expect(await serverBalance(control)).toBe(5000);
       },
-      MONEY_FAULTS,
+      // The late completion has a test of its own.
+      MONEY_FAULTS.filter((f) => !f.completesLate),
     );
+    // Nothing pending: no question.
     await submit.click();
-    await button(page, 'YES').click();
     await expect(statusBar(page, 'Bid Submitted Successfully')).toBeVisible();
     await expect(page.getByLabel('Points ₹0')).toBeVisible();
-    expect(await serverBalance(control)).toBe(balance - 35);
+    expect(await serverBalance(control)).toBe(4965);
   }, 300),
 );
 
 test(
-  'a bid submission the operator completes after the time-out is not placed twice unless the player confirms',
+  'a bid submission the operator completes after the time-out is found placed, not placed twice',
   matrix(async ({ page, control }) => {
     await start(page, control);
     const { basket, submit } = await basketOfTwo(page);
     await control.fault(SUBMIT_PATH, { delayMs: LATE_MS, times: 1 });
     await submit.click();
-    await expectStatus(page, BID_UNKNOWN, LATE_MS + 3000);
-    await expect.poll(() => serverBalance(control), { timeout: LATE_MS + 5000 }).toBe(4965);
+    await expect(page.getByText(NOT_YET_KNOWN)).toBeVisible({ timeout: LATE_MS + 3000 });
+    await expectNoLoader(page);
     await basket();
+    // The records cannot be read for now: the outcome stays open.
+    await control.fault(HISTORY_PATH, { status: 500 });
 
+    // While it is open, the same basket asks first.
     await submit.click();
     await expect(page.getByText(CONFIRM_RESEND)).toBeVisible();
     await button(page, 'NO').click();
     await expect(page.getByText(CONFIRM_RESEND)).toHaveCount(0);
+    await expect.poll(() => serverBalance(control), { timeout: LATE_MS + 5000 }).toBe(4965);
+    expect(await control.requests(SUBMIT_PATH)).toHaveLength(1);
+    await expect(page.getByText(NOT_YET_KNOWN)).toBeVisible();
+
+    // Readable again: one tap tells, the bids leave the basket as after an answer.
+    await control.clearFaults();
+    await button(page, 'CHECK NOW').click();
+    await expectStatus(page, BIDS_PLACED, RESOLVED_MS);
+    await expect(page.getByText(NOT_YET_KNOWN)).toHaveCount(0);
+    await expect(page.getByLabel('Points ₹0')).toBeVisible();
     expect(await control.requests(SUBMIT_PATH)).toHaveLength(1);
     expect(await serverBalance(control)).toBe(4965);
-
-    await submit.click();
-    await button(page, 'YES').click();
-    await expect(statusBar(page, 'Bid Submitted Successfully')).toBeVisible();
-    expect(await control.requests(SUBMIT_PATH)).toHaveLength(2);
-    expect(await serverBalance(control)).toBe(4930);
   }),
 );
 

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { expect, SEEDED_PLAYER, test, closeWelcome, signIn } from './fixtures';
 import {
-  waitOut,
   eachFault,
   expectNoLoader,
   expectRequests,
@@ -10,6 +9,7 @@ import {
   matrix,
   settleMs,
   SOMETHING_WENT_WRONG,
+  visible,
   statusBar,
   FAULTS_AND_WORDLESS_REFUSAL,
 } from './fault_matrix_support';
@@ -52,11 +52,12 @@ test(
 );
 
 test(
-  'balance chip: a refused balance hides it, an unreadable one keeps it',
+  'balance chip: a failed balance read says so, never a stale or zero balance, and Retry reads it',
   matrix(async ({ page, control }) => {
     await signIn(page);
     let balance = 5000;
     await expect(chip(page, balance)).toBeVisible();
+    const unread = visible(page.getByRole('button', { name: 'Balance could not be read. Retry' }));
     // Coming back to the home page asks for the balance again.
     const refresh = async () => {
       await page.getByRole('button', { name: 'Funds' }).click();
@@ -69,19 +70,15 @@ test(
       const asked = (await control.requests('profile-checkwalletbalance')).length;
       await refresh();
       await expectRequests(control, 'profile-checkwalletbalance', asked + 1);
-      if (f.unreadable) {
-        // The reply is dropped and the last balance stays.
-        await waitOut(page, control, 'profile-checkwalletbalance', asked, f);
-        await expect(chip(page, balance)).toBeVisible();
-      } else {
-        await expect(chip(page, balance)).toHaveCount(0, { timeout: settleMs(f) });
-      }
+      await expect(unread).toBeVisible({ timeout: settleMs(f) });
+      await expect(chip(page, balance)).toHaveCount(0);
+      await expect(chip(page, 0)).toHaveCount(0);
       await expect(page.getByRole('alert')).toHaveCount(0);
       await expectNoLoader(page);
       await control.clearFaults();
       await control.account(SEEDED_PLAYER.phone, { addBalance: 1 });
       balance += 1;
-      await refresh();
+      await unread.click();
       await expect(chip(page, balance)).toBeVisible();
     });
   }),

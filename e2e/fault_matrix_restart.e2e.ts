@@ -112,7 +112,7 @@ test(
 );
 
 test(
-  'bid submission to a stopped operator: the outcome is said to be unknown, the basket stays, nothing is debited',
+  'bid submission to a stopped operator: the page says it could not check, the basket stays, nothing is debited',
   matrix(async ({ page }) => {
     await operator.control.clock({ now: '2025-03-01T12:00:00' });
     await operator.control.settings({
@@ -129,11 +129,10 @@ test(
     await button(page, 'Add').click();
     await operator.stop();
     await button(page, 'SUBMIT BID').click();
-    await expectStatus(
-      page,
-      'It is not clear whether the bids were placed. Check My Bids before you submit again.',
-      10_000,
-    );
+    // Neither the bid history nor the submission got through: the page keeps saying so.
+    await expect(page.getByText(/could not be read to check them/)).toBeVisible({
+      timeout: 10_000,
+    });
     await expect(page.getByRole('button', { name: 'Remove bid' })).toHaveCount(1);
     await expect(button(page, 'SUBMIT BID')).toBeVisible();
     await operator.start();

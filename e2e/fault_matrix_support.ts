@@ -217,6 +217,8 @@ interface FailedSubmit {
   readonly message?: string;
   /** The page may ask to confirm a resend: answer YES. */
   readonly confirm?: boolean;
+  /** How much longer than the request the message may take (found out after the failure). */
+  readonly messageMs?: number;
 }
 
 /**
@@ -233,7 +235,11 @@ export async function expectSubmitFails(
   await s.submit.click();
   if (s.confirm) await button(page, 'YES').click();
   await expectLoaderWhileHung(page, f);
-  await expectStatus(page, s.message ?? SOMETHING_WENT_WRONG, settleMs(f, s.calls));
+  await expectStatus(
+    page,
+    s.message ?? SOMETHING_WENT_WRONG,
+    settleMs(f, s.calls) + (s.messageMs ?? 0),
+  );
   await expectNoLoader(page);
   await expect(s.submit).toBeVisible();
   for (const shown of s.shows ?? []) await expect(shown).toBeVisible();

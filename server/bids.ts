@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { MAX_BIDS_PER_SUBMISSION } from '../shared/bid_limits';
 import { addTransaction, balanceOf, type UserRow } from './accounts';
 import { refuse } from './api';
 import { localIso } from './clock';
@@ -21,9 +22,6 @@ import {
 import { settleBids } from './settlement';
 
 export type MarketKind = 'regular' | SingleDrawKind;
-
-/** Largest basket one submission may carry (a few motor series). */
-export const MAX_BIDS_PER_SUBMISSION = 5000;
 
 /** One bid as it will be stored. */
 export interface BidRow {

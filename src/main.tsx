@@ -9,6 +9,7 @@ import { NotificationService } from './services/notification/notification_servic
 import { StorageManager } from './services/storage_manager/storage_manager';
 import { installWithdrawalResolver } from './money/pending_withdrawals';
 import { installPaymentResolver } from './money/started_payments';
+import { installBasketChecks } from './money/basket_resolver';
 import { installTopUpResend } from './money/resend_top_ups';
 import { Quorlin } from './quorlin';
 
@@ -26,6 +27,7 @@ export async function main(): Promise<void> {
   installTopUpResend();
   installWithdrawalResolver();
   installPaymentResolver();
+  installBasketChecks();
   // The first read of the store follows a network call; waiting here makes it certain.
   await storeOpening.catch(ignore);
 }

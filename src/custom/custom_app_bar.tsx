@@ -15,16 +15,18 @@ export interface CustomAppBarProps {
   actions?: ReactNode;
   /** Drawn under the bar's row (tabs, a search field). */
   bottom?: ReactNode;
+  /** What the back arrow does; closing the page unless given. */
+  onBack?: () => void;
 }
 
 /** The page app bar: back arrow that closes the page, title, optional actions and bottom part. */
-export function CustomAppBar({ title, actions, bottom }: CustomAppBarProps) {
+export function CustomAppBar({ title, actions, bottom, onBack }: CustomAppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Pressable
-          onPress={() => Navigate.pop()}
+          onPress={onBack ?? (() => Navigate.pop())}
           style={styles.leading}
           accessibilityRole="button"
           accessibilityLabel="Back"

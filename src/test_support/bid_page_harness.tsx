@@ -110,6 +110,8 @@ export interface Harness {
   /** Reply for any other path (submissions); a test may change it. */
   replies: Map<string, Reply>;
   balance: { value: number };
+  /** In place of the balance reply (a failed read), when set. */
+  balanceReply: Reply | null;
 }
 
 /** A signed-in session against a scripted server; call in beforeEach, close in afterEach. */
@@ -120,8 +122,16 @@ export async function startHarness(): Promise<Harness> {
   const server: Harness['server'] = await startReplyServer((path) => {
     if (path === CATALOGUE_PATH)
       return catalogueReply(server.received[server.received.length - 1].body);
-    if (path === BALANCE_PATH)
-      return { body: { status: 'success', data: [{ id: 7, walletbalance: balance.value }] } };
+    if (path === BALANCE_PATH) {
+      return (
+        harness.balanceReply ?? {
+          body: { status: 'success', data: [{ id: 7, walletbalance: balance.value }] },
+        }
+      );
+    }
+    // Bid histories are empty unless a test says otherwise.
+    if (path.endsWith('-getbids'))
+      return replies.get(path) ?? { body: { status: 'success', data: [] } };
     return replies.get(path) ?? { body: { status: 'success' } };
   });
   ApiService.configuredBaseUrl = () => server.origin;
@@ -136,7 +146,8 @@ export async function startHarness(): Promise<Harness> {
     CurrentBalanceBloc,
     GameDigitTypeCubit,
   ]);
-  return { server, registry, replies, balance };
+  const harness: Harness = { server, registry, replies, balance, balanceReply: null };
+  return harness;
 }
 
 /** Fetches the balance (the harness's `balance.value`) into the shared container. */

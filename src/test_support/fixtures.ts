@@ -4,6 +4,7 @@ import { ApiService } from '@/services/api/api_service';
 import { StorageManager } from '@/services/storage_manager/storage_manager';
 import { UserData } from '@/data/models/user_data';
 import { GetAppKey } from '@/data/models/get_app_key';
+import type { PendingBasket } from '@/money/pending_baskets';
 import { resetSequenceWorkerForTests } from '@/platform/request_sequence/request_sequence.web';
 import { resetTopUpReportsForTests } from '@/money/top_up_reports';
 
@@ -74,3 +75,21 @@ export function signIn(origin: string, patch: Partial<typeof userJson> = {}): vo
   appData.appKeyData = appKeyFixture(origin);
   appData.userData = userFixture(patch);
 }
+
+/** A regular Single Digit basket of 5 × 10 whose answer was lost at noon on 1 March 2025. */
+export const pendingBasketFixture = (patch: Partial<PendingBasket> = {}): PendingBasket => ({
+  id: 'key-1',
+  account: '7',
+  family: 'regular',
+  gameId: '11',
+  title: 'SUNRISE DAY > Single Digit',
+  gameType: 'singledigit',
+  session: 'open',
+  bids: [
+    { session: 'open', opendigit: '5', closedigit: '', openpana: '', closepana: '', point: '10' },
+  ],
+  watermark: 40,
+  sentAt: new Date(2025, 2, 1, 12, 0, 0).getTime(),
+  lostAt: new Date(2025, 2, 1, 12, 0, 0).getTime(),
+  ...patch,
+});

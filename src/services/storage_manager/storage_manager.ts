@@ -11,7 +11,9 @@ export const PreferenceKeys = {
   withdrawPhoneChoice: 'withdraw_phone_choice',
   phoneNumber: 'phone_number',
   topUpReports: 'topup_reports',
+  /** An earlier build's marks of baskets, read no more; a full clear removes them. */
   uncertainBaskets: 'uncertain_baskets',
+  pendingBaskets: 'pending_baskets',
   uncertainWithdrawals: 'uncertain_withdrawals',
   pendingWithdrawals: 'pending_withdrawals',
   startedPayments: 'started_payments',
@@ -26,6 +28,7 @@ const SECURE_KEYS: ReadonlySet<string> = new Set([PreferenceKeys.userData]);
 const KEPT_AT_CLEAR: ReadonlySet<string> = new Set([
   PreferenceKeys.topUpReports,
   PreferenceKeys.uncertainBaskets,
+  PreferenceKeys.pendingBaskets,
   PreferenceKeys.uncertainWithdrawals,
   PreferenceKeys.pendingWithdrawals,
   PreferenceKeys.startedPayments,

@@ -361,9 +361,9 @@ describe('the page', () => {
     expect(launcher.listUpiApps).not.toHaveBeenCalled();
   });
 
-  it('shows "₹ 0" and "-" before the balance and the profile are known', async () => {
+  it('shows no balance and "-" before the balance and the profile are known', async () => {
     await open();
-    expect(screen.getByText('₹ 0')).toBeTruthy();
+    expect(screen.queryByText(/₹ \d/)).toBeNull();
     expect(screen.getByText('-')).toBeTruthy();
   });
 

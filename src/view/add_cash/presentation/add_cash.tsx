@@ -27,6 +27,7 @@ import { ProfileSuccess } from '@/view/profile/bloc/profile_state';
 import { ModalBottomSheet } from '@/view/widgets/modal_bottom_sheet/modal_bottom_sheet';
 import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
 import { CurrentBalanceSuccess } from '@/view/widgets/current_balance/bloc/current_balance_state';
+import { BalanceUnread, useBalanceUnread } from '@/view/widgets/current_balance/balance_unread';
 import { OfflinePaymentCubit } from '@/view/add_cash/bloc/offline_payment_cubit/offline_payment_cubit';
 import { SuggestedAmountCubit } from '@/view/add_cash/bloc/suggested_amount_cubit/suggested_amount_cubit';
 import { upiTopUpShown } from '@/view/add_cash/functions/deposit_amount';
@@ -139,6 +140,7 @@ function AccountCard() {
   const contact = useBlocState(useBloc(ContactUsBloc));
   const profile = useBlocState(useBloc(ProfileBloc));
   const balance = useBlocState(useBloc(CurrentBalanceBloc));
+  const balanceUnread = useBalanceUnread();
   const website = contact instanceof ContactUsSuccess ? (contact.contact.website ?? '') : '';
   const username = profile instanceof ProfileSuccess ? profile.profile.username : '-';
 
@@ -162,8 +164,10 @@ function AccountCard() {
         <AppImage name="download-removebg-preview.png" style={styles.walletImage} />
         {balance instanceof CurrentBalanceSuccess ? (
           <Text style={styles.balance}>{`₹ ${balance.balance}`}</Text>
+        ) : balanceUnread ? (
+          <BalanceUnread color={Colors.white} />
         ) : (
-          <Text style={styles.noBalance}>₹ 0</Text>
+          <Text style={styles.noBalance}> </Text>
         )}
       </View>
       <View style={[styles.strip, styles.nameStrip]}>

@@ -7,6 +7,7 @@ import { AppImage } from '@/common/widgets/image';
 import { appData } from '@/data/app_data';
 import { Navigate } from '@/routes/navigation_functions';
 import { Colors } from '@/utils/theme';
+import { checkPendingBaskets } from '@/money/basket_resolver';
 import { withdrawalResolver } from '@/money/pending_withdrawals';
 import { resendTopUpsAndTell } from '@/money/resend_top_ups';
 import { SplashScreenBloc } from '@/view/splash_screen/bloc/splash_screen_bloc';
@@ -38,11 +39,12 @@ export function SplashScreen({ prepare }: SplashScreenProps = {}) {
   useBlocListener(bloc, (state) => {
     if (state instanceof GetAppKeySuccess) {
       setFailed(false);
-      // Payments whose report got no answer in an earlier run go again now, and withdrawals
-      // left without an answer are looked up.
+      // Payments whose report got no answer in an earlier run go again now, and bids and
+      // withdrawals left without an answer are looked up.
       if (appData.userData) {
         void resendTopUpsAndTell();
         void withdrawalResolver.check();
+        void checkPendingBaskets();
       }
       prepare?.(appData.userData ? 'HomePage' : 'PreRegister');
       clearTimeout(timer.current);

@@ -61,26 +61,38 @@ describe('balance chips and the balance row', () => {
     expect(chipBackground('chip-2')).toBe(Colors.black);
   });
 
-  it('keep the balance when a reply has an empty data list', async () => {
-    const { fetch } = await show();
-    await fetch(balanceReply(40));
-    await fetch({ body: { status: 'success', data: [] } });
-    expect(screen.getAllByRole('button', { name: '40' })).toHaveLength(2);
-  });
+  it.each([
+    ['a refusal', { body: { status: 'error', message: 'Balance unavailable' } }],
+    ['an empty data list', { body: { status: 'success', data: [] } }],
+    ['a dropped connection', { drop: true }],
+  ] as [string, Reply][])(
+    'say the balance could not be read after %s, never ₹ 0, and Retry reads it again',
+    async (_name, failure) => {
+      const { fetch } = await show();
+      await fetch(balanceReply(40));
+      await fetch(failure);
+      expect(screen.queryByText(/₹/)).toBeNull();
+      expect(screen.queryByText(/Balance unavailable/)).toBeNull();
+      const chips = screen.getAllByRole('button', { name: 'Balance could not be read. Retry' });
+      expect(chips).toHaveLength(2);
+      expect(chipBackground('chip-1')).toBe(Colors.orange);
+      expect(chipBackground('chip-2')).toBe(Colors.black);
+      expect(screen.getByText('Current Balance')).toBeTruthy();
+      expect(screen.getByText('Balance could not be read')).toBeTruthy();
 
-  it('disappear after a refused request, without any error text, and come back with a balance', async () => {
-    const { fetch } = await show();
-    await fetch(balanceReply(40));
-    await fetch({ body: { status: 'error', message: 'Balance unavailable' } });
-    expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.queryByText('Current Balance')).toBeNull();
-    expect(screen.queryByText(/Balance unavailable/)).toBeNull();
-    await fetch(balanceReply(0));
-    expect(screen.getByText('₹ 0')).toBeTruthy();
-    await fetch(balanceReply(-25));
-    expect(screen.getByText('₹ -25')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: '-25' })).toHaveLength(2);
-  });
+      reply = balanceReply(0);
+      fireEvent.press(chips[0]);
+      await settle();
+      expect(screen.getByText('₹ 0')).toBeTruthy();
+      await fetch(failure);
+      reply = balanceReply(-25);
+      // The row's own Retry, after the two chips (whose text is "Retry" too).
+      fireEvent.press(screen.getAllByRole('button', { name: 'Retry' })[2]);
+      await settle();
+      expect(screen.getByText('₹ -25')).toBeTruthy();
+      expect(screen.getAllByRole('button', { name: '-25' })).toHaveLength(2);
+    },
+  );
 
   it('open the wallet page when a chip is tapped', async () => {
     const { fetch } = await show();

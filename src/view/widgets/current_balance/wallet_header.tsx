@@ -7,10 +7,30 @@ import { Colors } from '@/utils/theme';
 import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
 import { CurrentBalanceSuccess } from '@/view/widgets/current_balance/bloc/current_balance_state';
 import { PaddedPressable } from '@/common/widgets/padded_pressable';
+import { BALANCE_UNREAD, useBalanceUnread } from './balance_unread';
 
-/** The balance chip: shown only while a balance is known; opens the wallet menu. */
+/**
+ * The balance chip: opens the wallet menu while a balance is known; after a failed read it says
+ * so and reads it again on a tap; nothing before the first answer.
+ */
 function WalletChip({ background }: { background: string }) {
-  const state = useBlocState(useBloc(CurrentBalanceBloc));
+  const bloc = useBloc(CurrentBalanceBloc);
+  const state = useBlocState(bloc);
+  const unread = useBalanceUnread();
+  if (unread) {
+    return (
+      <PaddedPressable
+        accessibilityRole="button"
+        accessibilityLabel={`${BALANCE_UNREAD}. Retry`}
+        onPress={() => bloc.refresh()}
+        style={[styles.chip, { backgroundColor: background }]}
+        drawn={CHIP}
+      >
+        <MaterialIcons name="refresh" size={18} color={Colors.white} />
+        <Text style={styles.balance}>Retry</Text>
+      </PaddedPressable>
+    );
+  }
   if (!(state instanceof CurrentBalanceSuccess)) return null;
   const shown = String(state.balance);
   return (

@@ -2,7 +2,8 @@ import { collectStates, stateNames } from '@/bloc/testing';
 import { SOMETHING_WENT_WRONG } from '@/services/api/api_call';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { GalidesawarStarlineEnum } from '@/view/home_page/model/game_list/game_list';
-import { WinBidBloc, BID_HISTORY_PATHS } from './win_bid_bloc';
+import { BID_HISTORY_PATHS } from '@/money/basket_resolver';
+import { WinBidBloc } from './win_bid_bloc';
 import { GetBidHistory, GetWinHistory, ResetWinBid } from './win_bid_event';
 import { BidSuccess, WinBidError, WinBidInitial, WinBidLoading, WinSuccess } from './win_bid_state';
 

@@ -1,4 +1,6 @@
 import { Bloc, type Emitter } from '@/bloc';
+import { BID_HISTORY_PATHS, bidHistoryBody } from '@/money/basket_resolver';
+import type { MarketFamily } from '@/money/pending_baskets';
 import { callApi, SOMETHING_WENT_WRONG, type ApiOutcome } from '@/services/api/api_call';
 import { ApiService } from '@/services/api/api_service';
 import { APP_ONLY, envelope } from '@/services/api/envelope';
@@ -21,27 +23,16 @@ import { apiPaths } from '@shared/endpoints';
 
 type Kind = GalidesawarStarlineEnum | null;
 
-export const BID_HISTORY_PATHS = {
-  regular: apiPaths.bidsRegular,
-  galidesawar: apiPaths.bidsGalidesawar,
-  starline: apiPaths.bidsStarline,
-} as const;
-
 export const WIN_HISTORY_PATHS = {
   regular: apiPaths.winsRegular,
   galidesawar: apiPaths.winsGalidesawar,
   starline: apiPaths.winsStarline,
 } as const;
 
-function pathFor(paths: typeof BID_HISTORY_PATHS | typeof WIN_HISTORY_PATHS, kind: Kind): string {
+function pathFor(paths: Record<MarketFamily, string>, kind: Kind): string {
   if (kind === GalidesawarStarlineEnum.galidesawar) return paths.galidesawar;
   if (kind === GalidesawarStarlineEnum.starline) return paths.starline;
   return paths.regular;
-}
-
-/** Bid lists carry the whole envelope, in this service's own order. */
-function bidBody(from: string, to: string): Promise<JsonObject> {
-  return envelope({ from, to }, ['appkey', 'apikey', 'mid', 'userid']);
 }
 
 /** Win lists carry only the user's credentials; gali desawar appends the app members after. */
@@ -77,7 +68,7 @@ export class WinBidBloc extends Bloc<WinBidEvent, WinBidState> {
       async () =>
         ApiService.post(
           pathFor(BID_HISTORY_PATHS, event.marketKind),
-          await bidBody(event.fromDate, event.toDate),
+          await bidHistoryBody(event.fromDate, event.toDate),
         ),
       (data) => BidHistoryResponse.fromJson(data).data,
     );

@@ -12,6 +12,7 @@ import { ResetPasswordData } from '@/view/auth/model/reset_password/reset_passwo
 import { SignInData, signedInUser } from '@/view/auth/model/sign_in/sign_in_data';
 import { UserRegistrationResponse } from '@/view/auth/model/user_registration/user_registration_response';
 import { withdrawalResolver } from '@/money/pending_withdrawals';
+import { checkPendingBaskets } from '@/money/basket_resolver';
 import { resendTopUpsAndTell } from '@/money/resend_top_ups';
 import {
   type AuthEvent,
@@ -111,9 +112,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     void StorageManager.saveObject(outcome.value).catch(() => false);
     emit(new SignInSuccess());
     void this.setFCMToken();
-    // Payments of this account whose report got no answer before it signed out go again now.
+    // Payments of this account whose report got no answer before it signed out go again now,
+    // and its bids whose answer was lost are looked up.
     void resendTopUpsAndTell();
     void withdrawalResolver.check();
+    void checkPendingBaskets();
   }
 
   private async register(event: RegisterEvent, emit: Emitter<AuthState>): Promise<void> {

@@ -2,7 +2,7 @@ import { collectStates } from '@/bloc/testing';
 import { withReplyServer, type Reply } from '@/test_support/reply_server';
 import { CurrentBalanceBloc } from './current_balance_bloc';
 import { GetCurrentBalance } from './current_balance_event';
-import { CurrentBalanceError, CurrentBalanceSuccess } from './current_balance_state';
+import { CurrentBalanceError, CurrentBalanceSuccess, knownBalance } from './current_balance_state';
 import { apiPaths } from '@shared/endpoints';
 
 let reply: Reply;
@@ -31,21 +31,17 @@ describe('CurrentBalanceBloc', () => {
   it.each([
     ['a refusal', { body: { status: 'error', message: 'no' } }],
     ['HTTP 500', { status: 500, body: 'x' }],
-  ])('emits the error state on %s', async (_name, r) => {
-    reply = r as Reply;
-    const states = await run();
-    expect(states).toHaveLength(1);
-    expect(states[0]).toBeInstanceOf(CurrentBalanceError);
-    expect(server.asked()).toEqual([apiPaths.walletBalance]);
-  });
-
-  it.each([
+    ['a dropped connection', { drop: true }],
     ['an empty data list', { body: { status: 'success', data: [] } }],
     ['a text balance', { body: { status: 'success', data: [{ id: 1, walletbalance: '5' }] } }],
     ['a body that is not JSON', { body: '<html>' }],
-  ])('keeps the previous state on %s', async (_name, r) => {
+  ])('emits the error state (balance unknown, not 0) on %s', async (_name, r) => {
     reply = r as Reply;
-    expect(await run()).toEqual([]);
+    const bloc = new CurrentBalanceBloc();
+    const states = await run(bloc);
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(CurrentBalanceError);
+    expect(knownBalance(bloc.state)).toBeNull();
     expect(server.asked()).toEqual([apiPaths.walletBalance]);
   });
 });

@@ -14,7 +14,10 @@ import { apiPaths } from '@shared/endpoints';
 
 export const CHECK_WALLET_BALANCE_PATH = apiPaths.walletBalance;
 
-/** The one holder of the wallet balance; no loading state, the previous state stays visible. */
+/**
+ * The one holder of the wallet balance; no loading state, the previous state stays visible
+ * while a read runs. A read that fails for any reason leaves the balance unknown.
+ */
 export class CurrentBalanceBloc extends Bloc<CurrentBalanceEvent, CurrentBalanceState> {
   constructor() {
     super(new CurrentBalanceInitial());
@@ -27,9 +30,12 @@ export class CurrentBalanceBloc extends Bloc<CurrentBalanceEvent, CurrentBalance
           return first.walletbalance;
         },
       );
-      if (outcome.kind === 'success') emit(new CurrentBalanceSuccess(outcome.value));
-      else if (outcome.kind === 'refused') emit(new CurrentBalanceError());
-      // An unreadable reply (or an empty list) keeps the previous state.
+      // A refusal, no answer and an answer without a readable balance alike: unknown, not 0.
+      emit(
+        outcome.kind === 'success'
+          ? new CurrentBalanceSuccess(outcome.value)
+          : new CurrentBalanceError(),
+      );
     });
   }
 

@@ -15,3 +15,8 @@ export class CurrentBalanceError extends CurrentBalanceState {}
 export function balanceOf(state: CurrentBalanceState): number {
   return state instanceof CurrentBalanceSuccess ? state.balance : 0;
 }
+
+/** The balance if the last read gave one; null while it is unknown (never read, or failed). */
+export function knownBalance(state: CurrentBalanceState): number | null {
+  return state instanceof CurrentBalanceSuccess ? state.balance : null;
+}

@@ -8,6 +8,7 @@ import { PageType } from '@/view/home_page/pages/event_detail/model/page_type';
 import { BidData } from '@/view/home_page/pages/pana_page/model/bid_data/bid_data';
 import {
   type AddContext,
+  BALANCE_UNREAD_FOR_ADD,
   fieldErrors,
   fieldListsOf,
   type FormTexts,
@@ -69,6 +70,8 @@ describe('pointsRefusal', () => {
     ['unreadable points count as 0', 'abc', [], 1000, 'Minimum Bid is 10 Points.'],
     ['over the maximum', '5001', [], 10_000, 'Maximum Bid is 5000 Points.'],
     ['both limits inclusive', '5000', [], 10_000, null],
+    // Unknown is not zero: the bid is not refused as over the balance.
+    ['a balance that could not be read', '10', [], null, BALANCE_UNREAD_FOR_ADD],
   ] as const)('%s', (_name, points, basket, balance, message) => {
     expect(pointsRefusal(points, basket, balance, { min: 10, max: 5000 })).toBe(message);
   });

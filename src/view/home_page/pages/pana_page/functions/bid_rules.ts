@@ -102,14 +102,20 @@ export interface Limits {
   readonly max: number | null;
 }
 
-/** Steps 3 to 5 of "Add": the balance with the basket, then the bid limits (both inclusive). */
+export const BALANCE_UNREAD_FOR_ADD = 'The balance could not be read. Tap Retry, then add the bid.';
+
+/**
+ * Steps 3 to 5 of "Add": the balance with the basket, then the bid limits (both inclusive). A
+ * balance that could not be read (null) is not zero: the bid cannot be checked yet.
+ */
 export function pointsRefusal(
   pointsText: string,
   basket: readonly BidData[],
-  balance: number,
+  balance: number | null,
   { min, max }: Limits,
 ): string | null {
   const p = pointsOf(pointsText);
+  if (balance === null) return BALANCE_UNREAD_FOR_ADD;
   if (p + totalPoints(basket) > balance) return 'Insufficient balance to add bid.';
   if (min != null && p < min) return `Minimum Bid is ${min} Points.`;
   if (max != null && p > max) return `Maximum Bid is ${max} Points.`;
@@ -217,7 +223,8 @@ export interface AddContext {
   readonly session: Session;
   readonly lists: FieldLists;
   readonly basket: readonly BidData[];
-  readonly balance: number;
+  /** Null while the balance is not known. */
+  readonly balance: number | null;
   readonly limits: Limits;
   readonly cubit: GameDigitTypeCubit;
 }

@@ -20,7 +20,11 @@ import {
   setBidLimits,
   startHarness,
 } from '@/test_support/bid_page_harness';
-import { LEAVE_WITH_BIDS, PanaPage } from './pana_page';
+import type { Reply } from '@/test_support/reply_server';
+import { BALANCE_UNREAD_FOR_ADD } from '@/view/home_page/pages/pana_page/functions/bid_rules';
+import { CurrentBalanceBloc } from '@/view/widgets/current_balance/bloc/current_balance_bloc';
+import { GetCurrentBalance } from '@/view/widgets/current_balance/bloc/current_balance_event';
+import { BIDS_BEING_SUBMITTED, LEAVE_WITH_BIDS, PanaPage } from './pana_page';
 
 jest.mock('@/common/widgets/status_snack_bar', () => ({
   showStatusSnackBar: jest.fn(),
@@ -45,6 +49,7 @@ const { pressSystemBack } = jest.requireMock('@/platform/system_back/system_back
 };
 
 const snack = showStatusSnackBar as jest.Mock;
+const SUBMIT_PATH = '/appapi/api/market-submitbid-mutiple';
 const { galidesawar, starline } = GalidesawarStarlineEnum;
 
 let h: Harness;
@@ -454,16 +459,29 @@ describe('the checks of "Add", in their order', () => {
     expect(basketJson(h)).toHaveLength(2);
   });
 
-  it('counts a balance never fetched as 0', async () => {
-    await renderPage(
-      h,
-      <PanaPage game={gameFixture()} pageType={PageType.singleDigit} openSessionOver={false} />,
-    );
-    type('Enter Digit', '1');
-    type('Enter Points', '1');
-    pressAdd();
-    expect(snack).toHaveBeenLastCalledWith('Insufficient balance to add bid.');
-  });
+  it.each([
+    ['never fetched', null],
+    ['refused', { body: { status: 'error', message: 'no' } }],
+    ['not answered', { drop: true }],
+  ] as [string, Reply | null][])(
+    'does not count a balance %s as 0: says it could not be read',
+    async (_name, reply) => {
+      if (reply) {
+        h.balanceReply = reply;
+        await act(() => h.registry.get(CurrentBalanceBloc).add(new GetCurrentBalance()));
+      }
+      await renderPage(
+        h,
+        <PanaPage game={gameFixture()} pageType={PageType.singleDigit} openSessionOver={false} />,
+      );
+      type('Enter Digit', '1');
+      type('Enter Points', '10');
+      pressAdd();
+      expect(snack).toHaveBeenLastCalledWith(BALANCE_UNREAD_FOR_ADD);
+      expect(basketJson(h)).toEqual([]);
+      expect(field('Enter Digit').props.value).toBe('1');
+    },
+  );
 
   it.each([
     ['10', null],
@@ -579,6 +597,17 @@ describe('the date and the title', () => {
   });
 });
 
+/** A bid page with one bid, whose submission will be answered after 300 ms; pop is watched. */
+async function withHeldSubmission() {
+  const pop = jest.spyOn(Navigate, 'pop').mockImplementation(() => {});
+  h.replies.set(SUBMIT_PATH, { body: { status: 'success' }, delayMs: 300 });
+  await openPage(PageType.singleDigit);
+  type('Enter Digit', '1');
+  type('Enter Points', '10');
+  pressAdd();
+  return pop;
+}
+
 describe('leaving the page', () => {
   it('lets the system back leave at once when the basket is empty', async () => {
     await openPage(PageType.singleDigit);
@@ -618,6 +647,41 @@ describe('leaving the page', () => {
     expect(screen.queryByText(LEAVE_WITH_BIDS)).toBeNull();
     view.unmount();
     expect(h.registry.get(BidDataBloc).state).toEqual([]);
+    pop.mockRestore();
+  });
+  it.each([
+    ['the system back', () => expect(pressSystemBack()).toBe(true)],
+    ['the app-bar arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+  ])('does not leave by %s while the basket is being submitted', async (_name, back) => {
+    const pop = await withHeldSubmission();
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT BID' }));
+    await act(async () => back());
+    expect(snack).toHaveBeenLastCalledWith(BIDS_BEING_SUBMITTED, { isRed: false });
+    expect(screen.queryByText(LEAVE_WITH_BIDS)).toBeNull();
+    expect(pop).not.toHaveBeenCalled();
+    await waitFor(() =>
+      expect(snack).toHaveBeenLastCalledWith('Bid Submitted Successfully', {
+        isRed: false,
+        money: true,
+      }),
+    );
+    // Once answered the page may close again.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+    pop.mockRestore();
+  });
+
+  it('does not close on a YES that comes while a submission runs', async () => {
+    const pop = await withHeldSubmission();
+    // Found before the dialog hides the page from queries; a test can still press it.
+    const submit = screen.getByRole('button', { name: 'SUBMIT BID' });
+    await act(async () => void pressSystemBack());
+    expect(screen.getByText(LEAVE_WITH_BIDS)).toBeOnTheScreen();
+    fireEvent.press(submit);
+    fireEvent.press(screen.getByRole('button', { name: 'YES' }));
+    await act(async () => {});
+    expect(pop).not.toHaveBeenCalled();
+    expect(snack).toHaveBeenLastCalledWith(BIDS_BEING_SUBMITTED, { isRed: false });
     pop.mockRestore();
   });
 });

@@ -12,6 +12,8 @@ export class SubmitBid extends PanaEvent {
     /** The page's game type key ("sangamhalf", not yet the name sent). */
     readonly gameType: string,
     readonly bids: readonly BidData[],
+    /** What the player saw, for a notice about it: "SUNRISE DAY > Single Digit". */
+    readonly title = '',
   ) {
     super();
   }

@@ -26,9 +26,16 @@ export class SubmitBidError extends PanaState {
   constructor(
     readonly message: string,
     readonly submission?: SubmitBid,
-    /** No answer came: the operator may have placed the bids. */
-    readonly outcomeUnknown = false,
+    /**
+     * Set when no answer came (the operator may have placed the bids): the pending basket kept
+     * until the records tell.
+     */
+    readonly pending: string | null = null,
   ) {
     super();
+  }
+
+  get outcomeUnknown(): boolean {
+    return this.pending !== null;
   }
 }
