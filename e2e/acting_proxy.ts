@@ -142,7 +142,8 @@ export class ActingProxy {
   ): void {
     const headers: http.OutgoingHttpHeaders = {};
     for (const [name, value] of Object.entries(req.headers)) {
-      if (!HOP_BY_HOP.has(name)) headers[name] = value;
+      // Plain replies only: the origin is rewritten in their text, which a compressed body hides.
+      if (!HOP_BY_HOP.has(name) && name !== 'accept-encoding') headers[name] = value;
     }
     headers['content-length'] = String(body.length);
     const upstream = http.request(
