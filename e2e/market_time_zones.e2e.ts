@@ -1,9 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { closeWelcome, expect, signIn, test, watchBlockedAriaHidden } from './fixtures';
 
 // The operator's market times are its own wall-clock times (India): a phone set to another zone
-// shows the same states and times as a phone in India, at the same instant.
+// shows the same states and times as a phone in India, at the same instant; so do the
+// withdrawal hours.
 
 // 20:28 in India.
 const NOW = '2025-03-01T20:28:00';
@@ -38,6 +39,20 @@ async function seen(page: Page) {
   return rows;
 }
 
+/** Runs `body` on a page of a new browser context set to `timezoneId`. */
+async function onPhoneIn(
+  { browser, baseURL }: { browser: Browser; baseURL: string | undefined },
+  timezoneId: string,
+  body: (page: Page) => Promise<void>,
+) {
+  const context = await browser.newContext({ baseURL, timezoneId });
+  try {
+    await body(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
 // Each zone with its minutes behind UTC, as the phone's Date reports them.
 for (const [timezoneId, offset] of [
   ['Asia/Kolkata', -330],
@@ -50,10 +65,8 @@ for (const [timezoneId, offset] of [
     baseURL,
     control,
   }) => {
-    const context = await browser.newContext({ baseURL, timezoneId });
-    const page = await context.newPage();
-    const blocked = watchBlockedAriaHidden(page);
-    try {
+    await onPhoneIn({ browser, baseURL }, timezoneId, async (page) => {
+      const blocked = watchBlockedAriaHidden(page);
       // The runner reads NOW in India's zone: both clocks get the same instant.
       await signIn(page, { clock: { control, now: NOW, markets: MARKETS }, until: 'home' });
       await closeWelcome(page);
@@ -64,8 +77,33 @@ for (const [timezoneId, offset] of [
       await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
       await expect(page.getByText('Sat 01-Mar-2025')).toBeVisible();
       expect(blocked).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
+
+  // At 20:28 in India, whatever the phone's clock shows then.
+  for (const [open, close, state] of [
+    ['19:00:00', '21:00:00', 'open'],
+    ['21:00:00', '23:00:00', 'closed'],
+  ] as const) {
+    test(`a phone set to ${timezoneId} sees withdrawals ${open}–${close} ${state} as India does`, async ({
+      browser,
+      baseURL,
+      control,
+    }) => {
+      await onPhoneIn({ browser, baseURL }, timezoneId, async (page) => {
+        await control.settings({ withdraw_opentime: open, withdraw_closetime: close });
+        await signIn(page, { clock: { control, now: NOW } });
+        expect(await page.evaluate(() => new Date().getTimezoneOffset())).toBe(offset);
+        await page.getByRole('button', { name: 'WITHDRAW' }).click();
+        const submit = page.getByRole('button', { name: 'SUBMIT REQUEST' });
+        if (state === 'open') {
+          await expect(submit).toBeVisible();
+          await expect(page.getByText('Withdrawal Closed')).toHaveCount(0);
+        } else {
+          await expect(page.getByText('Withdrawal Closed')).toBeVisible();
+          await expect(submit).toHaveCount(0);
+        }
+      });
+    });
+  }
 }

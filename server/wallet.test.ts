@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import { balanceOf, findUserByPhone } from './accounts';
 import { WalletMessages, withdrawWindowOpen } from './wallet';
 import { control, envelopeFor, post, type Running, startServer } from './test_support';
@@ -301,6 +304,39 @@ describe('withdrawals', () => {
   ])('window %s–%s at %s: %p', (open, close, now, expected) => {
     expect(withdrawWindowOpen(open, close, new Date(`2025-03-01T${now}`))).toBe(expected);
   });
+});
+
+describe("the withdrawal window in the operator's zone, whatever the machine's", () => {
+  // Instants (UTC) against India's 10:00–18:00 and 22:00–02:00, with India's time of day.
+  const CASES = [
+    ['2025-03-01T04:29:59Z', '10:00:00', '18:00:00', false], // 09:59:59
+    ['2025-03-01T04:30:01Z', '10:00:00', '18:00:00', true], // 10:00:01
+    ['2025-03-01T12:29:59Z', '10:00:00', '18:00:00', true], // 17:59:59
+    ['2025-03-01T12:30:01Z', '10:00:00', '18:00:00', false], // 18:00:01
+    ['2025-03-01T16:29:59Z', '22:00:00', '02:00:00', false], // 21:59:59
+    ['2025-03-01T19:00:00Z', '22:00:00', '02:00:00', true], // 00:30 on the 2nd
+    ['2025-03-01T20:30:01Z', '22:00:00', '02:00:00', false], // 02:00:01 on the 2nd
+  ] as const;
+  const script = `
+    const w = require('./server/wallet.ts');
+    const cases = ${JSON.stringify(CASES)};
+    console.log(JSON.stringify(cases.map(([now, open, close]) =>
+      w.withdrawWindowOpen(open, close, new Date(now)))));`;
+  const onMachineIn = (tz: string): boolean[] =>
+    JSON.parse(
+      execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+        cwd: path.resolve(__dirname, '..'),
+        env: { ...process.env, TZ: tz, QUORLIN_OPERATOR_TIME_ZONE: '' },
+        encoding: 'utf8',
+      }),
+    );
+
+  it.each(['Asia/Kolkata', 'UTC', 'Asia/Dubai', 'America/New_York', 'Asia/Singapore'])(
+    'a machine in %s opens and closes at the Indian times',
+    (tz) => {
+      expect(onMachineIn(tz)).toEqual(CASES.map((c) => c[3]));
+    },
+  );
 });
 
 describe('wallet history', () => {

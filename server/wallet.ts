@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
 
+import { withdrawWindowOpen as sharedWindowOpen } from '../shared/market_time';
 import { addTransaction, balanceOf, type UserRow } from './accounts';
 import { HISTORY_PAGE_SIZE, ownEntry, refuse, type ApiContext } from './api';
 import { localIso } from './clock';
 import { sql } from './db';
+import { OPERATOR_TIME_ZONE } from './markets';
 
 // Top-ups, payout details and withdrawals of the local operator API. Money moves only through
 // `addTransaction`, inside one database transaction with the row that explains it.
@@ -258,21 +260,9 @@ export function saveUpiId(ctx: ApiContext, user: UserRow, body: Record<string, u
 // ---------------------------------------------------------------------------------------------
 // Withdrawals
 
-const TIME = /^(\d+):(\d+):(\d+)/;
-
-/** The same window rule as the app: open strictly between the times, over midnight when close ≤ open. */
+/** The app's window rule, read in the operator's zone whatever the machine's own. */
 export function withdrawWindowOpen(openTime: string, closeTime: string, now: Date): boolean {
-  const at = (text: string) => {
-    const m = TIME.exec(text);
-    return m
-      ? new Date(now.getFullYear(), now.getMonth(), now.getDate(), +m[1], +m[2], +m[3]).getTime()
-      : null;
-  };
-  const open = at(openTime);
-  const close = at(closeTime);
-  if (open === null || close === null) return false;
-  const t = now.getTime();
-  return open < close ? t > open && t < close : t > open || t < close;
+  return sharedWindowOpen(openTime, closeTime, now, OPERATOR_TIME_ZONE);
 }
 
 /** How the payout method is named in the request list. */

@@ -149,3 +149,30 @@ export function cutoffOf(time: string, now: Date, zone: string = DEFAULT_OPERATO
   };
   return new Date(instantIn(wall, zone, ms).getTime() - CUTOFF_SECONDS * 1000);
 }
+
+// "HH:mm:ss" at the start of the text (more may follow); hours, minutes, seconds unchecked.
+const WINDOW_TIME = /^(\d+):(\d+):(\d+)/;
+
+/**
+ * Whether the operator's withdrawal window is open at `now`: its times are wall-clock times in
+ * `zone` on the operator's date at `now`. Open strictly between them; a close not after the open
+ * runs over midnight (equal times: open all day but the opening instant). Unreadable text closes it.
+ */
+export function withdrawWindowOpen(
+  openTime: string,
+  closeTime: string,
+  now: Date,
+  zone: string = DEFAULT_OPERATOR_TIME_ZONE,
+): boolean {
+  const today = wallClockIn(now, zone);
+  const at = (text: string) => {
+    const m = WINDOW_TIME.exec(text);
+    if (!m) return null;
+    return instantIn({ ...today, hour: +m[1], minute: +m[2], second: +m[3] }, zone).getTime();
+  };
+  const open = at(openTime);
+  const close = at(closeTime);
+  if (open === null || close === null) return false;
+  const t = now.getTime();
+  return open < close ? t > open && t < close : t > open || t < close;
+}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { buildSettings } from '@/constants/build_settings';
 import { Navigate } from '@/routes/navigation_functions';
 import { unlabelledTouchables } from '@/test_support/accessibility';
 import {
@@ -126,6 +127,34 @@ describe('WinBidHistory', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull());
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('Bid Amount: 100')).toBeTruthy();
+  });
+
+  // The engine here runs in India: an operator elsewhere shows the phone's day is not read.
+  it.each([
+    // operator's zone, instant (UTC), the operator's date
+    ['Asia/Kolkata', '2026-12-16T18:29:59Z', '16/12/2026'], // 23:59:59 in India
+    ['Asia/Kolkata', '2026-12-16T18:30:00Z', '17/12/2026'], // midnight in India
+    ['UTC', '2026-12-16T19:00:00Z', '16/12/2026'], // 00:30 on the 17th in India
+    ['Asia/Singapore', '2026-12-16T16:00:00Z', '17/12/2026'], // 21:30 on the 16th in India
+  ])('opens at the operator’s today: in %s at %s, %s', async (zone, iso, shown) => {
+    jest.replaceProperty(buildSettings, 'operatorTimeZone', zone);
+    clock.set(new Date(iso));
+    try {
+      await open(HistoryType.win);
+      for (const name of ['From Date', 'To Date']) {
+        expect(screen.getByRole('button', { name }).props.accessibilityValue).toEqual({
+          text: shown,
+        });
+      }
+      // The picker starts at the same day.
+      const picker = screen.UNSAFE_root.findAll(
+        (n) => typeof n.props.onConfirm === 'function' && n.props.mode === 'single',
+      )[0];
+      const [d, m, y] = shown.split('/').map(Number);
+      expect(picker.props.date).toEqual(new Date(y, m - 1, d));
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('sends a picked from date later than the to date unchanged', async () => {

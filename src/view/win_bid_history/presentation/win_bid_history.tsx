@@ -4,11 +4,11 @@ import { Button, TextInput } from 'react-native-paper';
 import { format } from 'date-fns/format';
 
 import { useBloc, useBlocListener, useBlocState } from '@/bloc';
+import { operatorDate } from '@/common/functions/game_timing';
 import { Loader } from '@/common/widgets/loader';
 import { showStatusSnackBar } from '@/common/widgets/status_snack_bar';
 import { CustomAppBar } from '@/custom/custom_app_bar';
 import { InnerShadowWrapper } from '@/custom/inner_shadow_wrapper';
-import { clock } from '@/utils/clock';
 import { DatePicker } from '@/view/win_bid_history/widget/date_picker';
 import { DATE_PICKER_LOCALE } from '@/view/win_bid_history/widget/date_picker_locale';
 import { capitalize } from '@/utils/extensions';
@@ -50,7 +50,8 @@ type Which = 'from' | 'to';
 export function WinBidHistory({ historyType, marketKind = null }: WinBidHistoryProps) {
   const winBidBloc = useBloc(WinBidBloc);
   const state = useBlocState(winBidBloc);
-  const today = () => format(clock.now(), HISTORY_DATE_FORMAT);
+  // The operator's today, whatever day it is where the phone is set.
+  const today = () => format(operatorDate(), HISTORY_DATE_FORMAT);
   const [fromDate, setFromDate] = useState(today);
   const [toDate, setToDate] = useState(today);
   const [picking, setPicking] = useState<Which | null>(null);
@@ -144,7 +145,7 @@ export function WinBidHistory({ historyType, marketKind = null }: WinBidHistoryP
         mode="single"
         visible={picking !== null}
         // Today is the starting point every time, whatever the field holds.
-        date={clock.now()}
+        date={operatorDate()}
         validRange={{ startDate: FIRST_PICKABLE_DATE, endDate: LAST_PICKABLE_DATE }}
         startYear={FIRST_PICKABLE_DATE.getFullYear()}
         endYear={LAST_PICKABLE_DATE.getFullYear()}

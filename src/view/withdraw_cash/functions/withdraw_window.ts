@@ -1,31 +1,22 @@
+import { buildSettings } from '@/constants/build_settings';
 import { clock } from '@/utils/clock';
+import { withdrawWindowOpen } from '@shared/market_time';
 import type { AppSettingResponse } from '@/data/models/app_setting_data';
 
-/** "HH:mm:ss" at the start of the text (more may follow); hours, minutes, seconds unchecked. */
-const TIME = /^(\d+):(\d+):(\d+)/;
-
-function instantToday(text: string, now: Date): Date | null {
-  const m = TIME.exec(text);
-  if (!m) return null;
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), +m[1], +m[2], +m[3]);
-}
-
 /**
- * Whether withdrawals may be placed now. The open and close instants are built on today's date;
- * a window whose close is not after its open runs over midnight (equal times: open all day but
- * the opening instant). An unreadable time closes the window.
+ * Whether withdrawals may be placed now. The open and close times are the operator's wall-clock
+ * times on the operator's date, whatever zone the phone is set to; see the shared rule.
  */
 export function isWithdrawWindowOpen(
   openTime: string,
   closeTime: string,
   now: Date = clock.now(),
 ): boolean {
-  const open = instantToday(openTime, now);
-  const close = instantToday(closeTime, now);
-  if (!open || !close) return false;
-  const t = now.getTime();
-  if (open.getTime() < close.getTime()) return t > open.getTime() && t < close.getTime();
-  return t > open.getTime() || t < close.getTime();
+  try {
+    return withdrawWindowOpen(openTime, closeTime, now, buildSettings.operatorTimeZone);
+  } catch {
+    return false; // a zone the engine cannot name: the window counts as closed
+  }
 }
 
 /** What the withdraw page shows, from the account check (null before one arrived). */
