@@ -274,7 +274,7 @@ const regular = [
     async (page) => {
       await fromMenu(page, 'Withdraw Point');
       await page
-        .getByRole('button', { name: /^(Edit|Update)$/ })
+        .getByRole('button', { name: /^(Edit|Update) Bank Transfer$/ })
         .last()
         .click();
     },
