@@ -277,7 +277,8 @@ const styles = StyleSheet.create({
   fundQueryText: { color: Colors.black, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   fundButtons: { flexDirection: 'row', gap: 12 },
   fundButton: { flex: 1, borderRadius: 8 },
-  fundLabel: { marginHorizontal: 12 },
+  // Less room on the right so a long label fits at large text; the icon side keeps Paper's.
+  fundLabel: { marginRight: 12 },
   amountCard: { backgroundColor: Colors.white, borderRadius: 12, padding: 14, gap: 12 },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rupee: {
