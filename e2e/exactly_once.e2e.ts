@@ -41,7 +41,9 @@ test('a bid whose every reply is lost is placed once', async ({
   expect(new Set(received.map((r) => r.body)).size).toBe(1);
   // The balance is the sum of the ledger: one debit of 10.
   expect((await control.accountState(SEEDED_PLAYER.phone)).balance).toBe(4990);
-  await expect(page.getByRole('button', { name: 'SUBMIT BID' })).toBeVisible();
+  // The page finds the true outcome in the records, and finding it debits nothing more.
+  await expect(page.getByText('Your bids were placed.').first()).toBeVisible({ timeout: 30_000 });
+  expect((await control.accountState(SEEDED_PLAYER.phone)).balance).toBe(4990);
   expect(
     consoleErrors.filter(
       (e) => !e.includes('ERR_EMPTY_RESPONSE') && !e.includes('Failed to load resource'),
